@@ -1,0 +1,5 @@
+export * from "./color";
+export * from "./mat";
+export * from "./rect";
+export * from "./size";
+export * from "./vec2";
