@@ -1,5 +1,9 @@
 import { defineConfig } from "vitest/config";
 
+// Dates in tests read one fixed zone. Set here, before the workers start: a worker cannot change
+// the zone of the process it runs in.
+process.env.TZ = "Asia/Shanghai";
+
 export default defineConfig({
   test: {
     include: ["tests/**/*.test.ts"],

@@ -1,0 +1,3 @@
+export * from "./hit-area";
+export * from "./input-system";
+export * from "./touch";
