@@ -317,9 +317,13 @@ class MoveStep implements Step {
     const done = this.elapsed >= this.duration - EPS;
     const t = done ? 1 : this.ease(this.elapsed / this.duration);
     const obj = this.target as Record<string, unknown>;
+    // Allocation-free for plain numbers: this runs for every tween every frame.
     for (const lane of this.lanes) {
-      const v = lane.from.map((f, i) => (done ? lane.to[i] : f + (lane.to[i] - f) * t));
-      obj[lane.key] = lane.point ? new Vec2(v[0], v[1]) : v[0];
+      const f = lane.from;
+      const g = lane.to;
+      const x = done ? g[0] : f[0] + (g[0] - f[0]) * t;
+      if (lane.point) obj[lane.key] = new Vec2(x, done ? g[1] : f[1] + (g[1] - f[1]) * t);
+      else obj[lane.key] = x;
     }
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }

@@ -153,7 +153,12 @@ export class Director extends EventEmitter {
     for (let i = 0; i < n; i++) {
       const c = list[i];
       if (c === null || !c._enabledInHierarchy) continue;
-      this.guard(c, method, () => c[method]!(dt));
+      // No closure per call: this loop is the hot path of every frame.
+      try {
+        c[method]!(dt);
+      } catch (e) {
+        this.report(c, method, e);
+      }
     }
     if (this.holes > 32 && this.holes * 2 > list.length) this.compact();
   }
@@ -163,9 +168,13 @@ export class Director extends EventEmitter {
     try {
       fn();
     } catch (e) {
-      log.error(`${what} of ${c.constructor.name} on "${c.node?.name}" failed:`, e);
-      if (this.rethrow) throw e;
+      this.report(c, what, e);
     }
+  }
+
+  private report(c: Component, what: string, e: unknown): void {
+    log.error(`${what} of ${c.constructor.name} on "${c.node?.name}" failed:`, e);
+    if (this.rethrow) throw e;
   }
 
   /** When set (tests), a throwing callback stops the frame instead of being logged. */

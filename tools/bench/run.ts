@@ -1,0 +1,4 @@
+// Benchmarks; run with `npm run bench`.
+import { benchEngineFrame } from "./engine-frame";
+
+benchEngineFrame();
