@@ -1,0 +1,114 @@
+import { EventDispatcher } from "../common/EventDispatcher";
+import { SingleBase } from "../common/SingleBase";
+import { HandlerRecord } from "../engine/core/handler";
+import { registerComponent } from "../engine/core/registry";
+import { type PlatformHandler, PlatformHandlerQueue } from "./PlatformHandlerQueue";
+import { AndroidManager } from "./platform/AndroidManager";
+import type { SdkManager } from "./platform/SdkManager";
+
+/**
+ * Holds the one platform adapter and runs every platform answer on the game's frame loop: answers are
+ * queued where they arrive and run in order in the next late update.
+ */
+export class PlatformHelper extends SingleBase {
+  static Instance: PlatformHelper;
+  /** The adapter; made on the first `getSdk`. */
+  static sdkInstance: SdkManager | null = null;
+
+  override LOCAL_DATA_KEY = "LOCAL_PLATFORM_DATA_ARRAY";
+  LOCAL_ACCEPT_HW_USERPRO = "LOCAL_ACCEPT_HW_USERPRO";
+
+  private showHandler: HandlerRecord | null = null;
+
+  /** The waiting platform callbacks; an answer that comes before the holder exists waits too. */
+  get curSdkHandlers(): PlatformHandler[] {
+    return PlatformHandlerQueue.handlers;
+  }
+
+  /** This configuration always runs on the Android host. */
+  static getSdk(): SdkManager {
+    PlatformHelper.sdkInstance ??= new AndroidManager();
+    return PlatformHelper.sdkInstance;
+  }
+
+  /** Queues a platform answer; it runs in the next late update, never inside the platform's own call. */
+  static AddHandler(handler: PlatformHandler): void {
+    PlatformHandlerQueue.Add(handler);
+  }
+
+  /** A later holder replaces the earlier one. */
+  override onLoad(): void {
+    PlatformHelper.Instance = this;
+  }
+
+  override start(): void {
+    this.showHandler = new HandlerRecord(this.node, "PlatformHelper", "GameShowEvent");
+    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    PlatformHelper.getSdk();
+  }
+
+  override onDestroy(): void {
+    if (this.showHandler)
+      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    super.onDestroy();
+  }
+
+  /** Runs this frame's batch of platform answers; a callback queued meanwhile waits for the next frame. */
+  override lateUpdate(): void {
+    if (PlatformHelper.Instance !== this) return;
+    PlatformHandlerQueue.RunBatch();
+  }
+
+  GameShowEvent(): void {
+    PlatformHelper.getSdk().GameShowEvent();
+  }
+
+  static IsBaiDuLittleChannel(): boolean {
+    return false;
+  }
+
+  static IsOppoLittleChannel(): boolean {
+    return false;
+  }
+
+  static IsVivoLittleChannel(): boolean {
+    return false;
+  }
+
+  static IsHuaWeiLittleChannel(): boolean {
+    return false;
+  }
+
+  static IsAndroidChannel(): boolean {
+    return PlatformHelper.getSdk() instanceof AndroidManager;
+  }
+
+  static IsIosChannel(): boolean {
+    return false;
+  }
+
+  static IsTtChannel(): boolean {
+    return false;
+  }
+
+  /** Ad-offer panels keep a separate cancel button beside the video button. */
+  static IsNeedAdBtnLayOut(): boolean {
+    return PlatformHelper.IsTtChannel();
+  }
+
+  GetAcceptHwUserPro(): boolean {
+    return this.GetLocalDataByKey(this.LOCAL_ACCEPT_HW_USERPRO, false);
+  }
+
+  SetAcceptHwUserPro(flag: boolean): void {
+    this.SetLocalDataKeyValue(this.LOCAL_ACCEPT_HW_USERPRO, flag, true);
+  }
+
+  /** Forgets the adapter and the queue (tests). */
+  static Reset(): void {
+    PlatformHelper.sdkInstance = null;
+    PlatformHandlerQueue.Clear();
+  }
+}
+
+registerComponent("PlatformHelper", PlatformHelper);

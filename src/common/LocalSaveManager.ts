@@ -1,0 +1,73 @@
+import { log } from "../engine/core/log";
+import { app } from "../engine/sys/app-events";
+import { clearTimer, setTimer } from "../engine/sys/timers";
+import { GameConst } from "../game/Const/GameConst";
+import type { SingleBase } from "./SingleBase";
+
+/** Batches record writes: every dirty record every 20 s from the first change of the run, or at once on request. */
+export class LocalSaveManager {
+  /** Managers whose record changed since their last write, each once, in the order of their first change. */
+  static needUpdateSingles: SingleBase[] = [];
+  /** Whether the write loop runs; it starts with the first change of the run. */
+  static isStartOffSave = false;
+
+  private static timerId = -1;
+  /** Keys whose last write failed and were already reported, so a full store warns once, not every tick. */
+  private static failedKeys = new Set<string>();
+
+  static AddNeedUpdate(single: SingleBase): void {
+    if (!LocalSaveManager.needUpdateSingles.includes(single)) LocalSaveManager.needUpdateSingles.push(single);
+    if (!LocalSaveManager.isStartOffSave) {
+      LocalSaveManager.isStartOffSave = true;
+      // A phone may kill the game in the background; what is dirty then must not wait for the next tick.
+      app.on("hide", LocalSaveManager.SaveLocalDatas);
+      LocalSaveManager.OffTimeSaveLocal();
+    }
+  }
+
+  /** Arms the next tick; each tick writes whatever is dirty and arms the one after. */
+  static OffTimeSaveLocal(): void {
+    LocalSaveManager.timerId = setTimer(() => {
+      LocalSaveManager.SaveLocalDatas();
+      LocalSaveManager.OffTimeSaveLocal();
+    }, GameConst.LOCAL_SAVE_OFF_TIME * 1000);
+  }
+
+  /** Writes every dirty record in list order. A record the store refused stays dirty for the next tick. */
+  static SaveLocalDatas(): void {
+    const list = LocalSaveManager.needUpdateSingles;
+    if (list.length === 0) return;
+    LocalSaveManager.needUpdateSingles = [];
+    const failed: SingleBase[] = [];
+    for (const single of list) {
+      const key = single.LOCAL_DATA_KEY;
+      if (single.SaveLocalData()) {
+        LocalSaveManager.failedKeys.delete(key);
+        continue;
+      }
+      failed.push(single);
+      if (!LocalSaveManager.failedKeys.has(key)) {
+        LocalSaveManager.failedKeys.add(key);
+        log.warn(`record "${key}" could not be written; kept to try again`);
+      }
+    }
+    // Changes made by a save hook meanwhile stay behind the ones that failed.
+    for (const s of LocalSaveManager.needUpdateSingles) if (!failed.includes(s)) failed.push(s);
+    LocalSaveManager.needUpdateSingles = failed;
+  }
+
+  static RemoveNeedUpdate(single: SingleBase): void {
+    const i = LocalSaveManager.needUpdateSingles.indexOf(single);
+    if (i >= 0) LocalSaveManager.needUpdateSingles.splice(i, 1);
+  }
+
+  /** Stops the loop and forgets every list (tests, and a fresh run). */
+  static Reset(): void {
+    if (LocalSaveManager.timerId >= 0) clearTimer(LocalSaveManager.timerId);
+    LocalSaveManager.timerId = -1;
+    app.off("hide", LocalSaveManager.SaveLocalDatas);
+    LocalSaveManager.needUpdateSingles = [];
+    LocalSaveManager.isStartOffSave = false;
+    LocalSaveManager.failedKeys.clear();
+  }
+}

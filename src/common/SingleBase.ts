@@ -1,0 +1,198 @@
+import { Component } from "../engine/core/component";
+import { log } from "../engine/core/log";
+import { registerComponent } from "../engine/core/registry";
+import { LogConst } from "../game/Const/LogConst";
+import { Caches } from "./Caches";
+import { GameSys } from "./GameSys";
+import { LocalSaveManager } from "./LocalSaveManager";
+import { TimeTool } from "./TimeTool";
+
+export type LocalRecord = Record<string, any>;
+
+type InstanceHolder = { Instance?: SingleBase };
+
+/** Suffix of the key under which an unreadable stored record is kept aside. */
+export const UNREADABLE_SUFFIX = "__UNREADABLE";
+
+/**
+ * Base of every singleton manager: a component on the persistent node "Manager" that owns at most one
+ * record in local storage, under `LOCAL_DATA_KEY` ("Test": no record). The record is read on first use
+ * and then lives in memory; changes are written in batches by `LocalSaveManager`.
+ */
+export class SingleBase extends Component {
+  /** Every manager whose record is in memory, so an account change can drop them all. */
+  private static loadedBases = new Set<SingleBase>();
+
+  LOCAL_DATA_KEY = "Test";
+  /** The record in memory; null until first used. */
+  curLocalData: LocalRecord | null = null;
+
+  get CurLocalData(): LocalRecord {
+    if (this.curLocalData === null) this.InitLocalDataValue();
+    return this.curLocalData!;
+  }
+
+  set CurLocalData(record: LocalRecord) {
+    this.curLocalData = record;
+    SingleBase.loadedBases.add(this);
+  }
+
+  override onLoad(): void {
+    this.ClaimInstance();
+  }
+
+  override onDestroy(): void {
+    SingleBase.loadedBases.delete(this);
+    if (SingleBase.HeldInstance(this.constructor) === this) (this.constructor as InstanceHolder).Instance = undefined;
+  }
+
+  /**
+   * Takes the class's static `Instance` when it is free. A second copy on another node destroys its
+   * own node. False when this copy did not become the instance. Classes whose `Instance` is an
+   * accessor (managers registered on first use) keep it themselves.
+   */
+  protected ClaimInstance(): boolean {
+    const cls = this.constructor;
+    if (SingleBase.HasInstanceAccessor(cls)) return true;
+    const current = SingleBase.HeldInstance(cls);
+    if (!current || current === this || !current.isValid) {
+      (cls as InstanceHolder).Instance = this;
+      return true;
+    }
+    if (current.node !== this.node) this.node.destroy();
+    else this.destroy();
+    return false;
+  }
+
+  /** Start-up hook, run once for every registered manager in registration order. */
+  Init(): void | Promise<void> {}
+
+  /** The record's value, or the default when it is absent or null (a stored false, 0 or "" is returned). */
+  GetLocalDataByKey<T = any>(key: string, defaultValue: T): T {
+    const v = this.CurLocalData[key];
+    return v === undefined || v === null ? defaultValue : v;
+  }
+
+  /**
+   * Sets an inner key and marks the record dirty. With `isSave` every dirty record is written now;
+   * with `isCloud` the record goes with the next cloud upload.
+   */
+  SetLocalDataKeyValue(key: string, value: unknown, isSave = true, isCloud = true): void {
+    this.CurLocalData[key] = value;
+    this.MarkChanged(isSave, isCloud);
+  }
+
+  DeleteKey(key: string, isSave = true, isCloud = true): void {
+    delete this.CurLocalData[key];
+    this.MarkChanged(isSave, isCloud);
+  }
+
+  /** A stored date as ms; an absent or unreadable one is 1 February 1970, 00:00 local time. */
+  GetLocalDateByKey(key: string): number {
+    return TimeTool.ParseDateText(this.GetLocalDataByKey(key, ""));
+  }
+
+  /** Stores a date (ms) as the local date-time text. */
+  SetLocalDateKeyValue(key: string, ms: number, isSave = true, isCloud = true): void {
+    this.SetLocalDataKeyValue(key, TimeTool.GetDateText(ms), isSave, isCloud);
+  }
+
+  private MarkChanged(isSave: boolean, isCloud: boolean): void {
+    LocalSaveManager.AddNeedUpdate(this);
+    if (isSave) LocalSaveManager.SaveLocalDatas();
+    if (isCloud) GameSys.AddNeedCloudSingle(this);
+  }
+
+  /**
+   * Reads the record from storage. A text that is not a JSON object gives an empty record and is kept
+   * under the key with `UNREADABLE_SUFFIX`, so a damaged item is never silently overwritten. Values that
+   * cannot be written back (a number beyond the double range) are dropped the same way.
+   */
+  InitLocalDataValue(): void {
+    const key = this.LOCAL_DATA_KEY;
+    if (key === "Test" && LogConst.DATA_LOG) log.info("没有设置本地存档的key值！！！！！");
+    const text = Caches.GetRaw(key);
+    let record: LocalRecord = {};
+    if (text !== null && text !== "") {
+      const parsed = parseRecord(text);
+      if (parsed === null) {
+        SingleBase.KeepUnreadable(key, text, "the game starts it afresh");
+      } else {
+        record = parsed.record;
+        if (parsed.dropped.length > 0) SingleBase.KeepUnreadable(key, text, `dropped ${parsed.dropped.join(", ")}`);
+      }
+    }
+    this.CurLocalData = record;
+  }
+
+  /** Writes the whole record; false when the store refused it. */
+  SaveLocalData(): boolean {
+    return Caches.set(this.LOCAL_DATA_KEY, this.CurLocalData);
+  }
+
+  /** Replaces the record in memory without marking anything (the cloud restore writes it itself). */
+  UpdateCurData(record: LocalRecord): void {
+    this.CurLocalData = record;
+  }
+
+  /** True when the class reaches its instance through a static accessor of its own. */
+  static HasInstanceAccessor(cls: Function): boolean {
+    const d = Object.getOwnPropertyDescriptor(cls, "Instance");
+    return !!d && (d.get !== undefined || d.set !== undefined);
+  }
+
+  /** The class's own `Instance` field, never read through an accessor; undefined when unset. */
+  static HeldInstance(cls: Function): SingleBase | undefined {
+    const d = Object.getOwnPropertyDescriptor(cls, "Instance");
+    return d && "value" in d ? (d.value as SingleBase | undefined) : undefined;
+  }
+
+  /** Forgets every record in memory; they are read again from storage on next use. */
+  static DropAllLocalData(): void {
+    for (const s of SingleBase.loadedBases) s.curLocalData = null;
+    SingleBase.loadedBases.clear();
+    LocalSaveManager.needUpdateSingles = [];
+    GameSys.needUpdateCloudSingles = [];
+  }
+
+  private static KeepUnreadable(key: string, text: string, what: string): void {
+    let side = key + UNREADABLE_SUFFIX;
+    for (let n = 2; ; n++) {
+      const held = Caches.GetRaw(side);
+      if (held === null || held === text) break;
+      side = `${key}${UNREADABLE_SUFFIX}${n}`;
+    }
+    log.warn(`record "${key}" is unreadable: ${what}; the stored text is kept under "${side}"`);
+    if (!Caches.SetRaw(side, text)) log.warn(`could not keep the unreadable record "${key}" aside`);
+  }
+}
+
+/** The record of a stored text, or null when the text is not a JSON object. */
+function parseRecord(text: string): { record: LocalRecord; dropped: string[] } | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
+  const record = v as LocalRecord;
+  const dropped: string[] = [];
+  for (const k of Object.keys(record)) {
+    if (!writesBack(record[k])) {
+      dropped.push(k);
+      delete record[k];
+    }
+  }
+  return { record, dropped };
+}
+
+function writesBack(v: unknown): boolean {
+  if (typeof v === "number") return Number.isFinite(v);
+  if (Array.isArray(v)) return v.every(writesBack);
+  if (typeof v === "object" && v !== null) return Object.values(v).every(writesBack);
+  return true;
+}
+
+Caches.AddClearListener(SingleBase.DropAllLocalData);
+registerComponent("SingleBase", SingleBase);

@@ -1,0 +1,173 @@
+import { Application } from "pixi.js";
+import { useBundleSource } from "../../assets/bundle-source";
+import { followAppVisibility, useAudio } from "../../audio/audio";
+import { director } from "../../core/director";
+import { input } from "../../input/input-system";
+import { app } from "../../sys/app-events";
+import { platform } from "../../sys/platform";
+import { useStorage } from "../../sys/storage-service";
+import { useTimerBackend } from "../../sys/timers";
+import { view } from "../../sys/view";
+import { Label } from "../../ui/label";
+import { FetchBundleSource } from "./fetch-bundle-source";
+import { drawingRatio, type Fit, fitDesign } from "./fit";
+import { FrameLoop } from "./frame-loop";
+import { LocalStorageStore } from "./local-storage";
+import { attachKeyInput, attachPointerInput } from "./pointer-input";
+import { MirrorRenderer } from "./renderer";
+import { createCanvasMeasurer } from "./text-measurer";
+import { imageMimeOf, TextureStore } from "./textures";
+import { browserTimerBackend } from "./timer-backend";
+import { WebAudio } from "./web-audio";
+
+export interface BrowserHostOptions {
+  /** Folder the bundles are served from; "assets/" beside the page by default. */
+  assetsBase?: string | URL;
+}
+
+export interface BrowserHost {
+  readonly pixi: Application;
+  readonly renderer: MirrorRenderer;
+  readonly audio: WebAudio;
+  readonly bundles: FetchBundleSource;
+  readonly loop: FrameLoop;
+  /** Where the design area sits in the canvas right now. */
+  readonly fit: Fit;
+  /** Measures the container again and fits the canvas to it (resizes call it by themselves). */
+  refit(): void;
+  /** Takes everything down again: listeners, loop, canvas. */
+  stop(): void;
+}
+
+const SOUND_FILE = /\.(wav|mp3|ogg)$/i;
+
+/**
+ * Starts the game's browser side in `container`: a pixi.js canvas filling it with the design area
+ * letterboxed, the frame loop, touches and keys, localStorage, the page's timers, WebAudio, bundles
+ * fetched from the build, and hide/show from the page's visibility. The game is then driven by the
+ * engine alone; this is the only place that knows it runs in a browser.
+ */
+export async function startBrowserHost(container: HTMLElement, options: BrowserHostOptions = {}): Promise<BrowserHost> {
+  const undo: (() => void)[] = [];
+
+  useTimerBackend(browserTimerBackend);
+  useStorage(new LocalStorageStore());
+  platform.configure({
+    isBrowser: true,
+    isNative: false,
+    isMobile: matchMedia?.("(pointer: coarse)").matches ?? false,
+    language: navigator.language || "en",
+  });
+
+  const base = new URL(options.assetsBase ?? "assets/", document.baseURI);
+  const urlOfSource = (source: string): string => bundles.urlOfSource(source);
+  const textures = new TextureStore(urlOfSource);
+  const audio = new WebAudio(urlOfSource);
+  const bundles: FetchBundleSource = new FetchBundleSource(base, (source, file, data) => {
+    const mime = imageMimeOf(file);
+    if (mime) return textures.adopt(source, data, mime);
+    if (SOUND_FILE.test(file)) audio.adopt(source, data);
+  });
+  useBundleSource(bundles);
+
+  const measurer = createCanvasMeasurer();
+  if (measurer) Label.useMeasurer(measurer);
+
+  const size = () => ({
+    width: Math.max(1, container.clientWidth || window.innerWidth),
+    height: Math.max(1, container.clientHeight || window.innerHeight),
+  });
+  const first = size();
+  const pixi = new Application();
+  await pixi.init({
+    width: first.width,
+    height: first.height,
+    resolution: drawingRatio(window.devicePixelRatio),
+    autoDensity: true,
+    antialias: true,
+    background: 0x000000,
+    autoStart: false,
+    sharedTicker: false,
+    preference: "webgl",
+    // Touches are ours (the engine hit-tests); pixi's own pointer handling stays off.
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+  });
+  pixi.ticker.stop();
+  pixi.stage.eventMode = "none";
+  const canvas = pixi.canvas;
+  canvas.style.width = "100%";
+  canvas.style.height = "100%";
+  canvas.style.touchAction = "none";
+  container.appendChild(canvas);
+
+  const renderer = new MirrorRenderer({ textures, draw: () => pixi.renderer.render(pixi.stage) });
+  pixi.stage.addChild(renderer.stage);
+  renderer.install();
+
+  let fit = fitDesign(first.width, first.height);
+  const refit = () => {
+    const s = size();
+    const ratio = drawingRatio(window.devicePixelRatio);
+    fit = fitDesign(s.width, s.height);
+    pixi.renderer.resize(s.width, s.height, ratio);
+    view.setFrame(s.width, s.height, ratio);
+    renderer.setFit(fit, ratio);
+  };
+  refit();
+  const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => refit()) : null;
+  observer?.observe(container);
+  window.addEventListener("resize", refit);
+  undo.push(() => {
+    observer?.disconnect();
+    window.removeEventListener("resize", refit);
+  });
+
+  undo.push(attachPointerInput(canvas, () => fit, input));
+  undo.push(attachKeyInput(window, input));
+
+  useAudio(audio);
+  undo.push(followAppVisibility());
+  // Sound may start only inside a gesture; these are the events browsers accept for that.
+  const gestures = ["pointerdown", "pointerup", "touchend", "keydown"];
+  const unlock = () => {
+    audio.unlock();
+    if (audio.isUnlocked) for (const g of gestures) window.removeEventListener(g, unlock, true);
+  };
+  for (const g of gestures) window.addEventListener(g, unlock, true);
+  undo.push(() => {
+    for (const g of gestures) window.removeEventListener(g, unlock, true);
+  });
+
+  const loop = new FrameLoop((dt) => director.step(dt));
+  const onVisibility = () => {
+    if (document.visibilityState === "hidden") {
+      loop.stop();
+      app.notifyHide();
+    } else {
+      app.notifyShow();
+      loop.start();
+    }
+  };
+  document.addEventListener("visibilitychange", onVisibility);
+  undo.push(() => document.removeEventListener("visibilitychange", onVisibility));
+  if (document.visibilityState === "hidden") app.notifyHide();
+  else loop.start();
+
+  return {
+    pixi,
+    renderer,
+    audio,
+    bundles,
+    loop,
+    get fit() {
+      return fit;
+    },
+    refit,
+    stop() {
+      loop.stop();
+      for (const u of undo.reverse()) u();
+      renderer.destroy();
+      pixi.destroy({ removeView: true });
+    },
+  };
+}

@@ -1,0 +1,19 @@
+/** System fonts that carry Chinese on phones and on Linux, then whatever the system has. */
+export const SYSTEM_FONTS: readonly string[] = ["PingFang SC", "Noto Sans CJK SC", "sans-serif"];
+
+/** The families to ask for: the label's own first, then the system fonts, so Chinese always has a font. */
+export function fontFamilies(family: string): string[] {
+  const own = family
+    .split(",")
+    .map((f) => f.trim().replace(/^["']|["']$/g, ""))
+    .filter((f) => f !== "" && !SYSTEM_FONTS.includes(f));
+  return [...own, ...SYSTEM_FONTS];
+}
+
+/** The same families as a CSS font shorthand, for canvas measuring. */
+export function cssFont(family: string, fontSize: number, bold: boolean): string {
+  const list = fontFamilies(family)
+    .map((f) => (f === "sans-serif" || f === "serif" || f === "monospace" ? f : `"${f}"`))
+    .join(", ");
+  return `${bold ? "bold " : ""}${fontSize}px ${list}`;
+}

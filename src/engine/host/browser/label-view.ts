@@ -1,0 +1,153 @@
+import { BitmapText, Container, Text, TextStyle, type TextStyleOptions } from "pixi.js";
+import { DirtyFlags, type Node } from "../../core/node";
+import type { Label } from "../../ui/label";
+import { RenderDirty } from "../../ui/render-component";
+import { type ContentView, contentRect, type ViewContext } from "./content-view";
+import { fontFamilies } from "./fonts";
+import { GlyphText } from "./glyph-text";
+import { applyGrey } from "./grey";
+
+type Mode = "text" | "bitmap" | "glyph";
+
+/** A label whose text changed this often within the window becomes bitmap text for good. */
+const HOT_CHANGES = 5;
+const HOT_WINDOW_FRAMES = 90;
+
+// Stroked bitmap text builds one atlas per style object, so equal styles share one.
+const bitmapStyles = new Map<string, TextStyle>();
+
+/**
+ * Mirrors a `Label`. System-font text is a pixi Text, drawn at the screen's real resolution; a label
+ * whose text keeps changing (a counter) moves to pixi's bitmap text, where a change only moves glyph
+ * quads; a label with one of our bitmap fonts draws that font's glyphs. The lines are the label's own,
+ * wrapped by the engine with the browser's measure, and placed in the node's rectangle by alignment.
+ */
+export class LabelView implements ContentView {
+  readonly display = new Container();
+  private mode: Mode | null = null;
+  private drawing: Text | BitmapText | GlyphText | null = null;
+  private hot = false;
+  private changeFrames: number[] = [];
+  private resolution = 0;
+
+  constructor(
+    private readonly comp: Label,
+    private readonly ctx: ViewContext,
+  ) {}
+
+  sync(node: Node, changes: number, first: boolean): void {
+    const c = this.comp;
+    const bits = first ? RenderDirty.ALL : c._dirty;
+    if (!first && bits & RenderDirty.TEXT) this.noteTextChange();
+    const mode: Mode = c.font ? "glyph" : this.hot ? "bitmap" : "text";
+    let full = first;
+    if (mode !== this.mode) {
+      this.rebuild(mode);
+      full = true;
+    }
+    const d = this.drawing!;
+    const waiting = d instanceof GlyphText && d.waiting;
+    const sharper = d instanceof Text && this.resolution !== this.ctx.textResolution;
+    if (full || waiting || sharper || bits & (RenderDirty.TEXT | RenderDirty.STYLE) || changes & DirtyFlags.SIZE) {
+      this.layout(node, d);
+    }
+    if (full || bits & RenderDirty.STYLE || changes & DirtyFlags.COLOR) this.colour(node, d);
+    if (full || bits & (RenderDirty.TEXT | RenderDirty.STYLE) || changes & DirtyFlags.SIZE) this.place(node, d);
+    if (full || bits & RenderDirty.GREY) applyGrey(this.display, c.grey);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+
+  private noteTextChange(): void {
+    if (this.hot || this.comp.font) return;
+    const now = this.ctx.frame;
+    const recent = this.changeFrames.filter((f) => now - f < HOT_WINDOW_FRAMES);
+    recent.push(now);
+    this.changeFrames = recent;
+    if (recent.length >= HOT_CHANGES) this.hot = true;
+  }
+
+  private rebuild(mode: Mode): void {
+    this.drawing?.destroy();
+    this.mode = mode;
+    const d = mode === "glyph" ? new GlyphText() : mode === "bitmap" ? new BitmapText() : new Text();
+    d.scale.set(1, -1);
+    this.drawing = d;
+    this.display.addChild(d);
+  }
+
+  /** The lines that show: all of them, except that "clamp" cuts those below the node's bottom edge. */
+  private visibleLines(node: Node): string[] {
+    const c = this.comp;
+    const lines = c.lines.slice();
+    if (c.overflow !== "clamp" || node.height <= 0) return lines;
+    const fit = Math.floor(node.height / c.actualLineHeight + 1e-6);
+    return lines.slice(0, Math.max(0, fit));
+  }
+
+  private layout(node: Node, d: Text | BitmapText | GlyphText): void {
+    const c = this.comp;
+    const lines = this.visibleLines(node);
+    if (d instanceof GlyphText) {
+      d.layout(c.font!, lines, c.actualFontSize, c.actualLineHeight, c.horizontalAlign, this.ctx.textures);
+      return;
+    }
+    const options = this.styleOptions(node);
+    if (d instanceof BitmapText) {
+      const key = JSON.stringify(options);
+      let style = bitmapStyles.get(key);
+      if (!style) {
+        style = new TextStyle(options);
+        bitmapStyles.set(key, style);
+      }
+      if (d.style !== style) d.style = style;
+    } else {
+      d.style = options;
+      d.resolution = this.ctx.textResolution;
+      this.resolution = this.ctx.textResolution;
+    }
+    d.text = lines.join("\n");
+  }
+
+  private styleOptions(node: Node): TextStyleOptions {
+    const c = this.comp;
+    const o = c.outline;
+    const stroked = !!o && o.width > 0;
+    return {
+      fontFamily: fontFamilies(c.fontFamily),
+      fontSize: c.actualFontSize,
+      lineHeight: c.actualLineHeight,
+      fontWeight: c.bold ? "bold" : "normal",
+      align: c.horizontalAlign,
+      // White text takes the node's colour as a tint; an outline must keep its own colour, so then the
+      // colour goes into the fill.
+      fill: stroked ? node.color.toHex() : 0xffffff,
+      stroke: stroked ? { color: o!.color, width: o!.width, join: "round" } : undefined,
+      padding: stroked ? Math.ceil(o!.width) : 0,
+    };
+  }
+
+  private colour(node: Node, d: Text | BitmapText | GlyphText): void {
+    const o = this.comp.outline;
+    const stroked = !!o && o.width > 0 && !(d instanceof GlyphText);
+    const tint = stroked ? 0xffffff : node.color.toNumber();
+    if (d instanceof GlyphText) d.glyphTint = tint;
+    else {
+      d.tint = tint;
+      if (stroked) this.layout(node, d);
+    }
+    d.alpha = node.color.a / 255;
+  }
+
+  private place(node: Node, d: Text | BitmapText | GlyphText): void {
+    const c = this.comp;
+    const r = contentRect(node);
+    const ax = c.horizontalAlign === "left" ? 0 : c.horizontalAlign === "right" ? 1 : 0.5;
+    const ay = c.verticalAlign === "top" ? 0 : c.verticalAlign === "bottom" ? 1 : 0.5;
+    if (d instanceof GlyphText) d.pivot.set(ax * d.blockWidth, ay * d.blockHeight);
+    else d.anchor.set(ax, ay);
+    d.position.set(r.left + r.width * ax, r.bottom + r.height * (1 - ay));
+  }
+}

@@ -1,0 +1,257 @@
+import { Container, Graphics } from "pixi.js";
+import { director, type FrameSystem } from "../../core/director";
+import { DEFAULT_LAYER, type Node } from "../../core/node";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../sys/view";
+import { Camera } from "../../ui/camera";
+import { RenderComponent } from "../../ui/render-component";
+import type { ViewContext } from "./content-view";
+import type { Fit } from "./fit";
+import { mirrorOf, NodeMirror, NodeView, type ViewSlot } from "./node-view";
+import type { TextureStore } from "./textures";
+
+/** What one camera draws into, or the plain view (screen = world) when the scene has no camera. */
+class CameraSlot implements ViewSlot {
+  dead = false;
+  /** In screen design units: the camera's background, then its world. */
+  readonly root = new Container();
+  /** Offset so that the camera's world position sits at the screen centre. */
+  readonly world = new Container();
+  private background: Graphics | null = null;
+  private backgroundKey = "";
+
+  constructor(readonly camera: Camera | null) {
+    this.root.addChild(this.world);
+  }
+
+  sees(layer: number): boolean {
+    return this.camera ? this.camera.rendersLayer(layer) : true;
+  }
+
+  update(): void {
+    const cam = this.camera;
+    if (!cam) return;
+    const m = cam.node.getWorldMatrix();
+    this.world.position.set(DESIGN_WIDTH / 2 - m.tx, DESIGN_HEIGHT / 2 - m.ty);
+    if (cam.clearColor) {
+      if (!this.background) {
+        this.background = new Graphics();
+        this.root.addChildAt(this.background, 0);
+        this.backgroundKey = "";
+      }
+      const c = cam.backgroundColor;
+      const key = `${c.toNumber()}/${c.a}`;
+      if (key !== this.backgroundKey) {
+        this.backgroundKey = key;
+        this.background
+          .clear()
+          .rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT)
+          .fill({ color: c.toNumber(), alpha: c.a / 255 });
+      }
+    } else if (this.background) {
+      this.background.destroy();
+      this.background = null;
+    }
+  }
+
+  destroy(): void {
+    this.dead = true;
+    this.root.destroy({ children: false });
+    this.world.destroy({ children: false });
+    this.background?.destroy();
+  }
+}
+
+/**
+ * Mirrors the running scene into pixi.js once per frame, at the director's render phase. Each node
+ * keeps its pixi objects (one set per camera that draws it) and only what its dirty bits name is
+ * touched, so an unchanged node costs a visit and nothing more. The design area is y up with its origin
+ * at the bottom left; the root flips it into pixi's y-down canvas and fits it into the letterbox.
+ */
+export class MirrorRenderer implements FrameSystem, ViewContext {
+  readonly pausable = false;
+  readonly stage = new Container();
+  readonly textures: TextureStore;
+  /** The design area: y flipped, scaled and centred into the canvas. */
+  private readonly design = new Container();
+  private readonly bars = new Graphics();
+  private slots: CameraSlot[] = [];
+  private byCamera = new Map<Camera | null, CameraSlot>();
+  private _frame = 0;
+  private _textResolution = 1;
+  private fit: Fit | null = null;
+  private readonly onDestroyed = (n: Node) => this.forget(n);
+
+  private readonly draw: (() => void) | null;
+
+  /** `draw` puts the stage on the canvas once the mirror is in sync (the host renders the pixi stage holding ours). */
+  constructor(options: { textures: TextureStore; draw?: () => void }) {
+    this.textures = options.textures;
+    this.draw = options.draw ?? null;
+    this.stage.addChild(this.design, this.bars);
+    this.stage.label = "stage";
+    director.on("node-destroyed", this.onDestroyed);
+  }
+
+  get frame(): number {
+    return this._frame;
+  }
+
+  get textResolution(): number {
+    return this._textResolution;
+  }
+
+  /** Places the design area in a canvas of the fit's size drawn at `ratio` device pixels per CSS px. */
+  setFit(fit: Fit, ratio: number): void {
+    this.fit = fit;
+    this.design.position.set(fit.left, fit.top + DESIGN_HEIGHT * fit.scale);
+    this.design.scale.set(fit.scale, -fit.scale);
+    this._textResolution = Math.max(0.25, fit.scale * ratio);
+    // Bars over whatever spills out of the design area, so every screen shows the same game.
+    const w = DESIGN_WIDTH * fit.scale;
+    const h = DESIGN_HEIGHT * fit.scale;
+    const b = this.bars.clear();
+    if (fit.left > 0) {
+      b.rect(0, 0, fit.left, fit.frameHeight).rect(fit.left + w, 0, fit.frameWidth - fit.left - w, fit.frameHeight);
+    }
+    if (fit.top > 0) {
+      b.rect(0, 0, fit.frameWidth, fit.top).rect(0, fit.top + h, fit.frameWidth, fit.frameHeight - fit.top - h);
+    }
+    b.fill(0x000000);
+  }
+
+  install(): void {
+    director.addSystem("render", this);
+  }
+
+  uninstall(): void {
+    director.removeSystem("render", this);
+  }
+
+  tick(): void {
+    this.sync();
+    if (this.draw && this.fit) this.draw();
+  }
+
+  /** Brings the pixi tree up to date with the scene. */
+  sync(): void {
+    this._frame++;
+    const slots = this.updateSlots();
+    const scene = director.getScene();
+    if (!scene) return;
+    this.visit(scene, DEFAULT_LAYER, slots);
+    for (const s of slots) {
+      const top = mirrorOf(scene)?.viewFor(s)?.box;
+      const want = top && !top.destroyed ? [top] : [];
+      const cur = s.world.children;
+      if (cur.length !== want.length || cur[0] !== want[0]) {
+        s.world.removeChildren();
+        if (want.length > 0) s.world.addChild(want[0]);
+      }
+    }
+  }
+
+  /** Slots for the active cameras from back to front; the plain view when there is none. */
+  private updateSlots(): CameraSlot[] {
+    const cams: (Camera | null)[] = Camera.all();
+    if (cams.length === 0) cams.push(null);
+    let changed = cams.length !== this.slots.length;
+    const next = cams.map((c, i) => {
+      let s = this.byCamera.get(c);
+      if (!s) {
+        s = new CameraSlot(c);
+        this.byCamera.set(c, s);
+      }
+      if (this.slots[i] !== s) changed = true;
+      return s;
+    });
+    if (changed) {
+      for (const [c, s] of this.byCamera) {
+        if (!next.includes(s)) {
+          s.destroy();
+          this.byCamera.delete(c);
+        }
+      }
+      this.design.removeChildren();
+      for (const s of next) this.design.addChild(s.root);
+      this.slots = next;
+      this.slotsChanged = true;
+    } else {
+      this.slotsChanged = false;
+    }
+    for (const s of next) s.update();
+    return next;
+  }
+
+  private slotsChanged = false;
+
+  /**
+   * Syncs the subtree and returns a bit per slot (by index) that has something of it to draw.
+   * Children go first, so a parent knows which cameras need a box for it at all.
+   */
+  private visit(node: Node, parentLayer: number, slots: CameraSlot[]): number {
+    let m = mirrorOf(node);
+    if (!node.activeInHierarchy) {
+      if (m) for (const v of m.views) v.hide();
+      return 0;
+    }
+    if (!m) {
+      m = new NodeMirror();
+      node._view = m;
+    }
+    if (this.slotsChanged) m.prune();
+    const layer = node.ownLayer ?? parentLayer;
+    const compsChanged = m.refreshComponents(node);
+
+    let need = 0;
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) need |= this.visit(kids[i], layer, slots);
+
+    let own = 0;
+    if (m.drawsOwn) for (let i = 0; i < slots.length; i++) if (slots[i].sees(layer)) own |= 1 << i;
+    need |= own;
+
+    const changes = node._dirty;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
+      let v = m.viewFor(slot);
+      if (need & (1 << i)) {
+        const first = !v;
+        if (!v) v = this.makeView(node, m, slot);
+        v.sync(node, changes, first, (own & (1 << i)) !== 0, compsChanged, this);
+      } else if (v) {
+        v.hide();
+      }
+    }
+    node._dirty = 0;
+    for (const c of node.components) if (c instanceof RenderComponent) c._dirty = 0;
+    return need;
+  }
+
+  private makeView(node: Node, m: NodeMirror, slot: CameraSlot): NodeView {
+    const v = new NodeView(slot);
+    m.views.push(v);
+    // The parent's box must take this one in.
+    const parentView = node.parent ? mirrorOf(node.parent)?.viewFor(slot) : null;
+    if (parentView) parentView.orderDirty = true;
+    return v;
+  }
+
+  private forget(node: Node): void {
+    const m = mirrorOf(node);
+    if (!m) return;
+    m.destroy();
+    node._view = null;
+  }
+
+  /** Drops every pixi object; the scene is mirrored afresh at the next frame. */
+  destroy(): void {
+    director.off("node-destroyed", this.onDestroyed);
+    this.uninstall();
+    const scene = director.getScene();
+    scene?.walk((n) => this.forget(n));
+    for (const s of this.byCamera.values()) s.destroy();
+    this.byCamera.clear();
+    this.slots = [];
+    this.stage.destroy({ children: true });
+  }
+}

@@ -1,0 +1,73 @@
+import { Assets, ImageSource, Rectangle, Texture } from "pixi.js";
+import { log } from "../../core/log";
+
+/** What a view gets for a picture: the texture, "loading" (draw nothing yet) or "missing" (draw the magenta box). */
+export type TextureLookup = Texture | "loading" | "missing";
+
+const IMAGE_TYPES: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+};
+
+export function imageMimeOf(file: string): string | null {
+  const dot = file.lastIndexOf(".");
+  return dot < 0 ? null : (IMAGE_TYPES[file.slice(dot + 1).toLowerCase()] ?? null);
+}
+
+/**
+ * Textures by the "Bundle/file" source that sprite frames and fonts name. A bundle's pictures arrive
+ * while the bundle loads (adopted from the bytes already fetched); any other source is loaded through
+ * pixi's loader the first time a view asks for it, under the source as its key.
+ */
+export class TextureStore {
+  private entries = new Map<string, TextureLookup>();
+  private pieces = new Map<string, Texture>();
+
+  constructor(private readonly urlOf: (source: string) => string) {}
+
+  lookup(source: string): TextureLookup {
+    const have = this.entries.get(source);
+    if (have !== undefined) return have;
+    this.entries.set(source, "loading");
+    this.load(source);
+    return "loading";
+  }
+
+  /** Makes the texture from a file's bytes; resolves once it can be drawn. */
+  async adopt(source: string, data: ArrayBuffer, mime: string): Promise<void> {
+    const have = this.entries.get(source);
+    if (have instanceof Texture) return;
+    this.entries.set(source, "loading");
+    try {
+      const bitmap = await createImageBitmap(new Blob([data], { type: mime }));
+      const texture = new Texture({ source: new ImageSource({ resource: bitmap, label: source }) });
+      if (!Assets.cache.has(source)) Assets.cache.set(source, texture);
+      this.entries.set(source, texture);
+    } catch (e) {
+      log.warn(`picture "${source}" could not be decoded`, e);
+      this.entries.set(source, "missing");
+    }
+  }
+
+  /** A rectangle of a loaded texture (a glyph of a bitmap font), made once per key. */
+  piece(texture: Texture, key: string, x: number, y: number, width: number, height: number): Texture {
+    let t = this.pieces.get(key);
+    if (!t || t.source !== texture.source) {
+      t = new Texture({ source: texture.source, frame: new Rectangle(x, y, width, height) });
+      this.pieces.set(key, t);
+    }
+    return t;
+  }
+
+  private async load(source: string): Promise<void> {
+    try {
+      const texture = await Assets.load<Texture>({ alias: source, src: this.urlOf(source) });
+      this.entries.set(source, texture instanceof Texture ? texture : "missing");
+    } catch (e) {
+      log.warn(`picture "${source}" could not be loaded`, e);
+      this.entries.set(source, "missing");
+    }
+  }
+}

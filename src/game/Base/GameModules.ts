@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+/**
+ * Loads every manager module there is, so that each registers its class and the start-up can create
+ * the managers by class name. A manager whose module is not written yet is simply not found.
+ */
+import.meta.glob(
+  ["../Manager/*.ts", "../../common/EventDispatcher.ts", "../../common/**/*Manager.ts", "../../Sdk/PlatformHelper.ts"],
+  { eager: true },
+);

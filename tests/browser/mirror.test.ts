@@ -1,0 +1,159 @@
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { colourDistance, type Picture, rgbOf } from "./png";
+
+// A window of exactly the design size: one CSS px per design unit, no bars, only y flipped.
+const W = 750;
+const H = 1334;
+
+type Rgb = readonly number[];
+const RED = rgbOf("#FF0000");
+const GREEN = rgbOf("#00FF00");
+const BLUE = rgbOf("#0000FF");
+const BLACK = [0, 0, 0];
+const MAGENTA = rgbOf("#FF00FF");
+
+let game: GamePage;
+
+async function show(name: string): Promise<void> {
+  await game.page.evaluate((n) => (globalThis as any).__mirror.show(n), name);
+  await game.frames(2);
+}
+
+/** Runs code against the case's nodes in the page: `node(name)` finds one. */
+async function act(code: string): Promise<void> {
+  await game.page.evaluate((c) => {
+    const m = (globalThis as any).__mirror;
+    new Function("node", "mirror", c)(m.node, m);
+  }, code);
+  await game.frames(2);
+}
+
+async function look(): Promise<(x: number, y: number) => Rgb> {
+  const pic: Picture = await game.screenshot("mirror");
+  return (x, y) => pic.at(x, H - y);
+}
+
+function expectColour(got: Rgb, want: Rgb, what: string): void {
+  expect(colourDistance(got, want), `${what}: got rgb(${got.slice(0, 3).join(", ")})`).toBeLessThan(12);
+}
+
+const mirrorPage = () => buildTestPage(join(import.meta.dirname, "fixtures/mirror"), "mirror");
+
+describeBrowser("the renderer's mirror of the node tree", () => {
+  beforeAll(async () => {
+    game = await openGame({ width: W, height: H, path: await mirrorPage(), waitFor: "host" });
+  });
+  afterAll(async () => {
+    expect(game.errors.filter((e) => !e.includes("Nope/gone.png") && !e.includes("404"))).toEqual([]);
+    await game?.close();
+  });
+
+  it.each([
+    { change: "", front: RED, name: "zIndex decides over child order" },
+    { change: "node('Green').zIndex = 5", front: GREEN, name: "a raised zIndex comes to the front" },
+    {
+      change: "for (const n of ['Red', 'Green', 'Blue']) node(n).zIndex = 0",
+      front: BLUE,
+      name: "ties keep child order",
+    },
+    {
+      change: "for (const n of ['Red', 'Green', 'Blue']) node(n).zIndex = 0; node('Blue').setSiblingIndex(0)",
+      front: GREEN,
+      name: "moving a sibling reorders",
+    },
+  ])("$name", async ({ change, front }) => {
+    await show("order");
+    if (change) await act(change);
+    const at = await look();
+    expectColour(at(375, 667), front, "where all three overlap");
+  });
+
+  it("draws each camera's layers offset by its position, the higher depth on top", async () => {
+    await show("cameras");
+    let at = await look();
+    expectColour(at(375, 667), BLUE, "interface square over the world");
+    expectColour(at(450, 667), RED, "world square around it");
+    expectColour(at(375, 967), GREEN, "child of the interface square");
+
+    await act("node('Main Camera').x += 100");
+    at = await look();
+    expectColour(at(200, 667), RED, "world moved left by the camera");
+    expectColour(at(450, 667), BLACK, "where the world square was");
+    expectColour(at(375, 667), BLUE, "interface camera did not move");
+
+    await act("node('Main Camera').x -= 100; node('UiCamera').getComponent('Camera').depth = -1");
+    at = await look();
+    expectColour(at(375, 667), RED, "world camera now in front");
+  });
+
+  it("clips children to a mask, and an inverted mask shows them only outside its rectangle", async () => {
+    await show("masks");
+    let at = await look();
+    expectColour(at(375, 1000), RED, "inside the window");
+    expectColour(at(525, 1000), BLACK, "the child's part outside the window");
+    expectColour(at(375, 400), GREEN, "through the hole of the cover");
+    expectColour(at(475, 400), BLUE, "the cover around the hole");
+
+    await act("node('Hole').width = 250");
+    at = await look();
+    expectColour(at(475, 400), GREEN, "a widened hole");
+  });
+
+  it("multiplies opacity down the tree, draws grey, fills and missing pictures", async () => {
+    await show("look");
+    await game.page.waitForFunction(
+      () => (globalThis as any).__host.renderer.textures.lookup("Nope/gone.png") === "missing",
+    );
+    await game.frames(2);
+    const at = await look();
+    const half = [128, 128, 128];
+    expect(colourDistance(at(150, 1100), half)).toBeLessThan(6);
+    expect(colourDistance(at(150, 850), half)).toBeLessThan(6);
+    const grey = at(450, 1100);
+    expect(Math.max(...grey.slice(0, 3)) - Math.min(...grey.slice(0, 3))).toBeLessThan(6);
+    expect(grey[0]).toBeGreaterThan(20);
+    expectColour(at(650, 1100), MAGENTA, "a picture that cannot be had");
+    expectColour(at(275, 500), GREEN, "left half of a half fill");
+    expectColour(at(475, 500), BLACK, "right half of a half fill");
+    expectColour(at(375, 340), GREEN, "top quarter of a backwards vertical fill");
+    expectColour(at(375, 280), BLACK, "below it");
+  });
+
+  it("measures labels with the browser's fonts and draws often-changing text as bitmap text", async () => {
+    await show("text");
+    const sizes = await game.page.evaluate(() => {
+      const m = (globalThis as any).__mirror;
+      const c = document.createElement("canvas").getContext("2d")!;
+      c.font = '40px "PingFang SC", "Noto Sans CJK SC", sans-serif';
+      return { width: m.node("Still").width, measured: c.measureText("庄园 Manor").width };
+    });
+    expect(sizes.width).toBeCloseTo(sizes.measured, 3);
+
+    expect(await game.page.evaluate(() => (globalThis as any).__mirror.textKind("Counter"))).toBe("text");
+    for (let i = 1; i <= 6; i++) await act(`node('Counter').getComponent('Label').string = ${i}`);
+    const kinds = await game.page.evaluate(() => {
+      const m = (globalThis as any).__mirror;
+      return [m.textKind("Still"), m.textKind("Counter"), m.textKind("Digits")];
+    });
+    expect(kinds).toEqual(["text", "bitmap", "glyph"]);
+
+    const at = await look();
+    let lit = 0;
+    for (let x = 345; x <= 405; x += 2) for (let y = 780; y <= 820; y += 2) if (at(x, y)[0] > 150) lit++;
+    expect(lit, "white pixels of the counter").toBeGreaterThan(10);
+    expectColour(at(375 - 12, 500), rgbOf("#FFD000"), "a glyph cut from the font's picture");
+  });
+
+  it("touches a node's pixi objects only when the node changed", async () => {
+    await show("order");
+    await game.page.evaluate(() => {
+      (globalThis as any).__watch = (globalThis as any).__mirror.watchTransform("Green");
+    });
+    await game.frames(5);
+    expect(await game.page.evaluate(() => (globalThis as any).__watch.count)).toBe(0);
+    await act("node('Green').x += 10");
+    expect(await game.page.evaluate(() => (globalThis as any).__watch.count)).toBe(1);
+  });
+});

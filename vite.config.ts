@@ -1,0 +1,65 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import { extname, join, resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+import { buildBundles, listBundleFiles, manifestName } from "./tools/build-bundles.mjs";
+import { contentType } from "./tools/serve.mjs";
+
+const root = import.meta.dirname;
+const assetsDir = resolve(root, "assets");
+
+/** Ships the asset bundles beside the game: copied with their manifests at build, served from source in dev. */
+function bundles(): Plugin {
+  let outDir = resolve(root, "dist");
+  return {
+    name: "asset-bundles",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const written = await buildBundles({ sourceDir: assetsDir, outDir: join(outDir, "assets") });
+      const files = written.reduce((n, b) => n + b.files, 0);
+      this.info?.(`asset bundles: ${written.length} bundles, ${files} files`);
+    },
+    configureServer(server) {
+      server.middlewares.use(async (req, res, next) => {
+        const path = decodeURIComponent((req.url ?? "").split("?")[0]);
+        if (!path.startsWith("/assets/") || path.includes("..")) return next();
+        const rest = path.slice("/assets/".length);
+        const manifest = /^([^/]+)\.manifest\.json$/.exec(rest);
+        try {
+          if (manifest && manifestName(manifest[1]) === rest) {
+            const files = await listBundleFiles(join(assetsDir, manifest[1]));
+            res.setHeader("Content-Type", "application/json");
+            res.end(JSON.stringify(files));
+            return;
+          }
+          const file = join(assetsDir, rest);
+          if (!(await stat(file)).isFile()) throw new Error("not a file");
+          res.setHeader("Content-Type", contentType(extname(file)));
+          createReadStream(file).pipe(res);
+        } catch {
+          // Never the page instead: a missing bundle file must look missing.
+          res.statusCode = 404;
+          res.end();
+        }
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  base: "./",
+  // The bundles are copied by the plugin; nothing else is public.
+  publicDir: false,
+  plugins: [bundles()],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    // "assets/" belongs to the game's bundles.
+    assetsDir: "code",
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { host: "127.0.0.1" },
+});
