@@ -9,8 +9,14 @@ async function boot(): Promise<void> {
   // A browser has no Android host around the game: the stand-in answers its bridge (videos, login, analytics).
   const { installBrowserAndroidStandIn } = await import("./engine/host/browser/stand-in-video");
   installBrowserAndroidStandIn();
-  const { startDemoScene } = await import("./engine/host/browser/demo-scene");
-  startDemoScene();
+  // "?demo" shows the renderer's small test scene instead of the game.
+  if (new URLSearchParams(location.search).has("demo")) {
+    const { startDemoScene } = await import("./engine/host/browser/demo-scene");
+    startDemoScene();
+    return;
+  }
+  const { LoadStart } = await import("./Sripts_no_bundle/Load/LoadStart");
+  await LoadStart.Run(() => import("./Sripts_no_bundle/Load/GameScripts"));
 }
 
 boot().catch((e) => {

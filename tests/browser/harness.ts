@@ -80,7 +80,7 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** A phone's touch screen (taps arrive as touch pointers). */
   hasTouch?: boolean;
-  /** Path and query below the served game, "" for the game itself. */
+  /** Path and query below the served game: the demo scene by default, "" for the game itself. */
   path?: string;
   /** Fake the page's time (Date, timers, animation frames) from this epoch ms; frames then run only by `advance`. */
   clock?: number;
@@ -122,7 +122,7 @@ export async function openGame(options: OpenOptions): Promise<GamePage> {
     // Installed time still flows by itself; paused, it moves only when a test says so.
     await page.clock.pauseAt(options.clock + 1);
   }
-  await page.goto(new URL(options.path ?? "", inject("browserBaseUrl")).href);
+  await page.goto(new URL(options.path ?? "?demo", inject("browserBaseUrl")).href);
   const faked = options.clock !== undefined;
   const game: GamePage = {
     page,

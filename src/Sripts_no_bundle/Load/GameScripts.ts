@@ -1,0 +1,5 @@
+// The game's own code, which arrives as the bundle "Scripts": importing it registers the start-up
+// components that the loading scene adds by name. The host loads it with a dynamic import, so that
+// it is a chunk apart from the loading scene's.
+import "./GameEntry";
+import "./LoadMainLogic";

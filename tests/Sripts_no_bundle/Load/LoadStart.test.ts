@@ -1,0 +1,27 @@
+import { join } from "node:path";
+import { afterEach, expect, it } from "vitest";
+import { director } from "../../../src/engine/core/director";
+import { getComponentClass } from "../../../src/engine/core/registry";
+import { BundleConst } from "../../../src/Sripts_no_bundle/Const/BundleConst";
+import { LoadStart } from "../../../src/Sripts_no_bundle/Load/LoadStart";
+import { freshWorld, teardown, until } from "./load-fixture";
+
+afterEach(teardown);
+
+it('ends on the scene "Main" when the game\'s code brings no start-up', async () => {
+  // A "Main" that needs none of the game's components.
+  freshWorld().source.replace(BundleConst.SCENE_MAIN, join(import.meta.dirname, "fixtures"));
+  // Code that arrives but registers nothing, as a build without the game would.
+  expect(await LoadStart.Run(async () => undefined)).toBe(true);
+  await until(() => director.getScene()?.name === "Main");
+  expect(getComponentClass("GameEntry")).toBeNull();
+  expect(director.getScene()!.getChildByPath("Canvas/UIRoot")).not.toBeNull();
+});
+
+it("gives up, saying so, when the loading scene's own bundle cannot be had", async () => {
+  const { source } = freshWorld();
+  source.fail(BundleConst.LOAD_RES_BUNDLE);
+  expect(await LoadStart.Run(null)).toBe(false);
+  expect(source.requests.get(BundleConst.LOAD_RES_BUNDLE)).toBe(3);
+  expect(director.getScene()).toBeNull();
+});

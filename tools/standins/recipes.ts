@@ -1,0 +1,453 @@
+// What each stand-in looks or sounds like, keyed by the "Bundle//path" it stands for. A pattern
+// without "*" names one asset, which is always made; a pattern with "*" (any run of characters
+// but "/") or "**" (any run at all) makes a stand-in for each reference the game makes that it
+// matches. The first matching recipe wins, so the specific ones come first. A picture made by a
+// pattern takes the size of the node that shows it where a description gives one, else the
+// recipe's size; a recipe that names its asset gives the size of where that asset is shown.
+import { MANOR_RECIPES } from "./manor-recipes";
+import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
+import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
+import {
+  counterFontLayout,
+  type IconName,
+  paintBubble,
+  paintCounterFont,
+  paintDot,
+  paintGlow,
+  paintIconButton,
+  paintNewMark,
+  paintRing,
+  paintZovo,
+} from "./paint-main-screen";
+import type { Picture } from "./raster";
+import type { SoundRecipe, Tone, Wave } from "./wav";
+
+export interface Border {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** What a recipe is asked to make: the reference, its last path part, and the size where it is shown. */
+export interface Use {
+  ref: string;
+  bundle: string;
+  path: string;
+  name: string;
+  size?: { width: number; height: number };
+}
+
+export interface PictureRecipe {
+  kind: "picture";
+  pattern: string;
+  size: readonly [number, number];
+  paint(width: number, height: number, use: Use): Picture;
+  /** Edges kept unstretched when the picture is drawn sliced. */
+  border?: (width: number, height: number) => Border;
+}
+
+export interface SoundEntry {
+  kind: "sound";
+  pattern: string;
+  sound(use: Use): SoundRecipe;
+}
+
+/** A skeleton stand-in: the named animations the engine plays, and the figure it moves. */
+export interface SkeletonEntry {
+  kind: "skeleton";
+  pattern: string;
+  size: readonly [number, number];
+  animations(use: Use): {
+    name: string;
+    duration: number;
+    motion: string;
+    events?: { time: number; name: string }[];
+    /** Child nodes of that name follow these [time, dx, dy] keys. */
+    sockets?: Record<string, [number, number, number][]>;
+  }[];
+  figure?(width: number, height: number, use: Use): Picture;
+}
+
+export type Recipe = PictureRecipe | SoundEntry | SkeletonEntry;
+
+// ---- helpers that keep the list below readable ----------------------------------------------------
+
+function picture(
+  pattern: string,
+  size: readonly [number, number],
+  paint: PictureRecipe["paint"],
+  border?: PictureRecipe["border"],
+): PictureRecipe {
+  return { kind: "picture", pattern, size, paint, border };
+}
+
+/** Sliced at the rounded ends only, so a bar can be any length. */
+const roundEnds = (_w: number, h: number): Border => ({
+  left: Math.ceil(h / 2),
+  right: Math.ceil(h / 2),
+  top: 0,
+  bottom: 0,
+});
+
+/** Sliced at the frame, so a board can be any size. */
+const frameEdges = (w: number, h: number): Border => {
+  const e = Math.max(8, Math.round(Math.min(w, h) * 0.2));
+  return { left: e, right: e, top: e, bottom: e };
+};
+
+function sound(pattern: string, ...tones: Tone[]): SoundEntry {
+  return { kind: "sound", pattern, sound: () => ({ tones }) };
+}
+
+function tone(wave: Wave, from: number, to: number, duration: number, more: Partial<Tone> = {}): Tone {
+  return { wave, from, to, duration, ...more };
+}
+
+/** The same call a few times with a little silence between. */
+function repeat(times: number, gap: number, ...tones: Tone[]): Tone[] {
+  const out: Tone[] = [];
+  for (let k = 0; k < times; k++) {
+    for (const [i, t] of tones.entries()) out.push(k > 0 && i === 0 ? { ...t, gap } : t);
+  }
+  return out;
+}
+
+/** A tune from note names ("C5", "E5", "-" for a rest), each `beat` seconds. */
+function tune(wave: Wave, notes: string, beat: number, volume: number): Tone[] {
+  const names = ["C", "C#", "D", "D#", "E", "F", "F#", "G", "G#", "A", "A#", "B"];
+  const out: Tone[] = [];
+  let rest = 0;
+  for (const n of notes.trim().split(/\s+/)) {
+    if (n === "-") {
+      rest += beat;
+      continue;
+    }
+    const m = /^([A-G]#?)(\d)$/.exec(n);
+    if (!m) throw new Error(`not a note: ${n}`);
+    const semis = names.indexOf(m[1]) + (Number(m[2]) - 4) * 12 - 9;
+    const f = 440 * 2 ** (semis / 12);
+    out.push({ wave, from: f, duration: beat, volume, release: beat * 0.4, gap: rest });
+    rest = 0;
+  }
+  if (rest > 0) out.push({ wave, from: 1, duration: rest, volume: 0 });
+  return out;
+}
+
+/** A caption from an asset name: "btn_start" → "START", "closeBtn" → "CLOSE". */
+export function captionOf(name: string): string {
+  const words = name
+    .replace(/([a-z])([A-Z])/g, "$1 $2")
+    .split(/[_\-\s]+/)
+    .filter((w) => w && !/^(btn|button|bg|icon)$/i.test(w));
+  return (words.join(" ") || name).toUpperCase();
+}
+
+/** The fruits' colours by the number their art goes by ("Fruits/13_2" is an apple). */
+const FRUIT_COLOURS: Record<number, string> = {
+  1: "#ff9f1c", // orange
+  2: "#f4c430", // pineapple
+  3: "#e5386d", // dragon fruit
+  4: "#c9a66b", // potato
+  5: "#d8b08c", // mushroom
+  6: "#b5c99a", // bamboo shoots
+  7: "#f1f3f5", // white lotus
+  8: "#ffe066", // yellow lotus
+  9: "#ffafcc", // pink lotus
+  10: "#f77f00", // pumpkin
+  11: "#2a9d3f", // watermelon
+  12: "#a7c957", // cabbage
+  13: "#e63946", // apple
+  14: "#ffb4a2", // peach
+  15: "#b5173a", // pomegranate
+  16: "#d4e157", // pear
+};
+
+/** The colour of the fruit an art name's first number stands for; other fruit art is red. */
+export function fruitColour(name: string): string {
+  return FRUIT_COLOURS[Number(/(\d+)/.exec(name)?.[1] ?? 0)] ?? "#e63946";
+}
+
+/** A steady colour for a name, so an icon keeps its colour from one run to the next. */
+export function colourOf(name: string): string {
+  const colours = ["#4d96ff", "#6bcb77", "#ff6b6b", "#ffd93d", "#845ec2", "#ff9671", "#00c9a7", "#c34a36"];
+  let h = 0;
+  for (const ch of name) h = (Math.imul(h, 31) + ch.charCodeAt(0)) >>> 0;
+  return colours[h % colours.length];
+}
+
+/** A badge icon captioned with its name, for art whose look no screen depends on yet. */
+function badge(pattern: string, size: readonly [number, number], round = false): PictureRecipe {
+  return picture(pattern, size, (w, h, use) =>
+    paintBadge(w, h, { fill: colourOf(use.name), caption: captionOf(use.name), round }),
+  );
+}
+
+/** A crop's skeleton: it loops "idle", plays "touch" when tapped and "in" when planted. */
+function cropSkeleton(pattern: string): SkeletonEntry {
+  return {
+    kind: "skeleton",
+    pattern,
+    size: [160, 200],
+    animations: () => [
+      { name: "idle", duration: 1.6, motion: "idle" },
+      { name: "touch", duration: 0.5, motion: "touch" },
+      { name: "in", duration: 0.6, motion: "jump" },
+    ],
+  };
+}
+
+/** An icon on a round plate, or bare when `plate` is null. */
+function icon(pattern: string, size: readonly [number, number], name: IconName, plate: string | null): PictureRecipe {
+  return picture(pattern, size, (w, h) => paintIconButton(w, h, name, plate));
+}
+
+/** Art of the main screen, the companion and the currency panels. */
+function mainScreenArt(): Recipe[] {
+  const font = counterFontLayout();
+  // Feature buttons: the Chinese and English pictures of each language-sprite key.
+  const buttons: [string, string, IconName, string][] = [
+    ["total", "total", "total", "#4d96ff"],
+    ["task", "task", "task", "#845ec2"],
+    ["fuli", "fuli", "fuli", "#ff6b6b"],
+    ["adventure_func", "adventure", "adventure", "#c34a36"],
+    ["collect_func", "collect_forest", "collect", "#2a9d3f"],
+    ["setting", "setting", "setting", "#6c757d"],
+    ["shop", "shop", "shop", "#ff9671"],
+    ["double_fruit", "double_fruit", "double_fruit", "#f4a261"],
+    ["speed_group", "speed_group", "speed", "#00a8a8"],
+  ];
+  return [
+    ...buttons.flatMap(([zh, en, name, plate]) => [
+      icon(`Textures//GamePanel/${zh}`, [110, 110], name, plate),
+      icon(`Textures3//Language/${en}`, [110, 110], name, plate),
+    ]),
+    icon("Textures//GamePanel/water", [64, 64], "water", null),
+    icon("Textures//GamePanel/sun", [64, 64], "sun", null),
+    icon("Textures//GamePanel/star", [64, 64], "star", null),
+    icon("Textures//GamePanel/tili", [64, 64], "tili", null),
+    icon("Textures//PieceNotEnough/piece", [64, 64], "piece", null),
+    icon("Textures//GamePanel/collection", [110, 110], "piece", "#c77dff"),
+    icon("Textures//GamePanel/wishCoin", [96, 96], "wish", "#ffb703"),
+    icon("Textures//GamePanel/share", [96, 96], "share", "#4d96ff"),
+    icon("Textures//GamePanel/backManor", [110, 110], "back", "#2a9d3f"),
+    icon("Textures//GamePanel/arrowLeft", [72, 72], "left", "#ff9f1c"),
+    icon("Textures//GamePanel/arrowRight", [72, 72], "right", "#ff9f1c"),
+    icon("Textures//GamePanel/addBtn", [44, 44], "plus", "#6bcb77"),
+    icon("Textures//GamePanel/zovoTip", [100, 100], "zovo", "#fff1d0"),
+    icon("Textures//Common/adIcon", [44, 44], "video", "#e63946"),
+    picture("Textures//GamePanel/redPoint", [26, 26], (w) => paintDot(w, "#e63946", "#ffffff")),
+    picture("Textures//GamePanel/newMark", [34, 34], (w) => paintNewMark(w)),
+    picture("Textures//GamePanel/ring", [112, 112], (w) => paintRing(w, "#ffd23f")),
+    picture(
+      "Textures//GamePanel/monneyBar",
+      [220, 56],
+      (w, h) => paintBoard(w, h, { fill: "#3b2614", rim: "#ffe7b0", rimWidth: 3, radius: h / 2 }),
+      roundEnds,
+    ),
+    picture(
+      "Textures//GamePanel/arrowTab",
+      [48, 96],
+      (w, h) => paintBoard(w, h, { fill: "#ff9f1c", rim: "#5a3414", rimWidth: 3, radius: 16 }),
+      frameEdges,
+    ),
+    // The companion, its talk bubble and its bars.
+    picture("Textures//DeriVido/zovo", [220, 220], (w, h) => paintZovo(w, h)),
+    picture("Textures//DeriVido/bubble", [260, 110], (w, h) => paintBubble(w, h), frameEdges),
+    picture("Textures//DeriVido/glow", [320, 320], (w) => paintGlow(w, "#ffe066")),
+    picture(
+      "Textures//DeriVido/barBg",
+      [180, 26],
+      (w, h) => paintBoard(w, h, { fill: "#3b2614", rim: "#fff1d0", rimWidth: 3, radius: h / 2 }),
+      roundEnds,
+    ),
+    picture("Textures//DeriVido/barFill", [172, 18], (w, h) => paintBoard(w, h, { fill: "#7bd44f", radius: h / 2, shine: true })),
+    picture("Font//monneyNum", [font.width, font.height], (w, h) => paintCounterFont(w, h)),
+    {
+      kind: "skeleton",
+      pattern: "Spines//DeriVido/derivido",
+      size: [40, 40],
+      animations: () => [
+        { name: "idle", duration: 1.6, motion: "idle", sockets: { body: [[0, 0, 0], [0.8, 0, 6], [1.6, 0, 0]] } },
+        { name: "touch", duration: 0.6, motion: "touch", sockets: { body: [[0, 0, 0], [0.15, 0, 34], [0.3, 0, 0], [0.45, 0, 10], [0.6, 0, 0]] } },
+        { name: "eat1", duration: 0.3, motion: "eat", sockets: { body: [[0, 0, 0], [0.3, 0, -12]] } },
+        { name: "eat2", duration: 0.3, motion: "eat", sockets: { body: [[0, 0, -12], [0.15, 0, -4], [0.3, 0, -12]] } },
+        { name: "eat3", duration: 0.4, motion: "eat", sockets: { body: [[0, 0, -12], [0.4, 0, 0]] } },
+        { name: "eateff", duration: 0.5, motion: "none" },
+      ],
+    },
+  ];
+}
+
+// ---- the recipes ----------------------------------------------------------------------------------
+
+export const RECIPES: readonly Recipe[] = [
+  // The loading screen.
+  picture("LoadResBundle//bg", [750, 1334], (w, h) => paintScene(w, h)),
+  picture("LoadResBundle//logo_ying", [560, 300], (w, h) => paintTitle(w, h, { title: "MANOR" })),
+  // The Chinese title's words come from no picture: the emblem and ribbon carry fruit instead.
+  picture("LoadResBundle//logo_zhong", [560, 300], (w, h) =>
+    paintTitle(w, h, { board: "#ff8c42", fruits: ["#e63946", "#ffd23f", "#8ac926", "#8e44ad"] }),
+  ),
+  picture(
+    "LoadResBundle//progress_bg",
+    [560, 40],
+    (w, h) => paintBoard(w, h, { fill: "#4a2c12", rim: "#fff1d0", rimWidth: 4, radius: h / 2 }),
+    roundEnds,
+  ),
+  picture(
+    "LoadResBundle//progress_bar",
+    [548, 28],
+    (w, h) => paintBoard(w, h, { fill: "#7bd44f", radius: h / 2, shine: true }),
+    roundEnds,
+  ),
+
+  // Sounds: effects, the manor's music, and the animals' voices.
+  sound("Sounds//click", tone("square", 1400, 900, 0.05, { volume: 0.35 })),
+  sound("Sounds//baoxiang", tone("noise", 1, 1, 0.12, { volume: 0.3 }), ...tune("triangle", "C5 E5 G5 C6", 0.08, 0.5)),
+  sound(
+    "Sounds//huobibuzu",
+    tone("square", 320, 220, 0.14, { volume: 0.35 }),
+    tone("square", 240, 150, 0.22, { volume: 0.35, gap: 0.04 }),
+  ),
+  sound("Sounds//shengji", ...tune("triangle", "C5 E5 G5 C6 E6", 0.09, 0.55)),
+  sound("Sounds//jiangli", tone("sine", 1000, 1500, 0.08), tone("sine", 1500, 2100, 0.12, { gap: 0.02 })),
+  sound(
+    "Sounds//shuijinghua",
+    tone("sine", 700, 1600, 0.14, { volume: 0.5 }),
+    tone("sine", 900, 1900, 0.1, { gap: 0.03, volume: 0.4 }),
+  ),
+  sound("Sounds//yezi", tone("noise", 1, 1, 0.18, { volume: 0.2, attack: 0.03, release: 0.12 })),
+  sound("Sounds//hit", tone("noise", 1, 1, 0.06, { volume: 0.5 }), tone("square", 160, 90, 0.08, { volume: 0.4 })),
+  sound("Sounds//dig", tone("noise", 1, 1, 0.1, { volume: 0.35 }), tone("sine", 220, 90, 0.12, { volume: 0.5 })),
+  sound("Sounds//linesettle", ...tune("triangle", "G4 C5 E5 G5 - C6", 0.1, 0.5)),
+  {
+    kind: "sound",
+    pattern: "Sounds//bgm2",
+    // A gentle loop of eight bars; low sample rate, since it is the largest clip.
+    sound: () => ({
+      sampleRate: 8000,
+      tones: tune(
+        "triangle",
+        "E5 G5 A5 G5 E5 D5 C5 D5  E5 G5 A5 C6 A5 G5 E5 -  D5 E5 G5 E5 D5 C5 A4 C5  D5 E5 D5 C5 C5 - - -",
+        0.2,
+        0.35,
+      ),
+      under: tune(
+        "square",
+        "C3 - G3 - A3 - E3 - F3 - C3 - G3 - G3 -  C3 - G3 - A3 - E3 - F3 - G3 - C3 - C3 -",
+        0.2,
+        0.08,
+      ),
+    }),
+  },
+  sound("Sounds//gezi", ...repeat(2, 0.06, tone("sine", 420, 340, 0.22, { vibrato: { rate: 18, depth: 0.04 } }))),
+  sound("Sounds//huli", tone("saw", 900, 1400, 0.14, { volume: 0.3 }), tone("saw", 1300, 800, 0.12, { volume: 0.3 })),
+  sound("Sounds//mianyang", tone("saw", 520, 470, 0.5, { volume: 0.3, vibrato: { rate: 9, depth: 0.05 } })),
+  sound("Sounds//niu", tone("saw", 170, 120, 0.7, { volume: 0.35, attack: 0.08, vibrato: { rate: 5, depth: 0.03 } })),
+  sound("Sounds//tuzi", ...repeat(2, 0.05, tone("sine", 1600, 2100, 0.07, { volume: 0.4 }))),
+  sound("Sounds//xiaoji", ...repeat(3, 0.04, tone("sine", 2600, 3300, 0.07, { volume: 0.35 }))),
+  sound("Sounds//yazi", ...repeat(2, 0.07, tone("square", 620, 440, 0.14, { volume: 0.3 }))),
+  sound("Sounds//zhu", tone("saw", 300, 190, 0.2, { volume: 0.35 }), tone("noise", 1, 1, 0.08, { volume: 0.15 })),
+  sound("Sounds//daishu", ...repeat(2, 0.1, tone("sine", 140, 60, 0.14, { volume: 0.6 }))),
+  sound("Sounds//houzi", ...repeat(3, 0.03, tone("triangle", 500, 950, 0.11, { volume: 0.45 }))),
+  sound("Sounds//longmao", ...repeat(2, 0.04, tone("square", 1400, 1100, 0.09, { volume: 0.25 }))),
+  sound(
+    "Sounds//ma",
+    tone("saw", 700, 1150, 0.25, { volume: 0.3, vibrato: { rate: 14, depth: 0.06 } }),
+    tone("saw", 1100, 480, 0.35, { volume: 0.3, vibrato: { rate: 14, depth: 0.06 } }),
+  ),
+  sound(
+    "Sounds//miao",
+    tone("triangle", 650, 950, 0.18, { volume: 0.45 }),
+    tone("triangle", 950, 560, 0.24, { volume: 0.45 }),
+  ),
+  sound("Sounds//shanque", ...repeat(4, 0.03, tone("square", 2100, 1800, 0.05, { volume: 0.25 }))),
+  sound("Sounds//wugui", tone("sine", 210, 170, 0.3, { volume: 0.5, attack: 0.05 })),
+  sound("Sounds//dog", ...repeat(2, 0.08, tone("square", 320, 190, 0.12, { volume: 0.35 }))),
+  sound("Sounds//littlePanda", tone("sine", 1000, 1350, 0.15, { volume: 0.45, vibrato: { rate: 20, depth: 0.05 } })),
+  sound("Sounds//panda", tone("triangle", 240, 310, 0.3, { volume: 0.55 })),
+  sound("Sounds//yangtuo", tone("triangle", 820, 690, 0.36, { volume: 0.45, vibrato: { rate: 12, depth: 0.05 } })),
+
+  // The manor scene, before the general kinds below.
+  ...MANOR_RECIPES,
+
+  // Art the tables name.
+  picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),
+  badge("Textures//Product/*", [96, 96], true),
+  badge("Textures//MedicineUi/*", [110, 110]),
+  badge("Textures//cropUi/*", [140, 140]),
+  badge("Textures//AnimalUi/*", [140, 140], true),
+  badge("Textures//CollectionPanel/*", [120, 120]),
+  badge("Textures2//CollectScene/*", [160, 160]),
+  // The main screen: counters' icons, the feature buttons (one picture per language, captions are
+  // labels), marks and arrows; the flights' icons; the counters' number font.
+  ...mainScreenArt(),
+  badge("Textures//GamePanel/*", [110, 110], true),
+  picture("Textures3//Language/*", [200, 84], (w, h, use) =>
+    paintButton(w, h, { fill: "#ff9f1c", caption: captionOf(use.name) }),
+  ),
+  cropSkeleton("Spines//Crop/*"),
+
+  // Panels and toasts: a white square that masks tint dark, and the toast's dark box.
+  picture("Textures//Common/white", [16, 16], (w, h) => paintBoard(w, h, { fill: "#ffffff", radius: 0 })),
+  picture(
+    "Textures//Common/tipBoard",
+    [560, 88],
+    (w, h) => paintBoard(w, h, { fill: "#3b2614", rim: "#ffe7b0", rimWidth: 3, radius: h / 2 }),
+    roundEnds,
+  ),
+
+  // The planting and medicine panels, the catalogue's crop cell and the water drops.
+  ...MANOR_UI_RECIPES,
+
+  // Kinds of picture by name, for the sprites later screens reference.
+  picture("{Textures,Textures2,Textures3}//**/fruit*", [96, 96], (w, h, use) =>
+    paintFruit(Math.min(w, h), fruitColour(use.name)),
+  ),
+  picture("{Textures,Textures2,Textures3}//**/logo*", [560, 300], (w, h, use) =>
+    paintTitle(w, h, { title: captionOf(use.name) }),
+  ),
+  picture("{Textures,Textures2,Textures3}//**/*bg", [750, 1334], (w, h) => paintScene(w, h)),
+  picture("{Textures,Textures2,Textures3}//**/*{btn,Btn}*", [200, 84], (w, h, use) =>
+    paintButton(w, h, { fill: "#5cb85c", caption: captionOf(use.name) }),
+  ),
+  picture(
+    "{Textures,Textures2,Textures3}//**/*{panel,Panel,board,Board,frame,Frame}*",
+    [600, 420],
+    (w, h) => paintBoard(w, h, { fill: "#fff1d0", rim: "#a0522d", radius: 28 }),
+    frameEdges,
+  ),
+];
+
+/** Whether a "Bundle//path" matches a pattern: "*" any run but "/", "**" any run, "{a,b}" either. */
+export function matchesPattern(pattern: string, ref: string): boolean {
+  let re = "";
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i];
+    if (c === "*" && pattern[i + 1] === "*") {
+      // "**/" may also stand for nothing at all.
+      if (pattern[i + 2] === "/") {
+        re += "(?:.*/)?";
+        i += 2;
+      } else {
+        re += ".*";
+        i++;
+      }
+    } else if (c === "*") re += "[^/]*";
+    else if (c === "{") {
+      const end = pattern.indexOf("}", i);
+      re += `(?:${pattern
+        .slice(i + 1, end)
+        .split(",")
+        .map((s) => s.replace(/[.+?^$()|[\]\\]/g, "\\$&"))
+        .join("|")})`;
+      i = end;
+    } else re += c.replace(/[.+?^$()|[\]\\/]/g, "\\$&");
+  }
+  return new RegExp(`^${re}$`).test(ref);
+}
+
+export function isConcrete(pattern: string): boolean {
+  return !/[*{]/.test(pattern);
+}
