@@ -4,6 +4,7 @@
 // matches. The first matching recipe wins, so the specific ones come first. A picture made by a
 // pattern takes the size of the node that shows it where a description gives one, else the
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
+import { GUIDE_RECIPES } from "./guide-recipes";
 import { MANOR_RECIPES } from "./manor-recipes";
 import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
@@ -400,6 +401,9 @@ export const RECIPES: readonly Recipe[] = [
 
   // The planting and medicine panels, the catalogue's crop cell and the water drops.
   ...MANOR_UI_RECIPES,
+
+  // The tutorial overlay and the settings, confirmation and fountain panels.
+  ...GUIDE_RECIPES,
 
   // Kinds of picture by name, for the sprites later screens reference.
   picture("{Textures,Textures2,Textures3}//**/fruit*", [96, 96], (w, h, use) =>

@@ -1,0 +1,66 @@
+import { log } from "../../engine/core/log";
+import { registerComponent } from "../../engine/core/registry";
+import { LogConst } from "../../game/Const/LogConst";
+import { BundleConst } from "../../Sripts_no_bundle/Const/BundleConst";
+import { SingleBase } from "../SingleBase";
+import { Pool } from "./Pool";
+// The pooled components this module's prefabs carry, so that each is registered before a pool builds one.
+import "../Ui/Tip";
+import "../component/CommonOutTip";
+import "../component/monneyCommonTip";
+import "../component/MoveTweenUi";
+import "../component/RestoreForTime";
+
+/** Every pool the game creates at start-up: prefab path in "Prefabs", nodes made at once. */
+export const POOL_TABLE: readonly { path: string; initCount: number }[] = [
+  { path: "UI/Common/Tip", initCount: 5 },
+  { path: "UI/Common/monneyCommonTip", initCount: 10 },
+  { path: "UI/Common/commonOutTip", initCount: 10 },
+  { path: "Effect/drawWaterEss", initCount: 10 },
+  { path: "UI/Common/moveTweenUi", initCount: 10 },
+  { path: "Animal", initCount: 10 },
+  { path: "UI/OpenChestPanel/chestRewardUi", initCount: 10 },
+  { path: "Effect/getEffNode", initCount: 20 },
+  { path: "FightAnimal", initCount: 20 },
+  { path: "UI/MiningPanel/digRewardUi", initCount: 10 },
+  { path: "Effect/fightClickEff", initCount: 15 },
+  { path: "UI/DigPanel/digEff", initCount: 15 },
+  { path: "UI/DigPanel/fightHitEff", initCount: 10 },
+  { path: "UI/Common/fightHitNumEff", initCount: 10 },
+];
+
+/** The most idle nodes any pool of the table keeps. */
+export const POOL_MAX_IDLE = 100;
+
+/** The node pools by prefab path; pooled nodes come back through their `PoolObj`. */
+export class PoolManager extends SingleBase {
+  static Instance: PoolManager;
+
+  static readonly TIP = "UI/Common/Tip";
+  static readonly MONNEY_COMMON_TIP = "UI/Common/monneyCommonTip";
+  static readonly COMMON_OUT_TIP = "UI/Common/commonOutTip";
+  static readonly MOVE_TWEEN_UI = "UI/Common/moveTweenUi";
+
+  curAllPools = new Map<string, Pool>();
+
+  override Init(): void {
+    for (const row of POOL_TABLE) this.CreatePool(row.path, BundleConst.PREFABS, row.initCount, POOL_MAX_IDLE);
+  }
+
+  /** A new pool, registered under its path unless one is registered there already (that one stays). */
+  CreatePool(path: string, bundle: string, initCount: number, maxCount: number): Pool {
+    const pool = new Pool(path, bundle, initCount, maxCount);
+    if (this.curAllPools.has(path)) {
+      if (LogConst.GAME_LOG) log.info("对象池对象路径重复了！！！", path);
+    } else {
+      this.curAllPools.set(path, pool);
+    }
+    return pool;
+  }
+
+  GetPoolByPath(path: string): Pool | null {
+    return this.curAllPools.get(path) ?? null;
+  }
+}
+
+registerComponent("PoolManager", PoolManager);

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UIEventListener } from "../../../src/common/component/UIEventListener";
+import { Utils } from "../../../src/common/Utils";
+import { CloseType, type UIBase } from "../../../src/game/Base/UIBase";
+import { PanelConst, type PanelData } from "../../../src/game/Const/PanelConst";
+import { bootUi, TapProbe, type UiWorld } from "../ui-world";
+
+let w: UiWorld;
+beforeEach(async () => {
+  w = await bootUi();
+});
+afterEach(() => w.stop());
+
+const open = (entry: PanelData) => w.ui.CreateUi(entry) as Promise<UIBase>;
+
+describe("closing by close type", () => {
+  it.each([
+    // Opened and closed without animation, so every step happens in the call.
+    { type: CloseType.Destroy, entry: PanelConst.CARTOON_PANEL, valid: false, active: false, x: 0 },
+    { type: CloseType.Hide, entry: PanelConst.DIG_PANEL, valid: true, active: false, x: 0 },
+    { type: CloseType.MoveOut, entry: PanelConst.DIG_PANEL, valid: true, active: true, x: 3000 },
+  ])(
+    "close type $type leaves the node valid: $valid, active: $active, at x $x",
+    async ({ type, entry, valid, active, x }) => {
+      const panel = await open(entry);
+      panel.closeType = type;
+      panel.CloseThis();
+      expect(w.stack()).toEqual(["GamePanel"]);
+      expect(panel.node.isValid).toBe(valid);
+      if (!valid) return;
+      expect(panel.node.active).toBe(active);
+      expect(panel.node.x).toBe(x);
+      expect(panel.isEndCloseAnim).toBe(true);
+    },
+  );
+
+  it("reopens a moved-out panel where it was, without a new opening", async () => {
+    const panel = await open(PanelConst.DIG_PANEL);
+    panel.closeType = CloseType.MoveOut;
+    const handler = () => {};
+    panel.openAnimHandler = handler;
+    panel.CloseThis();
+    expect(await open(PanelConst.DIG_PANEL)).toBe(panel);
+    expect(panel.node.position).toEqual({ x: 0, y: 0 });
+    // No opening ran, so what the last one set is still there.
+    expect(panel.openAnimHandler).toBe(handler);
+    expect(panel.isEndCloseAnim).toBe(true);
+  });
+});
+
+describe("the scale animation", () => {
+  it("keeps isEndOpenAnim false for 0.35 s, then calls the open handler once", async () => {
+    const panel = await open(PanelConst.DOUBLE_FRUIT_PANEL);
+    let calls = 0;
+    panel.openAnimHandler = () => calls++;
+    await w.host.advance(0.33);
+    expect(panel.isEndOpenAnim).toBe(false);
+    await w.host.advance(0.05);
+    expect(panel.isEndOpenAnim).toBe(true);
+    expect(calls).toBe(1);
+  });
+
+  it("counts a panel without animation as opened at once, so a handler set afterwards is never called", async () => {
+    const panel = await open(PanelConst.CARTOON_PANEL);
+    let calls = 0;
+    panel.openAnimHandler = () => calls++;
+    expect(panel.isEndOpenAnim).toBe(true);
+    await w.host.advance(1);
+    expect(calls).toBe(0);
+  });
+
+  it.each([
+    // 0.1 s in, the board is still growing: it goes at once, without the close animation or its handler.
+    { after: 0.1, stillShown: false, handled: false },
+    // 0.3 s in, it is settling from 1.1 to 1: the whole close animation plays.
+    { after: 0.3, stillShown: true, handled: true },
+  ])(
+    "closed $after s after opening: shown during the close $stillShown, close handler $handled",
+    async ({ after, stillShown, handled }) => {
+      const panel = await open(PanelConst.DOUBLE_FRUIT_PANEL);
+      let closed = false;
+      await w.host.advance(after);
+      panel.closeAnimHandler = () => {
+        closed = true;
+      };
+      panel.CloseThis();
+      expect(w.stack()).toEqual(["GamePanel"]);
+      expect(panel.node.isValid).toBe(stillShown);
+      await w.host.advance(0.45);
+      expect(panel.node.isValid).toBe(false);
+      expect(closed).toBe(handled);
+    },
+  );
+});
+
+describe("masks", () => {
+  const tapCount = (node: { getComponent(c: typeof TapProbe): TapProbe | null }) =>
+    node.getComponent(TapProbe)!.taps.length;
+
+  it("the bottom mask swallows touches meant for what lies below; the top mask blocks the panel while it animates", async () => {
+    const shop = await open(PanelConst.SHOP_PANEL);
+    const close = shop.node.getChildByPath("Container/closeBtn")!;
+    // While opening, the close button cannot be reached.
+    await w.host.tap(close);
+    expect(w.stack()).toEqual(["GamePanel", "ShopPanel"]);
+    await w.host.advance(0.4);
+    await w.host.tap(w.gameButton);
+    expect(tapCount(w.gameButton)).toBe(0);
+    await w.host.tap(close);
+    expect(w.stack()).toEqual(["GamePanel"]);
+    // During the 0.4 s of closing the shrinking panel still keeps touches off the main screen.
+    await w.host.tap(w.gameButton);
+    expect(tapCount(w.gameButton)).toBe(0);
+    await w.host.advance(0.4);
+    await w.host.tap(w.gameButton);
+    expect(tapCount(w.gameButton)).toBe(1);
+  });
+
+  it("lets a click bubble to a listening parent, unless the button stops it", async () => {
+    const panel = await open(PanelConst.CARTOON_PANEL);
+    const container = panel.node.getChildByName("Container")!;
+    container.setContentSize(620, 760);
+    container.addComponent(TapProbe);
+    UIEventListener.Get(container, false, null).addTouchEvent(Utils.GetHandler(container, "TapProbe", "OnTap"));
+    const button = panel.node.getChildByPath("Container/closeBtn")!;
+    const listener = UIEventListener.Get(button, false, null);
+    listener.addTouchEvent(Utils.GetHandler(container, "TapProbe", "OnTap"));
+    await w.host.tap(button);
+    expect(container.getComponent(TapProbe)!.taps).toEqual(["closeBtn", "Container"]);
+    UIEventListener.Get(button, false, null, true);
+    await w.host.advance(0.2);
+    await w.host.tap(button);
+    expect(container.getComponent(TapProbe)!.taps).toEqual(["closeBtn", "Container", "closeBtn"]);
+  });
+});

@@ -1,0 +1,440 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UIEventListener } from "../../../src/common/component/UIEventListener";
+import { Component } from "../../../src/engine/core/component";
+import { director } from "../../../src/engine/core/director";
+import { Node } from "../../../src/engine/core/node";
+import { registerComponent } from "../../../src/engine/core/registry";
+import { Scene } from "../../../src/engine/core/scene";
+import { Label } from "../../../src/engine/ui/label";
+import { CloseType, UIBase } from "../../../src/game/Base/UIBase";
+import { PanelConst, type PanelData } from "../../../src/game/Const/PanelConst";
+import { SdkSettings } from "../../../src/Sdk/SdkSettings";
+import { bootUi, RecordingAndroid, RecordingSdk, TEST_PANELS, type UiWorld } from "../ui-world";
+
+const lifecycle: string[] = [];
+
+/** A panel that notes its lifecycle, as a real panel receives its data between opening and start. */
+class ProbePanel extends UIBase {
+  override onLoad(): void {
+    lifecycle.push("onLoad");
+  }
+  override onEnable(): void {
+    lifecycle.push("onEnable");
+    super.onEnable();
+  }
+  override start(): void {
+    lifecycle.push("start");
+  }
+  SetData(v: number): void {
+    lifecycle.push(`SetData ${v}`);
+  }
+}
+registerComponent("ProbePanel", ProbePanel);
+
+class ThrowingPanel extends UIBase {
+  override onEnable(): void {
+    super.onEnable();
+    throw new Error("this panel breaks while opening");
+  }
+}
+registerComponent("ThrowingPanel", ThrowingPanel);
+
+/** The sub-scene controller as the mystery box reads it. */
+class ManorSceneControl extends Component {
+  static Instance: { curSceneId: number } | null = null;
+}
+registerComponent("ManorSceneControl", ManorSceneControl);
+
+const test = (Name: string): PanelData => ({ Name, BundleName: TEST_PANELS });
+
+let w: UiWorld;
+beforeEach(async () => {
+  lifecycle.length = 0;
+  w = await bootUi();
+});
+afterEach(() => w.stop());
+
+const open = (entry: PanelData) => w.ui.CreateUi(entry) as Promise<UIBase>;
+const nodesNamed = (name: string) => w.uiRoot.children.filter((n) => n.name === name);
+
+describe("opening", () => {
+  it("resolves after the panel's onLoad and onEnable and before its start, so callers give it data first", async () => {
+    const panel = (await open(test("ProbePanel"))) as ProbePanel;
+    panel.SetData(7);
+    await w.host.step();
+    expect(lifecycle).toEqual(["onLoad", "onEnable", "SetData 7", "start"]);
+    expect(w.ui.PeekUi()?.panelUI).toBe(panel);
+  });
+
+  it("opens a panel whose prefab is loaded within the call, before the caller's next statement", async () => {
+    await open(PanelConst.CARTOON_PANEL);
+    w.ui.PeekUi()!.panelUI.CloseThis();
+    void w.ui.CreateUi(PanelConst.CARTOON_PANEL);
+    expect(w.stack()).toEqual(["GamePanel", "CartoonPanel"]);
+  });
+
+  it("opens two panels asked for in one frame, and the same one asked twice only once", async () => {
+    const [shop, setting, again] = await Promise.all([
+      open(PanelConst.SHOP_PANEL),
+      open(PanelConst.SETTING_PANEL),
+      open(PanelConst.SHOP_PANEL),
+    ]);
+    expect(again).toBe(shop);
+    expect(setting.node.name).toBe("SettingPanel");
+    expect(w.stack().slice().sort()).toEqual(["GamePanel", "SettingPanel", "ShopPanel"]);
+    expect(nodesNamed("ShopPanel")).toHaveLength(1);
+  });
+
+  it("changes nothing when the panel is already on the stack: no move to the top, no ad call", async () => {
+    await open(PanelConst.UPCROP_PANEL);
+    await open(PanelConst.SHOP_PANEL);
+    const calls = w.sdk.calls.length;
+    const counted = w.sdk.interstitials;
+    await open(PanelConst.UPCROP_PANEL);
+    expect(w.stack()).toEqual(["GamePanel", "UpCropPanel", "ShopPanel"]);
+    expect(w.sdk.calls.length).toBe(calls);
+    expect(w.sdk.interstitials).toBe(counted);
+  });
+
+  it.each([
+    { what: "missing", entry: { Name: "NoSuchPanel", BundleName: PanelConst.SHOP_PANEL.BundleName } },
+    { what: "described with an unknown component", entry: test("BrokenPanel") },
+    { what: "breaking while it opens", entry: test("ThrowingPanel") },
+  ])(
+    "reports a panel that is $what to its caller, whose mask comes down; nothing is left to swallow touches",
+    async ({ entry }) => {
+      // The callers' idiom: a mask of their own up while they wait.
+      const wait = new Node("waitMask");
+      wait.setContentSize(750, 1334);
+      w.foreUiRoot.addChild(wait);
+      UIEventListener.Get(wait, false, null);
+      let panel: UIBase | null = null;
+      try {
+        panel = await w.ui.CreateUi(entry);
+      } finally {
+        wait.active = false;
+      }
+      expect(panel).toBeNull();
+      expect(w.stack()).toEqual(["GamePanel"]);
+      expect(nodesNamed(entry.Name)).toEqual([]);
+      await w.host.tap(w.gameButton);
+      expect(w.probe.taps).toEqual(["shopBtn"]);
+    },
+  );
+});
+
+describe("kept panels reopened", () => {
+  it("reuses the node of a kept panel, replaying the opening of one that hides", async () => {
+    const shop = await open(PanelConst.SHOP_PANEL);
+    await w.host.advance(0.5);
+    shop.CloseThis();
+    await w.host.advance(0.5);
+    expect(shop.node.active).toBe(false);
+    expect(await open(PanelConst.SHOP_PANEL)).toBe(shop);
+    expect(shop.isEndOpenAnim).toBe(false);
+    await w.host.advance(0.4);
+    expect(shop.isEndOpenAnim).toBe(true);
+    expect(nodesNamed("ShopPanel")).toHaveLength(1);
+  });
+
+  it.each([CloseType.Hide, CloseType.MoveOut])(
+    "cancels the close animation still running, so the reopened panel shows (close type %i)",
+    async (closeType) => {
+      const shop = await open(PanelConst.SHOP_PANEL);
+      shop.closeType = closeType;
+      await w.host.advance(0.5);
+      shop.CloseThis();
+      await w.host.advance(0.1);
+      expect(w.stack()).toEqual(["GamePanel"]);
+      await open(PanelConst.SHOP_PANEL);
+      await w.host.advance(1);
+      expect(w.stack()).toEqual(["GamePanel", "ShopPanel"]);
+      expect(w.host.isShown(shop.node)).toBe(true);
+      expect(shop.node.position).toEqual({ x: 0, y: 0 });
+      expect(shop.animRoot!.scale).toBe(1);
+      expect(shop.foreMask!.active).toBe(false);
+      expect(w.bar.parent).toBe(shop.monneyUiRoot);
+    },
+  );
+
+  it("opens a second node for a destroyed panel reopened during its close; the old one finishes and goes", async () => {
+    const first = await open(PanelConst.DOUBLE_FRUIT_PANEL);
+    await w.host.advance(0.5);
+    first.CloseThis();
+    const second = await open(PanelConst.DOUBLE_FRUIT_PANEL);
+    expect(second).not.toBe(first);
+    expect(nodesNamed("DoubleFruitPanel")).toHaveLength(2);
+    await w.host.advance(0.5);
+    expect(first.node.isValid).toBe(false);
+    expect(w.ui.GetPanelByType("DoubleFruitPanel")?.panelUI).toBe(second);
+  });
+});
+
+describe("PopAll", () => {
+  beforeEach(async () => {
+    for (const p of [PanelConst.GUIDE_HAND_PANEL, PanelConst.NEW_FUNC_PANEL, PanelConst.SHOP_PANEL]) await open(p);
+    await open(PanelConst.SETTING_PANEL);
+  });
+
+  it.each([
+    { keep: undefined, left: ["GuideHandPanel"] },
+    { keep: ["GuideHandPanel", "GamePanel"], left: ["GamePanel", "GuideHandPanel"] },
+    { keep: ["SettingPanel", "GamePanel"], left: ["GamePanel", "SettingPanel"] },
+  ])("with the keep list $keep leaves $left in their old order", ({ keep, left }) => {
+    w.ui.PopAll(keep);
+    expect(w.stack()).toEqual(left);
+  });
+
+  it("GuideHandClear always keeps the main screen, the overlay and a feature reveal", () => {
+    w.ui.GuideHandClear(["SettingPanel"]);
+    expect(w.stack()).toEqual(["GamePanel", "GuideHandPanel", "NewFunctionPanel", "SettingPanel"]);
+  });
+
+  it("closes at once, without the close animation or the close handler", () => {
+    const shop = w.ui.GetPanelByType("ShopPanel")!.panelUI;
+    let handled = false;
+    shop.closeAnimHandler = () => {
+      handled = true;
+    };
+    w.ui.PopAll(["GamePanel"]);
+    expect(shop.node.active).toBe(false);
+    expect(handled).toBe(false);
+    expect(w.sdk.calls.at(-1)).toBe("BANNERCLOSE");
+  });
+});
+
+describe("the currency bar", () => {
+  it("moves to the highest panel with a slot and back to the main screen as they close", async () => {
+    const shop = await open(PanelConst.SHOP_PANEL);
+    expect(w.bar.parent).toBe(shop.monneyUiRoot);
+    const setting = await open(PanelConst.SETTING_PANEL);
+    expect(w.bar.parent).toBe(shop.monneyUiRoot);
+    await w.host.advance(0.5);
+    setting.CloseThis();
+    await w.host.advance(0.5);
+    expect(w.bar.parent).toBe(shop.monneyUiRoot);
+    shop.CloseThis();
+    // Until the close animation ends the bar stays in the shrinking shop.
+    expect(w.bar.parent).toBe(shop.monneyUiRoot);
+    await w.host.advance(0.5);
+    expect(w.bar.parent).toBe(w.game.monneyUiRoot);
+    expect(w.bar.active).toBe(true);
+  });
+
+  it("hides under UIRoot when no stacked panel has a slot", async () => {
+    await open(PanelConst.SETTING_PANEL);
+    w.ui.PopAll(["SettingPanel"]);
+    expect(w.bar.parent).toBe(w.uiRoot);
+    expect(w.bar.active).toBe(false);
+  });
+});
+
+describe("ads of the top panel", () => {
+  it("shows the banner over listed panels and hides it otherwise, on every judgment", async () => {
+    const upCrop = await open(PanelConst.UPCROP_PANEL);
+    const total = await open(PanelConst.TOTAL_PANEL);
+    total.CloseThis();
+    await w.host.advance(0.5);
+    upCrop.CloseThis();
+    w.ui.PopAll([]);
+    expect(w.sdk.calls).toEqual(["BANNER 1", "BANNERCLOSE", "BANNER 1", "BANNERCLOSE", "BANNERCLOSE"]);
+  });
+
+  it("creates the custom ad once, shows and hides it with the top panel, and makes a new one after a close", async () => {
+    const sdk = w.sdk as RecordingSdk;
+    sdk.customAds = true;
+    await open(PanelConst.UPCROP_PANEL);
+    const [ad] = sdk.adHandles;
+    ad.onLoad();
+    const total = await open(PanelConst.TOTAL_PANEL);
+    total.CloseThis();
+    await w.host.advance(0.5);
+    expect({ made: sdk.adHandles.length, shown: ad.shown, hidden: ad.hidden }).toEqual({
+      made: 1,
+      shown: 2,
+      hidden: 1,
+    });
+    ad.onClose();
+    await open(PanelConst.SETTING_PANEL);
+    expect(sdk.adHandles).toHaveLength(2);
+  });
+
+  it.each([
+    { panel: PanelConst.SHOP_PANEL, counts: 1 },
+    { panel: PanelConst.SETTING_PANEL, counts: 1 },
+    { panel: PanelConst.LINE_SETTLE_PANEL, counts: 1 },
+    { panel: PanelConst.DIG_PANEL, counts: 0 },
+  ])("counts $panel.Name $counts time(s) towards the interstitial off Android", async ({ panel, counts }) => {
+    await open(panel);
+    expect(w.sdk.interstitials).toBe(counts);
+  });
+
+  it("counts a kept panel reopened from its instance like a new one", async () => {
+    const shop = await open(PanelConst.SHOP_PANEL);
+    shop.CloseThis();
+    await w.host.advance(0.5);
+    await open(PanelConst.SHOP_PANEL);
+    expect(w.sdk.interstitials).toBe(2);
+  });
+});
+
+describe("interstitials on Android", () => {
+  const other = "android_0000001";
+  const more = `android_${SdkSettings.ANDROID_MORE_INTER_CHANNEL}`;
+  it.each([
+    { channel: other, panel: PanelConst.LINE_SETTLE_PANEL, counts: 1 },
+    { channel: other, panel: PanelConst.SHOP_PANEL, counts: 0 },
+    { channel: more, panel: PanelConst.LINE_SETTLE_PANEL, counts: 1 },
+    { channel: more, panel: PanelConst.SHOP_PANEL, counts: 1 },
+  ])("on $channel, $panel.Name counts $counts", async ({ channel, panel, counts }) => {
+    w.stop();
+    w = await bootUi({ sdk: new RecordingAndroid(channel) });
+    await open(panel);
+    expect(w.sdk.interstitials).toBe(counts);
+  });
+});
+
+describe("the mystery box", () => {
+  const MIN = 60_000;
+  const boxOpen = () => w.stack().includes("MysteryBoxPanel");
+  /** Runtime timers fire between frames; the box's prefab then loads (over a few frames, ~50 ms). */
+  const wait = async (ms: number) => {
+    w.host.time.advance(ms);
+    await w.settle();
+  };
+
+  beforeEach(() => {
+    ManorSceneControl.Instance = { curSceneId: 1 };
+    w.sdk.httpData.isHaveMysteryBox = true;
+  });
+
+  it("opens 3 minutes after the control answer, retries every 10 s while blocked, at most twice a run", async () => {
+    w.ui.CheckDelayOpenMysteryBox();
+    await wait(3 * MIN - 1000);
+    expect(boxOpen()).toBe(false);
+    await wait(1000);
+    expect(boxOpen()).toBe(true);
+
+    w.ui.PeekUi()!.panelUI.CloseThis();
+    // The box panel arms the next one as it goes.
+    w.ui.CheckDelayOpenMysteryBox();
+    await wait(10 * MIN - 1000);
+    expect(boxOpen()).toBe(false);
+    const shop = await open(PanelConst.SHOP_PANEL);
+    await wait(1000);
+    await wait(15_000);
+    expect(boxOpen()).toBe(false);
+    shop.CloseThis();
+    await wait(4_000);
+    expect(boxOpen()).toBe(false);
+    await wait(1_500);
+    expect(boxOpen()).toBe(true);
+
+    w.ui.PeekUi()!.panelUI.CloseThis();
+    w.ui.CheckDelayOpenMysteryBox();
+    await wait(60 * MIN);
+    expect(boxOpen()).toBe(false);
+  });
+
+  it.each([
+    { why: "the switch is off", set: () => (w.sdk.httpData.isHaveMysteryBox = false) },
+    { why: "another sub-scene is shown", set: () => (ManorSceneControl.Instance = { curSceneId: 2 }) },
+  ])("never opens while $why", async ({ set }) => {
+    set();
+    w.ui.CheckDelayOpenMysteryBox();
+    await wait(5 * MIN);
+    expect(boxOpen()).toBe(false);
+  });
+});
+
+describe("the follow prompt", () => {
+  it("opens on the first call of a run and then not again within a minute of run time", async () => {
+    w.stop();
+    const sdk = new (class extends RecordingSdk {
+      override IsSupportGuanZhu(): boolean {
+        return true;
+      }
+      override IsHaveGuanZhu(): boolean {
+        return false;
+      }
+    })();
+    w = await bootUi({ sdk });
+    const opened = async (): Promise<boolean> => {
+      w.ui.JudgeOpenColorSign();
+      await w.settle();
+      const top = w.ui.PeekUi();
+      if (top?.panelName !== "ColorSignPanel") return false;
+      top.panelUI.CloseThis();
+      await w.host.advance(0.5);
+      return true;
+    };
+    expect(await opened()).toBe(true);
+    w.host.time.advance(58_000);
+    expect(await opened()).toBe(false);
+    w.host.time.advance(1_500);
+    expect(await opened()).toBe(true);
+  });
+});
+
+describe("toasts", () => {
+  const toasts = () => w.foreUiRoot.children.filter((n) => n.name === "Tip");
+
+  it("rise to the same end point over each other, the later drawn on top, and are gone after 1.8 s", async () => {
+    await w.ui.ShowTiaoZi("第一条");
+    await w.ui.ShowTiaoZi("第二条");
+    await w.host.advance(0.5);
+    const [first, second] = toasts();
+    const end = (t: Node) => t.getChildByName("Container")!;
+    expect(end(first).position).toEqual(end(second).position);
+    expect(end(first).position).toEqual(first.getChildByName("targetPos")!.position);
+    expect(second.getSiblingIndex()).toBeGreaterThan(first.getSiblingIndex());
+    expect(end(second).getChildByName("Label")!.getComponent(Label)!.string).toBe("第二条");
+    await w.host.advance(1.25);
+    expect(toasts()).toHaveLength(2);
+    await w.host.advance(0.1);
+    expect(toasts()).toHaveLength(0);
+  });
+
+  it("raises its end point by the offset", async () => {
+    await w.ui.ShowTiaoZi("上移", 100);
+    await w.host.advance(0.5);
+    const [toast] = toasts();
+    expect(toast.getChildByName("Container")!.y).toBe(toast.getChildByName("targetPos")!.y + 100);
+  });
+});
+
+describe("the fade panel", () => {
+  it("still runs the jump's handlers, in order, when the fade cannot be shown", async () => {
+    const steps: string[] = [];
+    await w.ui.OpenJumpFadePanel(
+      () => {
+        steps.push("middle");
+      },
+      true,
+      () => {
+        steps.push("end");
+      },
+    );
+    expect(steps).toEqual(["middle", "end"]);
+    expect(w.stack()).toEqual(["GamePanel"]);
+  });
+});
+
+describe("scene entry", () => {
+  it("empties the stack but for a live tutorial overlay and adopts the new scene's panels", async () => {
+    await open(PanelConst.SHOP_PANEL);
+    await open(PanelConst.GUIDE_HAND_PANEL);
+    const next = new Scene("Main");
+    const canvas = new Node("Canvas");
+    next.addChild(canvas);
+    const uiRoot = new Node("UIRoot");
+    canvas.addChild(uiRoot);
+    const game = new Node("GamePanel");
+    uiRoot.addChild(game);
+    const gamePanel = game.addComponent(UIBase);
+    director.runScene(next);
+    expect(w.stack()).toEqual(["GamePanel"]);
+    expect(w.ui.PeekUi()!.panelUI).toBe(gamePanel);
+    expect(w.ui.panelRoot).toBe(uiRoot);
+  });
+});
