@@ -1,0 +1,371 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { GENERATED } from "../../tools/tables/all";
+import { JSONS_DIR, tableText } from "../../tools/tables/write-table";
+
+type Row = Record<string, any>;
+const table = (name: string): Row[] => JSON.parse(readFileSync(join(JSONS_DIR, `${name}.json`), "utf8"));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const rising = (values: number[]) => values.every((v, i) => i === 0 || v > values[i - 1]);
+
+describe("the committed tables", () => {
+  it.each(Object.keys(GENERATED))("%s is what its generator makes", (name) => {
+    expect(readFileSync(join(JSONS_DIR, `${name}.json`), "utf8")).toBe(tableText(GENERATED[name]()));
+  });
+});
+
+describe("cropData and cropPropData", () => {
+  const crops = table("cropData");
+  const levels = table("cropPropData");
+  const kinds: Record<number, number[]> = { 1: [4, 5, 6, 12, 13, 14], 2: [7, 8, 9], 3: [10, 11, 15, 16], 4: [1, 2, 3] };
+  const of = (crop: number) => levels.filter((r) => r.uniqId === crop);
+  const at = (crop: number, level: number) => levels.find((r) => r.id === crop * 100 + level)!;
+
+  // groupTime, waterOut at 1, and waterNeed / starNeed / upStarReward / buildTime at levels 1, 2 and 10.
+  const STATED: [number, number, number[], number[], number[], number[]][] = [
+    [30, 10, [0, 3750, 97152040], [0, 65, 36505], [5, 60, 380], [0, 80, 20950]],
+    [30, 10, [100, 5032, 98154840], [0, 65, 36505], [5, 60, 380], [10, 90, 21150]],
+    [30, 10, [630, 6228, 99905732], [0, 65, 36505], [5, 60, 380], [20, 100, 21350]],
+    [32, 20, [892, 27702, 100925436], [15, 395, 37645], [10, 60, 380], [40, 360, 21550]],
+    [32, 20, [1349, 39432, 101950453], [15, 485, 37645], [10, 60, 380], [50, 420, 21750]],
+    [32, 20, [2081, 54278, 105235228], [15, 575, 37645], [10, 60, 380], [60, 500, 21950]],
+    [31, 30, [23706, 181777, 106297290], [365, 1085, 38785], [30, 60, 380], [330, 800, 22150]],
+    [31, 30, [31268, 226542, 109716541], [455, 1225, 38785], [30, 60, 380], [390, 850, 22350]],
+    [31, 30, [43990, 279323, 110816166], [545, 1335, 38785], [30, 60, 380], [450, 1000, 22550]],
+    [30, 40, [11063, 86300, 113546954], [275, 725, 39925], [15, 80, 380], [120, 600, 22750]],
+    [30, 40, [14670, 93926, 114883145], [290, 805, 39925], [15, 80, 380], [300, 650, 22950]],
+    [32, 50, [73251, 416683, 116020089], [685, 1645, 40685], [40, 80, 400], [550, 1200, 23150]],
+    [32, 50, [101916, 438762, 119297841], [885, 1725, 40685], [40, 80, 400], [700, 1300, 23350]],
+    [32, 50, [139244, 461440, 120463690], [985, 1805, 40685], [40, 80, 400], [750, 1400, 23550]],
+    [31, 60, [248660, 538028, 125323533], [1285, 1965, 41885], [50, 80, 360], [900, 1500, 23750]],
+    [31, 60, [347115, 563683, 126530626], [1495, 2045, 41885], [50, 80, 360], [1100, 1600, 23950]],
+  ];
+
+  it("has the sixteen crops with their kinds, talk and stage scales", () => {
+    expect(crops.map((c) => c.id)).toEqual(range(1, 16));
+    for (const [kind, ids] of Object.entries(kinds)) {
+      expect(crops.filter((c) => c.groupType === Number(kind)).map((c) => c.id)).toEqual(ids);
+    }
+    expect(crops.every((c) => c.fruit === c.id && c.desc === "" && c.talk.startsWith("plant_lang,"))).toBe(true);
+    expect(crops.filter((c) => c.groupStageScale !== "0.3::0.4::0.5::0.6::1").map((c) => c.id)).toEqual([2]);
+    expect(crops[1].groupStageScale).toBe("0.3::0.4::0.5::0.6::0.9");
+  });
+
+  it("has 160 levels, crop by crop and level by level", () => {
+    expect(levels.map((r) => r.id)).toEqual(range(1, 16).flatMap((c) => range(1, 10).map((l) => c * 100 + l)));
+    expect(levels.every((r) => r.id === r.uniqId * 100 + r.level)).toBe(true);
+  });
+
+  it.each(range(1, 16))("keeps the stated values of crop %i and its rules between them", (crop) => {
+    const [groupTime, out1, water, stars, reward, build] = STATED[crop - 1];
+    const rows = of(crop);
+    expect(rows.map((r) => r.groupTime)).toEqual(Array(10).fill(groupTime));
+    expect(rows.map((r) => r.waterOut)).toEqual(range(0, 9).map((i) => out1 + 10 * i));
+    for (const [field, stated] of [
+      ["waterNeed", water],
+      ["starNeed", stars],
+      ["buildTime", build],
+    ] as const) {
+      expect([1, 2, 10].map((l) => at(crop, l)[field])).toEqual(stated);
+      expect(rising(rows.map((r) => r[field]))).toBe(true);
+    }
+    expect([1, 2, 10].map((l) => at(crop, l).upStarReward)).toEqual(reward);
+    const expectedRewards = range(2, 10).map((l) => {
+      if ((crop === 10 || crop === 11) && l === 9) return 340;
+      if ((crop === 10 || crop === 11) && l === 10) return 380;
+      if ((crop === 15 || crop === 16) && l === 10) return 360;
+      return (crop <= 9 ? 60 : 80) + 40 * (l - 2);
+    });
+    expect(rows.slice(1).map((r) => r.upStarReward)).toEqual(expectedRewards);
+  });
+
+  it("gives crop 1 in full", () => {
+    expect(of(1).map((r) => [r.waterNeed, r.starNeed, r.buildTime])).toEqual([
+      [0, 0, 0],
+      [3750, 65, 80],
+      [757090, 2555, 2000],
+      [3248556, 5685, 3700],
+      [7645696, 8895, 5950],
+      [15877360, 13515, 8950],
+      [25083347, 17625, 11950],
+      [46189889, 24775, 14950],
+      [67233538, 30315, 17950],
+      [97152040, 36505, 20950],
+    ]);
+  });
+
+  it("numbers the art by level, swapping levels 2 and 6, and names the fruit pictures", () => {
+    const art = [1, 6, 3, 4, 5, 2, 7, 8, 9, 10];
+    const fruitArt: Record<number, number> = { 10: 13, 11: 14, 12: 10, 13: 11, 14: 12 };
+    for (const r of levels) {
+      const crop = r.uniqId;
+      const n = art[r.level - 1];
+      const kind = crops[crop - 1].groupType;
+      const expected =
+        kind === 4
+          ? [`Spines//Crop/shrub${n}`, `Textures//cropUi/gm${n}`, n]
+          : kind === 3
+            ? [`Spines//Crop/tree${n}`, `Textures//cropUi/s${n}`, n]
+            : kind === 2
+              ? [
+                  crop === 7 ? "Spines//Crop/aqu1" : "Spines//Crop/aqu2",
+                  crop === 7 ? "Textures//cropUi/heye" : "Textures//cropUi/water",
+                  r.level,
+                ]
+              : ["", "Textures//cropUi/tu", r.level];
+      expect([r.res, r.plantUiRes, r.fruitRes]).toEqual([
+        expected[0],
+        expected[1],
+        `Textures//Fruits/${fruitArt[crop] ?? crop}_${expected[2]}`,
+      ]);
+    }
+    const fruitUi =
+      "gm_jz gm_bl gm_hlg tu_td tu_mg tu_zs lh_bai lh_huang lh_hong shu_pg shu_tz tu_ng tu_xg tu_bc shu_sl shu_lz".split(
+        " ",
+      );
+    expect(range(1, 16).map((c) => [...new Set(of(c).map((r) => r.fruitUiRes))])).toEqual(
+      fruitUi.map((f) => [`Textures//cropUi/${f}`]),
+    );
+  });
+});
+
+describe("productData", () => {
+  it("lists the fruits, the animal products, wood and ore", () => {
+    const rows = table("productData");
+    expect(rows.map((r) => r.id)).toEqual(range(1, 26));
+    expect(rows.map((r) => r.type)).toEqual([...Array(16).fill(1), ...Array(8).fill(2), "", ""]);
+    expect(rows.map((r) => r.objId)).toEqual([...range(1, 16), ...range(1, 8), "", ""]);
+    expect(rows.slice(9, 14).map((r) => r.res)).toEqual([13, 14, 10, 11, 12].map((n) => `Textures//Fruits/${n}_1`));
+    expect(rows.slice(16).map((r) => r.res.split("/").pop())).toEqual(
+      "zhu_tukuai ji_jidan niu_nai yang_mao tu_tumao ji_yadan gezi_yumao feng_fengmi mut kuang".split(" "),
+    );
+  });
+});
+
+describe("offlineData and functionData", () => {
+  it("pays 3 × (level + 1)² from each lowest crop level", () => {
+    expect(table("offlineData")).toEqual(
+      range(0, 10).map((level) => ({ id: level + 1, out: 3 * (level + 1) ** 2, level })),
+    );
+  });
+
+  it("opens the eight features in hint order", () => {
+    const rows = table("functionData");
+    expect(rows.map((r) => [r.id, r.unlockType, r.unlockId, r.needNum])).toEqual([
+      [1, 1, 201, 1],
+      [4, 1, 601, 1],
+      [9, 1, 102, 1],
+      [2, 1, 302, 1],
+      [8, 1, 1001, 1],
+      [6, 3, 2, 1],
+      [3, 1, 701, 1],
+      [7, 1, 801, 1],
+    ]);
+    expect(rows.filter((r) => r.btnRes === "").map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe("medicineData and medicinePropData", () => {
+  const medicines = table("medicineData");
+  const levels = table("medicinePropData");
+  const of = (id: number) => levels.filter((r) => r.uniqId === id);
+  const count = (r: Row) => Number(String(r.request).split(",")[0].split("::")[1]);
+  const productsOf = (r: Row) =>
+    String(r.request)
+      .split(",")
+      .map((p) => Number(p.split("::")[0]));
+
+  it("has the 33 medicines, 306 before 305 and no 304, with their icons", () => {
+    expect(medicines.map((m) => m.id)).toEqual([...range(101, 112), ...range(201, 215), 301, 302, 303, 306, 305, 307]);
+    for (const m of medicines) {
+      const prefix = { 1: "zw_", 2: "dw_", 3: "wk_" }[m.type as 1 | 2 | 3];
+      expect(m.res).toBe(`Textures//MedicineUi/${prefix}${m.id - m.type * 100}`);
+    }
+    expect(medicines.filter((m) => m.addType === 202).map((m) => [m.id, m.param])).toEqual([
+      [202, 1],
+      [206, 2],
+    ]);
+  });
+
+  it("numbers each medicine's levels in a block of 100 by its place in the table", () => {
+    medicines.forEach((m, i) => {
+      expect(of(m.id).map((r) => r.id)).toEqual(of(m.id).map((r) => (i + 1) * 100 + (r.level === "" ? 0 : r.level)));
+    });
+    expect([of(101)[0].id, of(101).at(-1)!.id, of(301)[0].id, of(301).at(-1)!.id]).toEqual([100, 115, 2800, 2870]);
+  });
+
+  it("makes level 0 free and worth nothing, the sheep's with an empty level cell", () => {
+    for (const m of medicines) expect(of(m.id)[0]).toMatchObject({ request: 0, num: 0, addition: 0 });
+    expect(of(211)[0].level).toBe("");
+  });
+
+  const LIFE: Record<number, [number[], number]> = {
+    101: [[4, 5], 10],
+    102: [[7], 10],
+    103: [[10], 10],
+    104: [[1], 10],
+    105: [[6, 12], 2.5],
+    106: [[8], 2.5],
+    107: [[11], 2.5],
+    108: [[2], 2.5],
+    109: [[13, 14], 2],
+    110: [[9], 2],
+    111: [[15, 16], 2],
+    112: [[3], 2],
+    201: [[17], 2.5],
+    202: [[18], 10],
+    203: [[19], 2],
+    204: [[20], 5],
+    205: [[21], 2],
+    206: [[22], 10],
+    207: [[23, 24], 3],
+  };
+  it.each(Object.keys(LIFE).map(Number))("raises medicine %i through 15 levels of doubling water", (id) => {
+    const [products, step] = LIFE[id];
+    const rows = of(id).slice(1);
+    expect(rows.map((r) => r.level)).toEqual(range(1, 15));
+    expect(rows.map((r) => r.addition)).toEqual(range(1, 15).map((l) => step * l));
+    expect(rows.map((r) => r.num)).toEqual(range(1, 15).map((l) => (id === 101 && l === 1 ? 0 : 50 * 2 ** (l - 1))));
+    expect(rows.every((r) => r.consumeType === 1 && productsOf(r).join() === products.join())).toBe(true);
+    expect(rising(rows.slice(id === 101 ? 1 : 0).map(count))).toBe(true);
+  });
+
+  it("keeps the stated product counts", () => {
+    expect(
+      of(101)
+        .slice(1)
+        .map((r) => r.request),
+    ).toEqual(
+      [0, 100, 300, 600, 1100, 1470, 1850, 2400, 2500, 4000, 4300, 5200, 5500, 8000, 9000].map(
+        (n) => `4::${n},5::${n}`,
+      ),
+    );
+    expect([count(of(105)[1]), count(of(105)[15]), count(of(201)[1]), count(of(201)[15])]).toEqual([
+      90, 9000, 20, 2200,
+    ]);
+  });
+
+  it.each(range(208, 215))("limits animal %i with two sun-paid levels of its own product", (id) => {
+    const own = 17 + (id - 208);
+    expect(of(id).slice(1)).toEqual([
+      expect.objectContaining({ level: 1, request: `${own}::20`, consumeType: 2, num: 20, addition: 1 }),
+      expect.objectContaining({ level: 2, request: `${own}::60`, consumeType: 2, num: 50, addition: 2 }),
+    ]);
+  });
+
+  const ADVENTURE: Record<number, [number, number[], (l: number) => number]> = {
+    301: [70, [25, 26], (l) => Math.round(20 * l ** 1.5)],
+    302: [50, [25], (l) => l],
+    303: [50, [26], (l) => l],
+    305: [50, [25, 26], (l) => l],
+    306: [50, [25, 26], (l) => 5 * l],
+  };
+  it.each(Object.keys(ADVENTURE).map(Number))(
+    "raises adventure medicine %i with the shared wood-and-ore count",
+    (id) => {
+      const [max, products, addition] = ADVENTURE[id];
+      const rows = of(id).slice(1);
+      expect(rows.map((r) => r.level)).toEqual(range(1, max));
+      expect(rows.map((r) => r.num)).toEqual(range(1, max).map((l) => 100 + 100 * (l - 1) ** 2));
+      expect(rows.map((r) => r.addition)).toEqual(range(1, max).map(addition));
+      expect(rows.every((r) => productsOf(r).join() === products.join())).toBe(true);
+      const stated: [number, number][] = [
+        [1, 35],
+        [2, 56],
+        [3, 104],
+        [5, 296],
+        [7, 693],
+        [10, 1503],
+        [26, 12550],
+        [27, 16284],
+        [50, 67298],
+        [70, 133378],
+      ];
+      for (const [l, n] of stated) if (l <= max) expect(count(rows[l - 1])).toBe(n);
+      expect(rising(rows.map(count))).toBe(true);
+    },
+  );
+
+  it("makes the pick 120 then 157 strong, and the water 240200 at 50 and 476200 at 70", () => {
+    expect([of(301)[1].addition, of(301)[2].addition]).toEqual([20, 57]);
+    expect([of(301)[50].num, of(301)[70].num]).toEqual([240200, 476200]);
+  });
+
+  it("gives medicine 307 costs by the adventure rules and a rising effect", () => {
+    const rows = of(307).slice(1);
+    expect(rows.map((r) => r.num)).toEqual(rows.map((r) => 100 + 100 * (r.level - 1) ** 2));
+    expect(rising(rows.map((r) => r.addition))).toBe(true);
+  });
+});
+
+describe("the neighbours' tables", () => {
+  it("rears eight animals and hosts fourteen tourists with their skins", () => {
+    const animals = table("animalData");
+    expect(animals.map((a) => a.type)).toEqual([...Array(8).fill(1), ...Array(14).fill(2)]);
+    expect(animals.find((a) => a.id === 8)).toMatchObject({ skinIds: 801, aiStates: "6::5::7::9", talk: "" });
+    const skins = table("animalSkinData");
+    expect(skins).toHaveLength(49);
+    expect(skins.find((s) => s.id === 902)!.res).toBe("Spines2//Animal/anim9_1");
+  });
+
+  it("levels the skins: a free base row each, ten rows by group for the others", () => {
+    const rows = table("animalSkinPropData");
+    expect(rows).toHaveLength(292);
+    expect(
+      rows
+        .filter((r) => r.skinId === 103)
+        .map((r) => [r.pieceNum, r.waterAddition, r.upStarReward])
+        .slice(0, 2),
+    ).toEqual([
+      [20, 5, 300],
+      [10, 8, 100],
+    ]);
+    expect(rows.find((r) => r.skinId === 1103 && r.level === 10)!.waterAddition).toBe(100);
+    expect(rows.find((r) => r.id === 1201)).toMatchObject({ skinId: 102, level: 1 });
+  });
+
+  it("gives each collection eleven levels with its curve and step", () => {
+    const rows = table("collectProData");
+    expect(rows).toHaveLength(198);
+    const total = (c: number) => rows.filter((r) => r.collection === c).reduce((s, r) => s + r.scrapNum, 0);
+    expect([total(1), total(3), total(2)]).toEqual([1000, 1710, 2310]);
+    expect(rows.filter((r) => r.level === 10).map((r) => r.attAdd)).toEqual([
+      50, 100, 80, 100, 60, 150, 50, 150, 80, 40, 100, 100, 150, 150, 150, 150, 150, 150,
+    ]);
+    expect(rows.filter((r) => r.collection === 1).map((r) => r.baseRes.slice(-1))).toEqual("11122233334".split(""));
+  });
+
+  it("ladders the achievements by the stated targets", () => {
+    const rows = table("achieveData");
+    const targets = (type: number) => rows.filter((r) => r.achType === type).map((r) => r.aimsNum);
+    expect(targets(1).slice(0, 4)).toEqual([8, 24, 56, 104]);
+    expect([
+      targets(1)[18],
+      targets(1)[19],
+      targets(1)[20],
+      targets(1)[39],
+      targets(1)[59],
+      targets(1)[79],
+      targets(1)[99],
+    ]).toEqual([2744, 3528, 4544, 14728, 43208, 90888, 180808]);
+    expect([targets(12)[19], targets(12)[39], targets(12)[59], targets(12)[79], targets(12)[99]]).toEqual([
+      39, 99, 179, 279, 399,
+    ]);
+    expect(targets(15).at(-1)).toBe(49505);
+    expect(targets(6).slice(0, 3)).toEqual([3, 5, 10]);
+    expect(targets(11).slice(0, 14)).toEqual([1, 3, 6, 9, 12, 15, 20, 25, 30, 35, 40, 45, 50, 55]);
+    for (const type of [1, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15]) expect(rising(targets(type))).toBe(true);
+    expect([...new Set(rows.map((r) => r.achType))]).toEqual([1, 2, 3, 4, 5, 6, 7, 15, 12, 13, 14, 8, 9, 11]);
+  });
+
+  it("pools 57 daily tasks and 24 first-harvest rewards", () => {
+    const tasks = table("dailyTaskData");
+    expect(tasks).toHaveLength(57);
+    expect(tasks.find((t) => t.id === 601)).toMatchObject({ taskType: 4, aimsNum: 8, rewardType: 2, rewardNum: 200 });
+    expect(tasks.filter((t) => t.weights === 0).map((t) => t.id)).toEqual([701, 702]);
+    const rewards = table("harvestRewardData");
+    expect(rewards.map((r) => r.harvest)).toEqual(range(1, 24));
+    expect([rewards[0].rewardCount, rewards[23].rewardCount]).toEqual([20, 1397373]);
+  });
+});

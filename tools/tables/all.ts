@@ -1,0 +1,48 @@
+/**
+ * Writes every generated table of the bundle "Jsons".
+ *
+ *   npm run tables
+ */
+import { achieveDataRows } from "./achieveData";
+import { animalDataRows } from "./animalData";
+import { animalSkinDataRows } from "./animalSkinData";
+import { animalSkinPropDataRows } from "./animalSkinPropData";
+import { collectDataRows } from "./collectData";
+import { collectProDataRows } from "./collectProData";
+import { cropDataRows } from "./cropData";
+import { cropPropDataRows } from "./cropPropData";
+import { dailyTaskDataRows } from "./dailyTaskData";
+import { dialogDataRows } from "./dialogData";
+import { functionDataRows } from "./functionData";
+import { guideDataRows } from "./guideData";
+import { harvestRewardDataRows } from "./harvestRewardData";
+import { medicineDataRows } from "./medicineData";
+import { medicinePropDataRows } from "./medicinePropData";
+import { offlineDataRows } from "./offlineData";
+import { productDataRows } from "./productData";
+import type { Row } from "./write-table";
+import { isMain, writeTable } from "./write-table";
+
+export const GENERATED: Record<string, () => Row[]> = {
+  cropData: cropDataRows,
+  cropPropData: cropPropDataRows,
+  productData: productDataRows,
+  offlineData: offlineDataRows,
+  functionData: functionDataRows,
+  medicineData: medicineDataRows,
+  medicinePropData: medicinePropDataRows,
+  animalData: animalDataRows,
+  animalSkinData: animalSkinDataRows,
+  animalSkinPropData: animalSkinPropDataRows,
+  collectData: collectDataRows,
+  collectProData: collectProDataRows,
+  achieveData: achieveDataRows,
+  dailyTaskData: dailyTaskDataRows,
+  harvestRewardData: harvestRewardDataRows,
+  guideData: guideDataRows,
+  dialogData: dialogDataRows,
+};
+
+if (isMain(import.meta.url)) {
+  for (const [name, rows] of Object.entries(GENERATED)) writeTable(name, rows());
+}
