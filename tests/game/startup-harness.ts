@@ -10,6 +10,7 @@ import { Node } from "../../src/engine/core/node";
 import { registerComponent, registeredNameOf } from "../../src/engine/core/registry";
 import type { Scene } from "../../src/engine/core/scene";
 import { FsBundleSource } from "../../src/engine/host/headless/fs-bundle-source";
+import { TrackedBundleSource, waitForReads } from "../../src/engine/host/headless/headless-host";
 import { AndroidHostStandIn } from "../../src/engine/host/stand-ins/android-host";
 import { Label } from "../../src/engine/ui/label";
 import { ProgressBar } from "../../src/engine/ui/progress-bar";
@@ -71,7 +72,11 @@ export interface Boot {
   done(): void;
 }
 
+let reads: TrackedBundleSource | null = null;
+
+/** Lets pending file reads land and their callbacks run, however busy the machine is. */
 export async function flushIo(): Promise<void> {
+  if (reads) await waitForReads(reads);
   for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
 }
 
@@ -83,7 +88,8 @@ export async function bootLoadingScene(options: BootOptions = {}): Promise<Boot>
   const f = fresh(options.items ?? {}, options.now);
   LanguageConfig.Reset();
   assets.reset();
-  useBundleSource(new FsBundleSource(BUNDLES));
+  reads = new TrackedBundleSource(new FsBundleSource(BUNDLES));
+  useBundleSource(reads);
   for (const name of options.bundles ?? ["Jsons", "Prefabs", "Scene_Main"]) await Utils.LoadBundle(name);
 
   PlatformHelper.Reset();

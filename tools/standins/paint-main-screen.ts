@@ -73,7 +73,14 @@ function star(p: Picture, cx: number, cy: number, r: number, color: string): voi
 function sun(p: Picture, cx: number, cy: number, r: number): void {
   for (let i = 0; i < 8; i++) {
     const a = (i * Math.PI) / 4;
-    p.line(cx + Math.cos(a) * r * 0.55, cy + Math.sin(a) * r * 0.55, cx + Math.cos(a) * r, cy + Math.sin(a) * r, Math.max(3, r * 0.16), "#ff9f1c");
+    p.line(
+      cx + Math.cos(a) * r * 0.55,
+      cy + Math.sin(a) * r * 0.55,
+      cx + Math.cos(a) * r,
+      cy + Math.sin(a) * r,
+      Math.max(3, r * 0.16),
+      "#ff9f1c",
+    );
   }
   p.circle(cx, cy, r * 0.6 + 2, OUTLINE);
   p.circle(cx, cy, r * 0.6, "#ffd23f");

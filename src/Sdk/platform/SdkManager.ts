@@ -396,7 +396,7 @@ export class SdkManager {
   MoreGame(): void {}
   CreateMoreGamesButton(..._args: unknown[]): void {}
   AppBoxShow(): void {}
-  saveApp(_callback?: SdkCallback): void {}
+  saveApp(_success?: SdkCallback, _fail?: SdkCallback): void {}
   AddGame(..._args: unknown[]): void {}
   SendAdsMessage(..._args: unknown[]): void {}
   onKeyDown(): void {}

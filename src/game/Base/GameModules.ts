@@ -8,3 +8,7 @@ import.meta.glob(
   ["../Manager/*.ts", "../../common/EventDispatcher.ts", "../../common/**/*Manager.ts", "../../Sdk/PlatformHelper.ts"],
   { eager: true },
 );
+
+// Panels, their parts and the manor's components: prefabs and scenes name them, so each must be
+// registered before one is built.
+import.meta.glob(["../UIPanel/*.ts", "../UI/**/*.ts", "../Logic/**/*.ts"], { eager: true });

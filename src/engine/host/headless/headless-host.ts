@@ -38,7 +38,7 @@ export interface HeadlessOptions {
 }
 
 /** Counts file reads in flight, so a test can wait until every load has landed. */
-class CountingSource implements BundleSource {
+export class TrackedBundleSource implements BundleSource {
   pending = 0;
   constructor(private inner: BundleSource) {}
 
@@ -67,6 +67,18 @@ class CountingSource implements BundleSource {
 const macrotask = () => new Promise<void>((r) => setImmediate(r));
 
 /**
+ * Real file reads finish when the machine gets to them, not after a fixed number of ticks: wait until
+ * none is in flight and a few turns of the event loop have let their callbacks run.
+ */
+export async function waitForReads(source: TrackedBundleSource, maxTurns = 100_000): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; quiet < 3 && i < maxTurns; i++) {
+    await macrotask();
+    quiet = source.pending === 0 ? quiet + 1 : 0;
+  }
+}
+
+/**
  * Runs the engine in Node for tests and benchmarks: fake wall clock and runtime timers, memory
  * storage, recorded audio, bundles read from source, frames stepped by hand, and a driver that
  * finds nodes by path and touches them through real hit testing.
@@ -76,7 +88,7 @@ export class HeadlessHost {
   readonly storage: MemoryStorage;
   readonly audio: RecordingAudio;
   readonly fps: number;
-  private source: CountingSource;
+  private source: TrackedBundleSource;
   private unfollow: () => void;
   private hiddenFor = 0;
   private touchId = 1;
@@ -96,7 +108,7 @@ export class HeadlessHost {
     this.audio = new RecordingAudio();
     useAudio(this.audio);
     this.unfollow = followAppVisibility();
-    this.source = new CountingSource(new FsBundleSource(opts.assetsRoot ?? path.join(REPO_ROOT, "assets")));
+    this.source = new TrackedBundleSource(new FsBundleSource(opts.assetsRoot ?? path.join(REPO_ROOT, "assets")));
     useBundleSource(this.source);
     if (opts.seed !== undefined) seedRandom(opts.seed);
     this.fps = opts.fps ?? 60;
@@ -154,11 +166,7 @@ export class HeadlessHost {
   /** Waits, stepping frames, until every file read in flight has landed and its callbacks ran. */
   async settle(maxFrames = 600): Promise<void> {
     for (let i = 0; i < maxFrames; i++) {
-      let quiet = 0;
-      while (quiet < 3) {
-        await macrotask();
-        quiet = this.source.pending === 0 ? quiet + 1 : 0;
-      }
+      await waitForReads(this.source);
       await this.step();
       if (this.source.pending === 0) return;
     }

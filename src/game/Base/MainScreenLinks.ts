@@ -1,0 +1,226 @@
+import type { SingleBase } from "../../common/SingleBase";
+import { Singleton } from "../../common/Singleton";
+import type { Component } from "../../engine/core/component";
+import type { Node } from "../../engine/core/node";
+import { getComponentClass } from "../../engine/core/registry";
+
+/**
+ * What the main screen, the companion and the currency panels ask of services that import them or
+ * that stand in other parts of the game. They are reached by registered name; a missing one answers
+ * the quiet default (locked, nothing to do, no tutorial), so the screen still works without it.
+ */
+
+// ---- what each neighbour offers -----------------------------------------------------------------
+
+type FeatureUnlocks = SingleBase & { GetFuncIsUnlock(id: number): boolean };
+
+type Tutorials = SingleBase & {
+  JudgeStartGuideBySet(set: number): boolean | Promise<boolean>;
+  IsInGuideBySet(set: number): boolean;
+  IsInGuide(): boolean;
+};
+
+type Income = SingleBase & {
+  GetCurOfflineValue(): number;
+  CheckGetOffReward(): unknown;
+};
+
+type Cameras = SingleBase & { GetCamera(name: string): unknown };
+
+/** A fruit of the manor as the companion's sweep sees it. */
+export interface SweepFruit {
+  Gather(isTap: boolean, isShowTip?: boolean): void;
+}
+
+/** A natural water pickup lying in the manor. */
+export interface LyingWater {
+  CheckBeSuckToDeriVido(): void;
+}
+
+/** The manor controller, as far as the main screen and the companion use it. */
+export interface Manor {
+  node?: Node;
+  deriVido?: unknown;
+  curDrawWaters?: LyingWater[];
+  GetCurMatureFruits(): SweepFruit[];
+  IsHaveOperate?(): unknown;
+}
+
+/** The manor camera: screens 0, 1, 2. */
+export interface ManorCamera {
+  CurPosIndex: number;
+  TweenMoveX(index: number, duration?: number): void;
+  IsToLeftIndexBord(): boolean;
+  IsToRightIndexBord(): boolean;
+}
+
+/** The switch between the manor and the collection forest. */
+export interface SubScenes {
+  curSceneId: number;
+  JumpToScene(id: number, onSwitch?: (() => void) | null, onEnd?: (() => void) | null): unknown;
+}
+
+type Answer = SingleBase & Record<string, ((...args: unknown[]) => unknown) | undefined>;
+
+// ---- ids of other parts -------------------------------------------------------------------------
+
+/** Feature ids of the unlock table. */
+export const FuncId = {
+  ID_AUTO_WATER: 1,
+  ID_AUTO_HARVE: 2,
+  ID_MEDICINE: 3,
+  ID_ACHIEVE_TASK: 4,
+  ID_SHOP: 6,
+  ID_COLLECT: 7,
+  ID_MINING: 8,
+  ID_WELFARE: 9,
+} as const;
+
+/** Tutorial sets these screens start or ask about. */
+export const GuideSet = {
+  GUIDE_ORIGIN_SET: 1,
+  GUIDE_WISH_SET: 3,
+  GUIDE_AUTO_HARV_SET: 5,
+} as const;
+
+/** Sub-scene ids. */
+export const SceneId = {
+  SCENE_MANOR: 1,
+  SCENE_COLLECT_FORESET: 2,
+} as const;
+
+/** Collection bonus kinds shown on the forest board. */
+export const CollectAddKind = {
+  ADD_CROP_WATER: 7,
+  ADD_ANIM_WATER: 8,
+  ADD_MINING: 9,
+} as const;
+
+const CAMERA_MANOR = "manorCamera";
+
+function manager<T extends SingleBase>(name: string): T | null {
+  return Singleton.GetManager<T>(name);
+}
+
+/** Asks a manager a yes-or-no question; no manager, or no such question, is no. */
+function ask(managerName: string, method: string, ...args: unknown[]): boolean {
+  const m = manager<Answer>(managerName);
+  const fn = m?.[method];
+  return typeof fn === "function" ? !!fn.apply(m, args) : false;
+}
+
+export class MainScreenLinks {
+  /** The static `Instance` of a scene component of that class name, when it is still alive. */
+  static SceneInstance<T>(className: string): T | null {
+    const cls = getComponentClass(className) as unknown as { Instance?: T | null } | null;
+    const inst = cls?.Instance ?? null;
+    const comp = inst as unknown as Component | null;
+    if (comp && typeof comp === "object" && "isValid" in comp && !comp.isValid) return null;
+    return inst;
+  }
+
+  static IsFuncUnlock(id: number): boolean {
+    return manager<FeatureUnlocks>("FunctionDataManager")?.GetFuncIsUnlock(id) ?? false;
+  }
+
+  /** True when the tutorial engine started the set now. */
+  static async StartGuideSet(set: number): Promise<boolean> {
+    const guides = manager<Tutorials>("GuideManager");
+    if (!guides) return false;
+    return !!(await guides.JudgeStartGuideBySet(set));
+  }
+
+  static IsInGuideBySet(set: number): boolean {
+    return manager<Tutorials>("GuideManager")?.IsInGuideBySet(set) ?? false;
+  }
+
+  /** Water per second; 0 without the income manager. */
+  static IncomeRate(): number {
+    const rate = manager<Income>("OfflineDataManager")?.GetCurOfflineValue() ?? 0;
+    return Number.isFinite(rate) ? rate : 0;
+  }
+
+  static CheckOfflineReward(): void {
+    manager<Income>("OfflineDataManager")?.CheckGetOffReward();
+  }
+
+  static Manor(): Manor | null {
+    return MainScreenLinks.SceneInstance<Manor>("ManorControl");
+  }
+
+  static SubScenes(): SubScenes | null {
+    return MainScreenLinks.SceneInstance<SubScenes>("ManorSceneControl");
+  }
+
+  /** The manor camera's control, found through the camera registry, else below the manor. */
+  static ManorCamera(): ManorCamera | null {
+    const registered = manager<Cameras>("CameraManager")?.GetCamera(CAMERA_MANOR) as ManorCamera | null | undefined;
+    if (registered && typeof registered.TweenMoveX === "function") return registered;
+    const manorNode = MainScreenLinks.Manor()?.node;
+    const found = manorNode?.isValid ? manorNode.getComponentInChildren("ManorCameraControl") : null;
+    return (found as unknown as ManorCamera | null) ?? null;
+  }
+
+  /** Ripe fruit left and right of the camera's screen; the pair may come as a list or an object. */
+  static ScreensWithRipeFruit(): { left: boolean; right: boolean } {
+    const pair = MainScreenLinks.Manor()?.IsHaveOperate?.() as unknown;
+    if (Array.isArray(pair)) return { left: !!pair[0], right: !!pair[1] };
+    if (pair && typeof pair === "object") {
+      const p = pair as { left?: unknown; right?: unknown };
+      return { left: !!p.left, right: !!p.right };
+    }
+    return { left: false, right: false };
+  }
+
+  // ---- red points and marks of the main screen's buttons --------------------------------------
+
+  /** An achievement to claim or a finished daily task not yet claimed. */
+  static HasTaskToClaim(): boolean {
+    return ask("AchieveDataManager", "IsHaveCanReceive") || ask("DailyTaskDataManager", "GetCanRecieveTask");
+  }
+
+  /** A sign-in reward of today or a reached online-time reward. */
+  static HasWelfareToClaim(): boolean {
+    return ask("SignInDataManager", "GetCanReceiveData") || ask("OnlineRewardDataManager", "IsHaveCanReceive");
+  }
+
+  static ShopHasOffer(): boolean {
+    return ask("ShopDataManager", "GetNeedShowRed");
+  }
+
+  static CollectCanUpgrade(): boolean {
+    return ask("CollectDataManager", "IsShowRedPoint");
+  }
+
+  static CollectHasNew(): boolean {
+    return ask("CollectDataManager", "IsShowNew");
+  }
+
+  /** The collections' total bonus of a kind; 0 without collections. */
+  static CollectAdd(kind: number): number {
+    const m = manager<Answer>("CollectDataManager");
+    const fn = m?.GetProTotalAddByType;
+    const v = typeof fn === "function" ? Number(fn.call(m, kind)) : 0;
+    return Number.isFinite(v) ? v : 0;
+  }
+
+  /** Whether some catalogue source wants a mark at all. */
+  static CatalogueAsks(): boolean {
+    return (
+      ask("CropDataManager", "IsNeedRedPoint") ||
+      ask("AnimalDataManager", "IsNeedRearRed") ||
+      ask("AnimalDataManager", "IsNeedTourRed") ||
+      ask("RideDataManager", "IsNeedRedPoint")
+    );
+  }
+
+  /** Whether some catalogue source has something to do now. */
+  static CatalogueHasWork(): boolean {
+    return (
+      ask("CropDataManager", "IsHaveNeedOperate") ||
+      ask("AnimalDataManager", "IsHaveRearOperate") ||
+      ask("AnimalDataManager", "IsHaveTourOperate") ||
+      ask("RideDataManager", "IsHaveOperate")
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import type { SingleBase } from "../../../common/SingleBase";
+import { Singleton } from "../../../common/Singleton";
+import { getComponentClass } from "../../../engine/core/registry";
+import { random } from "../../../engine/sys/random";
+import { GameConst } from "../../Const/GameConst";
+
+const CREATE_ANIM_RANDOM = 2;
+
+/** A dragon's row, as far as its visits need it. */
+export interface VisitingDragon {
+  id: number;
+  GetCurLevel(): number;
+}
+
+type Dragons = SingleBase & { GetDataById(id: number): VisitingDragon | null };
+
+interface VisitManor {
+  IsHaveDragonById(id: number): boolean;
+  CreateDragon(row: VisitingDragon, mode: number): Promise<unknown>;
+}
+
+function manor(): VisitManor | null {
+  const cls = getComponentClass("ManorControl") as unknown as { Instance?: VisitManor | null } | null;
+  return cls?.Instance ?? null;
+}
+
+/** Brings an assembled dragon for a visit the way tourists come, one at a time. */
+export class DragonBornControl {
+  timer = 0;
+
+  constructor(readonly dragonId: number) {}
+
+  Update(dt: number): void {
+    const m = manor();
+    const row = Singleton.GetManager<Dragons>("DragonDataManager")?.GetDataById(this.dragonId) ?? null;
+    if (!m || !row || row.GetCurLevel() <= 0 || m.IsHaveDragonById(this.dragonId)) return;
+    const before = Math.floor(this.timer / 60);
+    this.timer += dt;
+    const minutes = Math.floor(this.timer / 60);
+    if (minutes === before) return;
+    if (minutes < GameConst.TOUR_DRAGON_MAX_OFFTIME && 100 * random() > GameConst.TOUR_DRAGON_MINUTE_PRO) return;
+    void m.CreateDragon(row, CREATE_ANIM_RANDOM);
+  }
+
+  ResetTimer(): void {
+    this.timer = 0;
+  }
+}

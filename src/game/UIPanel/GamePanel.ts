@@ -1,0 +1,793 @@
+import { UIEventListener } from "../../common/component/UIEventListener";
+import { EventDispatcher } from "../../common/EventDispatcher";
+import { PoolManager } from "../../common/Pool/PoolManager";
+import { Utils } from "../../common/Utils";
+import { Animation } from "../../engine/anim/animation";
+import { stopTweensOf, tween } from "../../engine/anim/tween";
+import type { Component } from "../../engine/core/component";
+import type { HandlerRecord } from "../../engine/core/handler";
+import type { Node } from "../../engine/core/node";
+import { registerComponent } from "../../engine/core/registry";
+import { Label } from "../../engine/ui/label";
+import { Sprite } from "../../engine/ui/sprite";
+import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { SdkManager } from "../../Sdk/platform/SdkManager";
+import { BundleConst } from "../../Sripts_no_bundle/Const/BundleConst";
+import { CollectAddKind, FuncId, GuideSet, MainScreenLinks, SceneId } from "../Base/MainScreenLinks";
+import { UIBase } from "../Base/UIBase";
+import { PanelConst, type PanelData } from "../Const/PanelConst";
+import { Sound } from "../Const/Sound";
+import { GetEffNode } from "../Logic/Effect/GetEffNode";
+import { AudioManager } from "../Manager/AudioManager";
+import { LanguageManager } from "../Manager/LanguageManager";
+import { UIManager } from "../Manager/UIManager";
+import { UserDataManager } from "../Manager/UserDataManager";
+import "../UI/GamePanel/ZovoTipBtn";
+import { GamePanelPrompts } from "../UI/GamePanel/GamePanelPrompts";
+import { Star } from "../UI/GamePanel/Star";
+import { Sun } from "../UI/GamePanel/Sun";
+import { Water } from "../UI/GamePanel/Water";
+// Components its description names, registered before it is built.
+import "../../common/component/LabelLanguage";
+import "../../common/component/ScreenBubble";
+import "../../engine/ui/layout";
+
+const CLASS = "GamePanel";
+/** The pool of flying reward icons. */
+const GET_EFF_POOL = "Effect/getEffNode";
+const PULSE_SCALE = 1.1;
+const PULSE_TIME = 0.1;
+/** Feature-click index of the collection-piece bubble. */
+const PIECE_BUBBLE_INDEX = 31;
+const SAVE_FAIL_TIP = "收藏失败!!!";
+
+/** What a counter of the shared bar offers a landing flight. */
+interface LandingCounter {
+  ChangeNumTween(amount: number): void;
+  DoScaleTween(): void;
+}
+
+interface ComicPanel {
+  SetData(onEnd: () => void): void;
+}
+
+/**
+ * The main screen over the manor and the forest: counters, feature buttons with their locks and marks,
+ * the manor's screen arrows, the switch between the two sub-scenes, and the reward flights. A node of
+ * the scene, adopted onto the panel stack and never closed.
+ */
+export class GamePanel extends UIBase {
+  /** The load analytics event was sent in this run. */
+  static haveInGameEv = false;
+  /** Held by the hold-to-speed button; growth reads it. */
+  static isClickSpeed = false;
+
+  upRoot: Node | null = null;
+  leftHorizon: Node | null = null;
+  animalTipBtn: Node | null = null;
+  animalTipSprite: Sprite | null = null;
+  shareRecordBtn: Node | null = null;
+  wishCoinTipBtn: Node | null = null;
+  shareBtn: Node | null = null;
+  shouCangBtn: Node | null = null;
+  moreGameBtn: Node | null = null;
+  userProtocolBtn: Node | null = null;
+  adSpeedBtn: Component | null = null;
+  welfareBtn: Node | null = null;
+  welfareBtnRed: Node | null = null;
+  welfareAnim: Animation | null = null;
+  shopBtn: Node | null = null;
+  shopBtnRedPoint: Node | null = null;
+  doubleFruit: Component | null = null;
+  achieveTaskBtn: Node | null = null;
+  achieveTaskRed: Node | null = null;
+  settingBtn: Node | null = null;
+  bottomRoot: Node | null = null;
+  collectSceneEntry: Node | null = null;
+  collectSceneRed: Node | null = null;
+  collectSceneNew: Node | null = null;
+  miningBtn: Node | null = null;
+  totalBtn: Node | null = null;
+  totalRedPoint: Node | null = null;
+  totalBtnNew: Node | null = null;
+  clickSpeedBtn: Node | null = null;
+  guideTaskBtn: Node | null = null;
+  rightBottomLay: Node | null = null;
+  goldPig: Node | null = null;
+  collectUpRoot: Node | null = null;
+  backManorBtn: Node | null = null;
+  collectBottomRoot: Node | null = null;
+  collectionBtn: Node | null = null;
+  collectBtnRed: Node | null = null;
+  collectBtnNew: Node | null = null;
+  collectCropAdd: Label | null = null;
+  collectAnimAdd: Label | null = null;
+  collectDragonAdd: Label | null = null;
+  manorMonneyNode: Node | null = null;
+  water: Water | null = null;
+  sun: Sun | null = null;
+  star: Star | null = null;
+  collectMonneyNode: Node | null = null;
+  energy: Node | null = null;
+  midManorNode: Node | null = null;
+  leftArr: Node | null = null;
+  rightArr: Node | null = null;
+  leftArrRed: Node | null = null;
+  rightArrRed: Node | null = null;
+  pigBubble: Node | null = null;
+  wuGuiBubble: Node | null = null;
+  /** The help balloon's path: the markers there and back. */
+  balloonPoses: Node[] = [];
+  pieceBubble: Node | null = null;
+
+  // State of the prompts that come and go on this screen.
+  balloonTimer = 0;
+  isStartBalloonTimer = false;
+  isHaveCreatBalloon = false;
+  curTourTipData: unknown = null;
+  curBalloon: unknown = null;
+  /** The behaviour of the prompts above. */
+  readonly prompts = new GamePanelPrompts(this);
+
+  private isWelfareRed = false;
+  private listeners: [string, HandlerRecord][] = [];
+
+  // ---- load and start ----------------------------------------------------------------------------
+
+  override onLoad(): void {
+    this.FindNodes();
+    this.BindButtons();
+    this.SetPlatformButtons();
+    const ui = UIManager.Instance;
+    const bar = this.node.getChildByPath("monneyUiRoot/monneyUiNode");
+    if (ui && bar) ui.monneyUiNode = bar;
+    this.BuildBalloonPoses();
+    this.AddListeners();
+  }
+
+  override start(): void {
+    if (!GamePanel.haveInGameEv) {
+      PlatformHelper.getSdk().sendEvent(SdkManager.LOAD_SUCC);
+      GamePanel.haveInGameEv = true;
+    }
+    this.RefreshTotalBtn();
+    this.RefreshWishBtn();
+    this.RefreshAchieveBtn();
+    this.RefreshWelfareBtn();
+    this.RefreshCollectFunc();
+    this.RefreshMiningBtnFunc();
+    this.RefreshAnimalTipShow(true);
+    this.RefreshCollectRed();
+    this.RefreshShopBtn();
+    this.scheduleOnce(() => {
+      this.RefreshWelfareRed();
+      this.RefreshArrow();
+    }, 0);
+    void this.JudgeOpenComic();
+    this.RefreshShowShareVideo();
+    // The left column closes up when its top row has nothing to show; it stays closed for the run.
+    const row = this.leftHorizon;
+    if (row && !row.children.some((c) => c.active)) row.height = 0;
+  }
+
+  override update(dt: number): void {
+    this.BalloonTimeCount(dt);
+  }
+
+  override onDestroy(): void {
+    const bus = EventDispatcher.Instance;
+    for (const [key, handler] of this.listeners) bus?.RemoveEventListenr(key, handler);
+    this.listeners = [];
+    const ui = UIManager.Instance;
+    if (ui?.monneyUiNode) {
+      if (ui.monneyUiNode.isValid) ui.monneyUiNode.destroy();
+      ui.monneyUiNode = null;
+    }
+  }
+
+  /** A first run shows the intro comic under a covering mask, then the opening step; later runs go straight on. */
+  private async JudgeOpenComic(): Promise<void> {
+    const user = UserDataManager.Instance;
+    if (!user || user.GetHaveShowCartoon()) {
+      this.OpeningStep();
+      return;
+    }
+    this.SetForMaskActive(true, 255);
+    const panel = (await UIManager.Instance?.CreateUi(PanelConst.CARTOON_PANEL)) as unknown as ComicPanel | null;
+    if (panel && typeof panel.SetData === "function") panel.SetData(() => this.OpeningStep());
+    else this.OpeningStep();
+    user.SetHaveShowCartoon(true, false);
+    if (this.isValid) this.SetForMaskActive(false);
+  }
+
+  /** One frame later: the opening tutorial, or, when it does not start, the offline income. */
+  OpeningStep(): void {
+    this.scheduleOnce(() => {
+      void MainScreenLinks.StartGuideSet(GuideSet.GUIDE_ORIGIN_SET).then((started) => {
+        if (!started) MainScreenLinks.CheckOfflineReward();
+      });
+    }, 0);
+  }
+
+  // ---- buttons, locks and marks ------------------------------------------------------------------
+
+  /** Tasks and achievements: grey while locked, red when something can be claimed. */
+  RefreshAchieveBtn(): void {
+    const locked = this.SetLockLook(this.achieveTaskBtn, FuncId.ID_ACHIEVE_TASK);
+    SetShown(this.achieveTaskRed, !locked && MainScreenLinks.HasTaskToClaim());
+  }
+
+  RefreshWelfareBtn(): void {
+    this.SetLockLook(this.welfareBtn, FuncId.ID_WELFARE);
+    this.RefreshWelfareRed();
+  }
+
+  RefreshWelfareRed(): void {
+    const open = MainScreenLinks.IsFuncUnlock(FuncId.ID_WELFARE);
+    this.SetWelfareRed(open && MainScreenLinks.HasWelfareToClaim());
+  }
+
+  RefreshShopBtn(): void {
+    const locked = this.SetLockLook(this.shopBtn, FuncId.ID_SHOP);
+    SetShown(this.shopBtnRedPoint, !locked && MainScreenLinks.ShopHasOffer());
+  }
+
+  /** The collection button and the forest entry share one lock. */
+  RefreshCollectFunc(): void {
+    this.SetLockLook(this.collectionBtn, FuncId.ID_COLLECT);
+    this.SetLockLook(this.collectSceneEntry, FuncId.ID_COLLECT);
+    this.RefreshCollectRed();
+  }
+
+  /** A red point and a new mark never show together; the forest entry never shows its new mark. */
+  RefreshCollectRed(): void {
+    const open = MainScreenLinks.IsFuncUnlock(FuncId.ID_COLLECT);
+    const red = open && MainScreenLinks.CollectCanUpgrade();
+    SetShown(this.collectBtnRed, red);
+    SetShown(this.collectSceneRed, red);
+    SetShown(this.collectBtnNew, open && !red && MainScreenLinks.CollectHasNew());
+    SetShown(this.collectSceneNew, false);
+  }
+
+  RefreshMiningBtnFunc(): void {
+    this.SetLockLook(this.miningBtn, FuncId.ID_MINING);
+  }
+
+  /** Never grey: a red point when something can be done now, else a new mark when something asks. */
+  RefreshTotalBtn(): void {
+    const asks = MainScreenLinks.CatalogueAsks();
+    const work = asks && MainScreenLinks.CatalogueHasWork();
+    SetShown(this.totalRedPoint, work);
+    SetShown(this.totalBtnNew, asks && !work);
+  }
+
+  RefreshWishBtn(): void {
+    const shown =
+      !(UserDataManager.Instance?.GetIsOpenGoddess() ?? false) && MainScreenLinks.IsFuncUnlock(FuncId.ID_MEDICINE);
+    SetShown(this.wishCoinTipBtn, shown);
+    if (shown) void MainScreenLinks.StartGuideSet(GuideSet.GUIDE_WISH_SET);
+  }
+
+  /** The arrows hide at the manor's edges; their red points tell of ripe fruit on that side. */
+  RefreshArrow(): void {
+    const camera = MainScreenLinks.ManorCamera();
+    SetShown(this.leftArr, !!camera && !camera.IsToLeftIndexBord());
+    SetShown(this.rightArr, !!camera && !camera.IsToRightIndexBord());
+    const ripe = MainScreenLinks.ScreensWithRipeFruit();
+    SetShown(this.leftArrRed, ripe.left);
+    SetShown(this.rightArrRed, ripe.right);
+  }
+
+  OnClickLeftArr(): void {
+    const camera = MainScreenLinks.ManorCamera();
+    camera?.TweenMoveX(camera.CurPosIndex - 1);
+  }
+
+  OnClickRightArr(): void {
+    const camera = MainScreenLinks.ManorCamera();
+    camera?.TweenMoveX(camera.CurPosIndex + 1);
+  }
+
+  OnClickWishCoin(): void {
+    this.Open(PanelConst.TREVIL_PANEL);
+  }
+
+  OnClickShare(): void {
+    PlatformHelper.getSdk().clickshare();
+  }
+
+  OnClickShouCang(): void {
+    PlatformHelper.getSdk().saveApp(
+      () => {},
+      () => void UIManager.Instance?.ShowTiaoZi(SAVE_FAIL_TIP),
+    );
+  }
+
+  OnClickMoreGame(): void {
+    PlatformHelper.getSdk().MoreGame();
+  }
+
+  OnClickUserProtocol(): void {
+    PlatformHelper.getSdk().ShowUserProtocol();
+  }
+
+  OnClickSetting(): void {
+    this.Open(PanelConst.SETTING_PANEL);
+  }
+
+  OnClickWelfare(): void {
+    this.FeatureTap(33, null, FuncId.ID_WELFARE, () => this.Open(PanelConst.WELFARE_PANEL));
+  }
+
+  OnClickShop(): void {
+    this.FeatureTap(7, null, FuncId.ID_SHOP, () => this.Open(PanelConst.SHOP_PANEL));
+  }
+
+  OnClickAchieveTask(): void {
+    this.FeatureTap(5, null, FuncId.ID_ACHIEVE_TASK, () => this.Open(PanelConst.ACHIEVE_TASK_PANEL));
+  }
+
+  OnClickSceneCollect(): void {
+    this.FeatureTap(28, "CLICK_FORESET_ENTRY", FuncId.ID_COLLECT, () => {
+      MainScreenLinks.SubScenes()?.JumpToScene(SceneId.SCENE_COLLECT_FORESET, null, () =>
+        EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}IN_COLLECT_FORESET`),
+      );
+    });
+  }
+
+  OnClickMining(): void {
+    this.FeatureTap(19, "CLICK_MININGBTN", FuncId.ID_MINING, () => this.Open(PanelConst.MINING_PANEL));
+  }
+
+  OnClickTotal(): void {
+    this.FeatureTap(15, "CLICK_TOTAL", null, () => this.Open(PanelConst.TOTAL_PANEL));
+  }
+
+  OnClickBackManor(): void {
+    MainScreenLinks.SubScenes()?.JumpToScene(SceneId.SCENE_MANOR);
+  }
+
+  OnClickCollection(): void {
+    this.FeatureTap(20, "CLICK_COLLECT_BTN", FuncId.ID_COLLECT, () => this.Open(PanelConst.COLLECT_PANEL));
+  }
+
+  // ---- the two sub-scenes ------------------------------------------------------------------------
+
+  /** The manor's areas and counters, or the forest's; the forest's bonus board is refreshed on entry. */
+  OnExchangeScene(sceneId: number): void {
+    const manor = sceneId === SceneId.SCENE_MANOR;
+    for (const n of [
+      this.midManorNode,
+      this.upRoot,
+      this.bottomRoot,
+      this.miningBtn,
+      this.collectSceneEntry,
+      this.rightBottomLay,
+      this.manorMonneyNode,
+    ]) {
+      SetShown(n, manor);
+    }
+    for (const n of [this.collectUpRoot, this.collectBottomRoot, this.collectMonneyNode]) SetShown(n, !manor);
+    if (!manor) this.RefreshCollectAdd();
+  }
+
+  RefreshCollectAdd(): void {
+    const show = (label: Label | null, kind: number) => {
+      if (label) label.string = `+${MainScreenLinks.CollectAdd(kind)}%`;
+    };
+    show(this.collectCropAdd, CollectAddKind.ADD_CROP_WATER);
+    show(this.collectAnimAdd, CollectAddKind.ADD_ANIM_WATER);
+    show(this.collectDragonAdd, CollectAddKind.ADD_MINING);
+  }
+
+  // ---- reward flights ----------------------------------------------------------------------------
+
+  /** Callers credit the water first; the counter catches up when the last icon lands. */
+  ShowGetWaterEff(num: number, speed: number, fromNode: Node | null, count: number, isScatter: boolean): void {
+    this.PlayReward();
+    void this.ShowGetEff(
+      this.water?.node ?? null,
+      speed,
+      fromNode,
+      count,
+      isScatter,
+      "GamePanel/water",
+      BundleConst.TEXTURES,
+      () => Land(this.water, num),
+    );
+  }
+
+  ShowGetSunEff(num: number, speed: number, fromNode: Node | null, count: number, isScatter: boolean): void {
+    this.PlayReward();
+    void this.ShowGetEff(
+      this.sun?.node ?? null,
+      speed,
+      fromNode,
+      count,
+      isScatter,
+      "GamePanel/sun",
+      BundleConst.TEXTURES,
+      () => Land(this.sun, num),
+    );
+  }
+
+  ShowGetStarEff(num: number, speed: number, fromNode: Node | null, count: number, isScatter: boolean): void {
+    this.PlayReward();
+    void this.ShowGetEff(
+      this.star?.node ?? null,
+      speed,
+      fromNode,
+      count,
+      isScatter,
+      "GamePanel/star",
+      BundleConst.TEXTURES,
+      () => Land(this.star, num),
+      1,
+    );
+  }
+
+  ShowGetEnergyEff(num: number, speed: number, fromNode: Node | null, count: number, isScatter: boolean): void {
+    this.PlayReward();
+    const energy = (this.energy?.getComponent("LineEnergy") as unknown as LandingCounter | null) ?? null;
+    void this.ShowGetEff(this.energy, speed, fromNode, count, isScatter, "GamePanel/tili", BundleConst.TEXTURES, () =>
+      Land(energy, num),
+    );
+  }
+
+  ShowGetAnimPieceEff(
+    speed: number,
+    fromNode: Node | null,
+    count: number,
+    isScatter: boolean,
+    onEnd: (() => void) | null = null,
+  ): void {
+    this.PlayReward();
+    const target = this.totalBtn;
+    void this.ShowGetEff(
+      target,
+      speed,
+      fromNode,
+      count,
+      isScatter,
+      "PieceNotEnough/piece",
+      BundleConst.TEXTURES,
+      () => {
+        Pulse(target);
+        onEnd?.();
+      },
+    );
+  }
+
+  ShowGetCollectPieceEff2(
+    bundle: string,
+    spritePath: string,
+    speed: number,
+    fromNode: Node | null,
+    targetNode: Node | null,
+    isScatter: boolean,
+  ): void {
+    this.PlayReward();
+    void this.ShowGetEff(targetNode, speed, fromNode, 1, isScatter, spritePath, bundle, () => Pulse(targetNode));
+  }
+
+  /** A piece already shown on a panel flies itself to the collection button and is gone. */
+  ShowGetCollectPieceEff(node: Node, speed: number, onEnd: (() => void) | null = null): void {
+    this.PlayReward();
+    const fore = UIManager.Instance?.foreUiRoot ?? null;
+    const button = this.collectionBtn;
+    if (!node?.isValid || !fore?.isValid) {
+      onEnd?.();
+      return;
+    }
+    const here = Utils.ConvertTargetToCurLocal(node, fore);
+    fore.addChild(node);
+    node.setPosition(here);
+    const target = button?.isValid ? Utils.ConvertTargetToCurLocal(button, fore) : here;
+    const dist = Math.hypot(target.x - here.x, target.y - here.y);
+    tween(node)
+      .to(speed > 0 ? dist / speed : 0, { x: target.x, y: target.y }, "cubicInOut")
+      .call(() => {
+        onEnd?.();
+        Pulse(button);
+        node.destroy();
+      })
+      .start();
+  }
+
+  /**
+   * The general flight: `count` pooled icons from the from node (or the screen centre) to the target.
+   * Only the icon made last runs the landing handler, wherever it lands in the order.
+   */
+  async ShowGetEff(
+    targetNode: Node | null,
+    speed: number,
+    fromNode: Node | null,
+    count: number,
+    isScatter: boolean,
+    spritePath: string,
+    bundle: string,
+    onLastLand: (() => void) | null = null,
+    iconScale = 0.85,
+  ): Promise<void> {
+    const pool = PoolManager.Instance?.GetPoolByPath(GET_EFF_POOL) ?? null;
+    const fore = UIManager.Instance?.foreUiRoot ?? null;
+    if (!pool || !fore) return;
+    for (let i = 0; i < count; i++) {
+      let icon = pool.get();
+      if (!icon) {
+        await pool.InitPrefab();
+        icon = pool.get();
+      }
+      if (!icon) return;
+      if (!fore.isValid) {
+        pool.restor(icon);
+        return;
+      }
+      fore.addChild(icon);
+      icon.setPosition(fromNode?.isValid ? Utils.ConvertTargetToCurLocal(fromNode, fore) : { x: 0, y: 0 });
+      const eff = icon.getComponent(GetEffNode);
+      if (!eff) {
+        icon.destroy();
+        continue;
+      }
+      eff.SetData(targetNode, speed, spritePath, bundle, i === count - 1 ? onLastLand : null, isScatter, iconScale);
+    }
+  }
+
+  // ---- prompts that come and go on this screen ---------------------------------------------------
+
+  /** The tourist-animal tip; hidden until a tourist is on offer. */
+  RefreshAnimalTipShow(isSkipReveal = false): void {
+    void this.prompts.RefreshAnimalTipShow(isSkipReveal);
+  }
+
+  OnClickAnimalTip(): void {
+    void this.prompts.OnClickAnimalTip();
+  }
+
+  CheckBalloonStartStop(): void {
+    this.prompts.CheckBalloonStartStop();
+  }
+
+  StartBalloonCount(): void {
+    this.prompts.StartBalloonCount();
+  }
+
+  StopBalloonCount(): void {
+    this.prompts.StopBalloonCount();
+  }
+
+  BalloonTimeCount(dt: number): void {
+    this.prompts.BalloonTimeCount(dt);
+  }
+
+  CreateRandomGiftBall(kind: number): void {
+    void this.prompts.CreateRandomGiftBall(kind);
+  }
+
+  MoveCameraHandler(): void {
+    this.RefreshPigBubble();
+    this.RefreshWuGuiBubble();
+  }
+
+  RefreshPigBubble(): void {
+    this.prompts.RefreshPigBubble();
+  }
+
+  RefreshWuGuiBubble(): void {
+    this.prompts.RefreshWuGuiBubble();
+  }
+
+  JudgeGoldPigShow(): void {
+    this.prompts.JudgeGoldPigShow();
+  }
+
+  RefreshShowShareVideo(): void {
+    this.prompts.RefreshShowShareVideo();
+  }
+
+  OnClickShareRecord(): void {
+    this.prompts.OnClickShareRecord();
+  }
+
+  HidePieceBubble(): void {
+    this.prompts.HidePieceBubble();
+  }
+
+  JudgeShowPieceBubble(): void {
+    this.prompts.JudgeShowPieceBubble();
+  }
+
+  OnClickPieceBubble(): void {
+    PlatformHelper.getSdk().SendFunctionClickEv(PIECE_BUBBLE_INDEX);
+    this.Open(PanelConst.COLLECT_BUBBLE_PANEL);
+  }
+
+  // ---- inside ------------------------------------------------------------------------------------
+
+  /** A locked feature still sends its analytics and tutorial step; only its panel gives way to a toast. */
+  private FeatureTap(index: number, step: string | null, funcId: number | null, open: () => void): void {
+    PlatformHelper.getSdk().SendFunctionClickEv(index);
+    if (step) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.GUIDE_HAND_CLOSE + step);
+    if (funcId !== null && !MainScreenLinks.IsFuncUnlock(funcId)) {
+      void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
+      return;
+    }
+    open();
+  }
+
+  private Open(entry: PanelData): void {
+    void UIManager.Instance?.CreateUi(entry);
+  }
+
+  /** Grey and still tappable while the feature is locked; true when it is locked. */
+  private SetLockLook(button: Node | null, funcId: number): boolean {
+    const locked = !MainScreenLinks.IsFuncUnlock(funcId);
+    if (button) {
+      if (locked) Utils.SetGrayAllNode(button);
+      else Utils.ResetGrayAllNode(button);
+    }
+    return locked;
+  }
+
+  /** Touched only on a change: on starts the button's animation, off stops it upright. */
+  private SetWelfareRed(on: boolean): void {
+    if (on === this.isWelfareRed) return;
+    this.isWelfareRed = on;
+    SetShown(this.welfareBtnRed, on);
+    if (on) {
+      this.welfareAnim?.play();
+      return;
+    }
+    this.welfareAnim?.stop();
+    if (this.welfareBtn) this.welfareBtn.angle = 0;
+  }
+
+  private PlayReward(): void {
+    void AudioManager.Instance?.playEffect(Sound.jiangli);
+  }
+
+  private FindNodes(): void {
+    const at = (path: string) => this.node.getChildByPath(path);
+    this.upRoot = at("upRoot");
+    this.leftHorizon = at("upRoot/leftBtns/horiLayOut");
+    this.animalTipBtn = at("upRoot/leftBtns/horiLayOut/animalBtn");
+    this.animalTipSprite = this.animalTipBtn?.getChildByPath("bottom/icon")?.getComponent(Sprite) ?? null;
+    this.shareRecordBtn = at("upRoot/leftBtns/horiLayOut/shareRecord");
+    this.wishCoinTipBtn = at("upRoot/leftBtns/wishCoinBtn");
+    this.shareBtn = at("upRoot/leftBtns/shareBtn");
+    this.shouCangBtn = at("upRoot/leftBtns/shoucang");
+    this.moreGameBtn = at("upRoot/leftBtns/moreGame");
+    this.userProtocolBtn = at("upRoot/leftBtns/userProBtn");
+    this.adSpeedBtn = at("upRoot/rightBtns/adSpeedBtn")?.getComponent("AdSpeedBtn") ?? null;
+    this.welfareBtn = at("upRoot/rightBtns/welfareBtn");
+    this.welfareBtnRed = this.welfareBtn?.getChildByName("redPoint") ?? null;
+    this.welfareAnim = this.welfareBtn?.getComponent(Animation) ?? null;
+    this.shopBtn = at("upRoot/rightBtns/shopBtn");
+    this.shopBtnRedPoint = this.shopBtn?.getChildByName("redPoint") ?? null;
+    this.doubleFruit = at("upRoot/rightBtns/doubleFruit")?.getComponent("DoubleFruitBtn") ?? null;
+    this.achieveTaskBtn = at("upRoot/rightBtns/achieveTaskBtn");
+    this.achieveTaskRed = this.achieveTaskBtn?.getChildByName("redPoint") ?? null;
+    this.settingBtn = at("upRoot/settingBtn");
+    this.bottomRoot = at("bottomRoot");
+    this.collectSceneEntry = at("bottomRoot/sceneCollectBtn");
+    this.collectSceneRed = this.collectSceneEntry?.getChildByName("redPoint") ?? null;
+    this.collectSceneNew = this.collectSceneEntry?.getChildByName("newNode") ?? null;
+    this.miningBtn = at("bottomRoot/miningBtn");
+    this.totalBtn = at("bottomRoot/totalBtn");
+    this.totalRedPoint = this.totalBtn?.getChildByName("redPoint") ?? null;
+    this.totalBtnNew = this.totalBtn?.getChildByName("newNode") ?? null;
+    this.clickSpeedBtn = at("bottomRoot/speedBtn");
+    this.guideTaskBtn = at("bottomRoot/guideTaskBtn");
+    this.rightBottomLay = at("bottomRoot/rightBottomLay");
+    this.goldPig = this.rightBottomLay?.getChildByName("goldPig") ?? null;
+    this.collectUpRoot = at("collectUpRoot");
+    this.backManorBtn = this.collectUpRoot?.getChildByName("backManorBtn") ?? null;
+    this.collectBottomRoot = at("collectBottomRoot");
+    this.collectionBtn = at("collectBottomRoot/collectionBtn");
+    this.collectBtnRed = this.collectionBtn?.getChildByName("redPoint") ?? null;
+    this.collectBtnNew = this.collectionBtn?.getChildByName("newNode") ?? null;
+    const label = (path: string) => at(path)?.getComponent(Label) ?? null;
+    this.collectCropAdd = label("collectBottomRoot/addMessNode/crop/Label");
+    this.collectAnimAdd = label("collectBottomRoot/addMessNode/animal/Label");
+    this.collectDragonAdd = label("collectBottomRoot/addMessNode/dragon/Label");
+    this.manorMonneyNode = at("monneyUiRoot/monneyUiNode/manor");
+    this.water = this.manorMonneyNode?.getChildByName("water")?.getComponent(Water) ?? null;
+    this.sun = this.manorMonneyNode?.getChildByName("sun")?.getComponent(Sun) ?? null;
+    this.star = this.manorMonneyNode?.getChildByName("star")?.getComponent(Star) ?? null;
+    this.collectMonneyNode = at("monneyUiRoot/monneyUiNode/collect");
+    this.energy = this.collectMonneyNode?.getChildByName("energy") ?? null;
+    this.midManorNode = at("midRoot/manorNode");
+    this.leftArr = at("midRoot/manorNode/leftBtn");
+    this.rightArr = at("midRoot/manorNode/rightBtn");
+    this.leftArrRed = this.leftArr?.getChildByName("redPoint") ?? null;
+    this.rightArrRed = this.rightArr?.getChildByName("redPoint") ?? null;
+    this.pigBubble = at("midRoot/manorNode/pigBubble");
+    this.wuGuiBubble = at("midRoot/manorNode/wuguiBubble");
+    this.pieceBubble = at("midRoot/pieceBubble");
+  }
+
+  private BindButtons(): void {
+    const bind = (node: Node | null, method: string, touchAnim = true) => {
+      if (node) UIEventListener.Get(node, touchAnim).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+    };
+    bind(this.animalTipBtn, "OnClickAnimalTip");
+    bind(this.shareRecordBtn, "OnClickShareRecord");
+    bind(this.wishCoinTipBtn, "OnClickWishCoin");
+    bind(this.shareBtn, "OnClickShare");
+    bind(this.shouCangBtn, "OnClickShouCang");
+    bind(this.moreGameBtn, "OnClickMoreGame");
+    bind(this.userProtocolBtn, "OnClickUserProtocol");
+    bind(this.settingBtn, "OnClickSetting");
+    bind(this.welfareBtn, "OnClickWelfare");
+    bind(this.shopBtn, "OnClickShop");
+    bind(this.achieveTaskBtn, "OnClickAchieveTask");
+    bind(this.collectSceneEntry, "OnClickSceneCollect");
+    bind(this.miningBtn, "OnClickMining");
+    bind(this.totalBtn, "OnClickTotal");
+    bind(this.backManorBtn, "OnClickBackManor");
+    bind(this.collectionBtn, "OnClickCollection");
+    bind(this.leftArr, "OnClickLeftArr");
+    bind(this.rightArr, "OnClickRightArr");
+    bind(this.pieceBubble, "OnClickPieceBubble", false);
+  }
+
+  /** Set once: the base adapter offers none of these. */
+  private SetPlatformButtons(): void {
+    const sdk = PlatformHelper.getSdk();
+    SetShown(this.shareBtn, sdk.IsSupportShare());
+    SetShown(this.shouCangBtn, sdk.IsSupportSave());
+    SetShown(this.moreGameBtn, sdk.getChannel() === SdkManager.ANDROID_CHANNEL_OPPO);
+    SetShown(this.userProtocolBtn, sdk.IsSupportUserProtocol());
+  }
+
+  /** The markers in order, then the inner ones back, so a loop over the list goes there and back. */
+  private BuildBalloonPoses(): void {
+    const markers = [...(this.node.getChildByPath("midRoot/balloonPoses")?.children ?? [])];
+    this.balloonPoses = [...markers, ...markers.slice(1, -1).reverse()];
+  }
+
+  private AddListeners(): void {
+    const on = (key: string, method: string) => {
+      const handler = Utils.GetHandler(this.node, CLASS, method);
+      EventDispatcher.Instance?.AddEventListener(key, handler);
+      this.listeners.push([key, handler]);
+    };
+    const E = EventDispatcher;
+    on(E.TOTAL_BTN_REFREHS_RED, "RefreshTotalBtn");
+    on(E.MAIN_REFRESH_WISH_BTN, "RefreshWishBtn");
+    on(E.MAIN_REFRESH_ACHIEVE_RED, "RefreshAchieveBtn");
+    on(E.MAIN_REFRESH_ANIMAL_TIP, "RefreshAnimalTipShow");
+    on(E.REFRESH_MAIN_ARROW, "RefreshArrow");
+    on(E.REFRESH_SHOP_BTN_RED, "RefreshShopBtn");
+    on(E.REFRESH_COLLECT_RED, "RefreshCollectRed");
+    on(E.REFRESH_WELFARE_RED, "RefreshWelfareRed");
+    // Both currencies share the one balloon judgement.
+    const balloon = Utils.GetHandler(this.node, CLASS, "CheckBalloonStartStop");
+    for (const key of [E.EV_UPDATE_WATER_SHOW, E.EV_UPDATE_SUN_SHOW]) {
+      EventDispatcher.Instance?.AddEventListener(key, balloon);
+      this.listeners.push([key, balloon]);
+    }
+    on(E.EXCHANGE_MANOR_SCENE, "OnExchangeScene");
+    on(E.MANOR_CAMERA_MOVE, "MoveCameraHandler");
+    on(E.COLLECT_UPGRADE, "RefreshCollectAdd");
+  }
+}
+
+function SetShown(node: Node | null | undefined, shown: boolean): void {
+  if (node?.isValid && node.active !== shown) node.active = shown;
+}
+
+function Pulse(node: Node | null | undefined): void {
+  if (!node?.isValid) return;
+  stopTweensOf(node);
+  tween(node).to(PULSE_TIME, { scale: PULSE_SCALE }).to(PULSE_TIME, { scale: 1 }).start();
+}
+
+function Land(counter: LandingCounter | null, amount: number): void {
+  if (!counter) return;
+  counter.ChangeNumTween(amount);
+  counter.DoScaleTween();
+}
+
+registerComponent("GamePanel", GamePanel);

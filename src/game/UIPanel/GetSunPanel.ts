@@ -1,0 +1,73 @@
+import { UIEventListener } from "../../common/component/UIEventListener";
+import { Utils } from "../../common/Utils";
+import type { Node } from "../../engine/core/node";
+import { registerComponent } from "../../engine/core/registry";
+import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { FuncId, MainScreenLinks } from "../Base/MainScreenLinks";
+import { UIBase } from "../Base/UIBase";
+import { PanelConst, type PanelData } from "../Const/PanelConst";
+import { LanguageManager } from "../Manager/LanguageManager";
+import { UIManager } from "../Manager/UIManager";
+// Components its description names, registered before it is built.
+import "../../common/component/LabelLanguage";
+
+const CLASS = "GetSunPanel";
+const SHOP_INDEX = 7;
+const TASK_INDEX = 5;
+
+/** Where sun comes from: the shop and the tasks, each greyed while its feature is locked. */
+export class GetSunPanel extends UIBase {
+  shopBtn: Node | null = null;
+  achieveBtn: Node | null = null;
+
+  override onLoad(): void {
+    const c = this.node.getChildByName("Container");
+    this.shopBtn = c?.getChildByName("shopBtn") ?? null;
+    this.achieveBtn = c?.getChildByName("achieveBtn") ?? null;
+    const windowBg = c?.getChildByName("bg") ?? null;
+    if (windowBg) UIEventListener.Get(windowBg, false, null);
+    const bg = this.node.getChildByName("bg");
+    if (bg) UIEventListener.Get(bg, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickClose"));
+    if (this.shopBtn)
+      UIEventListener.Get(this.shopBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickShop"));
+    if (this.achieveBtn)
+      UIEventListener.Get(this.achieveBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickAchieve"));
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    GetSunPanel.SetGrey(this.shopBtn, !MainScreenLinks.IsFuncUnlock(FuncId.ID_SHOP));
+    GetSunPanel.SetGrey(this.achieveBtn, !MainScreenLinks.IsFuncUnlock(FuncId.ID_ACHIEVE_TASK));
+  }
+
+  OnClickClose(): void {
+    this.CloseThis();
+  }
+
+  OnClickShop(): void {
+    this.GoTo(SHOP_INDEX, FuncId.ID_SHOP, PanelConst.SHOP_PANEL);
+  }
+
+  OnClickAchieve(): void {
+    this.GoTo(TASK_INDEX, FuncId.ID_ACHIEVE_TASK, PanelConst.ACHIEVE_TASK_PANEL);
+  }
+
+  /** A locked way toasts and the panel stays open. */
+  private GoTo(index: number, funcId: number, entry: PanelData): void {
+    PlatformHelper.getSdk().SendFunctionClickEv(index);
+    if (!MainScreenLinks.IsFuncUnlock(funcId)) {
+      void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
+      return;
+    }
+    this.CloseThis();
+    void UIManager.Instance?.CreateUi(entry);
+  }
+
+  private static SetGrey(node: Node | null, grey: boolean): void {
+    if (!node) return;
+    if (grey) Utils.SetGrayAllNode(node);
+    else Utils.ResetGrayAllNode(node);
+  }
+}
+
+registerComponent("GetSunPanel", GetSunPanel);

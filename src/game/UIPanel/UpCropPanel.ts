@@ -1,0 +1,373 @@
+// Registers the text component the prefab names.
+import "../../common/component/LabelLanguage";
+import { EventDispatcher } from "../../common/EventDispatcher";
+import { UIEventListener } from "../../common/component/UIEventListener";
+import { Singleton } from "../../common/Singleton";
+import type { SingleBase } from "../../common/SingleBase";
+import { Utils } from "../../common/Utils";
+import type { SkeletonData } from "../../engine/anim/skeleton-data";
+import { Skeleton } from "../../engine/anim/skeleton";
+import { instantiate } from "../../engine/assets/instantiate";
+import type { Node } from "../../engine/core/node";
+import { prop } from "../../engine/core/props";
+import { registerComponent } from "../../engine/core/registry";
+import { random } from "../../engine/sys/random";
+import { Label } from "../../engine/ui/label";
+import { Sprite } from "../../engine/ui/sprite";
+import type { SpriteFrame } from "../../engine/ui/sprite-frame";
+import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { SdkManager } from "../../Sdk/platform/SdkManager";
+import { UIBase } from "../Base/UIBase";
+import { PanelConst } from "../Const/PanelConst";
+import { Sound } from "../Const/Sound";
+import type { CropData } from "../Data/CropData";
+import type { CropPropData } from "../Data/CropPropData";
+import { AudioManager } from "../Manager/AudioManager";
+import { CropDataManager } from "../Manager/CropDataManager";
+import { CropPropDataManager } from "../Manager/CropPropDataManager";
+import { LanguageManager } from "../Manager/LanguageManager";
+import { UIManager } from "../Manager/UIManager";
+import { UserDataManager } from "../Manager/UserDataManager";
+
+type Tutorials = SingleBase & { IsInGuide(): boolean };
+
+const TEXTURES = "Textures";
+/** Fruits a plant carries. */
+const FRUITS_PER_PLANT = 4;
+/** Every panel but the main screen closes when a level is planted or put in use. */
+const KEEP_MAIN_SCREEN: readonly string[] = [PanelConst.GAME_PANEL.Name];
+
+/**
+ * The panel of one crop level: its plant with four fruits, what a fruit yields and how long it grows,
+ * the stars planting gives, and the planting (with water, or a rewarded video when water is short) or,
+ * for an owned level, showing it on the plot.
+ */
+export class UpCropPanel extends UIBase {
+  static override props = {
+    ...UIBase.props,
+    shrukFruitPoses: prop.nodes(),
+    landFruitPoses: prop.nodes(),
+    treeFruitPoses: prop.nodes(),
+    waterFruitPoses: prop.nodes(),
+    waterLianPoses: prop.nodes(),
+  };
+
+  shrukFruitPoses: Node[] = [];
+  landFruitPoses: Node[] = [];
+  treeFruitPoses: Node[] = [];
+  waterFruitPoses: Node[] = [];
+  waterLianPoses: Node[] = [];
+
+  cropPropData: CropPropData | null = null;
+  curCropData: CropData | null = null;
+
+  /** Copies of "upFruit" (shrubs and trees) and of "bottomFruit" (earth and water), four each once needed. */
+  upFruits: Node[] = [];
+  bottomFruits: Node[] = [];
+
+  upBtn: Node | null = null;
+  unlockBtn: Node | null = null;
+  adBtn: Node | null = null;
+  shopBtn: Node | null = null;
+  upReward: Node | null = null;
+  useBtn: Node | null = null;
+  inUse: Node | null = null;
+
+  private artNodes = new Map<string, Node | null>();
+  private nameLabel: Label | null = null;
+  private fruitIcon: Sprite | null = null;
+  private messValues: (Label | null)[] = [];
+  private fruitRequest = 0;
+  private spineRequest = 0;
+
+  override onLoad(): void {
+    const find = (path: string) => this.node.getChildByPath(`Container/${path}`);
+    for (const name of ["shrub", "tree", "land", "water", "water_lian"]) this.artNodes.set(name, find(`plantContain/${name}`));
+    this.nameLabel = find("plantContain/nameBg/Label")?.getComponent(Label) ?? null;
+    this.fruitIcon = find("plantContain/messRoot/mess1/Icon")?.getComponent(Sprite) ?? null;
+    this.messValues = [1, 2, 3].map((i) => find(`plantContain/messRoot/mess${i}/value`)?.getComponent(Label) ?? null);
+    const upFruit = find("plantContain/upFruit");
+    const bottomFruit = find("plantContain/bottomFruit");
+    if (upFruit) this.upFruits = [upFruit];
+    if (bottomFruit) this.bottomFruits = [bottomFruit];
+    this.upBtn = find("upBtn");
+    this.unlockBtn = find("unlockBtn");
+    this.adBtn = find("adBtn");
+    this.shopBtn = find("shopBtn");
+    this.upReward = find("upReward");
+    this.useBtn = find("useBtn");
+    this.inUse = find("inUse");
+    this.Listen(this.adBtn, "OnClickAd");
+    this.Listen(this.shopBtn, "OnClickShop");
+    this.Listen(this.useBtn, "OnClickUse");
+    this.Listen(find("closeBtn"), "CloseThis");
+  }
+
+  private Listen(node: Node | null, method: string): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, "UpCropPanel", method));
+  }
+
+  /** The level to show; the video choice is drawn anew each time. */
+  SetData(level: CropPropData): void {
+    if (!level) throw new Error("UpCropPanel.SetData needs a crop level");
+    this.cropPropData = level;
+    this.curCropData = level.CurCropData;
+    if (level.uniqId === 1) EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_CROP_PANEL1`);
+    this.RefreshUi(false);
+  }
+
+  override OpenAnimEnd(): void {
+    super.OpenAnimEnd();
+    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_CROP_PANEL_END`);
+  }
+
+  RefreshUi(isKeepAd = true): void {
+    const level = this.cropPropData;
+    const crop = this.curCropData;
+    if (!level || !crop) return;
+    const art = this.ArtName(crop);
+    for (const [name, node] of this.artNodes) if (node) node.active = name === art;
+    if (this.nameLabel) this.nameLabel.string = crop.GetName();
+
+    this.RefreshBtn(isKeepAd);
+
+    for (const fruit of [...this.upFruits, ...this.bottomFruits]) fruit.active = false;
+    if (this.fruitIcon) this.fruitIcon.node.active = false;
+    const [fruits, water, time] = this.messValues;
+    if (fruits) fruits.string = `+${FRUITS_PER_PLANT}`;
+    if (water) water.string = `+${level.waterOut}`;
+    if (time) time.string = `${level.groupTime}s`;
+
+    this.RefreshSpine();
+    void this.ShowFruits(level, crop);
+  }
+
+  RefreshBtn(isKeepAd: boolean): void {
+    const level = this.cropPropData;
+    if (!level) return;
+    const user = UserDataManager.Instance;
+    const stars = user?.GetStarNum() ?? 0;
+    const water = user?.GetWaterNum() ?? 0;
+    const owned = level.GetIsHave();
+    const inUse = level.IsInUse();
+    const starsShort = stars < level.starNeed;
+
+    setActive(this.upReward, !owned);
+    const rewardNum = this.upReward?.getChildByName("num")?.getComponent(Label);
+    if (rewardNum) rewardNum.string = `${level.upStarReward}`;
+    setActive(this.upBtn, !owned);
+    setActive(this.useBtn, owned && !inUse);
+    setActive(this.inUse, owned && inUse);
+    const locked = !owned && starsShort;
+    setActive(this.unlockBtn, locked);
+    const lockLabel = this.unlockBtn?.getChildByName("Label")?.getComponent(Label);
+    if (lockLabel) lockLabel.string = `${level.starNeed}`;
+
+    if (isKeepAd) {
+      if (this.adBtn?.active) setActive(this.upBtn, false);
+    } else {
+      let showAd = false;
+      if (this.upBtn?.active && !locked && water < level.waterNeed) {
+        const sdk = PlatformHelper.getSdk();
+        if (100 * random() < sdk.httpData.adBtnShowPro) {
+          showAd = true;
+          setActive(this.upBtn, false);
+          sdk.ShowAdBtnSendEv(SdkManager.AD_TOTAL_BTN);
+        }
+      }
+      setActive(this.adBtn, showAd);
+    }
+    setActive(this.shopBtn, !!this.adBtn?.active);
+
+    const btn = this.upBtn;
+    if (!btn?.active) return;
+    const price = btn.getChildByName("Label")?.getComponent(Label);
+    if (price) price.string = Utils.ConvertNumberToUit(level.waterNeed);
+    const sprite = btn.getComponent(Sprite);
+    const red = btn.getChildByName("redPoint");
+    const hand = btn.getChildByName("hand");
+    if (locked) {
+      btn.x = -(this.unlockBtn?.x ?? 0);
+      if (sprite) void Utils.SetSprite(sprite, TEXTURES, "Common/an_02_b");
+      UIEventListener.Remove(btn);
+      setActive(red, false);
+      setActive(hand, false);
+      return;
+    }
+    if (!btn.getComponent(UIEventListener)) this.Listen(btn, "OnClickUpBtn");
+    btn.x = 0;
+    if (sprite) void Utils.SetSprite(sprite, TEXTURES, "Common/an_02_a");
+    const affordable = !starsShort && water >= level.waterNeed;
+    setActive(red, affordable);
+    setActive(hand, affordable && !this.IsInGuide());
+  }
+
+  /** Shrubs and trees show the level's plant skeleton; earth and water art does not move. */
+  RefreshSpine(): void {
+    const level = this.cropPropData;
+    const crop = this.curCropData;
+    if (!level || !crop) return;
+    const art = this.ArtName(crop);
+    if (art !== "shrub" && art !== "tree") return;
+    const skeleton = this.artNodes.get(art)?.getChildByName("bg")?.getComponent(Skeleton) ?? null;
+    if (!skeleton) return;
+    const request = ++this.spineRequest;
+    const bundle = level.GetCropResBundle();
+    const path = level.GetCropResPath();
+    if (!bundle || !path) return;
+    const show = (data: SkeletonData | null) => {
+      if (!data || !skeleton.isValid || request !== this.spineRequest) return;
+      skeleton.skeletonData = data;
+      skeleton.setAnimation(0, "idle", true);
+    };
+    const held = Utils.GetRes<SkeletonData>(path, "skeleton", bundle);
+    if (held) show(held);
+    else void Utils.LoadAny<SkeletonData>(path, "skeleton", bundle).then(show);
+  }
+
+  OnClickUpBtn(): void {
+    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_CROP`);
+    const level = this.cropPropData;
+    const user = UserDataManager.Instance;
+    if (!level || !user) return;
+    if (user.GetStarNum() < level.starNeed) return;
+    if (!this.CanPlantNow(true)) return;
+    if (user.GetWaterNum() >= level.waterNeed) {
+      user.ChangeWaterNum(-level.waterNeed);
+      this.PlantSuccess();
+      return;
+    }
+    this.Toast(LanguageManager.WATER_NOT_ENOUGH);
+    void AudioManager.Instance?.playEffect(Sound.huobibuzu);
+    void UIManager.Instance?.CreateUi(PanelConst.GET_WATER_PANEL);
+  }
+
+  OnClickAd(): void {
+    if (!this.CanPlantNow(true)) return;
+    PlatformHelper.getSdk().PlatformCallBack(SdkManager.REWARD, () => this.PlantSuccess(), null, SdkManager.AD_TOTAL_BTN);
+  }
+
+  /** Starts the construction once the water is paid or the video was watched. */
+  PlantSuccess(): void {
+    const level = this.cropPropData;
+    // The video's answer comes later: the level may have been planted meanwhile.
+    if (!level || !this.CanPlantNow(false)) return;
+    UIManager.Instance?.PopAll(KEEP_MAIN_SCREEN);
+    CropPropDataManager.Instance?.SetIsInBuilding(level.id, true, false);
+    void AudioManager.Instance?.playEffect(Sound.shengji);
+  }
+
+  OnClickUse(): void {
+    const level = this.cropPropData;
+    if (!level?.GetIsHave()) return;
+    CropDataManager.Instance?.SetUsePropId(level.uniqId, level.id, true, true);
+    UIManager.Instance?.PopAll(KEEP_MAIN_SCREEN);
+  }
+
+  OnClickShop(): void {
+    this.CloseThis();
+    void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+  }
+
+  /**
+   * Only the crop's next level is planted, and never while another level of it is being built: two
+   * constructions at once would leave the plot hidden with no countdown. Openers may pass any level.
+   */
+  private CanPlantNow(isShowTip: boolean): boolean {
+    const level = this.cropPropData;
+    if (!level || level.GetIsHave()) return false;
+    if (level.CurCropData?.GetInBuild()) {
+      if (isShowTip) this.Toast(LanguageManager.IN_BUILD);
+      return false;
+    }
+    if (!level.IsNextPlant()) {
+      if (isShowTip) this.Toast(LanguageManager.NOT_OPEN_NOW);
+      return false;
+    }
+    return true;
+  }
+
+  private ArtName(crop: CropData): string {
+    switch (crop.groupType) {
+      case CropDataManager.TYPE_SHRUB:
+        return "shrub";
+      case CropDataManager.TYPE_TREE:
+        return "tree";
+      case CropDataManager.TYPE_EARTH:
+        return "land";
+      default:
+        return crop.id === CropDataManager.ID_WATER1 ? "water_lian" : "water";
+    }
+  }
+
+  private PosesOf(crop: CropData): Node[] {
+    switch (crop.groupType) {
+      case CropDataManager.TYPE_SHRUB:
+        return this.shrukFruitPoses;
+      case CropDataManager.TYPE_TREE:
+        return this.treeFruitPoses;
+      case CropDataManager.TYPE_EARTH:
+        return this.landFruitPoses;
+      default:
+        return crop.id === CropDataManager.ID_WATER1 ? this.waterLianPoses : this.waterFruitPoses;
+    }
+  }
+
+  /** The fruit icon of the facts, then four fruits on the plant's poses, once the picture is in. */
+  private async ShowFruits(level: CropPropData, crop: CropData): Promise<void> {
+    const request = ++this.fruitRequest;
+    const bundle = level.GetFruitResBundle();
+    const path = level.GetCropFruitResPath();
+    if (!bundle || !path) return;
+    const frame =
+      Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ?? (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle));
+    if (!frame || !this.isValid || request !== this.fruitRequest) return;
+    if (this.fruitIcon) {
+      this.fruitIcon.spriteFrame = frame;
+      const scale = crop.id === CropDataManager.ID_WATER3 ? 0.35 : 0.55;
+      this.fruitIcon.node.setScale(scale, scale);
+      this.fruitIcon.node.active = true;
+    }
+    const isUp = crop.groupType === CropDataManager.TYPE_SHRUB || crop.groupType === CropDataManager.TYPE_TREE;
+    const copies = this.FruitCopies(isUp ? this.upFruits : this.bottomFruits);
+    const poses = this.PosesOf(crop);
+    const isWater = crop.groupType === CropDataManager.TYPE_WATER;
+    copies.forEach((fruit, i) => {
+      const pose = poses[i];
+      if (!pose?.isValid) return;
+      if (!isUp) fruit.anchorY = isWater ? 0 : 0.2;
+      fruit.setParent(pose);
+      fruit.setPosition(0, 0);
+      fruit.setScale(1, 1);
+      const sprite = fruit.getComponent(Sprite);
+      if (sprite) sprite.spriteFrame = frame;
+      fruit.active = true;
+    });
+  }
+
+  /** The template's list, grown to four by cloning the template the first time. */
+  private FruitCopies(list: Node[]): Node[] {
+    const template = list[0];
+    if (!template) return [];
+    while (list.length < FRUITS_PER_PLANT) {
+      const copy = instantiate(template);
+      template.parent?.addChild(copy);
+      list.push(copy);
+    }
+    return list;
+  }
+
+  private IsInGuide(): boolean {
+    return Singleton.GetManager<Tutorials>("GuideManager")?.IsInGuide() ?? false;
+  }
+
+  private Toast(key: string): void {
+    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? key);
+  }
+}
+
+function setActive(node: Node | null | undefined, active: boolean): void {
+  if (node?.isValid) node.active = active;
+}
+
+registerComponent("UpCropPanel", UpCropPanel);

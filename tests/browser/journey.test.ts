@@ -1,0 +1,121 @@
+import { join } from "node:path";
+import { expect, it } from "vitest";
+import type { JourneyState } from "./fixtures/manor-panels/manor-panels-page";
+import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { designToWindow } from "./letterbox";
+
+const W = 390;
+const H = 844;
+const manorPage = () => buildTestPage(join(import.meta.dirname, "fixtures/manor-panels"), "manor-panels");
+
+/**
+ * A first run, but with the intro comic and the tutorials marked as seen: their scripts lead through
+ * the catalogue, which a later issue builds, so here the planting panel is opened the way its cell will.
+ */
+function firstRun(): Record<string, unknown> {
+  const guides: Record<string, number> = {};
+  for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
+  return { LOCAL_USER_DATA_ARRAY: { LOCAL_HAVE_SHOW_CARTOON: true }, GUIDE_DATA: guides };
+}
+
+const journey = (game: GamePage): Promise<JourneyState> => game.page.evaluate(() => (globalThis as any).__manor.journey());
+
+async function until(game: GamePage, what: string, done: (s: JourneyState) => boolean, maxSteps = 400): Promise<JourneyState> {
+  const t0 = Date.now();
+  if (process.env.JOURNEY_LOG) console.log("waiting for", what);
+  for (let i = 0; i < maxSteps; i++) {
+    if (process.env.JOURNEY_LOG && i % 50 === 0) console.log(" ", what, i, Date.now() - t0, JSON.stringify(await journey(game).catch(() => null)));
+    const s = await journey(game).catch(() => null);
+    if (s && done(s)) return s;
+    await game.advance(100);
+  }
+  throw new Error(`${what} never happened: ${JSON.stringify(await journey(game).catch(() => null))}`);
+}
+
+/** A click where the node's centre shows. */
+async function tapNode(game: GamePage, path: string): Promise<void> {
+  const p = await game.page.evaluate((at) => (globalThis as any).__manor.screenPoint(at), path);
+  if (!p) throw new Error(`"${path}" is not on screen`);
+  const w = designToWindow(W, H, p.x, p.y);
+  await game.page.mouse.click(w.x, w.y);
+  await game.advance(100);
+}
+
+async function plant(game: GamePage, levelId: number): Promise<void> {
+  await game.page.evaluate((id) => (globalThis as any).__manor.openUpCrop(id), levelId);
+  await game.advance(600);
+  await tapNode(game, "Canvas/UIRoot/UpCropPanel/Container/upBtn");
+}
+
+const ORANGE = "gameRoot/manor/Container/orange";
+
+describeBrowser("a new player's first minutes", () => {
+  it("plants, harvests, feeds the companion, takes water, upgrades a medicine, and finds it all after a reload", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(firstRun()))}`;
+    const game = await openGame({ width: W, height: H, path: `${await manorPage()}${query}`, clock: Date.UTC(2024, 2, 1, 2), waitFor: "host" });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
+      const scenes = new Set<string>();
+      await until(game, "the manor", (s) => {
+        scenes.add(s.scene);
+        return s.scene === "Main" && s.plots.length === 0;
+      });
+      expect(scenes.has("Load")).toBe(true);
+
+      // The first level costs nothing and is built at once.
+      await plant(game, 101);
+      let s = await until(game, "the orange plot", (x) => x.plots.includes(1));
+      expect([s.owned, s.stars]).toEqual([[101], 5]);
+
+      // Three harvests of four oranges, ten water each, and the companion eats them.
+      let sawEating = false;
+      for (let cycle = 0; cycle < 3; cycle++) {
+        await until(game, "ripe oranges", (x) => x.ripe === 4, 400);
+        for (let i = 0; i < 4; i++) await tapNode(game, ORANGE);
+        for (let i = 0; i < 10 && !sawEating; i++) {
+          sawEating = ["eat1", "eat2", "eat3"].includes((await journey(game)).companion);
+          await game.advance(100);
+        }
+      }
+      s = await until(game, "the water of twelve oranges", (x) => x.water >= 120);
+      expect(s.water).toBe(120);
+      expect(sawEating).toBe(true);
+
+      // Crop 2's first level pays its water and, being built, opens natural water.
+      await plant(game, 201);
+      s = await until(game, "the pineapple's construction", (x) => x.building.includes(201) || x.owned.includes(201));
+      expect(s.water).toBe(20);
+      s = await until(game, "a water drop", (x) => x.readyDrops > 0, 100);
+      const before = s.water;
+      const drop = await game.page.evaluate(() => (globalThis as any).__manor.readyDropPoint());
+      const w = designToWindow(W, H, drop.x, drop.y);
+      await game.page.mouse.click(w.x, w.y);
+      await game.advance(200);
+      s = await journey(game);
+      expect(s.water).toBeGreaterThan(before);
+
+      // The goddess's first medicine level is free.
+      await game.page.evaluate(() => (globalThis as any).__manor.openMedicine());
+      await game.advance(1500);
+      await tapNode(game, "Canvas/UIRoot/MedicinePanel/Container/cropScroll/view/content/medicineUiItem/upBtn");
+      s = await until(game, "the medicine upgrade", (x) => x.medicine101 === 1, 20);
+
+      // Past the batched save, a reload finds the progress.
+      await game.advance(21_000);
+      const kept = await until(game, "the pineapple", (x) => x.owned.includes(201), 200);
+      await game.advance(21_000);
+      await game.page.reload();
+      await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
+      const after = await until(game, "the manor after the reload", (x) => x.scene === "Main" && x.plots.length >= 2);
+      expect({ owned: after.owned, medicine: after.medicine101, water: after.water >= kept.water - 0 }).toEqual({
+        owned: [101, 201],
+        medicine: 1,
+        water: true,
+      });
+      expect(after.plots.sort()).toEqual([1, 2]);
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+});

@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { PoolManager } from "../../../../src/common/Pool/PoolManager";
+import { PoolObj } from "../../../../src/common/Pool/PoolObj";
+import { Prefab } from "../../../../src/engine/assets/prefab";
+import { getComponentClass, registerComponent } from "../../../../src/engine/core/registry";
+import type { AnimalData } from "../../../../src/game/Data/AnimalData";
+import { ManorControl } from "../../../../src/game/Logic/Manor/ManorControl";
+import type { RidePos } from "../../../../src/game/Logic/Manor/ManorCreatures";
+import { AnimalDataManager } from "../../../../src/game/Manager/AnimalDataManager";
+import { bootManor, CONTAINER, type ManorGame } from "./manor-fixture";
+
+/** An animal as the manor drives it; the real one walks, plays and produces. */
+class StandInAnimal extends PoolObj {
+  curAnimalData: AnimalData | null = null;
+  isNeedShowNewEff = false;
+  talks = 0;
+  SetData(row: AnimalData): void {
+    this.curAnimalData = row;
+  }
+  IsCanTalk(): boolean {
+    return true;
+  }
+  ShowBubbleTalk(): void {
+    this.talks++;
+  }
+  IsCanGoPlay(): boolean {
+    return false;
+  }
+}
+if (!getComponentClass("AnimalControl")) registerComponent("AnimalControl", StandInAnimal);
+
+let game: ManorGame;
+afterEach(() => game?.done());
+
+const PIG = 1;
+const TOURIST = 9;
+
+/** The manor with animals that carry the stand-in behaviour. */
+async function manorWithAnimals(records: Record<string, Record<string, unknown>> = {}): Promise<ManorControl> {
+  game = await bootManor({ records });
+  const pool = PoolManager.Instance.GetPoolByPath("Animal")!;
+  pool.prefab = new Prefab("Animal", { name: "Animal", width: 80, height: 80, components: [{ type: "AnimalControl" }] });
+  pool._pool = [];
+  return game.manor;
+}
+
+const row = (id: number) => AnimalDataManager.Instance.GetDataById(id)!;
+
+describe("creatures entering the manor", () => {
+  it("hands the path area a grid of 14 rows and 35 walkable columns", async () => {
+    const manor = await manorWithAnimals();
+    expect(manor.pathArea!.grid).toHaveLength(14);
+    expect(manor.pathArea!.grid.every((r) => r.length === 35 && r.every((w) => w === 1))).toBe(true);
+  });
+
+  it("places every reared copy in the middle of the manor, one after the other", async () => {
+    const manor = await manorWithAnimals({ LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM1: 3 } });
+    await manor.InitAnimal();
+    expect(manor.curAnimalControls.map((a) => a.curAnimalData?.id)).toEqual([PIG, PIG, PIG]);
+    // Columns 11 to 22 of 35 across the 2250 px of the three screens.
+    for (const a of manor.curAnimalControls) {
+      expect(a.node.x).toBeGreaterThan(-1125 + (11 * 2250) / 35 - 1);
+      expect(a.node.x).toBeLessThan(-1125 + (23 * 2250) / 35 + 1);
+    }
+  });
+
+  it.each([
+    { mode: ManorControl.CREATE_ANIM_POS, animal: PIG, at: "the given node", expected: { x: 750, y: -120 } },
+    { mode: ManorControl.CREATE_ANIM_POS, animal: PIG, at: "no node", expected: { x: 0, y: 0 } },
+  ])("in mode $mode with $at stands at $expected", async ({ mode, animal, at, expected }) => {
+    const manor = await manorWithAnimals();
+    const node = at === "no node" ? null : game.host.get(`${CONTAINER}/poses/newAnimalPos`);
+    const created = await manor.CreateAnimal(row(animal), mode, node, true);
+    expect({ x: created!.node.x, y: created!.node.y }).toEqual(expected);
+    expect(created!.isNeedShowNewEff).toBe(true);
+  });
+
+  it("brings a visiting tourist in on one of the entry strips", async () => {
+    const manor = await manorWithAnimals();
+    for (let i = 0; i < 6; i++) {
+      const created = await manor.CreateAnimal(row(TOURIST), ManorControl.CREATE_ANIM_RANDOM);
+      expect(Math.abs(created!.node.x)).toBe(1080);
+      expect(created!.node.y).toBeGreaterThanOrEqual(-80 - 300);
+      expect(created!.node.y).toBeLessThanOrEqual(-80 + 300);
+    }
+  });
+});
+
+describe("creatures leaving", () => {
+  it("restarts a tourist's wait only when its last copy has left", async () => {
+    const manor = await manorWithAnimals();
+    const first = await manor.CreateAnimal(row(TOURIST), ManorControl.CREATE_ANIM_RANDOM);
+    const second = await manor.CreateAnimal(row(TOURIST), ManorControl.CREATE_ANIM_RANDOM);
+    const spawner = manor.GetTourAnimalBornLogic(TOURIST)!;
+    spawner.timer = 200;
+    manor.RemoveAnimalControl(first!);
+    expect(spawner.timer).toBe(200);
+    expect(manor.IsHaveAnimalById(TOURIST)).toBe(true);
+    manor.RemoveAnimalControl(second!);
+    expect(spawner.timer).toBe(0);
+    expect(manor.IsHaveAnimalById(TOURIST)).toBe(false);
+  });
+
+  it("keeps one spawner per tourist animal, in table order", async () => {
+    const manor = await manorWithAnimals();
+    expect(manor.tourBornControls.map((b) => b.animalId)).toEqual(AnimalDataManager.Instance.touristAnimaList.map((r) => r.id));
+  });
+});
+
+describe("rides and talk", () => {
+  /** A ride with or without a free play position. */
+  const ride = (free: boolean) => {
+    const pos: RidePos & { reserved?: boolean } = { SetWaitSelect: (flag) => void (pos.reserved = flag) };
+    return { pos, ride: { curType: 1, curRideData: null, CheckShowInBuild: () => {}, GetCanPlayPos: () => (free ? pos : null) } };
+  };
+
+  it.each([
+    { free: [true, true], asked: 3, count: 2 },
+    { free: [true, true, true], asked: 2, count: 2 },
+    { free: [false, false], asked: 3, count: 0 },
+  ])("offers $count of the free play positions when $asked are asked", async ({ free, asked, count }) => {
+    const manor = await manorWithAnimals();
+    const rides = free.map(ride);
+    manor.curAllRides.push(...rides.map((r) => r.ride));
+    const got = manor.GetRandCanPlayRidePos(asked, true);
+    expect(got).toHaveLength(count);
+    expect(new Set(got).size).toBe(count);
+    for (const p of got) expect(rides.some((r) => r.pos === p)).toBe(true);
+  });
+
+  it("lets one animal talk every 5 to 7 s", async () => {
+    const manor = await manorWithAnimals();
+    manor.RandomAnimalTalk();
+    const animals = [
+      await manor.CreateAnimal(row(PIG), ManorControl.CREATE_ANIM_MAIN),
+      await manor.CreateAnimal(row(PIG), ManorControl.CREATE_ANIM_MAIN),
+    ] as unknown as StandInAnimal[];
+    const talks = () => animals.reduce((n, a) => n + a.talks, 0);
+    await game.host.advance(4.9);
+    expect(talks()).toBe(0);
+    await game.host.advance(2.2);
+    expect(talks()).toBe(1);
+    await game.host.advance(7);
+    expect(talks()).toBe(2);
+  });
+});

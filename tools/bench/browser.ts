@@ -1,0 +1,299 @@
+// Frame cost in a real Chromium: the same scenes drawn by hand-written pixi.js and by our node tree
+// through the renderer's mirror; then how soon the built game shows its first frame, and how much
+// JavaScript it ships.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { findChromium } from "../../tests/browser/global-setup";
+import { startStaticServer } from "../serve.mjs";
+import type { SceneId, Side } from "./browser/shared";
+import { summarize } from "./stats";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const DIST = join(ROOT, "dist");
+const PAGE_SOURCE = join(import.meta.dirname, "browser");
+/** What the built game is made from; a dist/ older than any of these is built again. */
+const BUILD_INPUTS = ["src", "assets", "index.html", "vite.config.ts", "tools/build-bundles.mjs", "package-lock.json"];
+
+const WARMUP = 300;
+const MEASURED = 1000;
+const LOADS = 5;
+/** A phone-sized window: 375 × 667 CSS px at 2 device pixels each, so the canvas is the design size. */
+const VIEWPORT = { width: 375, height: 667 };
+const DEVICE_SCALE = 2;
+
+interface Case {
+  label: string;
+  id: SceneId;
+  count: number;
+}
+
+const CASES: Case[] = [
+  ...[300, 1000, 3000].map((n) => ({ label: `S1 ${n} moving sprites`, id: "moving" as const, count: n })),
+  ...[300, 1000, 3000].map((n) => ({ label: `S2 ${n} still sprites`, id: "still" as const, count: n })),
+  { label: "S3 50 counters + 20 tweens", id: "counters", count: 0 },
+  { label: "S4 100-node panel made+destroyed", id: "panel", count: 0 },
+];
+
+interface Timing {
+  median: number;
+  p95: number;
+}
+
+interface HeapPair {
+  before: number;
+  after: number;
+}
+
+function chromiumArgs(): string[] {
+  const args = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return args;
+}
+
+function newestMtime(path: string): number {
+  let s: ReturnType<typeof statSync>;
+  try {
+    s = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!s.isDirectory()) return s.mtimeMs;
+  let newest = s.mtimeMs;
+  for (const e of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, e)));
+  return newest;
+}
+
+/** Builds the game into dist/ when it is missing or older than its sources; false when the build fails. */
+function ensureGameBuilt(): boolean {
+  const built = newestMtime(join(DIST, "index.html"));
+  const inputs = Math.max(...BUILD_INPUTS.map((p) => newestMtime(join(ROOT, p))));
+  if (built > 0 && built >= inputs) return true;
+  console.log("browser bench: building the game (dist/ is missing or older than its sources)");
+  const vite = join(ROOT, "node_modules/vite/bin/vite.js");
+  const r = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
+  return r.status === 0;
+}
+
+async function buildBenchPage(outDir: string): Promise<void> {
+  const { build } = await import("vite");
+  await build({
+    configFile: false,
+    root: PAGE_SOURCE,
+    base: "./",
+    publicDir: false,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, assetsDir: "code", target: "es2022", chunkSizeWarningLimit: 4000 },
+  });
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE, isMobile: false });
+}
+
+function failOnPageErrors(page: Page, errors: string[]): void {
+  page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console error: ${m.text()}`);
+  });
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  // Twice: the first pass can leave objects that only the second one finds unreachable.
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize;
+}
+
+async function runCase(page: Page, c: Case, side: Side): Promise<{ timing: Timing; heap: HeapPair }> {
+  await page.evaluate(([id, s, n]) => (globalThis as any).__bench.setup(id, s, n), [c.id, side, c.count] as const);
+  const before = await heapUsed(page);
+  await page.evaluate((n) => void (globalThis as any).__bench.frames(n), WARMUP);
+  const samples: number[] = await page.evaluate((n) => (globalThis as any).__bench.frames(n), MEASURED);
+  await page.evaluate(() => (globalThis as any).__bench.teardown());
+  const after = await heapUsed(page);
+  return { timing: summarize(samples), heap: { before, after } };
+}
+
+async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
+  const context = await newContext(browser);
+  // Cross-origin isolation gives the page a fine clock (5 µs instead of 100 µs); sub-millisecond frames need it.
+  await context.route("**/*", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        "Cross-Origin-Opener-Policy": "same-origin",
+        "Cross-Origin-Embedder-Policy": "require-corp",
+      },
+    });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  failOnPageErrors(page, errors);
+  try {
+    await page.goto(`${baseUrl}page/`);
+    await page.waitForFunction(() => (globalThis as any).__bench?.ready === true || !!document.body.dataset.bootError);
+    const bootError = await page.evaluate(() => document.body.dataset.bootError ?? "");
+    if (bootError) throw new Error(`the benchmark page failed to start: ${bootError}`);
+    const clock = await page.evaluate(() => (globalThis as any).__bench.clockStep() as number);
+    const parts = await page.evaluate(() => (globalThis as any).__bench.panelParts as number);
+
+    console.log(
+      `browser frame: Chromium ${browser.version()}, software GL, ${VIEWPORT.width}x${VIEWPORT.height} CSS px at ${DEVICE_SCALE}x;` +
+        ` ${WARMUP} warm-up + ${MEASURED} measured frames; CPU ms per frame (clock step ${(clock * 1000).toFixed(0)} us)`,
+    );
+    const head = ["scene", "raw med", "raw p95", "ours med", "ours p95", "ratio med", "ratio p95"];
+    const widths = [34, 9, 9, 9, 9, 10, 10];
+    const row = (cells: string[]) =>
+      console.log(`  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(" ")}`);
+    row(head);
+    let panelHeap: { raw: HeapPair; ours: HeapPair } | null = null;
+    for (const c of CASES) {
+      const raw = await runCase(page, c, "raw");
+      const ours = await runCase(page, c, "ours");
+      const f = (ms: number) => ms.toFixed(3);
+      row([
+        c.label,
+        f(raw.timing.median),
+        f(raw.timing.p95),
+        f(ours.timing.median),
+        f(ours.timing.p95),
+        `${(ours.timing.median / raw.timing.median).toFixed(2)}x`,
+        `${(ours.timing.p95 / raw.timing.p95).toFixed(2)}x`,
+      ]);
+      if (c.id === "panel") panelHeap = { raw: raw.heap, ours: ours.heap };
+    }
+    if (panelHeap) {
+      const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
+      const line = (name: string, h: HeapPair) =>
+        `    ${name}  before ${mb(h.before)}  after ${mb(h.after)}  (${h.after >= h.before ? "+" : ""}${((h.after - h.before) / 1024).toFixed(0)} KB)`;
+      console.log(`  S4 JS heap after a forced GC, around ${WARMUP + MEASURED} panels of ${parts} pieces:`);
+      console.log(line("raw ", panelHeap.raw));
+      console.log(line("ours", panelHeap.ours));
+    }
+    if (errors.length > 0) console.log(`  page errors:\n    ${errors.slice(0, 5).join("\n    ")}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Polls from the page's first moment, every few ms, for the host's first frame and for the first frame
+ * whose stage holds a node's box. Plain source: the page must not see the helpers tsx adds to functions.
+ */
+const FIRST_FRAME_WATCH = `(() => {
+  const seen = { host: -1, drawn: -1 };
+  globalThis.__firstFrame = seen;
+  const holdsNode = (c) => !!c && (c.label === "node" || (Array.isArray(c.children) && c.children.some(holdsNode)));
+  const poll = setInterval(() => {
+    const h = globalThis.__host;
+    if (!h) return;
+    if (seen.host < 0 && h.loop && h.loop.frameCount >= 1) seen.host = performance.now();
+    if (seen.host >= 0 && seen.drawn < 0 && holdsNode(h.renderer && h.renderer.stage)) seen.drawn = performance.now();
+    if (seen.drawn >= 0) clearInterval(poll);
+  }, 1);
+})();`;
+
+/** Milliseconds from navigation to the host's first frame and to the first frame that draws a node. */
+async function loadOnce(browser: Browser, url: string): Promise<{ host: number; drawn: number }> {
+  const context = await newContext(browser);
+  await context.addInitScript({ content: FIRST_FRAME_WATCH });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (globalThis as any).__firstFrame.host >= 0 || !!document.body.dataset.bootError,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const bootError = await page.evaluate(() => document.body.dataset.bootError ?? "");
+    if (bootError) throw new Error(`the game failed to start: ${bootError}`);
+    await page
+      .waitForFunction(() => (globalThis as any).__firstFrame.drawn >= 0, undefined, { timeout: 10_000 })
+      .catch(() => undefined);
+    return await page.evaluate(() => (globalThis as any).__firstFrame as { host: number; drawn: number });
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchLoad(browser: Browser): Promise<void> {
+  const server = await startStaticServer({ roots: [DIST] });
+  try {
+    const runs: { host: number; drawn: number }[] = [];
+    for (let i = 0; i < LOADS; i++) runs.push(await loadOnce(browser, server.url));
+    const med = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const host = med(runs.map((r) => r.host));
+    const drawnRuns = runs.map((r) => r.drawn).filter((d) => d >= 0);
+    console.log(`game start (dist/ on loopback, ${LOADS} cold loads, median):`);
+    console.log(`  navigation -> first frame            ${host.toFixed(0)} ms`);
+    console.log(
+      drawnRuns.length === runs.length
+        ? `  navigation -> first frame with nodes ${med(drawnRuns).toFixed(0)} ms`
+        : "  navigation -> first frame with nodes: no node was drawn within 10 s",
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+/** Gzipped sizes of the start chunk (the page's entry script and what it preloads) and of all JavaScript. */
+function benchSizes(): void {
+  const html = readFileSync(join(DIST, "index.html"), "utf8");
+  const entry = /<script[^>]*type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1]);
+  const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length;
+  const raw = (file: string) => statSync(join(DIST, file)).size;
+  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+  const code = readdirSync(join(DIST, "code")).filter((f) => f.endsWith(".js"));
+  const all = code.map((f) => `code/${f}`);
+  const sum = (files: string[], size: (f: string) => number) => files.reduce((n, f) => n + size(f), 0);
+  console.log("game size (node:zlib gzip):");
+  if (entry) {
+    const start = [entry, ...preloads];
+    const what = preloads.length > 0 ? `${entry} + ${preloads.length} preloaded` : entry;
+    console.log(`  start chunk  ${kb(sum(start, gz)).padStart(9)} gzip  ${kb(sum(start, raw)).padStart(9)} raw  (${what})`);
+  } else {
+    console.log("  start chunk: dist/index.html names no module script");
+  }
+  console.log(`  all JS       ${kb(sum(all, gz)).padStart(9)} gzip  ${kb(sum(all, raw)).padStart(9)} raw  (${code.length} files in dist/code/)`);
+}
+
+/** Runs the browser benchmark; one line and nothing else when no Chromium is found. */
+export async function benchBrowser(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("browser bench: skipped, no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
+    return;
+  }
+  const work = mkdtempSync(join(tmpdir(), "frame-bench-"));
+  let browser: Browser | null = null;
+  try {
+    await buildBenchPage(join(work, "page"));
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    const server = await startStaticServer({ roots: [work] });
+    try {
+      await benchFrames(browser, server.url);
+    } finally {
+      await server.close();
+    }
+    if (ensureGameBuilt()) {
+      // A game that does not start says so here; the numbers above still stand.
+      await benchLoad(browser).catch((e) => console.log(`game start: not measured (${e?.message ?? e})`));
+      benchSizes();
+    } else {
+      console.log("browser bench: the game did not build, so its start and size are not measured");
+    }
+  } finally {
+    await browser?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
