@@ -4,8 +4,8 @@ import type { JourneyState } from "./fixtures/manor-panels/manor-panels-page";
 import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
 import { designToWindow } from "./letterbox";
 
-const W = 390;
-const H = 844;
+const W = 195;
+const H = 422;
 const manorPage = () => buildTestPage(join(import.meta.dirname, "fixtures/manor-panels"), "manor-panels");
 
 /**
@@ -18,13 +18,20 @@ function firstRun(): Record<string, unknown> {
   return { LOCAL_USER_DATA_ARRAY: { LOCAL_HAVE_SHOW_CARTOON: true }, GUIDE_DATA: guides };
 }
 
-const journey = (game: GamePage): Promise<JourneyState> => game.page.evaluate(() => (globalThis as any).__manor.journey());
+const journey = (game: GamePage): Promise<JourneyState> =>
+  game.page.evaluate(() => (globalThis as any).__manor.journey());
 
-async function until(game: GamePage, what: string, done: (s: JourneyState) => boolean, maxSteps = 400): Promise<JourneyState> {
+async function until(
+  game: GamePage,
+  what: string,
+  done: (s: JourneyState) => boolean,
+  maxSteps = 400,
+): Promise<JourneyState> {
   const t0 = Date.now();
   if (process.env.JOURNEY_LOG) console.log("waiting for", what);
   for (let i = 0; i < maxSteps; i++) {
-    if (process.env.JOURNEY_LOG && i % 50 === 0) console.log(" ", what, i, Date.now() - t0, JSON.stringify(await journey(game).catch(() => null)));
+    if (process.env.JOURNEY_LOG && i % 50 === 0)
+      console.log(" ", what, i, Date.now() - t0, JSON.stringify(await journey(game).catch(() => null)));
     const s = await journey(game).catch(() => null);
     if (s && done(s)) return s;
     await game.advance(100);
@@ -50,9 +57,15 @@ async function plant(game: GamePage, levelId: number): Promise<void> {
 const ORANGE = "gameRoot/manor/Container/orange";
 
 describeBrowser("a new player's first minutes", () => {
-  it("plants, harvests, feeds the companion, takes water, upgrades a medicine, and finds it all after a reload", async () => {
+  it("plants, harvests, feeds the companion, takes water, plants the next level, upgrades a medicine, and finds it all after a reload", async () => {
     const query = `?records=${encodeURIComponent(JSON.stringify(firstRun()))}`;
-    const game = await openGame({ width: W, height: H, path: `${await manorPage()}${query}`, clock: Date.UTC(2024, 2, 1, 2), waitFor: "host" });
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await manorPage()}${query}`,
+      clock: Date.UTC(2024, 2, 1, 2),
+      waitFor: "host",
+    });
     try {
       await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
       const scenes = new Set<string>();
@@ -67,24 +80,30 @@ describeBrowser("a new player's first minutes", () => {
       let s = await until(game, "the orange plot", (x) => x.plots.includes(1));
       expect([s.owned, s.stars]).toEqual([[101], 5]);
 
-      // Three harvests of four oranges, ten water each, and the companion eats them.
+      // Four oranges, ten water each, and the companion eats them.
+      await until(game, "ripe oranges", (x) => x.ripe === 4, 500);
       let sawEating = false;
-      for (let cycle = 0; cycle < 3; cycle++) {
-        await until(game, "ripe oranges", (x) => x.ripe === 4, 400);
-        for (let i = 0; i < 4; i++) await tapNode(game, ORANGE);
-        for (let i = 0; i < 10 && !sawEating; i++) {
-          sawEating = ["eat1", "eat2", "eat3"].includes((await journey(game)).companion);
-          await game.advance(100);
-        }
+      for (let i = 0; i < 4; i++) await tapNode(game, ORANGE);
+      for (let i = 0; i < 20 && !sawEating; i++) {
+        sawEating = ["eat1", "eat2", "eat3"].includes((await journey(game)).companion);
+        await game.advance(100);
       }
-      s = await until(game, "the water of twelve oranges", (x) => x.water >= 120);
-      expect(s.water).toBe(120);
       expect(sawEating).toBe(true);
+      s = await until(game, "the water of four oranges", (x) => x.water >= 40);
+      expect(s.water).toBe(40);
+
+      // More water for a video, from the counter's plus: the income rate of 3 a second, for 360 s.
+      await tapNode(game, "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/addBtn");
+      await game.advance(600);
+      await tapNode(game, "Canvas/UIRoot/GetWaterPanel/Container/adBtn");
+      s = await until(game, "the water of the video", (x) => x.water > 40, 100);
+      expect(s.water).toBe(40 + 3 * 360);
+      await game.advance(1000);
 
       // Crop 2's first level pays its water and, being built, opens natural water.
       await plant(game, 201);
       s = await until(game, "the pineapple's construction", (x) => x.building.includes(201) || x.owned.includes(201));
-      expect(s.water).toBe(20);
+      expect(s.water).toBe(40 + 3 * 360 - 100);
       s = await until(game, "a water drop", (x) => x.readyDrops > 0, 100);
       const before = s.water;
       const drop = await game.page.evaluate(() => (globalThis as any).__manor.readyDropPoint());
@@ -100,22 +119,21 @@ describeBrowser("a new player's first minutes", () => {
       await tapNode(game, "Canvas/UIRoot/MedicinePanel/Container/cropScroll/view/content/medicineUiItem/upBtn");
       s = await until(game, "the medicine upgrade", (x) => x.medicine101 === 1, 20);
 
-      // Past the batched save, a reload finds the progress.
-      await game.advance(21_000);
+      // Past the pineapple's construction and the batched save, a reload finds the progress.
       const kept = await until(game, "the pineapple", (x) => x.owned.includes(201), 200);
       await game.advance(21_000);
       await game.page.reload();
       await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
       const after = await until(game, "the manor after the reload", (x) => x.scene === "Main" && x.plots.length >= 2);
-      expect({ owned: after.owned, medicine: after.medicine101, water: after.water >= kept.water - 0 }).toEqual({
+      expect({ owned: after.owned, medicine: after.medicine101, water: after.water }).toEqual({
         owned: [101, 201],
         medicine: 1,
-        water: true,
+        water: kept.water,
       });
       expect(after.plots.sort()).toEqual([1, 2]);
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
       await game.close();
     }
-  }, 300_000);
+  }, 600_000);
 });

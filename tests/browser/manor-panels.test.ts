@@ -31,7 +31,13 @@ const state = (game: GamePage): Promise<ManorPanelsState> =>
 
 async function openManor(): Promise<GamePage> {
   const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-  const game = await openGame({ width: W, height: H, path: `${await manorPage()}${query}`, clock: Date.UTC(2024, 2, 1, 2), waitFor: "host" });
+  const game = await openGame({
+    width: W,
+    height: H,
+    path: `${await manorPage()}${query}`,
+    clock: Date.UTC(2024, 2, 1, 2),
+    waitFor: "host",
+  });
   await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
   for (let i = 0; i < 400; i++) {
     if ((await state(game)).inMain) return game;

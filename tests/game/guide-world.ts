@@ -207,6 +207,7 @@ export async function bootGuide(items: Record<string, string> = {}): Promise<Gui
 /** A script registered for a set of its own, which tests drive step by step through `steps`. */
 export class ScriptedGuide extends GuideLogicBase {
   steps: ((self: ScriptedGuide, dialogs: ReturnType<GuideLogicBase["GetStepDialogs"]>) => unknown)[] = [];
+  protected override stepsScripted = true;
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();
   }

@@ -31,7 +31,10 @@ function records(): Record<string, string> {
 const macrotask = () => new Promise<void>((r) => setImmediate(r));
 
 /** Milliseconds of each measured frame, and how many fruits were gathered meanwhile. */
-export async function runManorFrames(frames: number, warmup: number): Promise<{ samples: number[]; gathered: number; fruits: number }> {
+export async function runManorFrames(
+  frames: number,
+  warmup: number,
+): Promise<{ samples: number[]; gathered: number; fruits: number }> {
   log.silence(true);
   // Loaded before the host fakes time: the module loader must not wait on faked timers.
   const scripts = await import("../../src/Sripts_no_bundle/Load/GameScripts");
@@ -40,7 +43,8 @@ export async function runManorFrames(frames: number, warmup: number): Promise<{ 
     if (!(await LoadStart.Run(async () => scripts))) {
       throw new Error("the loading scene did not start");
     }
-    for (let i = 0; i < 600 && !(director.getScene()?.name === "Main" && ManorControl.Instance); i++) await host.settle();
+    for (let i = 0; i < 600 && !(director.getScene()?.name === "Main" && ManorControl.Instance); i++)
+      await host.settle();
     const manor = ManorControl.Instance;
     if (!manor) throw new Error("the game never reached the manor");
     await host.settle();

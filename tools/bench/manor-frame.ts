@@ -23,7 +23,9 @@ export async function benchManorFrame(): Promise<void> {
     const { samples, gathered, fruits } = await run.runManorFrames(FRAMES, WARMUP);
     const { median, p95 } = summarize(samples);
     console.log(`manor frame, 16 plots and ${fruits} fruits, ${FRAMES} frames (${gathered} fruits gathered)`);
-    console.log(`  median ${fmt(median)}   p95 ${fmt(p95)}   budget ${fmt(BUDGET_MS)}${median <= BUDGET_MS ? "" : "  (over)"}`);
+    console.log(
+      `  median ${fmt(median)}   p95 ${fmt(p95)}   budget ${fmt(BUDGET_MS)}${median <= BUDGET_MS ? "" : "  (over)"}`,
+    );
   } finally {
     await server.close();
   }

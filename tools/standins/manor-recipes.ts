@@ -6,7 +6,12 @@ import type { PictureRecipe, Recipe, SkeletonEntry } from "./recipes";
 
 type Motion = "idle" | "walk" | "run" | "eat" | "touch" | "jump" | "none";
 
-function picture(pattern: string, size: readonly [number, number], paint: PictureRecipe["paint"], border?: PictureRecipe["border"]): PictureRecipe {
+function picture(
+  pattern: string,
+  size: readonly [number, number],
+  paint: PictureRecipe["paint"],
+  border?: PictureRecipe["border"],
+): PictureRecipe {
   return { kind: "picture", pattern, size, paint, border };
 }
 
@@ -38,7 +43,16 @@ function seeded(seed: number): () => number {
   };
 }
 
-function caption(pic: Picture, text: string, cx: number, cy: number, w: number, h: number, color: string, rim: string): void {
+function caption(
+  pic: Picture,
+  text: string,
+  cx: number,
+  cy: number,
+  w: number,
+  h: number,
+  color: string,
+  rim: string,
+): void {
   const scale = Math.max(1, Math.min(Math.floor(w / Math.max(1, textWidth(text, 1))), Math.floor(h / GLYPH_HEIGHT)));
   drawCaption(pic, text, cx, cy, scale, color, { color: rim, width: Math.max(1, Math.round(scale / 3)) });
 }
@@ -73,7 +87,13 @@ function paintScreen(width: number, height: number, index: number): Picture {
       pic.ellipse(x, y, 7, 3, "#3f8a32");
     } else {
       const petal = ["#ff6f91", "#ffd23f", "#ffffff", "#c77dff"][Math.floor(rnd() * 4)];
-      for (const [dx, dy] of [[-1, 0], [1, 0], [0, -1], [0, 1]]) pic.circle(x + dx * 4, y + dy * 4, 3, petal);
+      for (const [dx, dy] of [
+        [-1, 0],
+        [1, 0],
+        [0, -1],
+        [0, 1],
+      ])
+        pic.circle(x + dx * 4, y + dy * 4, 3, petal);
       pic.circle(x, y, 2.5, "#ffb703");
     }
   }
@@ -109,7 +129,12 @@ function paintScreen(width: number, height: number, index: number): Picture {
     pic.rect(0, fy, width, 8, "#fff6e0");
     pic.rect(0, fy + 22, width, 8, "#fff6e0");
     for (let x = 10; x < width; x += 48) pic.rect(x, fy - 16, 14, 60, "#fff6e0");
-    for (const [x, y] of [[-190, 70], [190, 70], [-190, -310], [190, -310]]) {
+    for (const [x, y] of [
+      [-190, 70],
+      [190, 70],
+      [-190, -310],
+      [190, -310],
+    ]) {
       const [sx, sy] = at(x, y);
       pic.ellipse(sx, sy, 110, 30, "#3f7f33");
     }
@@ -145,8 +170,22 @@ function paintBubble(width: number, height: number): Picture {
   const body = height - 14;
   pic.roundRect(0, 0, width, body, body / 2, "#5a3414");
   pic.roundRect(3, 3, width - 6, body - 6, body / 2 - 3, "#ffffff");
-  pic.polygon([[width * 0.42, body - 4], [width * 0.5, height], [width * 0.58, body - 4]], "#5a3414");
-  pic.polygon([[width * 0.44, body - 6], [width * 0.5, height - 4], [width * 0.56, body - 6]], "#ffffff");
+  pic.polygon(
+    [
+      [width * 0.42, body - 4],
+      [width * 0.5, height],
+      [width * 0.58, body - 4],
+    ],
+    "#5a3414",
+  );
+  pic.polygon(
+    [
+      [width * 0.44, body - 6],
+      [width * 0.5, height - 4],
+      [width * 0.56, body - 6],
+    ],
+    "#ffffff",
+  );
   return pic;
 }
 
@@ -194,7 +233,15 @@ function paintScaffold(width: number, height: number): Picture {
   for (const x of [12, width / 2 - 6, width - 24]) pic.rect(x, 10, 12, height - 10, dark);
   for (const y of [16, height / 2, height - 22]) pic.rect(4, y, width - 8, 10, wood);
   pic.line(18, height - 16, width - 18, 22, 8, wood);
-  pic.polygon([[width * 0.3, 0], [width * 0.7, 0], [width * 0.62, 14], [width * 0.38, 14]], "#ffd23f");
+  pic.polygon(
+    [
+      [width * 0.3, 0],
+      [width * 0.7, 0],
+      [width * 0.62, 14],
+      [width * 0.38, 14],
+    ],
+    "#ffd23f",
+  );
   for (let k = 0; k < 4; k++) pic.rect(width * 0.32 + k * 22, 2, 10, 10, "#222222");
   return pic;
 }
@@ -221,7 +268,14 @@ function paintVideoButton(width: number, height: number, text?: string): Picture
   const cy = (height - 12) / 2;
   const px = text ? width * 0.2 : width / 2;
   pic.circle(px, cy, height * 0.26, "#ffffff");
-  pic.polygon([[px - 6, cy - 10], [px - 6, cy + 10], [px + 10, cy]], "#3a9a3a");
+  pic.polygon(
+    [
+      [px - 6, cy - 10],
+      [px - 6, cy + 10],
+      [px + 10, cy],
+    ],
+    "#3a9a3a",
+  );
   if (text) caption(pic, text, width * 0.6, cy, width * 0.55, height * 0.45, "#ffffff", "#2e6b2e");
   return pic;
 }
@@ -253,35 +307,59 @@ export const MANOR_RECIPES: readonly Recipe[] = [
   plant("Spines//Crop/shrub*", [150, 150]),
   plant("Spines//Crop/tree*", [230, 310]),
   plant("Spines//Crop/aqu*", [190, 80]),
-  skeleton("Spines//Manor/goddess", [170, 250], [
-    ["idle_befor", 2, "idle"],
-    ["open", 1.2, "jump"],
-    ["idle", 1.6, "idle"],
-  ]),
-  skeleton("Spines//Manor/derivido", [160, 180], [
-    ["idle", 1.4, "idle"],
-    ["touch", 0.6, "touch"],
-    ["eat1", 0.3, "eat"],
-    ["eat2", 0.5, "eat"],
-    ["eat3", 0.4, "touch"],
-    ["eateff", 0.5, "none"],
-  ]),
+  skeleton(
+    "Spines//Manor/goddess",
+    [170, 250],
+    [
+      ["idle_befor", 2, "idle"],
+      ["open", 1.2, "jump"],
+      ["idle", 1.6, "idle"],
+    ],
+  ),
+  skeleton(
+    "Spines//Manor/derivido",
+    [160, 180],
+    [
+      ["idle", 1.4, "idle"],
+      ["touch", 0.6, "touch"],
+      ["eat1", 0.3, "eat"],
+      ["eat2", 0.5, "eat"],
+      ["eat3", 0.4, "touch"],
+      ["eateff", 0.5, "none"],
+    ],
+  ),
   // Effects drawn no larger than a speck: only their timing matters.
-  skeleton("Spines//Manor/fruitEff", [2, 2], [
-    ["group", 0.4, "none"],
-    ["idle", 1, "none"],
-  ]),
-  skeleton("Spines//Manor/earthUp", [2, 2], [
-    ["in", 0.5, "jump"],
-    ["idle", 1, "none"],
-  ]),
-  skeleton("Spines//ManorBg/windmill", [110, 190], [
-    ["idle", 2.4, "idle"],
-    ["spin", 1.2, "none"],
-    ["flag", 0.8, "none"],
-  ]),
-  skeleton("Spines//ManorBg/butterfly", [50, 40], [
-    ["fly", 1.1, "jump"],
-    ["flap", 0.3, "none"],
-  ]),
+  skeleton(
+    "Spines//Manor/fruitEff",
+    [2, 2],
+    [
+      ["group", 0.4, "none"],
+      ["idle", 1, "none"],
+    ],
+  ),
+  skeleton(
+    "Spines//Manor/earthUp",
+    [2, 2],
+    [
+      ["in", 0.5, "jump"],
+      ["idle", 1, "none"],
+    ],
+  ),
+  skeleton(
+    "Spines//ManorBg/windmill",
+    [110, 190],
+    [
+      ["idle", 2.4, "idle"],
+      ["spin", 1.2, "none"],
+      ["flag", 0.8, "none"],
+    ],
+  ),
+  skeleton(
+    "Spines//ManorBg/butterfly",
+    [50, 40],
+    [
+      ["fly", 1.1, "jump"],
+      ["flap", 0.3, "none"],
+    ],
+  ),
 ];

@@ -11,7 +11,12 @@ function edges(w: number, h: number): Border {
   return { left: e, right: e, top: e, bottom: e };
 }
 
-function picture(pattern: string, size: readonly [number, number], paint: PictureRecipe["paint"], sliced = false): PictureRecipe {
+function picture(
+  pattern: string,
+  size: readonly [number, number],
+  paint: PictureRecipe["paint"],
+  sliced = false,
+): PictureRecipe {
   return { kind: "picture", pattern, size, paint, border: sliced ? edges : undefined };
 }
 
@@ -20,7 +25,12 @@ function plainButton(pattern: string, fill: string): PictureRecipe {
 }
 
 function tag(pattern: string, fill: string, rim: string): PictureRecipe {
-  return picture(pattern, [160, 44], (w, h) => paintBoard(w, h, { fill, rim, rimWidth: 3, radius: h / 2, shine: true }), true);
+  return picture(
+    pattern,
+    [160, 44],
+    (w, h) => paintBoard(w, h, { fill, rim, rimWidth: 3, radius: h / 2, shine: true }),
+    true,
+  );
 }
 
 /** A tick mark on a round badge. */
@@ -86,8 +96,18 @@ export const MANOR_UI_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
   picture("Textures//Common/gray_dui", [40, 40], (w, h) => tick(w, h, "#9a9a9a")),
 
   // The catalogue's cells and the medicine tabs.
-  picture("Textures//TotalPanel/ly_bg_01", [170, 230], (w, h) => paintBoard(w, h, { fill: "#fff6dc", rim: "#c98b4a", radius: 22 }), true),
-  picture("Textures//TotalPanel/ly_bg_02", [170, 230], (w, h) => paintBoard(w, h, { fill: "#8c7a66", rim: "#5a4634", radius: 22 }), true),
+  picture(
+    "Textures//TotalPanel/ly_bg_01",
+    [170, 230],
+    (w, h) => paintBoard(w, h, { fill: "#fff6dc", rim: "#c98b4a", radius: 22 }),
+    true,
+  ),
+  picture(
+    "Textures//TotalPanel/ly_bg_02",
+    [170, 230],
+    (w, h) => paintBoard(w, h, { fill: "#8c7a66", rim: "#5a4634", radius: 22 }),
+    true,
+  ),
   picture("Textures//TotalPanel/bt_01_a", [200, 84], (w, h) => paintButton(w, h, { fill: "#ff9f1c" }), true),
   picture("Textures//TotalPanel/bt_01_b", [200, 84], (w, h) => paintButton(w, h, { fill: "#c9a66b" }), true),
   picture("Textures//TotalPanel/wen", [100, 100], (w, h) => {
@@ -144,7 +164,12 @@ export const MANOR_UI_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
   }),
 
   // The medicine cells.
-  picture("Textures//MedicinePanel/priceBoard", [150, 44], (w, h) => paintBoard(w, h, { fill: "#5a3414", radius: h / 2 }), true),
+  picture(
+    "Textures//MedicinePanel/priceBoard",
+    [150, 44],
+    (w, h) => paintBoard(w, h, { fill: "#5a3414", radius: h / 2 }),
+    true,
+  ),
 
   // Skeletons: the water drop springs up then bobs; the upgrade flash is one burst.
   {

@@ -1,9 +1,9 @@
-import { Utils } from "../Utils";
 import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Vec2 } from "../../engine/math/vec2";
 import { random } from "../../engine/sys/random";
+import { Utils } from "../Utils";
 
 /** First and last column (from 0) of the middle of the grid. */
 const MIDDLE_FIRST_COLUMN = 11;
@@ -47,13 +47,13 @@ export class PathArea extends Component {
    */
   GetRandomPos(node: Node, parent: Node | null = node?.parent ?? null, isMiddle = false): Vec2 {
     const cells: [number, number][] = [];
-    this.grid.forEach((row, r) =>
+    this.grid.forEach((row, r) => {
       row.forEach((weight, c) => {
         if (weight === 0) return;
         if (isMiddle && (c < MIDDLE_FIRST_COLUMN || c > MIDDLE_LAST_COLUMN)) return;
         cells.push([r, c]);
-      }),
-    );
+      });
+    });
     if (cells.length === 0 || this.columns === 0) return new Vec2(0, 0);
     const [r, c] = cells[Math.min(cells.length - 1, Math.floor(random() * cells.length))];
     const rect = this.node.getLocalContentRect();

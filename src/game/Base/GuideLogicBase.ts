@@ -90,7 +90,14 @@ export class GuideLogicBase extends Component {
   /** Starts the next step. Nothing in the base: each script runs its set here. */
   StartNextIndexGuide(): void | Promise<void> {}
 
+  /**
+   * False while a script still runs the placeholder steps: such a run stores no progress, so a
+   * player who met it still gets the real tutorial once its steps exist.
+   */
+  protected stepsScripted = false;
+
   SaveGuideIndex(): void {
+    if (!this.stepsScripted) return;
     GuideDataManager.Instance?.SetGudieIndex(this.curGuideSet, this.curIndex, true);
   }
 

@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
-import { EventDispatcher } from "../../common/EventDispatcher";
 import { UIEventListener } from "../../common/component/UIEventListener";
+import { EventDispatcher } from "../../common/EventDispatcher";
 import { Utils } from "../../common/Utils";
 import { HandlerRecord } from "../../engine/core/handler";
 import { registerComponent } from "../../engine/core/registry";
@@ -32,7 +32,8 @@ export class MedicinePanel extends UIBase {
     this.curSelectTitle = this.allTitles.find((t) => t.curType === MedicineDataManager.TYPE_CROP) ?? null;
     this.scrollList = container?.getComponentsInChildren(MedicineScrollControl) ?? [];
     const close = container?.getChildByName("closeBtn");
-    if (close) UIEventListener.Get(close, true).addTouchEvent(Utils.GetHandler(this.node, "MedicinePanel", "CloseThis"));
+    if (close)
+      UIEventListener.Get(close, true).addTouchEvent(Utils.GetHandler(this.node, "MedicinePanel", "CloseThis"));
   }
 
   override onEnable(): void {

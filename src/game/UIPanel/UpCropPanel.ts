@@ -1,12 +1,12 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
-import { EventDispatcher } from "../../common/EventDispatcher";
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Singleton } from "../../common/Singleton";
+import { EventDispatcher } from "../../common/EventDispatcher";
 import type { SingleBase } from "../../common/SingleBase";
+import { Singleton } from "../../common/Singleton";
 import { Utils } from "../../common/Utils";
-import type { SkeletonData } from "../../engine/anim/skeleton-data";
 import { Skeleton } from "../../engine/anim/skeleton";
+import type { SkeletonData } from "../../engine/anim/skeleton-data";
 import { instantiate } from "../../engine/assets/instantiate";
 import type { Node } from "../../engine/core/node";
 import { prop } from "../../engine/core/props";
@@ -82,7 +82,8 @@ export class UpCropPanel extends UIBase {
 
   override onLoad(): void {
     const find = (path: string) => this.node.getChildByPath(`Container/${path}`);
-    for (const name of ["shrub", "tree", "land", "water", "water_lian"]) this.artNodes.set(name, find(`plantContain/${name}`));
+    for (const name of ["shrub", "tree", "land", "water", "water_lian"])
+      this.artNodes.set(name, find(`plantContain/${name}`));
     this.nameLabel = find("plantContain/nameBg/Label")?.getComponent(Label) ?? null;
     this.fruitIcon = find("plantContain/messRoot/mess1/Icon")?.getComponent(Sprite) ?? null;
     this.messValues = [1, 2, 3].map((i) => find(`plantContain/messRoot/mess${i}/value`)?.getComponent(Label) ?? null);
@@ -112,7 +113,8 @@ export class UpCropPanel extends UIBase {
     if (!level) throw new Error("UpCropPanel.SetData needs a crop level");
     this.cropPropData = level;
     this.curCropData = level.CurCropData;
-    if (level.uniqId === 1) EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_CROP_PANEL1`);
+    if (level.uniqId === 1)
+      EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_CROP_PANEL1`);
     this.RefreshUi(false);
   }
 
@@ -244,7 +246,12 @@ export class UpCropPanel extends UIBase {
 
   OnClickAd(): void {
     if (!this.CanPlantNow(true)) return;
-    PlatformHelper.getSdk().PlatformCallBack(SdkManager.REWARD, () => this.PlantSuccess(), null, SdkManager.AD_TOTAL_BTN);
+    PlatformHelper.getSdk().PlatformCallBack(
+      SdkManager.REWARD,
+      () => this.PlantSuccess(),
+      null,
+      SdkManager.AD_TOTAL_BTN,
+    );
   }
 
   /** Starts the construction once the water is paid or the video was watched. */

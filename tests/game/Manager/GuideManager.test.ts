@@ -92,7 +92,7 @@ describe("starting a set", () => {
 });
 
 describe("ending a set", () => {
-  it("stores its progress at once, and a finished set never starts again, also after a restart", async () => {
+  it("a set whose steps are not scripted yet shows its lines, ends, and stores nothing", async () => {
     w = await bootGuide();
     w.listen(EventDispatcher.END_GUIDE);
     w.guides.JudgeStartGuideBySet(2);
@@ -100,13 +100,25 @@ describe("ending a set", () => {
     await tapThroughDialog();
     expect(w.guides.IsInGuide()).toBe(false);
     expect(w.bus.heard).toEqual(["END_GUIDE 2"]);
-    expect(record()).toMatchObject({ GUIDE_INDEX2: 1 });
-    expect(w.guides.JudgeStartGuideBySet(2)).toBe(false);
+    expect(record().GUIDE_INDEX2).toBeUndefined();
+    expect(w.data.IsFinishGuide(2)).toBe(false);
+    expect(w.sdk.guideSteps()).toEqual(["2-1"]);
+  });
+
+  it("stores a scripted set's progress at once, and a finished set never starts again, also after a restart", async () => {
+    w = await bootGuide();
+    const script = addScript(w, 25);
+    w.addSteps(25, "");
+    script.steps = [(self) => self.Next()];
+    expect(w.guides.JudgeStartGuideBySet(25)).toBe(true);
+    await w.host.step();
+    expect(w.guides.IsInGuide()).toBe(false);
+    expect(record()).toMatchObject({ GUIDE_INDEX25: 1 });
+    expect(w.guides.JudgeStartGuideBySet(25)).toBe(false);
 
     SingleBase.DropAllLocalData();
-    expect(w.data.IsFinishGuide(2)).toBe(true);
-    expect(w.guides.JudgeStartGuideBySet(2)).toBe(false);
-    expect(w.sdk.guideSteps()).toEqual(["2-1"]);
+    expect(w.data.IsFinishGuide(25)).toBe(true);
+    expect(w.guides.JudgeStartGuideBySet(25)).toBe(false);
   });
 
   it("keeps two sets running side by side until both have ended; END_GUIDE comes after the list changed", async () => {

@@ -66,7 +66,9 @@ describe("the medicine panel", () => {
     expect(counts[1] - counts[0]).toBe(1);
     expect(counts[3] - counts[2]).toBe(1);
     await world.host.advance(0.05 * all);
-    expect(crop.curUiList.map((c) => c.curMedicineData?.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112]);
+    expect(crop.curUiList.map((c) => c.curMedicineData?.id)).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112,
+    ]);
     expect(crop.isInitUi).toBe(false);
   });
 
@@ -126,7 +128,13 @@ describe("upgrading a medicine", () => {
 
   it.each([
     { what: "with none left today, only toasts", left: 0, refDay: NOW, offered: false, shows: "" },
-    { what: "on a new day, has three again", left: 0, refDay: "2024-02-29T10:00:00+08:00", offered: true, shows: "3/3" },
+    {
+      what: "on a new day, has three again",
+      left: 0,
+      refDay: "2024-02-29T10:00:00+08:00",
+      offered: true,
+      shows: "3/3",
+    },
   ])("the free upgrade $what", async ({ left, refDay, offered, shows }) => {
     const panel = await openMedicines({
       records: {

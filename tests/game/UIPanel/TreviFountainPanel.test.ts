@@ -34,7 +34,9 @@ it("opens the goddess for nothing and closes; from another sub-scene the fade to
   expect(UserDataManager.Instance.GetIsOpenGoddess()).toBe(true);
   expect(UserDataManager.Instance.GetWaterNum()).toBe(water);
   expect(w.stack()).toEqual(["GamePanel"]);
-  await w.host.until(() => w.foreUiRoot.getComponentInChildren(FadeJumpPanel) !== null, 2);
+  // The fade's prefab loads first: wait for the files, not for frames.
+  for (let i = 0; i < 20 && !w.foreUiRoot.getComponentInChildren(FadeJumpPanel); i++) await w.host.settle();
+  expect(w.foreUiRoot.getComponentInChildren(FadeJumpPanel)).not.toBeNull();
   await w.host.advance(0.45);
   expect(panel!.isValid).toBe(false);
   await w.host.until(() => control.curSceneId === 1, 3);

@@ -4,8 +4,8 @@ import { CropDataManager } from "../../../src/game/Manager/CropDataManager";
 import { CropPropDataManager } from "../../../src/game/Manager/CropPropDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
+import type { UpCropPanel } from "../../../src/game/UIPanel/UpCropPanel";
 import { SdkManager } from "../../../src/Sdk/platform/SdkManager";
-import { UpCropPanel } from "../../../src/game/UIPanel/UpCropPanel";
 import "../../../src/game/UIPanel/UpCropPanel";
 import { child, type UiWorld, type UiWorldOptions, uiWorld } from "./ui-world";
 
@@ -71,7 +71,11 @@ describe("planting a crop level", () => {
 
   it.each([
     { what: "a level above the next one", records: { CROP_PROP: {} }, level: 102 },
-    { what: "the next level while another is being built", records: { CROP_PROP: { HAVE101: true, BUILDING103: true } }, level: 102 },
+    {
+      what: "the next level while another is being built",
+      records: { CROP_PROP: { HAVE101: true, BUILDING103: true } },
+      level: 102,
+    },
   ])("refuses $what", async ({ records, level }) => {
     world = await uiWorld({ records: { ...user(1e7, 1e5), ...records } });
     const panel = await openLevel(level);
@@ -139,7 +143,8 @@ describe("an owned level", () => {
     world = await uiWorld({ records: { ...user(0, 0), CROP_PROP: { HAVE101: true, HAVE102: true } } });
     const panel = await openLevel(101);
     expect(shown(panel, "Container/useBtn")).toBe(true);
-    for (const path of ["upBtn", "adBtn", "unlockBtn", "upReward", "inUse"]) expect(shown(panel, `Container/${path}`)).toBe(false);
+    for (const path of ["upBtn", "adBtn", "unlockBtn", "upReward", "inUse"])
+      expect(shown(panel, `Container/${path}`)).toBe(false);
     await world.host.tap(child(panel, "Container/useBtn"));
     expect(CropDataManager.Instance.GetUsePropId(1)).toBe(101);
     expect(UIManager.Instance.GetPanelByType(PanelConst.UPCROP_PANEL.Name)).toBeNull();

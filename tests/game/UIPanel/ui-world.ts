@@ -90,7 +90,11 @@ export interface UiWorld {
 export async function uiWorld(options: UiWorldOptions = {}): Promise<UiWorld> {
   const storage: Record<string, string> = {};
   for (const [key, record] of Object.entries(options.records ?? {})) storage[key] = JSON.stringify(record);
-  const host = HeadlessHost.start({ now: options.now ?? "2024-03-01T10:00:00+08:00", storage, seed: options.seed ?? 7 });
+  const host = HeadlessHost.start({
+    now: options.now ?? "2024-03-01T10:00:00+08:00",
+    storage,
+    seed: options.seed ?? 7,
+  });
   log.silence(!process.env.SHOW_GAME_LOG);
   Singleton.Reset();
   LocalSaveManager.Reset();

@@ -44,7 +44,8 @@ export class TourAniBornControl {
     const row = AnimalDataManager.Instance.GetDataById(this.animalId);
     if (!row) return;
     void m.CreateAnimal(row, CREATE_ANIM_RANDOM);
-    if (100 * random() < medicineAdd(MedicineDataManager.ADD_TYPE_ANIMAL_VISIT_MORE)) void m.CreateAnimal(row, CREATE_ANIM_RANDOM);
+    if (100 * random() < medicineAdd(MedicineDataManager.ADD_TYPE_ANIMAL_VISIT_MORE))
+      void m.CreateAnimal(row, CREATE_ANIM_RANDOM);
   }
 
   /** Percent a minute; the visit medicine adds to the base chance. */

@@ -2,7 +2,6 @@ import { MoveTweenUi } from "../../../common/component/MoveTweenUi";
 import { monneyCommonTip } from "../../../common/component/monneyCommonTip";
 import { UIEventListener } from "../../../common/component/UIEventListener";
 import { ZorderControl } from "../../../common/component/ZorderControl";
-import { EventDispatcher } from "../../../common/EventDispatcher";
 import { PoolManager } from "../../../common/Pool/PoolManager";
 import { PoolObj } from "../../../common/Pool/PoolObj";
 import type { SingleBase } from "../../../common/SingleBase";

@@ -39,13 +39,15 @@ export class BuildEff extends Component {
     this.timeLabel = this.node.getChildByPath("leftTime/time")?.getComponent(Label) ?? null;
     this.progress = this.node.getChildByPath("progressNode/progress")?.getComponent(Sprite) ?? null;
     const adBtn = this.node.getChildByName("adBtn");
-    if (adBtn) UIEventListener.Get(adBtn, true, Sound.click).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, "OnClickAd"));
+    if (adBtn)
+      UIEventListener.Get(adBtn, true, Sound.click).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, "OnClickAd"));
     this.showHandler = Utils.GetHandler(this.node, CLASS_NAME, "RefreshTime");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 
   override onDestroy(): void {
-    if (this.showHandler) EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    if (this.showHandler)
+      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 
   /** Exactly one of the two is given. */

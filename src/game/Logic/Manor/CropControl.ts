@@ -2,7 +2,7 @@ import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { PoolManager } from "../../../common/Pool/PoolManager";
 import { Utils } from "../../../common/Utils";
-import { Skeleton, type TrackEntry } from "../../../engine/anim/skeleton";
+import type { Skeleton, TrackEntry } from "../../../engine/anim/skeleton";
 import type { SkeletonData } from "../../../engine/anim/skeleton-data";
 import { stopTweensOf, tween } from "../../../engine/anim/tween";
 import { instantiate } from "../../../engine/assets/instantiate";
@@ -248,10 +248,12 @@ export class CropControl extends PlantBase {
     }
     if (this.isClickHarvAll) {
       this.isClickHarvAll = false;
-      mature.forEach((fruit, i) => fruit.Gather(i === mature.length - 1));
+      // Only the last one counts as the tap.
+      for (let i = 0; i < mature.length; i++) mature[i].Gather(i === mature.length - 1);
     } else {
       const parent = this.node.parent;
-      const at = event && parent ? Utils.ConvertScreenPosToCoor(event.getLocation(), parent, manor?.manorCamera ?? null) : null;
+      const at =
+        event && parent ? Utils.ConvertScreenPosToCoor(event.getLocation(), parent, manor?.manorCamera ?? null) : null;
       let nearest = mature[0];
       if (at && parent) {
         let best = 999999;

@@ -1,6 +1,6 @@
+import { CountDownManager } from "../../../common/CountDownManager";
 import { CommonOutTip } from "../../../common/component/CommonOutTip";
 import { UIEventListener } from "../../../common/component/UIEventListener";
-import { CountDownManager } from "../../../common/CountDownManager";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { PoolManager } from "../../../common/Pool/PoolManager";
 import { Utils } from "../../../common/Utils";
@@ -18,10 +18,10 @@ import { clearTimer, setTimer } from "../../../engine/sys/timers";
 import { Camera } from "../../../engine/ui/camera";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
 import { BundleConst } from "../../../Sripts_no_bundle/Const/BundleConst";
-import { ManorSceneBase } from "./ManorSceneBase";
 import { GameConst } from "../../Const/GameConst";
 import { PanelConst } from "../../Const/PanelConst";
 import { Sound } from "../../Const/Sound";
+import type { AnimalData } from "../../Data/AnimalData";
 import { AudioManager } from "../../Manager/AudioManager";
 import { BuffKey, BuffManager } from "../../Manager/BuffManager";
 import { CropDataManager } from "../../Manager/CropDataManager";
@@ -29,15 +29,13 @@ import { FunctionDataManager } from "../../Manager/FunctionDataManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
+import type { VisitingDragon } from "../Dragon/DragonBornControl";
+import type { DrawWaterEss } from "../Effect/DrawWaterEss";
 import { BgEffControl } from "./BgEffControl";
 import type { CropControl } from "./CropControl";
 import { DeriVido } from "./DeriVido";
 import type { FruitControl } from "./FruitControl";
-import { GUIDE_GODNESS_SET, ManorLinks, type ManorRide, SCENE_MANOR } from "./ManorLinks";
 import { ManorCameraControl } from "./ManorCameraControl";
-import type { DrawWaterEss } from "../Effect/DrawWaterEss";
-import type { AnimalData } from "../../Data/AnimalData";
-import type { VisitingDragon } from "../Dragon/DragonBornControl";
 import {
   CREATE_ANIM_MAIN,
   CREATE_ANIM_POS,
@@ -48,6 +46,8 @@ import {
   type ManorVisitor,
   type RidePos,
 } from "./ManorCreatures";
+import { GUIDE_GODNESS_SET, ManorLinks, type ManorRide, SCENE_MANOR } from "./ManorLinks";
+import { ManorSceneBase } from "./ManorSceneBase";
 import { ManorWaterSpawner } from "./ManorWaterSpawner";
 
 const CLASS_NAME = "ManorControl";
@@ -460,7 +460,8 @@ export class ManorControl extends ManorSceneBase {
     if (frame !== this.speedAddFrame) {
       this.speedAddFrame = frame;
       const buff = (BuffManager.Instance?.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
-      this.speedAdd = (buff ? GameConst.SPEED_GROUP_BUFF : 0) + (ManorLinks.IsClickSpeed() ? GameConst.CLICK_SPEED_GROUP : 0);
+      this.speedAdd =
+        (buff ? GameConst.SPEED_GROUP_BUFF : 0) + (ManorLinks.IsClickSpeed() ? GameConst.CLICK_SPEED_GROUP : 0);
     }
     return this.speedAdd;
   }
@@ -516,7 +517,8 @@ export class ManorControl extends ManorSceneBase {
       if (!this.isValid) return;
       const screen = this.manorCameraControl?.CurPosIndex ?? MIDDLE_SCREEN;
       const talkers = (this.screenCropList[screen] ?? []).filter((c) => c.isValid && c.IsCanTalk());
-      if (talkers.length > 0) talkers[Math.min(talkers.length - 1, Math.floor(random() * talkers.length))].ShowBubbleTalk();
+      if (talkers.length > 0)
+        talkers[Math.min(talkers.length - 1, Math.floor(random() * talkers.length))].ShowBubbleTalk();
       this.RandomScreenCropTalk();
     }, delay * 1000);
   }
@@ -610,7 +612,12 @@ export class ManorControl extends ManorSceneBase {
     return this.creatures.CreateAnimal(row, mode, node, isNew);
   }
 
-  CreateDragon(row: VisitingDragon, mode: number, node: Node | null = null, isNew = false): Promise<ManorDragon | null> {
+  CreateDragon(
+    row: VisitingDragon,
+    mode: number,
+    node: Node | null = null,
+    isNew = false,
+  ): Promise<ManorDragon | null> {
     return this.creatures.CreateDragon(row, mode, node, isNew);
   }
 
@@ -666,7 +673,11 @@ export class ManorControl extends ManorSceneBase {
     return this.creatures.GetRandCanPlayRidePos(count, ignoreCoolDown);
   }
 
-  ShowAnimSelectRideTip(animal: ManorAnimal, poses: RidePos[], seconds = GameConst.ANIM_SELECT_RIDE_TIME): Promise<void> {
+  ShowAnimSelectRideTip(
+    animal: ManorAnimal,
+    poses: RidePos[],
+    seconds = GameConst.ANIM_SELECT_RIDE_TIME,
+  ): Promise<void> {
     return this.creatures.ShowAnimSelectRideTip(animal, poses, seconds);
   }
 

@@ -114,7 +114,9 @@ export class ManorCreatures {
 
   /** One spawner per tourist animal and per dragon, made when the scene loads. */
   CreateBornControls(): void {
-    this.tourBornControls = (AnimalDataManager.Instance?.touristAnimaList ?? []).map((row) => new TourAniBornControl(row.id));
+    this.tourBornControls = (AnimalDataManager.Instance?.touristAnimaList ?? []).map(
+      (row) => new TourAniBornControl(row.id),
+    );
     const dragons = Singleton.GetManager<Dragons>("DragonDataManager")?.allDataList ?? [];
     this.dragonBornControls = dragons.map((row) => new DragonBornControl(row.id));
   }
@@ -145,7 +147,9 @@ export class ManorCreatures {
       case CREATE_ANIM_MAIN:
         return this.pathArea?.GetRandomPos(forNode, layer, true) ?? new Vec2(0, 0);
       case CREATE_ANIM_RANDOM:
-        return isVisitor ? this.GetRandomTourPos(layer) : (this.pathArea?.GetRandomPos(forNode, layer) ?? new Vec2(0, 0));
+        return isVisitor
+          ? this.GetRandomTourPos(layer)
+          : (this.pathArea?.GetRandomPos(forNode, layer) ?? new Vec2(0, 0));
       case CREATE_ANIM_POS:
         if (target?.isValid) return Utils.ConvertTargetToCurLocal(target, layer);
         if (LogConst.GAME_LOG) log.info("指定位置生成动物 但是没有传指定位置！！！！");
@@ -156,7 +160,12 @@ export class ManorCreatures {
   }
 
   /** An animal out of the pool "Animal"; it is in the manor's list once it stands there. */
-  async CreateAnimal(row: AnimalData, mode: number, target: Node | null = null, isNew = false): Promise<ManorAnimal | null> {
+  async CreateAnimal(
+    row: AnimalData,
+    mode: number,
+    target: Node | null = null,
+    isNew = false,
+  ): Promise<ManorAnimal | null> {
     if (!row) throw new Error("CreateAnimal needs an animal row");
     const node = await TakePooled(ANIMAL_POOL);
     const layer = this.manor.orderRoot;
@@ -177,7 +186,12 @@ export class ManorCreatures {
   }
 
   /** A dragon from its prefab; dragons are not pooled. */
-  async CreateDragon(row: VisitingDragon, mode: number, target: Node | null = null, isNew = false): Promise<ManorDragon | null> {
+  async CreateDragon(
+    row: VisitingDragon,
+    mode: number,
+    target: Node | null = null,
+    isNew = false,
+  ): Promise<ManorDragon | null> {
     if (!row) throw new Error("CreateDragon needs a dragon row");
     const prefab = await prefabOf("Dragon");
     const layer = this.manor.orderRoot;

@@ -1,3 +1,4 @@
+import { UIEventListener } from "../../../common/component/UIEventListener";
 import type { SingleBase } from "../../../common/SingleBase";
 import { Singleton } from "../../../common/Singleton";
 import { Utils } from "../../../common/Utils";
@@ -6,7 +7,7 @@ import type { Prefab } from "../../../engine/assets/prefab";
 import type { Component } from "../../../engine/core/component";
 import type { Node } from "../../../engine/core/node";
 import { getComponentClass } from "../../../engine/core/registry";
-import { Sprite } from "../../../engine/ui/sprite";
+import type { Sprite } from "../../../engine/ui/sprite";
 import type { SpriteFrame } from "../../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
 import { GameConst } from "../../Const/GameConst";
@@ -16,7 +17,6 @@ import { AnimalDataManager } from "../../Manager/AnimalDataManager";
 import { LanguageManager } from "../../Manager/LanguageManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
-import { UIEventListener } from "../../../common/component/UIEventListener";
 
 /** The opening tutorial holds the balloon back. */
 const GUIDE_ORIGIN_SET = 1;
@@ -122,7 +122,8 @@ export class GamePanelPrompts {
       const bundle = skin?.GetUiBundle() ?? "";
       const path = skin?.GetUiResPath() ?? "";
       const frame = bundle
-        ? (Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ?? (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle)))
+        ? (Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ??
+          (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle)))
         : null;
       if (request !== this.tipRequest || !s.isValid) return;
       if (s.animalTipSprite && frame) s.animalTipSprite.spriteFrame = frame;

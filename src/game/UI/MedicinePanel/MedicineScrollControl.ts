@@ -49,7 +49,8 @@ export class MedicineScrollControl extends Component {
     this.haveInit = true;
     const datas = MedicineDataManager.Instance?.GetDatasByType(this.curType) ?? [];
     const prefab =
-      Utils.GetRes<Prefab>(CELL_PREFAB, "prefab", PREFABS) ?? (await Utils.LoadAny<Prefab>(CELL_PREFAB, "prefab", PREFABS));
+      Utils.GetRes<Prefab>(CELL_PREFAB, "prefab", PREFABS) ??
+      (await Utils.LoadAny<Prefab>(CELL_PREFAB, "prefab", PREFABS));
     const content = this.GetContent();
     if (!prefab || !content || !this.isValid) return;
     if (datas.length === 0) {

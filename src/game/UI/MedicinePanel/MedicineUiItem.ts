@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../../common/component/LabelLanguage";
-import { EventDispatcher } from "../../../common/EventDispatcher";
 import { UIEventListener } from "../../../common/component/UIEventListener";
+import { EventDispatcher } from "../../../common/EventDispatcher";
 import { Utils } from "../../../common/Utils";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { Component } from "../../../engine/core/component";
@@ -73,7 +73,8 @@ export class MedicineUiItem extends Component {
     this.RefreshUi();
     if (data.id === FIRST_MEDICINE_ID) {
       const panel = UIManager.Instance?.GetPanelByType(PanelConst.MEDICINE_PANEL.Name)?.panelUI;
-      if (panel?.isEndOpenAnim) EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}MEDICINE_PANEL`);
+      if (panel?.isEndOpenAnim)
+        EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}MEDICINE_PANEL`);
     }
   }
 

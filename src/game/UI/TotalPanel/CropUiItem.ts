@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../../common/component/LabelLanguage";
-import { EventDispatcher } from "../../../common/EventDispatcher";
 import { UIEventListener } from "../../../common/component/UIEventListener";
+import { EventDispatcher } from "../../../common/EventDispatcher";
 import { Utils } from "../../../common/Utils";
 import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { TimeTool } from "../../../../src/common/TimeTool";
 import type { DrawWaterEss } from "../../../../src/game/Logic/Effect/DrawWaterEss";
 import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
-import { TimeTool } from "../../../../src/common/TimeTool";
-import { bootManor, MORNING, type ManorGame, owning } from "../Manor/manor-fixture";
+import { bootManor, type ManorGame, MORNING, owning } from "../Manor/manor-fixture";
 
 let game: ManorGame;
 afterEach(() => game?.done());

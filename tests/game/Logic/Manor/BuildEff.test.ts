@@ -6,7 +6,7 @@ import { CropDataManager } from "../../../../src/game/Manager/CropDataManager";
 import { CropPropDataManager } from "../../../../src/game/Manager/CropPropDataManager";
 import { PlatformHelper } from "../../../../src/Sdk/PlatformHelper";
 import { SdkManager } from "../../../../src/Sdk/platform/SdkManager";
-import { bootManor, MORNING, type ManorGame, owning } from "./manor-fixture";
+import { bootManor, type ManorGame, MORNING, owning } from "./manor-fixture";
 
 let game: ManorGame;
 afterEach(() => {

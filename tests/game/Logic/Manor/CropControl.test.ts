@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
 import { TimeTool } from "../../../../src/common/TimeTool";
+import { assets } from "../../../../src/engine/assets/asset-manager";
 import type { Node } from "../../../../src/engine/core/node";
 import { input } from "../../../../src/engine/input/input-system";
 import { type Vec2, v2 } from "../../../../src/engine/math/vec2";
@@ -9,8 +10,8 @@ import { Sprite } from "../../../../src/engine/ui/sprite";
 import { CropPaiZi } from "../../../../src/game/Logic/Manor/CropPaiZi";
 import { CropPropDataManager } from "../../../../src/game/Manager/CropPropDataManager";
 import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
-import { bootManor, CONTAINER, MORNING, type ManorGame, owning } from "./manor-fixture";
 import { listenBus, screenOf } from "./manor-driver";
+import { bootManor, CONTAINER, type ManorGame, MORNING, owning } from "./manor-fixture";
 
 let game: ManorGame;
 afterEach(() => game?.done());
@@ -40,7 +41,7 @@ function orange(ripe: number[]) {
 /** The screen point of a point of the orange plot's parent space, a given way from a fruit. */
 function besideFruit(index: number, dx: number, dy: number): Vec2 {
   const fruit = game.fruit(1, index).node;
-  return screenOf(game, fruit.parent!, v2(fruit.x + dx, fruit.y + dy));
+  return screenOf(fruit.parent!, v2(fruit.x + dx, fruit.y + dy));
 }
 
 function gathered(): number[] {
@@ -64,7 +65,7 @@ describe("a tap on a plot", () => {
     game = await bootManor({ records: orange([30, 0, 30, 0]) });
     const f1 = game.fruit(1, 1).node;
     const f3 = game.fruit(1, 3).node;
-    await tapAt(screenOf(game, f1.parent!, v2((f1.x + f3.x) / 2, (f1.y + f3.y) / 2)));
+    await tapAt(screenOf(f1.parent!, v2((f1.x + f3.x) / 2, (f1.y + f3.y) / 2)));
     expect(gathered()).toEqual([1]);
   });
 
@@ -121,6 +122,42 @@ describe("the states of a plot", () => {
     expect(signs().map((s) => s.curCropData!.id)).not.toContain(4);
     await game.host.settle();
     expect(game.plot(4).node.active).toBe(true);
+  });
+
+  it.each([
+    { language: "CHINESE", board: "Textures//Fruits/paizi" },
+    { language: "ENGLISH", board: "Textures3//Language/paizi" },
+  ])("draws the sign's board for $language", async ({ language, board }) => {
+    game = await bootManor({
+      records: { CROP_PROP: owning([101]) },
+      items: { CUR_LANGUAGE_TYPE: JSON.stringify(language) },
+    });
+    await game.host.advance(0.5);
+    const sign = signs().find((s) => s.curCropData!.id === 2)!;
+    const frame = sign.node.getChildByName("icon")!.getComponent(Sprite)!.spriteFrame;
+    expect(frame && assets.refOf(frame)).toBe(board);
+  });
+
+  it("lets the earth fruits rise one after another when a level comes into use", async () => {
+    game = await bootManor({ records: { CROP_PROP: owning([101]) } });
+    CropPropDataManager.Instance.SetIsInBuilding(401, true, false);
+    await game.host.settle();
+    expect(game.plot(4).IsInBuild()).toBe(true);
+    game.plot(4).inBuild!.FinishBuild();
+    await game.host.settle();
+    const fruits = game.plot(4).fruitControls;
+    expect(game.host.isShown(fruits[0].node)).toBe(true);
+    expect(fruits.every((f) => f.isEarthUping)).toBe(true);
+    const risenAt: number[] = [];
+    for (let frame = 0; frame < 180 && risenAt.length < 4; frame++) {
+      await game.host.step();
+      fruits.forEach((f, k) => {
+        if (!f.isEarthUping && risenAt[k] === undefined) risenAt[k] = frame;
+      });
+    }
+    expect(risenAt).toHaveLength(4);
+    for (let k = 1; k < 4; k++) expect(risenAt[k]).toBeGreaterThan(risenAt[k - 1]);
+    expect(fruits.every((f) => f.node.getChildByName("mask")!.active)).toBe(true);
   });
 
   it("runs the plant three times faster while growth is sped up", async () => {

@@ -8,7 +8,7 @@ import { FunctionDataManager } from "../../../../src/game/Manager/FunctionDataMa
 import { HarvestRewardDataManager } from "../../../../src/game/Manager/HarvestRewardDataManager";
 import { ProductDataManager } from "../../../../src/game/Manager/ProductDataManager";
 import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
-import { bootManor, MORNING, type ManorGame, owning } from "./manor-fixture";
+import { bootManor, type ManorGame, MORNING, owning } from "./manor-fixture";
 
 let game: ManorGame;
 afterEach(() => {
@@ -77,26 +77,24 @@ describe("a fruit growing in frame time", () => {
     { stored: 30, medicine: 0, stage: 5, timer: 30 },
     { stored: 30, medicine: 15, stage: 5, timer: 18 },
     { stored: 9999, medicine: 0, stage: 5, timer: 30 },
-  ])("restores $stored s stored with medicine level $medicine as stage $stage", async ({
-    stored,
-    medicine,
-    stage,
-    timer,
-  }) => {
-    game = await bootManor({
-      records: {
-        CROP_PROP: owning([101]),
-        LOCAL_CROP_DATA_ARRAY: { GROUP_PRO1: [stored] },
-        MEDICINE_DATA: { LEVEL108: medicine },
-      },
-    });
-    const fruit = game.fruit(1, 1);
-    expect(fruit.curGroupStage).toBe(stage);
-    expect(fruit.groupTimer).toBeLessThanOrEqual(timer + 1);
-    expect(fruit.groupTimer).toBeGreaterThanOrEqual(timer);
-    const scale = fruit.groupScaleNode!.scale;
-    expect(Number.isFinite(scale)).toBe(true);
-  });
+  ])(
+    "restores $stored s stored with medicine level $medicine as stage $stage",
+    async ({ stored, medicine, stage, timer }) => {
+      game = await bootManor({
+        records: {
+          CROP_PROP: owning([101]),
+          LOCAL_CROP_DATA_ARRAY: { GROUP_PRO1: [stored] },
+          MEDICINE_DATA: { LEVEL108: medicine },
+        },
+      });
+      const fruit = game.fruit(1, 1);
+      expect(fruit.curGroupStage).toBe(stage);
+      expect(fruit.groupTimer).toBeLessThanOrEqual(timer + 1);
+      expect(fruit.groupTimer).toBeGreaterThanOrEqual(timer);
+      const scale = fruit.groupScaleNode!.scale;
+      expect(Number.isFinite(scale)).toBe(true);
+    },
+  );
 
   it("stands still while a level of its crop is being built", async () => {
     game = await bootManor({

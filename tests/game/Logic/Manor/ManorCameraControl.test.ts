@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
 import type { ManorCameraControl } from "../../../../src/game/Logic/Manor/ManorCameraControl";
-import { bootManor, type ManorGame } from "./manor-fixture";
 import { backgroundPoint, dragAt, listenBus, settleCamera } from "./manor-driver";
+import { bootManor, type ManorGame } from "./manor-fixture";
 
 let game: ManorGame;
 afterEach(() => game?.done());
@@ -29,19 +29,18 @@ describe("paging the manor camera by dragging its background", () => {
     { from: 2, cameraBy: 200, settles: 2 },
     { from: 1, cameraBy: 750, settles: 2 },
     { from: 0, cameraBy: 1500, settles: 1 },
-  ])("a drag that takes the camera $cameraBy px from screen $from settles on screen $settles", async ({
-    from,
-    cameraBy,
-    settles,
-  }) => {
-    game = await bootManor();
-    await standOn(from);
-    await dragAt(game, backgroundPoint(game), -cameraBy / 0.3);
-    await settleCamera(game);
-    expect(camera().CurPosIndex).toBe(settles);
-    expect(camera().node.x).toBeCloseTo(camera().movePosesX[settles], 6);
-    expect(camera().node.y).toBe(0);
-  });
+  ])(
+    "a drag that takes the camera $cameraBy px from screen $from settles on screen $settles",
+    async ({ from, cameraBy, settles }) => {
+      game = await bootManor();
+      await standOn(from);
+      await dragAt(game, backgroundPoint(game), -cameraBy / 0.3);
+      await settleCamera(game);
+      expect(camera().CurPosIndex).toBe(settles);
+      expect(camera().node.x).toBeCloseTo(camera().movePosesX[settles], 6);
+      expect(camera().node.y).toBe(0);
+    },
+  );
 
   it("never leaves the outer screens while the finger is down", async () => {
     game = await bootManor();

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
 import { Utils } from "../../../../src/common/Utils";
+import { Skeleton } from "../../../../src/engine/anim/skeleton";
 import { director } from "../../../../src/engine/core/director";
 import { CropControl } from "../../../../src/game/Logic/Manor/CropControl";
 import { CropPropDataManager } from "../../../../src/game/Manager/CropPropDataManager";
+import { GuideManager } from "../../../../src/game/Manager/GuideManager";
 import { UIManager } from "../../../../src/game/Manager/UIManager";
-import { bootManor, CONTAINER, type ManorGame, owning } from "./manor-fixture";
 import { listenBus, settleCamera } from "./manor-driver";
+import { bootManor, CONTAINER, type ManorGame, owning } from "./manor-fixture";
 
 let game: ManorGame;
 afterEach(() => {
@@ -96,7 +98,9 @@ describe("after the manor starts", () => {
       shown.push({ crop: this.cropId, at: director.totalTime });
       return real.call(this);
     });
-    game = await bootManor({ records: { CROP_PROP: owning([101, 201, 301, 401, 501, 601, 701, 801, 901, 1001, 1101]) } });
+    game = await bootManor({
+      records: { CROP_PROP: owning([101, 201, 301, 401, 501, 601, 701, 801, 901, 1001, 1101]) },
+    });
     await game.host.advance(1);
     expect(shown.map((s) => s.crop)).toEqual([12, 13, 14, 15, 16]);
     const gaps = shown.slice(1).map((s, i) => s.at - shown[i].at);
@@ -112,7 +116,36 @@ describe("after the manor starts", () => {
   });
 });
 
+describe("the background decorations", () => {
+  it("play every animation of their skeleton at once, each looping on its own track, from the start when enabled again", async () => {
+    game = await bootManor();
+    const windmill = game.host.get(`${CONTAINER}/bgNodes/windmill`).getComponent(Skeleton)!;
+    const tracks = () => [0, 1, 2].map((t) => windmill.getCurrent(t));
+    expect(tracks().map((e) => e?.name)).toEqual(windmill.animationNames);
+    expect(tracks().every((e) => e?.loop)).toBe(true);
+    await game.host.advance(0.5);
+    expect(tracks()[0]!.trackTime).toBeGreaterThan(0);
+    windmill.node.active = false;
+    windmill.node.active = true;
+    expect(tracks().map((e) => e?.trackTime)).toEqual([0, 0, 0]);
+  });
+});
+
 describe("the goddess", () => {
+  it("opens once, then idles, with the camera on her and her tutorial started", async () => {
+    game = await bootManor();
+    const guides = vi.spyOn(GuideManager.Instance, "JudgeStartGuideBySet");
+    game.manor.manorCameraControl!.TweenMoveX(0, 0);
+    await settleCamera(game);
+    game.manor.OpenGodneesSpine();
+    expect(game.manor.goddnessSpine!.getCurrent(0)?.name).toBe("open");
+    await settleCamera(game);
+    expect(game.manor.manorCameraControl!.CurPosIndex).toBe(1);
+    await game.host.advance(1.5);
+    expect(game.manor.goddnessSpine!.getCurrent(0)?.name).toBe("idle");
+    expect(guides).toHaveBeenCalledWith(4);
+  });
+
   it.each([
     { open: false, panel: false },
     { open: true, panel: true },

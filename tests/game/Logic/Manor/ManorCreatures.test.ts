@@ -39,7 +39,12 @@ const TOURIST = 9;
 async function manorWithAnimals(records: Record<string, Record<string, unknown>> = {}): Promise<ManorControl> {
   game = await bootManor({ records });
   const pool = PoolManager.Instance.GetPoolByPath("Animal")!;
-  pool.prefab = new Prefab("Animal", { name: "Animal", width: 80, height: 80, components: [{ type: "AnimalControl" }] });
+  pool.prefab = new Prefab("Animal", {
+    name: "Animal",
+    width: 80,
+    height: 80,
+    components: [{ type: "AnimalControl" }],
+  });
   pool._pool = [];
   return game.manor;
 }
@@ -103,15 +108,24 @@ describe("creatures leaving", () => {
 
   it("keeps one spawner per tourist animal, in table order", async () => {
     const manor = await manorWithAnimals();
-    expect(manor.tourBornControls.map((b) => b.animalId)).toEqual(AnimalDataManager.Instance.touristAnimaList.map((r) => r.id));
+    expect(manor.tourBornControls.map((b) => b.animalId)).toEqual(
+      AnimalDataManager.Instance.touristAnimaList.map((r) => r.id),
+    );
   });
 });
 
 describe("rides and talk", () => {
   /** A ride with or without a free play position. */
   const ride = (free: boolean) => {
-    const pos: RidePos & { reserved?: boolean } = { SetWaitSelect: (flag) => void (pos.reserved = flag) };
-    return { pos, ride: { curType: 1, curRideData: null, CheckShowInBuild: () => {}, GetCanPlayPos: () => (free ? pos : null) } };
+    const pos: RidePos & { reserved?: boolean } = {
+      SetWaitSelect(flag) {
+        pos.reserved = flag;
+      },
+    };
+    return {
+      pos,
+      ride: { curType: 1, curRideData: null, CheckShowInBuild: () => {}, GetCanPlayPos: () => (free ? pos : null) },
+    };
   };
 
   it.each([

@@ -23,7 +23,8 @@ export function listenBus(game: ManorGame, ...keys: string[]): string[] {
   const node = new Node("busProbe");
   game.host.scene!.addChild(node);
   const probe = node.addComponent(ManorBusProbe);
-  for (const key of keys) EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(node, "ManorBusProbe", "Heard", key));
+  for (const key of keys)
+    EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(node, "ManorBusProbe", "Heard", key));
   return probe.heard;
 }
 
@@ -52,7 +53,7 @@ export async function dragAt(game: ManorGame, at: Vec2, dx: number, dy = 0, step
 }
 
 /** Where a node's point (default: its origin) is on screen through the manor camera. */
-export function screenOf(game: ManorGame, node: Node, local?: { x: number; y: number }): Vec2 {
+export function screenOf(node: Node, local?: { x: number; y: number }): Vec2 {
   const p = Camera.screenPointOf(node, local);
   if (!p) throw new Error(`"${node.name}" is on no camera`);
   return p;

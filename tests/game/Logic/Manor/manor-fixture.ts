@@ -63,6 +63,8 @@ function veteranRecords(): Record<string, Record<string, unknown>> {
 export interface ManorOptions {
   /** Stored records by key, merged over those of a veteran player. */
   records?: Record<string, Record<string, unknown>>;
+  /** Plain storage items besides the records (the language). */
+  items?: Record<string, string>;
   now?: number;
   seed?: number;
 }
@@ -87,11 +89,15 @@ export function owning(levelIds: number[]): Record<string, boolean> {
 export async function bootManor(options: ManorOptions = {}): Promise<ManorGame> {
   const records = { ...veteranRecords() };
   for (const [key, value] of Object.entries(options.records ?? {})) records[key] = { ...records[key], ...value };
-  const storage = Object.fromEntries(Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)]));
+  const storage = {
+    ...Object.fromEntries(Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)])),
+    ...options.items,
+  };
   log.silence(true);
   forgetRun();
   const host = HeadlessHost.start({ now: options.now ?? MORNING, storage, seed: options.seed ?? 7 });
-  if (!(await LoadStart.Run(() => import("../../../../src/Sripts_no_bundle/Load/GameScripts")))) throw new Error("the loading scene did not start");
+  if (!(await LoadStart.Run(() => import("../../../../src/Sripts_no_bundle/Load/GameScripts"))))
+    throw new Error("the loading scene did not start");
   for (let i = 0; i < 400 && !(director.getScene()?.name === "Main" && ManorControl.Instance); i++) await host.settle();
   const manor = ManorControl.Instance;
   if (!manor) throw new Error('the game never reached the manor of "Main"');

@@ -79,7 +79,8 @@ describe("the main screen's other prompts", () => {
     panel.RefreshShowShareVideo();
     await game.host.advance(1);
     // No tourist is on offer, the adapter cannot record the screen and no investment is pending.
-    for (const node of [panel.animalTipBtn, panel.goldPig, panel.shareRecordBtn]) expect(game.host.isShown(node!)).toBe(false);
+    for (const node of [panel.animalTipBtn, panel.goldPig, panel.shareRecordBtn])
+      expect(game.host.isShown(node!)).toBe(false);
     expect(panel.isStartBalloonTimer).toBe(false);
     expect(panel.curBalloon).toBeNull();
   });

@@ -54,18 +54,72 @@ function look(cell: CropUiItem) {
   return out;
 }
 
-const base = { starNode: false, waterNode: false, "waterNode/redPoint": false, inBuildNode: false, inUse: false, dui: false, wen: false, plant: true, bg: "ly_bg_01", tick: null, grey: false };
+const base = {
+  starNode: false,
+  waterNode: false,
+  "waterNode/redPoint": false,
+  inBuildNode: false,
+  inUse: false,
+  dui: false,
+  wen: false,
+  plant: true,
+  bg: "ly_bg_01",
+  tick: null,
+  grey: false,
+};
 const user = (water: number, stars: number) => ({ LOCAL_WATERESS_NUM: water, LOCAL_STAR_NUM: stars });
 
 describe("a crop cell of the catalogue", () => {
   it.each([
-    { state: "owned and in use", level: 101, crop: { HAVE101: true }, user: user(0, 0), shows: { inUse: true, dui: true, tick: "dui" } },
-    { state: "owned, not in use", level: 101, crop: { HAVE101: true, HAVE102: true }, user: user(0, 100), shows: { dui: true, tick: "gray_dui" } },
-    { state: "next, water short", level: 102, crop: { HAVE101: true }, user: user(100, 65), shows: { waterNode: true, grey: true } },
-    { state: "next, affordable", level: 102, crop: { HAVE101: true }, user: user(3750, 65), shows: { waterNode: true, "waterNode/redPoint": true } },
-    { state: "next, stars short", level: 102, crop: { HAVE101: true }, user: user(1e6, 64), shows: { starNode: true, grey: true } },
-    { state: "two above the highest", level: 103, crop: { HAVE101: true }, user: user(1e9, 1e6), shows: { wen: true, plant: false, bg: "ly_bg_02" } },
-    { state: "under construction", level: 102, crop: { HAVE101: true, BUILDING102: true }, user: user(0, 0), shows: { inBuildNode: true, grey: true } },
+    {
+      state: "owned and in use",
+      level: 101,
+      crop: { HAVE101: true },
+      user: user(0, 0),
+      shows: { inUse: true, dui: true, tick: "dui" },
+    },
+    {
+      state: "owned, not in use",
+      level: 101,
+      crop: { HAVE101: true, HAVE102: true },
+      user: user(0, 100),
+      shows: { dui: true, tick: "gray_dui" },
+    },
+    {
+      state: "next, water short",
+      level: 102,
+      crop: { HAVE101: true },
+      user: user(100, 65),
+      shows: { waterNode: true, grey: true },
+    },
+    {
+      state: "next, affordable",
+      level: 102,
+      crop: { HAVE101: true },
+      user: user(3750, 65),
+      shows: { waterNode: true, "waterNode/redPoint": true },
+    },
+    {
+      state: "next, stars short",
+      level: 102,
+      crop: { HAVE101: true },
+      user: user(1e6, 64),
+      shows: { starNode: true, grey: true },
+    },
+    {
+      state: "two above the highest",
+      level: 103,
+      crop: { HAVE101: true },
+      user: user(1e9, 1e6),
+      shows: { wen: true, plant: false, bg: "ly_bg_02" },
+    },
+    {
+      state: "under construction",
+      level: 102,
+      crop: { HAVE101: true, BUILDING102: true },
+      user: user(0, 0),
+      shows: { inBuildNode: true, grey: true },
+    },
   ])("$state", async ({ level, crop, user, shows }) => {
     const cell = await cellFor(level, { CROP_PROP: crop, LOCAL_USER_DATA_ARRAY: user });
     expect(look(cell)).toEqual({ ...base, ...shows });
@@ -85,7 +139,10 @@ describe("a crop cell of the catalogue", () => {
   it("lights its red point once when the water reaches the price, and then opens the planting panel", async () => {
     const cell = await cellFor(102, { CROP_PROP: { HAVE101: true }, LOCAL_USER_DATA_ARRAY: user(3000, 65) });
     const ear = cell.node.addComponent(TabEar);
-    EventDispatcher.Instance.AddEventListener(EventDispatcher.TOTAL_REFREHS_RED, Utils.GetHandler(cell.node, "TabEar", "Heard"));
+    EventDispatcher.Instance.AddEventListener(
+      EventDispatcher.TOTAL_REFREHS_RED,
+      Utils.GetHandler(cell.node, "TabEar", "Heard"),
+    );
     UserDataManager.Instance.ChangeWaterNum(700);
     UserDataManager.Instance.ChangeWaterNum(100);
     expect(ear.heard).toEqual([1]);
