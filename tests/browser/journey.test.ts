@@ -83,10 +83,13 @@ describeBrowser("a new player's first minutes", () => {
       // Four oranges, ten water each, and the companion eats them.
       await until(game, "ripe oranges", (x) => x.ripe === 4, 500);
       let sawEating = false;
-      for (let i = 0; i < 4; i++) await tapNode(game, ORANGE);
-      for (let i = 0; i < 20 && !sawEating; i++) {
-        sawEating = ["eat1", "eat2", "eat3"].includes((await journey(game)).companion);
-        await game.advance(100);
+      // A tap gathers the ripe fruit nearest the finger: one fruit a tap, flying into the companion.
+      for (let i = 0; i < 8 && (await journey(game)).ripe > 0; i++) {
+        await tapNode(game, ORANGE);
+        for (let k = 0; k < 4; k++) {
+          sawEating ||= ["eat1", "eat2", "eat3"].includes((await journey(game)).companion);
+          await game.advance(100);
+        }
       }
       expect(sawEating).toBe(true);
       s = await until(game, "the water of four oranges", (x) => x.water >= 40);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import "../../../src/game/UIPanel/FreeUpMedicinePanel";
 import "../../../src/game/UIPanel/MedicinePanel";
 import { TimeTool } from "../../../src/common/TimeTool";
+import { ScrollView } from "../../../src/engine/ui/scroll-view";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { MedicineDataManager } from "../../../src/game/Manager/MedicineDataManager";
 import { ProductDataManager } from "../../../src/game/Manager/ProductDataManager";
@@ -70,6 +71,22 @@ describe("the medicine panel", () => {
       101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112,
     ]);
     expect(crop.isInitUi).toBe(false);
+  });
+
+  it("scrolls its list to the first medicine that can be upgraded", async () => {
+    const panel = await openMedicines({
+      records: {
+        MEDICINE_DATA: { LEVEL101: 1 },
+        LOCAL_PRODUCT_DATA_ARRAY: products({ 6: 90, 12: 90 }),
+        LOCAL_USER_DATA_ARRAY: { LOCAL_WATERESS_NUM: 100 },
+      },
+    });
+    const list = panel.scrollList[0];
+    const target = cellOf(panel, 105);
+    expect(list.curUiList.find((c) => c.IsShowRed())).toBe(target);
+    const offset = list.node.getComponent(ScrollView)!.getScrollOffset().y;
+    expect(offset).toBeCloseTo(list.curUiList[0].node.y - target.node.y, 0);
+    expect(offset).toBeGreaterThan(0);
   });
 
   it("shows a medicine at its last level as maxed, without price or conditions", async () => {

@@ -32,16 +32,18 @@ export class MedicineScrollControl extends Component {
   /** True until the last cell exists. */
   isInitUi = true;
 
+  /** Shown again with its panel: the first cell that can be upgraded comes to the top. */
+  override onEnable(): void {
+    if (this.haveInit) this.JudgeJumpToReceive();
+  }
+
   /** Shows the list when the chosen tab is of its type, building it the first time; hides it otherwise. */
   ShowByType(type: number): void {
     const show = type === this.curType;
     this.node.active = show;
     if (!show) return;
-    if (!this.haveInit) {
-      void this.InitUi();
-      return;
-    }
-    this.JudgeJumpToReceive();
+    // Shown anew, its enable brings the first upgradable cell up; one already showing is left as it is.
+    if (!this.haveInit) void this.InitUi();
   }
 
   async InitUi(): Promise<void> {
