@@ -95,6 +95,7 @@ export async function uiWorld(options: UiWorldOptions = {}): Promise<UiWorld> {
     storage,
     seed: options.seed ?? 7,
   });
+  // SHOW_GAME_LOG=1 keeps the game's console lines, to see why a panel did not open.
   log.silence(!process.env.SHOW_GAME_LOG);
   Singleton.Reset();
   LocalSaveManager.Reset();
