@@ -4,7 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { findChromium } from "../../tests/browser/global-setup";
@@ -21,9 +21,12 @@ const BUILD_INPUTS = ["src", "assets", "index.html", "vite.config.ts", "tools/bu
 const WARMUP = 300;
 const MEASURED = 1000;
 const LOADS = 5;
-/** A phone-sized window: 375 × 667 CSS px at 2 device pixels each, so the canvas is the design size. */
+/**
+ * A small phone's window at one device pixel per CSS px. Software GL pays for every pixel (text
+ * textures most of all); at 2x the panel scene alone takes minutes, and the CPU side we time hardly changes.
+ */
 const VIEWPORT = { width: 375, height: 667 };
-const DEVICE_SCALE = 2;
+const DEVICE_SCALE = 1;
 
 interface Case {
   label: string;
@@ -94,7 +97,7 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE, isMobile: false });
 }
 
-function failOnPageErrors(page: Page, errors: string[]): void {
+function collectPageErrors(page: Page, errors: string[]): void {
   page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console error: ${m.text()}`);
@@ -137,7 +140,7 @@ async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
   });
   const page = await context.newPage();
   const errors: string[] = [];
-  failOnPageErrors(page, errors);
+  collectPageErrors(page, errors);
   try {
     await page.goto(`${baseUrl}page/`);
     await page.waitForFunction(() => (globalThis as any).__bench?.ready === true || !!document.body.dataset.bootError);
@@ -245,35 +248,56 @@ async function benchLoad(browser: Browser): Promise<void> {
   }
 }
 
-/** Gzipped sizes of the start chunk (the page's entry script and what it preloads) and of all JavaScript. */
+/** The chunks a script pulls in before it runs: its static imports, and theirs (dynamic ones come later). */
+function staticClosure(first: string): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const dir = file.slice(0, file.lastIndexOf("/") + 1);
+    const code = readFileSync(join(DIST, file), "utf8");
+    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.{1,2}\/[^"']+\.js)["']/g)) {
+      visit(normalize(join(dir, m[1])).replaceAll("\\", "/"));
+    }
+  };
+  visit(first);
+  return [...seen];
+}
+
+/** Gzipped sizes of the start chunk (the page's entry script with what it needs to run) and of all JavaScript. */
 function benchSizes(): void {
   const html = readFileSync(join(DIST, "index.html"), "utf8");
-  const entry = /<script[^>]*type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1];
-  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1]);
+  const entry = /<script[^>]*type="module"[^>]*src="(?:\.\/|\/)?([^"]+)"/.exec(html)?.[1];
   const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length;
   const raw = (file: string) => statSync(join(DIST, file)).size;
-  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+  const sum = (files: string[], size: (f: string) => number) => files.reduce((n, f) => n + size(f), 0);
+  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`.padStart(9);
   const code = readdirSync(join(DIST, "code")).filter((f) => f.endsWith(".js"));
   const all = code.map((f) => `code/${f}`);
-  const sum = (files: string[], size: (f: string) => number) => files.reduce((n, f) => n + size(f), 0);
   console.log("game size (node:zlib gzip):");
   if (entry) {
-    const start = [entry, ...preloads];
-    const what = preloads.length > 0 ? `${entry} + ${preloads.length} preloaded` : entry;
-    console.log(`  start chunk  ${kb(sum(start, gz)).padStart(9)} gzip  ${kb(sum(start, raw)).padStart(9)} raw  (${what})`);
+    const start = staticClosure(entry);
+    const what = start.length > 1 ? `${entry} + ${start.length - 1} static imports` : entry;
+    console.log(`  start chunk  ${kb(sum(start, gz))} gzip  ${kb(sum(start, raw))} raw  (${what})`);
   } else {
     console.log("  start chunk: dist/index.html names no module script");
   }
-  console.log(`  all JS       ${kb(sum(all, gz)).padStart(9)} gzip  ${kb(sum(all, raw)).padStart(9)} raw  (${code.length} files in dist/code/)`);
+  console.log(
+    `  all JS       ${kb(sum(all, gz))} gzip  ${kb(sum(all, raw))} raw  (${code.length} files in dist/code/)`,
+  );
 }
 
 /** Runs the browser benchmark; one line and nothing else when no Chromium is found. */
 export async function benchBrowser(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log("browser bench: skipped, no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
+    const why = process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH="${process.env.CHROMIUM_PATH}" is not an executable`
+      : "no chromium on PATH (install Debian's chromium or set CHROMIUM_PATH)";
+    console.log(`browser bench: skipped, ${why}`);
     return;
   }
+  const started = performance.now();
   const work = mkdtempSync(join(tmpdir(), "frame-bench-"));
   let browser: Browser | null = null;
   try {
@@ -292,6 +316,7 @@ export async function benchBrowser(): Promise<void> {
     } else {
       console.log("browser bench: the game did not build, so its start and size are not measured");
     }
+    console.log(`browser bench: ${((performance.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();
     rmSync(work, { recursive: true, force: true });

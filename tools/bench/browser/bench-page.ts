@@ -13,6 +13,7 @@ async function boot() {
   host.loop.stop();
 
   let current: BenchScene | null = null;
+  const gl = (host.pixi.renderer as { gl?: WebGLRenderingContext }).gl;
 
   const bench = {
     ready: true,
@@ -40,6 +41,9 @@ async function boot() {
         const t0 = performance.now();
         s.frame(DT);
         out[f] = performance.now() - t0;
+        // Software GL runs far behind the page; waiting here, untimed, keeps a backlog of earlier
+        // frames from stalling a later one (or the next CDP call) inside someone else's numbers.
+        gl?.finish();
       }
       return out;
     },

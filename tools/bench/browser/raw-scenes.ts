@@ -2,14 +2,15 @@
 // one render call per frame.
 import { BitmapText, Container, type Renderer, Sprite, Text, Texture } from "pixi.js";
 import { fontFamilies } from "../../../src/engine/host/browser/fonts";
+import type { BenchScene } from "./scene";
 import {
   COUNTER_FONT_SIZE,
   COUNTERS,
   counterPlace,
   counterText,
   DESIGN_H,
-  movers,
   move,
+  movers,
   type PanelPart,
   panelRecipe,
   type SceneId,
@@ -19,7 +20,6 @@ import {
   tweenRow,
   tweenX,
 } from "./shared";
-import type { BenchScene } from "./scene";
 
 export interface RawContext {
   renderer: Renderer;
@@ -103,7 +103,8 @@ export function rawScene(id: SceneId, count: number, ctx: RawContext): BenchScen
       labels.push(t);
     }
     const squares: Sprite[] = [];
-    for (let i = 0; i < TWEENS; i++) squares.push(quad(design, tweenX(0), tweenRow(i), TWEEN_SIZE, TWEEN_SIZE, 0x4fb0c6));
+    for (let i = 0; i < TWEENS; i++)
+      squares.push(quad(design, tweenX(0), tweenRow(i), TWEEN_SIZE, TWEEN_SIZE, 0x4fb0c6));
     let frame = 0;
     let time = 0;
     return {
