@@ -121,6 +121,21 @@ describeBrowser("the renderer's mirror of the node tree", () => {
     expectColour(at(375, 280), BLACK, "below it");
   });
 
+  it("draws a skeleton's picture standing on its origin, and the plain figure when the picture is missing", async () => {
+    await show("figures");
+    await game.page.waitForFunction(() => {
+      const t = (globalThis as any).__host.renderer.textures;
+      return t.lookup("Nope/gone.png") === "missing" && t.lookup("Demo/logo.png") !== "loading";
+    });
+    await game.frames(2);
+    const at = await look();
+    expectColour(at(200, 800), rgbOf("#FFD000"), "the middle of the picture");
+    expectColour(at(200, 895), [40, 20, 120], "the picture's top rim");
+    expectColour(at(200, 690), BLACK, "below the origin");
+    const body = await game.page.evaluate(() => (globalThis as any).__mirror.figureColour("Unpictured"));
+    expectColour(at(550, 760), [body >> 16, (body >> 8) & 0xff, body & 0xff], "the plain figure's body");
+  });
+
   it("measures labels with the browser's fonts and draws often-changing text as bitmap text", async () => {
     await show("text");
     const sizes = await game.page.evaluate(() => {

@@ -92,7 +92,8 @@ export function renderStandin(recipe: Recipe, use: Use): StandinFile[] {
       return [{ file: `${base}.wav`, data: synthesize(recipe.sound(use)) }];
     case "skeleton": {
       const [w, h] = sizeOf(recipe, use);
-      const data = { name: use.name, width: w, height: h, animations: recipe.animations(use) };
+      const picture = recipe.figure ? { picture: `${use.name}.png` } : {};
+      const data = { name: use.name, width: w, height: h, ...picture, animations: recipe.animations(use) };
       const files: StandinFile[] = [{ file: `${base}.skel.json`, data: text(`${JSON.stringify(data, null, 2)}\n`) }];
       if (recipe.figure) files.push({ file: `${base}.png`, data: encodePng(w, h, recipe.figure(w, h, use).data) });
       return files;

@@ -1,5 +1,7 @@
 // Stand-ins of the manor: the three painted screens, the plants' skeletons by kind, the goddess and
 // the companion, the plots' beds, bars, bubbles, signs and the construction scaffold.
+import { paintZovo } from "./paint-main-screen";
+import { type PlantKind, paintPlant, paintSpeck, paintStatue, paintWindmill } from "./paint-things";
 import { drawCaption, GLYPH_HEIGHT, textWidth } from "./pixel-font";
 import { mix, Picture } from "./raster";
 import type { PictureRecipe, Recipe, SkeletonEntry } from "./recipes";
@@ -15,22 +17,48 @@ function picture(
   return { kind: "picture", pattern, size, paint, border };
 }
 
-function skeleton(pattern: string, size: readonly [number, number], anims: [string, number, Motion][]): SkeletonEntry {
+function skeleton(
+  pattern: string,
+  size: readonly [number, number],
+  anims: [string, number, Motion][],
+  figure?: SkeletonEntry["figure"],
+): SkeletonEntry {
   return {
     kind: "skeleton",
     pattern,
     size,
     animations: () => anims.map(([name, duration, motion]) => ({ name, duration, motion })),
+    ...(figure ? { figure } : {}),
   };
 }
 
+/** The crops' colours by kind, as their fruit art has them. */
+export const CROP_COLOURS: Record<PlantKind, readonly string[]> = {
+  shrub: ["#ff9f1c", "#f4c430", "#e5386d"], // orange, pineapple, dragon fruit
+  tree: ["#e63946", "#ffb4a2", "#b5173a", "#d4e157"], // apple, peach, pomegranate, pear
+  water: ["#f1f3f5", "#ffe066", "#ffafcc"], // white, yellow and pink lotus
+  earth: ["#c9a66b", "#d8b08c", "#b5c99a", "#f77f00", "#2a9d3f", "#a7c957"], // potato … cabbage
+};
+
+/** Several crops share a plant's skeleton; its number picks one of its kind's colours, so neighbours differ. */
+export function plantColour(kind: PlantKind, name: string): string {
+  const colours = CROP_COLOURS[kind];
+  const n = Number(/(\d+)/.exec(name)?.[1] ?? 1);
+  return colours[(Math.max(1, n) - 1) % colours.length];
+}
+
 /** A plant: it loops "idle", plays "touch" when tapped and "in" when planted. */
-function plant(pattern: string, size: readonly [number, number]): SkeletonEntry {
-  return skeleton(pattern, size, [
-    ["idle", 1.6, "idle"],
-    ["touch", 0.5, "touch"],
-    ["in", 0.6, "jump"],
-  ]);
+export function plant(pattern: string, size: readonly [number, number], kind: PlantKind): SkeletonEntry {
+  return skeleton(
+    pattern,
+    size,
+    [
+      ["idle", 1.6, "idle"],
+      ["touch", 0.5, "touch"],
+      ["in", 0.6, "jump"],
+    ],
+    (w, h, use) => paintPlant(w, h, kind, plantColour(kind, use.name)),
+  );
 }
 
 const roundEnds = (_w: number, h: number) => ({ left: Math.ceil(h / 2), right: Math.ceil(h / 2), top: 0, bottom: 0 });
@@ -304,9 +332,9 @@ export const MANOR_RECIPES: readonly Recipe[] = [
   picture("Textures3//Language/build_finish", [170, 70], (w, h) => paintVideoButton(w, h, "FINISH")),
 
   // Plants by kind: low bushes, tall trees, flat water flowers.
-  plant("Spines//Crop/shrub*", [150, 150]),
-  plant("Spines//Crop/tree*", [230, 310]),
-  plant("Spines//Crop/aqu*", [190, 80]),
+  plant("Spines//Crop/shrub*", [150, 150], "shrub"),
+  plant("Spines//Crop/tree*", [230, 310], "tree"),
+  plant("Spines//Crop/aqu*", [190, 80], "water"),
   skeleton(
     "Spines//Manor/goddess",
     [170, 250],
@@ -315,6 +343,7 @@ export const MANOR_RECIPES: readonly Recipe[] = [
       ["open", 1.2, "jump"],
       ["idle", 1.6, "idle"],
     ],
+    (w, h) => paintStatue(w, h),
   ),
   skeleton(
     "Spines//Manor/derivido",
@@ -327,6 +356,7 @@ export const MANOR_RECIPES: readonly Recipe[] = [
       ["eat3", 0.4, "touch"],
       ["eateff", 0.5, "none"],
     ],
+    (w, h) => paintZovo(w, h),
   ),
   // Effects drawn no larger than a speck: only their timing matters.
   skeleton(
@@ -336,6 +366,7 @@ export const MANOR_RECIPES: readonly Recipe[] = [
       ["group", 0.4, "none"],
       ["idle", 1, "none"],
     ],
+    (w, h) => paintSpeck(w, h, "#ffd23f"),
   ),
   skeleton(
     "Spines//Manor/earthUp",
@@ -344,6 +375,7 @@ export const MANOR_RECIPES: readonly Recipe[] = [
       ["in", 0.5, "jump"],
       ["idle", 1, "none"],
     ],
+    (w, h) => paintSpeck(w, h, "#7a4d24"),
   ),
   skeleton(
     "Spines//ManorBg/windmill",
@@ -353,6 +385,7 @@ export const MANOR_RECIPES: readonly Recipe[] = [
       ["spin", 1.2, "none"],
       ["flag", 0.8, "none"],
     ],
+    (w, h) => paintWindmill(w, h),
   ),
   skeleton(
     "Spines//ManorBg/butterfly",

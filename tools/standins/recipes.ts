@@ -6,7 +6,7 @@
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
 import { GUIDE_RECIPES } from "./guide-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
-import { MANOR_RECIPES } from "./manor-recipes";
+import { MANOR_RECIPES, plant } from "./manor-recipes";
 import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
 import type { Picture } from "./raster";
@@ -56,6 +56,7 @@ export interface SkeletonEntry {
     /** Child nodes of that name follow these [time, dx, dy] keys. */
     sockets?: Record<string, [number, number, number][]>;
   }[];
+  /** Painted beside the data and drawn in place of the plain figure. */
   figure?(width: number, height: number, use: Use): Picture;
 }
 
@@ -173,20 +174,6 @@ function badge(pattern: string, size: readonly [number, number], round = false):
   );
 }
 
-/** A crop's skeleton: it loops "idle", plays "touch" when tapped and "in" when planted. */
-function cropSkeleton(pattern: string): SkeletonEntry {
-  return {
-    kind: "skeleton",
-    pattern,
-    size: [160, 200],
-    animations: () => [
-      { name: "idle", duration: 1.6, motion: "idle" },
-      { name: "touch", duration: 0.5, motion: "touch" },
-      { name: "in", duration: 0.6, motion: "jump" },
-    ],
-  };
-}
-
 // ---- the recipes ----------------------------------------------------------------------------------
 
 export const RECIPES: readonly Recipe[] = [
@@ -295,7 +282,8 @@ export const RECIPES: readonly Recipe[] = [
   picture("Textures3//Language/*", [200, 84], (w, h, use) =>
     paintButton(w, h, { fill: "#ff9f1c", caption: captionOf(use.name) }),
   ),
-  cropSkeleton("Spines//Crop/*"),
+  // Any other crop grows from the earth.
+  plant("Spines//Crop/*", [160, 200], "earth"),
 
   // Panels and toasts: a white square that masks tint dark, and the toast's dark box.
   picture("Textures//Common/white", [16, 16], (w, h) => paintBoard(w, h, { fill: "#ffffff", radius: 0 })),

@@ -28,7 +28,8 @@ export interface SkeletonSlotData {
 /**
  * A figure's animations and slots; read-only, so several skeletons may share one. Built from our
  * own JSON: `{ name, width, height, animations: [{ name, duration, motion, events?, sockets? }],
- * slots?: { slot: { attachments, default } } }`.
+ * slots?: { slot: { attachments, default } }, picture? }`. `picture` names an image beside the data
+ * file; the loader turns it into a "Bundle/dir/file.png" source.
  */
 export class SkeletonData {
   readonly animations: readonly SkeletonAnimationData[];
@@ -41,6 +42,8 @@ export class SkeletonData {
     readonly height: number,
     animations: SkeletonAnimationData[],
     slots: Record<string, SkeletonSlotData> = {},
+    /** The image drawn in place of the plain figure, as a "Bundle/dir/file.png" source; null for none. */
+    readonly picture: string | null = null,
   ) {
     this.animations = animations;
     this.slots = slots;
@@ -50,7 +53,12 @@ export class SkeletonData {
     }
   }
 
-  static fromJson(json: unknown, fallbackName = "skeleton"): SkeletonData {
+  /** `resolvePicture` turns the file name in `picture` into a source; by default it is kept as written. */
+  static fromJson(
+    json: unknown,
+    fallbackName = "skeleton",
+    resolvePicture: (file: string) => string = (file) => file,
+  ): SkeletonData {
     if (typeof json !== "object" || json === null) throw new Error(`skeleton "${fallbackName}" is not an object`);
     const j = json as Record<string, any>;
     const name = typeof j.name === "string" ? j.name : fallbackName;
@@ -98,7 +106,9 @@ export class SkeletonData {
         fail(`slot "${slot}": default "${def}" is not one of its attachments`);
       slots[slot] = { attachments: attachments.slice(), default: def };
     }
-    return new SkeletonData(name, width, height, animations, slots);
+    const picture = j.picture ?? null;
+    if (picture !== null && typeof picture !== "string") fail("picture must be a file name");
+    return new SkeletonData(name, width, height, animations, slots, picture ? resolvePicture(picture) : null);
   }
 
   /** Animation names in data order. */

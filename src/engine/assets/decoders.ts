@@ -115,7 +115,8 @@ export const decoders: Record<string, Decoder> = {
   sprite: decodeSprite,
   prefab: (data, meta) => Prefab.fromJson(meta.name, parse(data, meta)),
   scene: (data, meta) => SceneAsset.fromJson(meta.name, parse(data, meta)),
-  skeleton: (data, meta) => SkeletonData.fromJson(parse(data, meta), meta.name),
+  // The picture is named beside the data file; the renderer wants it as "Bundle/dir/file".
+  skeleton: (data, meta) => SkeletonData.fromJson(parse(data, meta), meta.name, (file) => sourceBeside(meta, file)),
   clip: (data, meta) => AnimationClip.fromJson(parse(data, meta), meta.name),
   audio: decodeAudio,
   font: decodeFont,

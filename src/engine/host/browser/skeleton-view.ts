@@ -1,4 +1,4 @@
-import { Container, Graphics } from "pixi.js";
+import { Container, Graphics, Sprite as PixiSprite, type Texture } from "pixi.js";
 import { type Skeleton, SkeletonDirty } from "../../anim/skeleton";
 import { DirtyFlags, type Node } from "../../core/node";
 import { RenderDirty } from "../../ui/render-component";
@@ -16,43 +16,54 @@ export function figureColor(name: string): number {
 }
 
 /**
- * Mirrors the skeleton stand-in: a plain creature (body, head, eyes) standing on the node's origin,
- * sized from the data, moved by the pose the component computes each frame. Drawn only while the
- * component is enabled.
+ * Mirrors the skeleton stand-in: the data's picture, or else a plain creature (body, head, eyes),
+ * standing on the node's origin, sized from the data, moved by the pose the component computes each
+ * frame. Drawn only while the component is enabled.
  */
 export class SkeletonView implements ContentView {
   readonly display = new Container();
+  /** Takes the pose; holds the figure or the picture. */
+  private body = new Container();
   private figure = new Graphics();
+  private picture: PixiSprite | null = null;
   private drawnFor: string | null = null;
+  /** The picture was still on its way at the last sync. */
+  private waiting = false;
 
   constructor(
     private readonly comp: Skeleton,
-    _ctx: ViewContext,
+    private readonly ctx: ViewContext,
   ) {
-    this.display.addChild(this.figure);
+    this.body.addChild(this.figure);
+    this.display.addChild(this.body);
   }
 
   sync(node: Node, changes: number, first: boolean): void {
     const c = this.comp;
     const bits = first ? RenderDirty.ALL | SkeletonDirty.POSE | SkeletonDirty.DATA : c._dirty;
     const data = c.skeletonData;
-    const key = data ? `${data.name}|${data.width}|${data.height}` : null;
-    if (first || bits & SkeletonDirty.DATA || key !== this.drawnFor || changes & DirtyFlags.SIZE) {
+    const key = data ? `${data.name}|${data.width}|${data.height}|${data.picture ?? ""}` : null;
+    const redraw =
+      first || bits & SkeletonDirty.DATA || key !== this.drawnFor || changes & DirtyFlags.SIZE || this.waiting;
+    if (redraw) {
       this.drawnFor = key;
       this.draw(node);
     }
     if (bits & SkeletonDirty.POSE) {
       const p = c.pose;
-      this.figure.position.set(p.dx, p.dy);
-      this.figure.rotation = (p.angle * Math.PI) / 180;
-      this.figure.scale.set(p.scaleX, p.scaleY);
+      this.body.position.set(p.dx, p.dy);
+      this.body.rotation = (p.angle * Math.PI) / 180;
+      this.body.scale.set(p.scaleX, p.scaleY);
     }
-    if (first || changes & DirtyFlags.COLOR) {
-      this.figure.tint = node.color.toNumber();
-      this.figure.alpha = node.color.a / 255;
+    if (redraw || changes & DirtyFlags.COLOR) {
+      for (const shown of [this.figure, this.picture]) {
+        if (!shown) continue;
+        shown.tint = node.color.toNumber();
+        shown.alpha = node.color.a / 255;
+      }
     }
     if (first || bits & RenderDirty.GREY) applyGrey(this.display, c.grey);
-    this.figure.visible = !!data;
+    this.body.visible = !!data;
   }
 
   destroy(): void {
@@ -63,9 +74,29 @@ export class SkeletonView implements ContentView {
     const data = this.comp.skeletonData;
     const g = this.figure;
     g.clear();
-    if (!data) return;
+    this.waiting = false;
+    if (!data) {
+      this.showPicture(null);
+      return;
+    }
     const w = data.width > 0 ? data.width : node.width > 0 ? node.width : DEFAULT_SIZE;
     const h = data.height > 0 ? data.height : node.height > 0 ? node.height : DEFAULT_SIZE;
+    if (data.picture) {
+      const t = this.ctx.textures.lookup(data.picture);
+      this.waiting = t === "loading";
+      if (t === "loading") {
+        this.showPicture(null);
+        return;
+      }
+      if (t !== "missing") {
+        this.showPicture(t);
+        // Bottom centre on the origin; pictures run top-down, the node's space bottom-up.
+        this.picture!.anchor.set(0.5, 1);
+        this.picture!.scale.set(w / (t.width || 1), -h / (t.height || 1));
+        return;
+      }
+    }
+    this.showPicture(null);
     const body = figureColor(data.name);
     // Feet on the origin, growing upwards (the node's space is y up).
     g.ellipse(0, h * 0.32, w * 0.42, h * 0.32).fill(body);
@@ -76,6 +107,20 @@ export class SkeletonView implements ContentView {
     g.circle(-w * 0.09, h * 0.77, eye * 0.5).fill(0x222222);
     g.circle(w * 0.09, h * 0.77, eye * 0.5).fill(0x222222);
     g.ellipse(0, 0, w * 0.3, h * 0.04).fill({ color: 0x000000, alpha: 0.2 });
+  }
+
+  /** Shows the texture in place of the figure, or (null) the figure alone. */
+  private showPicture(texture: Texture | null): void {
+    this.figure.visible = !texture;
+    if (!texture) {
+      this.picture?.destroy();
+      this.picture = null;
+      return;
+    }
+    if (!this.picture) {
+      this.picture = new PixiSprite(texture);
+      this.body.addChild(this.picture);
+    } else this.picture.texture = texture;
   }
 }
 
