@@ -14,30 +14,8 @@ import {
   paintRing,
   paintZovo,
 } from "./paint-main-screen";
-import type { Border, PictureRecipe, Recipe } from "./recipes";
-
-function picture(
-  pattern: string,
-  size: readonly [number, number],
-  paint: PictureRecipe["paint"],
-  border?: PictureRecipe["border"],
-): PictureRecipe {
-  return { kind: "picture", pattern, size, paint, border };
-}
-
-/** Sliced at the rounded ends only, so a bar can be any length. */
-const roundEnds = (_w: number, h: number): Border => ({
-  left: Math.ceil(h / 2),
-  right: Math.ceil(h / 2),
-  top: 0,
-  bottom: 0,
-});
-
-/** Sliced at the frame, so a board can be any size. */
-const frameEdges = (w: number, h: number): Border => {
-  const e = Math.max(8, Math.round(Math.min(w, h) * 0.2));
-  return { left: e, right: e, top: e, bottom: e };
-};
+import { frameEdges, picture, roundEnds } from "./recipe-helpers";
+import type { PictureRecipe, Recipe } from "./recipes";
 
 /** An icon on a round plate, or bare when `plate` is null. */
 function icon(pattern: string, size: readonly [number, number], name: IconName, plate: string | null): PictureRecipe {

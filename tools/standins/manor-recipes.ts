@@ -4,18 +4,10 @@ import { paintZovo } from "./paint-main-screen";
 import { type PlantKind, paintPlant, paintSpeck, paintStatue, paintWindmill } from "./paint-things";
 import { drawCaption, GLYPH_HEIGHT, textWidth } from "./pixel-font";
 import { mix, Picture } from "./raster";
-import type { PictureRecipe, Recipe, SkeletonEntry } from "./recipes";
+import { picture, roundEnds } from "./recipe-helpers";
+import type { Recipe, SkeletonEntry } from "./recipes";
 
 type Motion = "idle" | "walk" | "run" | "eat" | "touch" | "jump" | "none";
-
-function picture(
-  pattern: string,
-  size: readonly [number, number],
-  paint: PictureRecipe["paint"],
-  border?: PictureRecipe["border"],
-): PictureRecipe {
-  return { kind: "picture", pattern, size, paint, border };
-}
 
 function skeleton(
   pattern: string,
@@ -60,8 +52,6 @@ export function plant(pattern: string, size: readonly [number, number], kind: Pl
     (w, h, use) => paintPlant(w, h, kind, plantColour(kind, use.name)),
   );
 }
-
-const roundEnds = (_w: number, h: number) => ({ left: Math.ceil(h / 2), right: Math.ceil(h / 2), top: 0, bottom: 0 });
 
 function seeded(seed: number): () => number {
   let s = seed >>> 0 || 1;

@@ -10,6 +10,7 @@ import { MANOR_RECIPES, plant } from "./manor-recipes";
 import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
 import type { Picture } from "./raster";
+import { frameEdges, picture, roundEnds } from "./recipe-helpers";
 import type { SoundRecipe, Tone, Wave } from "./wav";
 
 export interface Border {
@@ -63,29 +64,6 @@ export interface SkeletonEntry {
 export type Recipe = PictureRecipe | SoundEntry | SkeletonEntry;
 
 // ---- helpers that keep the list below readable ----------------------------------------------------
-
-function picture(
-  pattern: string,
-  size: readonly [number, number],
-  paint: PictureRecipe["paint"],
-  border?: PictureRecipe["border"],
-): PictureRecipe {
-  return { kind: "picture", pattern, size, paint, border };
-}
-
-/** Sliced at the rounded ends only, so a bar can be any length. */
-const roundEnds = (_w: number, h: number): Border => ({
-  left: Math.ceil(h / 2),
-  right: Math.ceil(h / 2),
-  top: 0,
-  bottom: 0,
-});
-
-/** Sliced at the frame, so a board can be any size. */
-const frameEdges = (w: number, h: number): Border => {
-  const e = Math.max(8, Math.round(Math.min(w, h) * 0.2));
-  return { left: e, right: e, top: e, bottom: e };
-};
 
 function sound(pattern: string, ...tones: Tone[]): SoundEntry {
   return { kind: "sound", pattern, sound: () => ({ tones }) };
