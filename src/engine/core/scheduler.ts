@@ -113,8 +113,7 @@ export class Scheduler {
       if (t.remainingCalls <= 0) this.unschedule(t.owner, t.fn);
       t.fn.call(t.owner);
     }
-    if (this.timers.length > 64 && this.timers.some((t) => t.dead)) this.timers = this.timers.filter((t) => !t.dead);
-    else if (this.timers.length <= 64) this.timers = this.timers.filter((t) => !t.dead);
+    if (this.timers.some((t) => t.dead)) this.timers = this.timers.filter((t) => !t.dead);
   }
 
   clear(): void {
