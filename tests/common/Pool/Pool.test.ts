@@ -40,7 +40,9 @@ beforeEach(() => {
   scene.addChild(parent);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Loads still in flight would finish, and speak, after the file's workers have closed.
+  await host.idle();
   PlatformHelper.Reset();
   Singleton.Reset();
   host.stop();

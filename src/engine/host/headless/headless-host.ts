@@ -173,6 +173,11 @@ export class HeadlessHost {
     throw new Error(`loads still pending after ${maxFrames} frames`);
   }
 
+  /** Waits, without running frames, until every file read in flight has landed and its callbacks ran. */
+  async idle(): Promise<void> {
+    await waitForReads(this.source);
+  }
+
   /** Steps frames until `ready()` holds; fails after `maxSeconds` of frame time. */
   async until(ready: () => boolean, maxSeconds = 30): Promise<void> {
     const frames = Math.ceil(maxSeconds * this.fps);
