@@ -128,11 +128,18 @@ describeBrowser("a new player's first minutes", () => {
       expect(s.water).toBe(harvested + 4 * 360 - 100);
       s = await until(game, "a water drop", (x) => x.readyDrops > 0, 100);
       const before = s.water;
-      const drop = await game.page.evaluate(() => (globalThis as any).__manor.readyDropPoint());
-      const w = designToWindow(W, H, drop.x, drop.y);
-      await game.page.mouse.click(w.x, w.y);
-      await game.advance(200);
-      s = await journey(game);
+      // A drop may still drift where it spawned, and its water arrives after a short flight: tap where it
+      // is now, and again if nothing came.
+      for (let tries = 0; tries < 5 && s.water <= before; tries++) {
+        const drop = await game.page.evaluate(() => (globalThis as any).__manor.readyDropPoint());
+        if (!drop) break;
+        const w = designToWindow(W, H, drop.x, drop.y);
+        await game.page.mouse.click(w.x, w.y);
+        for (let i = 0; i < 10 && s.water <= before; i++) {
+          await game.advance(100);
+          s = await journey(game);
+        }
+      }
       expect(s.water).toBeGreaterThan(before);
 
       // The goddess's first medicine level is free.
