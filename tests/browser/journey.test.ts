@@ -130,9 +130,13 @@ describeBrowser("a new player's first minutes", () => {
       const before = s.water;
       // A drop may still drift where it spawned, and its water arrives after a short flight: tap where it
       // is now, and again if nothing came.
-      for (let tries = 0; tries < 5 && s.water <= before; tries++) {
+      for (let tries = 0; tries < 20 && s.water <= before; tries++) {
         const drop = await game.page.evaluate(() => (globalThis as any).__manor.readyDropPoint());
-        if (!drop) break;
+        if (!drop) {
+          // Every ready drop lies under the interface for now; more come every 2 s.
+          await game.advance(500);
+          continue;
+        }
         const w = designToWindow(W, H, drop.x, drop.y);
         await game.page.mouse.click(w.x, w.y);
         for (let i = 0; i < 10 && s.water <= before; i++) {
