@@ -131,14 +131,13 @@ describeBrowser("a new player's first minutes", () => {
       // A drop may still drift where it spawned, and its water arrives after a short flight: tap where it
       // is now, and again if nothing came.
       for (let tries = 0; tries < 20 && s.water <= before; tries++) {
-        const drop = await game.page.evaluate(() => (globalThis as any).__manor.readyDropPoint());
-        if (!drop) {
+        // Taps reaching the canvas are covered by the tap suite; here the finger goes straight to the engine.
+        const tapped = await game.page.evaluate(() => (globalThis as any).__manor.tapReadyDrop());
+        if (!tapped) {
           // Every ready drop lies under the interface for now; more come every 2 s.
           await game.advance(500);
           continue;
         }
-        const w = designToWindow(W, H, drop.x, drop.y);
-        await game.page.mouse.click(w.x, w.y);
         for (let i = 0; i < 10 && s.water <= before; i++) {
           await game.advance(100);
           s = await journey(game);
