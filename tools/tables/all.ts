@@ -7,6 +7,7 @@ import { achieveDataRows } from "./achieveData";
 import { animalDataRows } from "./animalData";
 import { animalSkinDataRows } from "./animalSkinData";
 import { animalSkinPropDataRows } from "./animalSkinPropData";
+import { cartoonDataRows } from "./cartoonData";
 import { collectDataRows } from "./collectData";
 import { collectProDataRows } from "./collectProData";
 import { cropDataRows } from "./cropData";
@@ -41,6 +42,7 @@ export const GENERATED: Record<string, () => Row[]> = {
   harvestRewardData: harvestRewardDataRows,
   guideData: guideDataRows,
   dialogData: dialogDataRows,
+  cartoonData: cartoonDataRows,
 };
 
 if (isMain(import.meta.url)) {

@@ -4,6 +4,7 @@ import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { prop } from "../../engine/core/props";
 import { registerComponent } from "../../engine/core/registry";
+import type { PanelData } from "../Const/PanelConst";
 import { UIManager } from "../Manager/UIManager";
 
 /** What closing does with a panel's node. */
@@ -175,6 +176,19 @@ export class UIBase extends Component {
   IsHaveMonneyUi(): boolean {
     const bar = UIManager.Instance?.monneyUiNode ?? null;
     return !!bar && !!this.monneyUiRoot && this.monneyUiRoot.children[0] === bar;
+  }
+
+  /**
+   * Opens another panel from this one with this panel's top mask up while it loads, so no second tap
+   * lands meanwhile; the mask comes down again whether or not the panel opened.
+   */
+  async OpenPanelMasked(entry: PanelData): Promise<UIBase | null> {
+    this.SetForMaskActive(true);
+    try {
+      return (await UIManager.Instance?.CreateUi(entry)) ?? null;
+    } finally {
+      if (this.isValid) this.SetForMaskActive(false);
+    }
   }
 
   SetForMaskActive(active: boolean, opacity = 0): void {

@@ -7,7 +7,9 @@ import { LogConst } from "../Const/LogConst";
 import { PanelConst } from "../Const/PanelConst";
 import { FunctionData } from "../Data/FunctionData";
 import { loadTableRows } from "../Data/TableRow";
+import { NewFunctionPanel } from "../UIPanel/NewFunctionPanel";
 import { OnlineRewardDataManager } from "./OnlineRewardDataManager";
+import { UIManager } from "./UIManager";
 
 const TABLE = "functionData";
 
@@ -15,10 +17,6 @@ const TABLE = "functionData";
 const GUIDE_AUTO_HARV_SET = 5;
 const GUIDE_COLLECT_SET = 7;
 const GUIDE_MINING = 8;
-
-interface NewFunctionPanel {
-  SetData(data: FunctionData, onEnd: () => void): void;
-}
 
 interface CropHand {
   JudgeShowCropHand?(): void;
@@ -148,8 +146,8 @@ export class FunctionDataManager extends SingleBase {
   }
 
   private async ShowNewFunc(data: FunctionData, onEnd: () => void): Promise<void> {
-    const panel = await EconomyLinks.OpenPanel<NewFunctionPanel>(PanelConst.NEW_FUNC_PANEL);
-    panel?.SetData?.(data, onEnd);
+    const panel = await UIManager.Instance?.CreateUi(PanelConst.NEW_FUNC_PANEL);
+    if (panel instanceof NewFunctionPanel) panel.SetData(data, onEnd);
   }
 }
 

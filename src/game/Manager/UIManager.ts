@@ -20,7 +20,7 @@ import { UIBase } from "../Base/UIBase";
 import { UIClass } from "../Base/UIClass";
 import { GameConst } from "../Const/GameConst";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
-import type { UserDataManager } from "./UserDataManager";
+import { UserDataManager } from "./UserDataManager";
 
 /** The fade of sub-scene jumps: a prefab of "Panels" and its component, never a registry entry. */
 const FADE_JUMP_PANEL = "FadeJumpPanel";
@@ -403,7 +403,7 @@ export class UIManager extends SingleBase {
 
   /** A box opens only over the bare main screen in the manor, outside tutorials; else it retries. */
   private OpenMysteryBoxWhenFree(): void {
-    const user = Singleton.GetManager<UserDataManager>("UserDataManager");
+    const user = UserDataManager.Instance;
     const manor = (getComponentClass("ManorSceneControl") as unknown as { Instance?: SubSceneState | null } | null)
       ?.Instance;
     const blocked =

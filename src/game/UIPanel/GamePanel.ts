@@ -27,6 +27,7 @@ import { GamePanelPrompts } from "../UI/GamePanel/GamePanelPrompts";
 import { Star } from "../UI/GamePanel/Star";
 import { Sun } from "../UI/GamePanel/Sun";
 import { Water } from "../UI/GamePanel/Water";
+import { CartoonPanel } from "./CartoonPanel";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 import "../../common/component/ScreenBubble";
@@ -45,10 +46,6 @@ const SAVE_FAIL_TIP = "收藏失败!!!";
 interface LandingCounter {
   ChangeNumTween(amount: number): void;
   DoScaleTween(): void;
-}
-
-interface ComicPanel {
-  SetData(onEnd: () => void): void;
 }
 
 /**
@@ -193,8 +190,8 @@ export class GamePanel extends UIBase {
       return;
     }
     this.SetForMaskActive(true, 255);
-    const panel = (await UIManager.Instance?.CreateUi(PanelConst.CARTOON_PANEL)) as unknown as ComicPanel | null;
-    if (panel && typeof panel.SetData === "function") panel.SetData(() => this.OpeningStep());
+    const panel = await UIManager.Instance?.CreateUi(PanelConst.CARTOON_PANEL);
+    if (panel instanceof CartoonPanel) panel.SetData(() => this.OpeningStep());
     else this.OpeningStep();
     user.SetHaveShowCartoon(true, false);
     if (this.isValid) this.SetForMaskActive(false);
