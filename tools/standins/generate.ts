@@ -93,9 +93,19 @@ export function renderStandin(recipe: Recipe, use: Use): StandinFile[] {
     case "skeleton": {
       const [w, h] = sizeOf(recipe, use);
       const picture = recipe.figure ? { picture: `${use.name}.png` } : {};
-      const data = { name: use.name, width: w, height: h, ...picture, animations: recipe.animations(use) };
+      const own = recipe.pictures?.(w, h, use) ?? {};
+      const animations = recipe
+        .animations(use)
+        .map((a) => (own[a.name] ? { ...a, picture: `${use.name}_${a.name}.png` } : a));
+      const data = { name: use.name, width: w, height: h, ...picture, animations };
       const files: StandinFile[] = [{ file: `${base}.skel.json`, data: text(`${JSON.stringify(data, null, 2)}\n`) }];
       if (recipe.figure) files.push({ file: `${base}.png`, data: encodePng(w, h, recipe.figure(w, h, use).data) });
+      for (const [name, pic] of Object.entries(own)) {
+        if (pic.width !== w || pic.height !== h) {
+          throw new Error(`stand-in "${use.ref}": "${name}" painted ${pic.width} × ${pic.height}, wanted ${w} × ${h}`);
+        }
+        files.push({ file: `${base}_${name}.png`, data: encodePng(w, h, pic.data) });
+      }
       return files;
     }
   }

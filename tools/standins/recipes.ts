@@ -11,6 +11,7 @@ import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
 import type { Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
+import { STORY_RECIPES } from "./story-recipes";
 import type { SoundRecipe, Tone, Wave } from "./wav";
 
 export interface Border {
@@ -59,6 +60,8 @@ export interface SkeletonEntry {
   }[];
   /** Painted beside the data and drawn in place of the plain figure. */
   figure?(width: number, height: number, use: Use): Picture;
+  /** Pictures of single animations by name, painted beside the data and drawn while each plays. */
+  pictures?(width: number, height: number, use: Use): Record<string, Picture>;
 }
 
 export type Recipe = PictureRecipe | SoundEntry | SkeletonEntry;
@@ -277,6 +280,9 @@ export const RECIPES: readonly Recipe[] = [
 
   // The tutorial overlay and the settings, confirmation and fountain panels.
   ...GUIDE_RECIPES,
+
+  // The intro comic, the mystery box and the feature reveal.
+  ...STORY_RECIPES,
 
   // Kinds of picture by name, for the sprites later screens reference.
   picture("{Textures,Textures2,Textures3}//**/fruit*", [96, 96], (w, h, use) =>

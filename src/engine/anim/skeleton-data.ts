@@ -18,6 +18,8 @@ export interface SkeletonAnimationData {
   /** In time order. */
   readonly events: readonly SkeletonEventData[];
   readonly sockets: Readonly<Record<string, SocketKeys>>;
+  /** Drawn in place of the data's picture while this animation plays on track 0; none when absent. */
+  readonly picture?: string | null;
 }
 
 export interface SkeletonSlotData {
@@ -27,9 +29,9 @@ export interface SkeletonSlotData {
 
 /**
  * A figure's animations and slots; read-only, so several skeletons may share one. Built from our
- * own JSON: `{ name, width, height, animations: [{ name, duration, motion, events?, sockets? }],
+ * own JSON: `{ name, width, height, animations: [{ name, duration, motion, events?, sockets?, picture? }],
  * slots?: { slot: { attachments, default } }, picture? }`. `picture` names an image beside the data
- * file; the loader turns it into a "Bundle/dir/file.png" source.
+ * file, the whole figure's or one animation's; the loader turns it into a "Bundle/dir/file.png" source.
  */
 export class SkeletonData {
   readonly animations: readonly SkeletonAnimationData[];
@@ -93,7 +95,9 @@ export class SkeletonData {
         sockets[socket] = (keys as SocketKeys).map((k) => [k[0], k[1], k[2]] as [number, number, number]);
         sockets[socket].sort((x, y) => x[0] - y[0]);
       }
-      return { name: a.name, duration, motion, events, sockets };
+      const picture = a.picture ?? null;
+      if (picture !== null && typeof picture !== "string") fail(`${where}: picture must be a file name`);
+      return { name: a.name, duration, motion, events, sockets, picture: picture ? resolvePicture(picture) : null };
     });
     const slots: Record<string, SkeletonSlotData> = {};
     for (const [slot, s] of Object.entries((j.slots ?? {}) as Record<string, any>)) {

@@ -117,6 +117,7 @@ export class Skeleton extends RenderComponent {
   private onStart: StartListener | null = null;
   private onComplete: CompleteListener | null = null;
   private onEvent: EventListener | null = null;
+  private _picture: string | null = null;
 
   constructor() {
     super();
@@ -138,6 +139,11 @@ export class Skeleton extends RenderComponent {
     for (const [slot, s] of Object.entries(data?.slots ?? {})) this.attachments.set(slot, s.default);
     this.setToSetupPose();
     this.markDirty(SkeletonDirty.DATA | SkeletonDirty.SLOTS);
+  }
+
+  /** The picture drawn now: that of the animation on track 0, else the data's; null for the plain figure. */
+  get picture(): string | null {
+    return this.tracks[0]?.current?.animation?.picture ?? this._data?.picture ?? null;
   }
 
   /** Animation names in data order. */
@@ -415,6 +421,11 @@ export class Skeleton extends RenderComponent {
   }
 
   private updatePose(): void {
+    const picture = this.picture;
+    if (picture !== this._picture) {
+      this._picture = picture;
+      this.markDirty(SkeletonDirty.DATA);
+    }
     const t = this.tracks[0];
     const e = t?.current;
     if (!e?.animation) {

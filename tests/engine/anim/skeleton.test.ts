@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Skeleton, SkeletonData } from "../../../src/engine/anim";
+import { SkeletonDirty } from "../../../src/engine/anim/skeleton";
 import { director, log, Node, Scene } from "../../../src/engine/core";
 
 const DATA = {
@@ -277,6 +278,25 @@ describe("skeleton tracks", () => {
 });
 
 describe("skeleton figure", () => {
+  it("draws the picture of the animation on track 0, else the figure's own, and marks the change", () => {
+    const json = {
+      ...DATA,
+      picture: "hero.png",
+      animations: [{ ...DATA.animations[0], picture: "walk.png" }, DATA.animations[1]],
+    };
+    const sk = figure();
+    sk.skeletonData = SkeletonData.fromJson(json, "hero", (file) => `Spines/${file}`);
+    expect(sk.picture).toBe("Spines/hero.png");
+    sk.setAnimation(0, "walk", false);
+    sk._dirty = 0;
+    director.step(0);
+    expect(sk.picture).toBe("Spines/walk.png");
+    expect(sk._dirty & SkeletonDirty.DATA).toBe(SkeletonDirty.DATA);
+    sk.setAnimation(0, "eat", false);
+    director.step(0.1);
+    expect(sk.picture).toBe("Spines/hero.png");
+  });
+
   it("moves with track 0's motion and comes to rest at a single play's end", () => {
     const sk = figure();
     sk.setAnimation(0, "walk", false);

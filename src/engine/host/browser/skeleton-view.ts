@@ -16,7 +16,7 @@ export function figureColor(name: string): number {
 }
 
 /**
- * Mirrors the skeleton stand-in: the data's picture, or else a plain creature (body, head, eyes),
+ * Mirrors the skeleton stand-in: the playing animation's picture or the data's, or else a plain creature (body, head, eyes),
  * standing on the node's origin, sized from the data, moved by the pose the component computes each
  * frame. Drawn only while the component is enabled.
  */
@@ -42,7 +42,7 @@ export class SkeletonView implements ContentView {
     const c = this.comp;
     const bits = first ? RenderDirty.ALL | SkeletonDirty.POSE | SkeletonDirty.DATA : c._dirty;
     const data = c.skeletonData;
-    const key = data ? `${data.name}|${data.width}|${data.height}|${data.picture ?? ""}` : null;
+    const key = data ? `${data.name}|${data.width}|${data.height}|${c.picture ?? ""}` : null;
     const redraw =
       first || bits & SkeletonDirty.DATA || key !== this.drawnFor || changes & DirtyFlags.SIZE || this.waiting;
     if (redraw) {
@@ -81,8 +81,9 @@ export class SkeletonView implements ContentView {
     }
     const w = data.width > 0 ? data.width : node.width > 0 ? node.width : DEFAULT_SIZE;
     const h = data.height > 0 ? data.height : node.height > 0 ? node.height : DEFAULT_SIZE;
-    if (data.picture) {
-      const t = this.ctx.textures.lookup(data.picture);
+    const picture = this.comp.picture;
+    if (picture) {
+      const t = this.ctx.textures.lookup(picture);
       this.waiting = t === "loading";
       if (t === "loading") {
         this.showPicture(null);
