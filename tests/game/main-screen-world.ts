@@ -32,6 +32,7 @@ import "../../src/common/EventDispatcher";
 import "../../src/common/Pool/PoolManager";
 import "../../src/game/Manager/AnimalDataManager";
 import "../../src/game/Manager/AudioManager";
+import "../../src/game/Manager/CartoonDataManager";
 import "../../src/game/Manager/CropDataManager";
 import "../../src/game/Manager/CropPropDataManager";
 import "../../src/game/Manager/FunctionDataManager";
@@ -152,6 +153,7 @@ const MANAGERS = [
   "OfflineDataManager",
   "GuideManager",
   "FunctionDataManager",
+  "CartoonDataManager",
 ];
 
 export interface WorldOptions {
