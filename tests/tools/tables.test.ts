@@ -166,6 +166,14 @@ describe("offlineData and functionData", () => {
   });
 });
 
+describe("cartoonData", () => {
+  it("holds the two comics, each of six one-animation stages", () => {
+    expect(table("cartoonData")).toEqual(
+      [1, 2].map((id) => ({ id, res: `manhua${id}`, stages: "1::2::3::4::5::6", animNum: 6 })),
+    );
+  });
+});
+
 describe("medicineData and medicinePropData", () => {
   const medicines = table("medicineData");
   const levels = table("medicinePropData");

@@ -3,7 +3,7 @@ import { UIEventListener } from "../../../src/common/component/UIEventListener";
 import { Utils } from "../../../src/common/Utils";
 import { CloseType, type UIBase } from "../../../src/game/Base/UIBase";
 import { PanelConst, type PanelData } from "../../../src/game/Const/PanelConst";
-import { bootUi, TapProbe, type UiWorld } from "../ui-world";
+import { bootUi, TapProbe, TEST_PANELS, type UiWorld } from "../ui-world";
 
 let w: UiWorld;
 beforeEach(async () => {
@@ -94,6 +94,21 @@ describe("the scale animation", () => {
 });
 
 describe("masks", () => {
+  it.each([
+    { entry: PanelConst.SETTING_PANEL, opens: true },
+    { entry: { Name: "NoSuchPanel", BundleName: TEST_PANELS }, opens: false },
+  ])(
+    "keeps the top mask up while $entry.Name loads and takes it down whether or not it opened",
+    async ({ entry, opens }) => {
+      const panel = await open(PanelConst.DIG_PANEL);
+      const opening = panel.OpenPanelMasked(entry);
+      expect(panel.foreMask!.active).toBe(true);
+      const other = await opening;
+      expect(other !== null).toBe(opens);
+      expect(panel.foreMask!.active).toBe(false);
+    },
+  );
+
   const tapCount = (node: { getComponent(c: typeof TapProbe): TapProbe | null }) =>
     node.getComponent(TapProbe)!.taps.length;
 

@@ -84,9 +84,10 @@ describe("the mystery box", () => {
   it("raises the bar 0.1 a tap, lowers it 0.15 a second, and keeps it within 0 and 1", async () => {
     world = await bootMainScreen({ owns: PLANTED });
     const panel = await openBox(world);
-    const bar = () => world!.host.get(`${BOX}/boxNode/progressNode/progress`).getComponent("Sprite") as unknown as {
-      fillRange: number;
-    };
+    const bar = () =>
+      world!.host.get(`${BOX}/boxNode/progressNode/progress`).getComponent("Sprite") as unknown as {
+        fillRange: number;
+      };
     await world.host.advance(1);
     expect(panel.curProgress).toBe(0);
     for (let i = 1; i <= 3; i++) {
