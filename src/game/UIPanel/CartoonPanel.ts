@@ -95,13 +95,16 @@ export class CartoonPanel extends UIBase {
     const request = ++this.loadRequest;
     const spine = this.spine;
     if (spine) spine.enabled = false;
-    if (!data || !spine) return;
-    const bundle = data.GetResBundle();
-    const path = data.GetResPath();
-    const asset =
-      Utils.GetRes<SkeletonData>(path, "skeleton", bundle) ??
-      (await Utils.LoadAny<SkeletonData>(path, "skeleton", bundle));
-    if (!asset || request !== this.loadRequest || this.isEnding || !spine.isValid) return;
+    const asset = data
+      ? (Utils.GetRes<SkeletonData>(data.GetResPath(), "skeleton", data.GetResBundle()) ??
+        (await Utils.LoadAny<SkeletonData>(data.GetResPath(), "skeleton", data.GetResBundle())))
+      : null;
+    if (request !== this.loadRequest || this.isEnding || !this.isValid) return;
+    if (!data || !asset || !spine?.isValid) {
+      // A comic that cannot be had must not hold up the first start: the story ends and play begins.
+      this.EndCartoon();
+      return;
+    }
     spine.skeletonData = asset;
     spine.enabled = true;
     this.curShowCartoonData = data;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../src/engine/core/node";
 import { GuideSet } from "../../../src/game/Base/MainScreenLinks";
+import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { CartoonDataManager } from "../../../src/game/Manager/CartoonDataManager";
 import { CartoonPanel } from "../../../src/game/UIPanel/CartoonPanel";
 import { bootMainScreen, type MainScreenWorld } from "../main-screen-world";
 
@@ -121,6 +123,23 @@ describe("the intro comic", () => {
     await tapComic(c);
     expect(playing(c)).toBe("1:a3");
     expect(handedOver(c.w)).toBe(false);
+  });
+
+  it.each([
+    { missing: 1, played: [] },
+    { missing: 2, played: ["1-1", "1-2", "1-3", "1-4", "1-5", "1-6"] },
+  ])("ends the story and hands over when comic $missing cannot be loaded", async ({ missing, played }) => {
+    const w = await bootMainScreen();
+    world = w;
+    CartoonDataManager.Instance.GetDataById(missing)!.res = "no_such_comic";
+    let ended = 0;
+    const panel = await w.ui.CreateUi(PanelConst.CARTOON_PANEL);
+    if (!(panel instanceof CartoonPanel)) throw new Error("the comic did not open");
+    panel.SetData(() => ended++);
+    await w.host.until(() => !panel.isValid, 7 * PANEL_SECONDS);
+    expect(ended).toBe(1);
+    expect(steps(w)).toEqual(played);
+    expect(w.stack()).toEqual(["GamePanel"]);
   });
 
   it.each([
