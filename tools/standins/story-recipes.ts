@@ -206,7 +206,7 @@ function paintSkip(w: number, h: number, word: string | null): Picture {
   return pic;
 }
 
-/** A closed gift box with its ribbon and a question mark. */
+/** A closed gift box with its ribbon; the countdown is written across its front. */
 function paintGiftBox(w: number, h: number): Picture {
   const pic = new Picture(w, h);
   const lidH = Math.round(h * 0.28);
@@ -215,7 +215,6 @@ function paintGiftBox(w: number, h: number): Picture {
   pic.rect(w * 0.44, h * 0.18, w * 0.12, h * 0.78, "#ffd23f");
   pic.ellipse(w * 0.38, h * 0.12, w * 0.12, h * 0.08, "#ffd23f");
   pic.ellipse(w * 0.62, h * 0.12, w * 0.12, h * 0.08, "#ffd23f");
-  drawCaption(pic, "?", w * 0.27, h * 0.64, Math.max(3, Math.round(h / 30)), "#ffffff", { color: "#4a2c12", width: 1 });
   return pic;
 }
 
