@@ -99,6 +99,12 @@ export class NewFunctionPanel extends UIBase {
       return;
     }
     this.isFlying = true;
+    if (!icon.active) {
+      // Its picture is not there yet: it flies unseen, since a hidden node would hold its tween still.
+      SpriteShow.Cancel(this.icon);
+      if (this.icon) this.icon.enabled = false;
+      icon.active = true;
+    }
     // The flight must end where it aims: no second tap, and nothing below, while it is under way.
     this.SetForMaskActive(true);
     const from = Utils.ConvertTargetToCurLocal(icon, this.node);

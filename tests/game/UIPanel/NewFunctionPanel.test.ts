@@ -103,6 +103,20 @@ describe("the feature reveal", () => {
     },
   );
 
+  it("flies an unseen icon when its picture cannot be had, and still runs the follow-up and goes", async () => {
+    world = await bootMainScreen();
+    const shop = FunctionDataManager.Instance.GetDataById(FunctionDataManager.ID_SHOP)!;
+    shop.btnRes = "Textures//GamePanel/no_such_icon";
+    const { panel, arrival } = await openShopReveal(world);
+    expect(world.host.isShown(`${REVEAL}/Container/bg2/icon`)).toBe(false);
+    await world.host.advance(0.4);
+    await tapAnywhere(world);
+    await world.host.advance(2);
+    expect(arrival.calls).toBe(1);
+    expect(panel.icon!.enabled).toBe(false);
+    expect(world.stack()).toEqual(["GamePanel"]);
+  });
+
   it("reveals mining when it opens during play, and starts its tutorial after the flight", async () => {
     world = await bootMainScreen();
     CropPropDataManager.Instance.SetIsHave(OPENS.mining, true);
