@@ -1,4 +1,5 @@
 import { EventDispatcher } from "../common/EventDispatcher";
+import { RunReset } from "../common/RunReset";
 import { SingleBase } from "../common/SingleBase";
 import { HandlerRecord } from "../engine/core/handler";
 import { registerComponent } from "../engine/core/registry";
@@ -112,3 +113,5 @@ export class PlatformHelper extends SingleBase {
 }
 
 registerComponent("PlatformHelper", PlatformHelper);
+
+RunReset.Add(PlatformHelper.Reset);

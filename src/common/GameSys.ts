@@ -1,3 +1,4 @@
+import { RunReset } from "./RunReset";
 import type { SingleBase } from "./SingleBase";
 
 /** Run-wide account state. */
@@ -31,3 +32,5 @@ export class GameSys {
     GameSys.isCloudFetchSucc = false;
   }
 }
+
+RunReset.Add(GameSys.Reset);

@@ -2,6 +2,7 @@ import { log } from "../engine/core/log";
 import { app } from "../engine/sys/app-events";
 import { clearTimer, setTimer } from "../engine/sys/timers";
 import { GameConst } from "../game/Const/GameConst";
+import { RunReset } from "./RunReset";
 import type { SingleBase } from "./SingleBase";
 
 /** Batches record writes: every dirty record every 20 s from the first change of the run, or at once on request. */
@@ -71,3 +72,5 @@ export class LocalSaveManager {
     LocalSaveManager.failedKeys.clear();
   }
 }
+
+RunReset.Add(LocalSaveManager.Reset);

@@ -5,6 +5,7 @@ import { LogConst } from "../game/Const/LogConst";
 import { Caches } from "./Caches";
 import { GameSys } from "./GameSys";
 import { LocalSaveManager } from "./LocalSaveManager";
+import { RunReset } from "./RunReset";
 import { TimeTool } from "./TimeTool";
 
 export type LocalRecord = Record<string, any>;
@@ -196,3 +197,5 @@ function writesBack(v: unknown): boolean {
 
 Caches.AddClearListener(SingleBase.DropAllLocalData);
 registerComponent("SingleBase", SingleBase);
+
+RunReset.Add(SingleBase.DropAllLocalData);

@@ -2,6 +2,7 @@ import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { Node } from "../engine/core/node";
 import { getComponentClass } from "../engine/core/registry";
+import { RunReset } from "./RunReset";
 import { SingleBase } from "./SingleBase";
 
 /** The registry that creates managers by class name on the persistent node "Manager", in registration order. */
@@ -63,3 +64,5 @@ export class Singleton {
     Singleton.curAllSignleBases = [];
   }
 }
+
+RunReset.Add(Singleton.Reset);

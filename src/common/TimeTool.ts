@@ -1,5 +1,6 @@
 import { formatDateTime, parseDateTime } from "../engine/sys/date-text";
 import { runTimeMs } from "../engine/sys/timers";
+import { RunReset } from "./RunReset";
 
 function twoDigits(n: number): string {
   return n < 10 ? `0${n}` : `${n}`;
@@ -58,3 +59,7 @@ export class TimeTool {
     return Number.isNaN(ms) ? TimeTool.GetAbsentDate() : ms;
   }
 }
+
+RunReset.Add(() => {
+  TimeTool.recordTime = 0;
+});

@@ -1,3 +1,4 @@
+import { RunReset } from "../../common/RunReset";
 import { log } from "../../engine/core/log";
 import { clock } from "../../engine/sys/clock";
 import { callNative } from "../../engine/sys/native-bridge";
@@ -229,6 +230,8 @@ export class Android {
   /** Forgets every waiting ad request (tests, and a fresh run). */
   static Reset(): void {
     Android.pendingAds = [];
+    for (const slot of [SLOT_LOGIN, SLOT_LOGIN_WITH_INFO, SLOT_AD])
+      delete (globalThis as Record<string, unknown>)[slot];
   }
 
   private static callVoid(method: string): void {
@@ -272,3 +275,5 @@ export class Android {
     else request.fail();
   }
 }
+
+RunReset.Add(Android.Reset);

@@ -1,3 +1,4 @@
+import { RunReset } from "../../common/RunReset";
 import { getStorage } from "../../engine/sys/storage-service";
 import { LanguageType } from "./LanguageType";
 
@@ -45,3 +46,5 @@ export class LanguageConfig {
     LanguageConfig.curLanguageType = "";
   }
 }
+
+RunReset.Add(LanguageConfig.Reset);

@@ -2,6 +2,7 @@ import type { AnimationClip } from "../anim/animation-clip";
 import type { SkeletonData } from "../anim/skeleton-data";
 import type { AudioClip } from "../audio/audio-clip";
 import { log } from "../core/log";
+import { strict } from "../core/strict";
 import type { BitmapFont } from "../ui/bitmap-font";
 import type { SpriteFrame } from "../ui/sprite-frame";
 import { assets } from "./asset-manager";
@@ -224,6 +225,7 @@ export class Bundle {
   private warnMissing(path: string, type: string): Error {
     const err = new Error(`bundle "${this.name}" has no ${type} "${path}"`);
     log.warn(err.message);
+    if (type === "prefab" && strict.prefabLoads) strict.report(err);
     return err;
   }
 
@@ -231,6 +233,7 @@ export class Bundle {
     const why = cause instanceof Error ? cause.message : String(cause);
     const err = new Error(`${entry.type} "${this.name}//${entry.path}" failed to load: ${why}`, { cause });
     log.warn(err.message);
+    if (entry.type === "prefab" && strict.prefabLoads) strict.report(err);
     return err;
   }
 }

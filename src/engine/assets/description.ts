@@ -373,7 +373,7 @@ function listOf(v: unknown, ctx: FieldContext): unknown[] {
 function nodeAt(v: unknown, ctx: FieldContext): Node | null {
   if (v === null || v === undefined) return null;
   if (typeof v !== "string") fail(ctx, `a node reference is a path from the root, got ${JSON.stringify(v)}`);
-  const n = ctx.scope.root.getChildByPath(v);
+  const n = ctx.scope.root.findByPath(v);
   if (!n) fail(ctx, `no node at path "${v}"`);
   return n;
 }

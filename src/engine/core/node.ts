@@ -6,6 +6,7 @@ import type { Component, ComponentClass } from "./component";
 import { director } from "./director";
 import { EventEmitter } from "./events";
 import { componentMatchesName, getComponentClass } from "./registry";
+import { strict } from "./strict";
 
 /** What changed on a node since the renderer last looked; the renderer clears the bits it handled. */
 export const DirtyFlags = {
@@ -161,6 +162,13 @@ export class Node extends EventEmitter {
 
   /** "a/b/c" below this node, each step the first child of that name. */
   getChildByPath(path: string): Node | null {
+    const n = this.findByPath(path);
+    if (!n && strict.nodePaths) throw new Error(`no node "${path}" below "${this.path}"`);
+    return n;
+  }
+
+  /** Like `getChildByPath`, but a miss is an answer, never a fault: for code that asks whether a node is there. */
+  findByPath(path: string): Node | null {
     let n: Node | null = this;
     for (const part of path.split("/")) {
       if (part === "" || part === ".") continue;

@@ -32,6 +32,7 @@ import { CartoonPanel } from "./CartoonPanel";
 import "../../common/component/LabelLanguage";
 import "../../common/component/ScreenBubble";
 import "../../engine/ui/layout";
+import { RunReset } from "../../common/RunReset";
 
 const CLASS = "GamePanel";
 /** The pool of flying reward icons. */
@@ -788,3 +789,8 @@ function Land(counter: LandingCounter | null, amount: number): void {
 }
 
 registerComponent("GamePanel", GamePanel);
+
+RunReset.Add(() => {
+  GamePanel.haveInGameEv = false;
+  GamePanel.isClickSpeed = false;
+});

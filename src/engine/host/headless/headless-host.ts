@@ -35,18 +35,31 @@ export interface HeadlessOptions {
   seed?: number;
   /** Callbacks that throw stop the frame (the default) instead of being logged. */
   rethrow?: boolean;
+  /** Puts a source in front of the bundle folders (replaced files, extra bundles); its reads are awaited too. */
+  wrapSource?: (folders: BundleSource) => BundleSource;
 }
 
-/** Counts file reads in flight, so a test can wait until every load has landed. */
+/** Holds the file reads in flight, so a test can wait until every load has landed. */
 export class TrackedBundleSource implements BundleSource {
-  pending = 0;
+  private readonly inFlight = new Set<Promise<unknown>>();
   constructor(private inner: BundleSource) {}
 
+  get pending(): number {
+    return this.inFlight.size;
+  }
+
+  /** Settles when every read in flight now has settled. */
+  landed(): Promise<unknown> {
+    return Promise.allSettled([...this.inFlight]);
+  }
+
   private track<T>(p: Promise<T>): Promise<T> {
-    this.pending++;
-    return p.finally(() => {
-      this.pending--;
-    });
+    this.inFlight.add(p);
+    const drop = () => {
+      this.inFlight.delete(p);
+    };
+    p.then(drop, drop);
+    return p;
   }
   listFiles(bundle: string) {
     return this.track(this.inner.listFiles(bundle));
@@ -67,14 +80,14 @@ export class TrackedBundleSource implements BundleSource {
 const macrotask = () => new Promise<void>((r) => setImmediate(r));
 
 /**
- * Real file reads finish when the machine gets to them, not after a fixed number of ticks: wait until
- * none is in flight and a few turns of the event loop have let their callbacks run.
+ * Waits for the reads in flight to land, then lets what they started run (the asset pipeline goes on
+ * in promise callbacks, all done within one turn of the event loop), and again while that started more.
  */
-export async function waitForReads(source: TrackedBundleSource, maxTurns = 100_000): Promise<void> {
-  let quiet = 0;
-  for (let i = 0; quiet < 3 && i < maxTurns; i++) {
+export async function waitForReads(source: TrackedBundleSource): Promise<void> {
+  for (;;) {
+    await source.landed();
     await macrotask();
-    quiet = source.pending === 0 ? quiet + 1 : 0;
+    if (source.pending === 0) return;
   }
 }
 
@@ -108,7 +121,10 @@ export class HeadlessHost {
     this.audio = new RecordingAudio();
     useAudio(this.audio);
     this.unfollow = followAppVisibility();
-    this.source = new TrackedBundleSource(new FsBundleSource(opts.assetsRoot ?? path.join(REPO_ROOT, "assets")));
+    const folders = new FsBundleSource(opts.assetsRoot ?? path.join(REPO_ROOT, "assets"), {
+      cached: opts.assetsRoot === undefined,
+    });
+    this.source = new TrackedBundleSource(opts.wrapSource ? opts.wrapSource(folders) : folders);
     useBundleSource(this.source);
     if (opts.seed !== undefined) seedRandom(opts.seed);
     this.fps = opts.fps ?? 60;
@@ -200,7 +216,7 @@ export class HeadlessHost {
 
   /** A node by path from the running scene ("Canvas/UIRoot/GamePanel"). */
   find(nodePath: string): Node | null {
-    return this.scene?.getChildByPath(nodePath) ?? null;
+    return this.scene?.findByPath(nodePath) ?? null;
   }
 
   get(nodePath: string | Node): Node {

@@ -1,32 +1,12 @@
-// The real game booted headless from the loading scene into "Main", with stored records to start from.
-import "../../../../src/Sripts_no_bundle/Load/GameScripts";
-import { GameSys } from "../../../../src/common/GameSys";
-import { LocalSaveManager } from "../../../../src/common/LocalSaveManager";
-import { SingleBase } from "../../../../src/common/SingleBase";
-import { Singleton } from "../../../../src/common/Singleton";
-import { director } from "../../../../src/engine/core/director";
-import { log } from "../../../../src/engine/core/log";
+// The manor of the real game booted through the one boot helper, with a veteran's records to start from.
 import type { Node } from "../../../../src/engine/core/node";
-import { HeadlessHost } from "../../../../src/engine/host/headless/headless-host";
+import type { HeadlessHost } from "../../../../src/engine/host/headless/headless-host";
 import { CropControl } from "../../../../src/game/Logic/Manor/CropControl";
 import type { FruitControl } from "../../../../src/game/Logic/Manor/FruitControl";
 import { ManorControl } from "../../../../src/game/Logic/Manor/ManorControl";
-import { PlatformHelper } from "../../../../src/Sdk/PlatformHelper";
-import { LanguageConfig } from "../../../../src/Sripts_no_bundle/Const/LanguageConfig";
-import { LoadStart } from "../../../../src/Sripts_no_bundle/Load/LoadStart";
+import { bootGame, type Game, MORNING } from "../../../boot";
 
-/** Run-wide state of the game's statics, which a real run has only once. */
-function forgetRun(): void {
-  Singleton.Reset();
-  LocalSaveManager.Reset();
-  SingleBase.DropAllLocalData();
-  GameSys.Reset();
-  LanguageConfig.Reset();
-  PlatformHelper.Reset();
-}
-
-/** 10:00 local time (the tests run in China Standard Time). */
-export const MORNING = Date.parse("2024-03-05T10:00:00+08:00");
+export { MORNING };
 
 /** Plot node names by crop id. */
 export const PLOT_NAMES: Record<number, string> = {
@@ -50,16 +30,6 @@ export const PLOT_NAMES: Record<number, string> = {
 
 export const CONTAINER = "gameRoot/manor/Container";
 
-/** Records of a player past the intro and every tutorial, so nothing covers the manor. */
-function veteranRecords(): Record<string, Record<string, unknown>> {
-  const guides: Record<string, unknown> = {};
-  for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
-  return {
-    LOCAL_USER_DATA_ARRAY: { FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true },
-    GUIDE_DATA: guides,
-  };
-}
-
 export interface ManorOptions {
   /** Stored records by key, merged over those of a veteran player. */
   records?: Record<string, Record<string, unknown>>;
@@ -71,6 +41,7 @@ export interface ManorOptions {
 
 export interface ManorGame {
   host: HeadlessHost;
+  game: Game;
   manor: ManorControl;
   plot(cropId: number): CropControl;
   fruit(cropId: number, index: number): FruitControl;
@@ -85,25 +56,12 @@ export function owning(levelIds: number[]): Record<string, boolean> {
   return Object.fromEntries(levelIds.map((id) => [`HAVE${id}`, true]));
 }
 
-/** Boots from the loading scene and waits until the manor has run its first frames. */
+/** Boots the game of a player past the intro and every tutorial, so nothing covers the manor. */
 export async function bootManor(options: ManorOptions = {}): Promise<ManorGame> {
-  const records = { ...veteranRecords() };
-  for (const [key, value] of Object.entries(options.records ?? {})) records[key] = { ...records[key], ...value };
-  const storage = {
-    ...Object.fromEntries(Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)])),
-    ...options.items,
-  };
-  log.silence(true);
-  forgetRun();
-  const host = HeadlessHost.start({ now: options.now ?? MORNING, storage, seed: options.seed ?? 7 });
-  if (!(await LoadStart.Run(() => import("../../../../src/Sripts_no_bundle/Load/GameScripts"))))
-    throw new Error("the loading scene did not start");
-  for (let i = 0; i < 400 && !(director.getScene()?.name === "Main" && ManorControl.Instance); i++) await host.settle();
+  const game = await bootGame({ records: options.records, items: options.items, now: options.now, seed: options.seed });
+  const { host } = game;
   const manor = ManorControl.Instance;
   if (!manor) throw new Error('the game never reached the manor of "Main"');
-  // The frame after start shows the signs and overlays; let every load of it land.
-  await host.settle();
-  await host.settle();
   const plot = (cropId: number) => {
     const node = host.get(`${CONTAINER}/${PLOT_NAMES[cropId]}`);
     const comp = node.getComponent(CropControl);
@@ -112,15 +70,12 @@ export async function bootManor(options: ManorOptions = {}): Promise<ManorGame> 
   };
   return {
     host,
+    game,
     manor,
     plot,
     fruit: (cropId, index) => plot(cropId).fruitControls[index - 1],
     plotNode: (cropId) => host.get(`${CONTAINER}/${PLOT_NAMES[cropId]}`),
-    stored: (key) => JSON.parse(host.storage.getItem(key) ?? "{}"),
-    done() {
-      host.stop();
-      forgetRun();
-      log.silence(false);
-    },
+    stored: game.stored,
+    done: game.done,
   };
 }

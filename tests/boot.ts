@@ -1,0 +1,235 @@
+// The one way a test starts the game: the real loading scene and start-up (`GameEntry`, `LoadMainLogic`)
+// into the scene "Main", from stored records given as data. Fakes stand only for the world outside the
+// game: the phone's host (the Android stand-in), the maker's server, the clocks and the storage.
+import { EventDispatcher } from "../src/common/EventDispatcher";
+import { Tip } from "../src/common/Ui/Tip";
+import { Utils } from "../src/common/Utils";
+import type { BundleSource } from "../src/engine/assets/bundle-source";
+import { Component } from "../src/engine/core/component";
+import { director } from "../src/engine/core/director";
+import { log } from "../src/engine/core/log";
+import { Node } from "../src/engine/core/node";
+import { getComponentClass, registerComponent } from "../src/engine/core/registry";
+import { strict } from "../src/engine/core/strict";
+import { FsBundleSource } from "../src/engine/host/headless/fs-bundle-source";
+import { HeadlessHost } from "../src/engine/host/headless/headless-host";
+import { MemoryStorage, type WriteFailure } from "../src/engine/host/headless/memory-storage";
+import { type AndroidHostOptions, AndroidHostStandIn } from "../src/engine/host/stand-ins/android-host";
+import { type HttpBackend, HttpError, useHttpBackend } from "../src/engine/sys/http";
+import { Label } from "../src/engine/ui/label";
+import { UIManager } from "../src/game/Manager/UIManager";
+import { PlatformHelper } from "../src/Sdk/PlatformHelper";
+import type { SdkManager } from "../src/Sdk/platform/SdkManager";
+import { LanguageConfig } from "../src/Sripts_no_bundle/Const/LanguageConfig";
+import { type GameEntry, GameEntry as GameEntryClass } from "../src/Sripts_no_bundle/Load/GameEntry";
+import { LoadStart } from "../src/Sripts_no_bundle/Load/LoadStart";
+import { resetRun } from "./reset";
+
+/** 10:00 in the morning of a Tuesday; the tests run in China Standard Time. */
+export const MORNING = Date.parse("2024-03-05T10:00:00+08:00");
+
+/** The tutorial sets the game has. */
+const TUTORIAL_SETS = 12;
+
+export type Records = Record<string, Record<string, unknown>>;
+
+export interface BootOptions {
+  /** Stored records by key, each merged over the defaults of the player (see `newPlayer`). */
+  records?: Records;
+  /** Plain storage items besides the records, as stored texts. */
+  items?: Record<string, string>;
+  /** The stored language; unset, the game picks its own. */
+  language?: "CHINESE" | "ENGLISH";
+  /** What the phone's host answers as the build's channel. */
+  channel?: string;
+  /** Everything else the phone's host answers (ads, login). */
+  android?: AndroidHostOptions;
+  /** Tutorial sets the player has finished: all (the default), none, or these. */
+  tutorialsSeen?: boolean | number[];
+  /** No records at all by default: a first start on a fresh phone (the intro comic, the first tutorial). */
+  newPlayer?: boolean;
+  /** Wall-clock start, ms or a date text. */
+  now?: number | string;
+  seed?: number;
+  /** Storage writes that fail (all, or those a rule picks), as a full quota does. */
+  storageFaults?: WriteFailure;
+  /** The maker's server; by default it cannot be reached, as on a phone without a network. */
+  server?: HttpBackend;
+  /** Tables of "Jsons" replaced for this run, by table name. */
+  tables?: Record<string, Record<string, unknown>[]>;
+  /** Extra bundles read from test folders, by bundle name (panels laid out for a test). */
+  bundles?: Record<string, string>;
+  /** The platform adapter, when a test runs the game on another platform than the phone's. */
+  sdk?: SdkManager;
+}
+
+export interface Game {
+  host: HeadlessHost;
+  android: AndroidHostStandIn;
+  storage: MemoryStorage;
+  entry: GameEntry;
+  ui: UIManager;
+  /** Names on the panel stack, bottom first. */
+  stack(): string[];
+  /** The name of the panel on top of the stack, or null. */
+  topPanel(): string | null;
+  /** Texts of the toasts standing now. */
+  toasts(): string[];
+  /** Analytics events sent to the host: their names in order, or the parameters of one name. */
+  events(): string[];
+  events(name: string): unknown[];
+  /** A record as stored (not as held in memory); {} when none. */
+  stored(key: string): Record<string, any>;
+  /** Writes down, from now on, every raise of these bus keys as "KEY arg…" (args as JSON). */
+  listen(...keys: string[]): string[];
+  /** Steps frames until every load in flight has landed. */
+  settle(): Promise<void>;
+  /** In the background for `seconds` of wall time (no frame runs, timers do), then back, and one frame. */
+  away(seconds: number): Promise<void>;
+  tap(target: string | Node): Promise<void>;
+  find(path: string): Node | null;
+  get(path: string | Node): Node;
+  label(target: string | Node): string;
+  /** Ends the run; fails when an asset the game asked for did not load. */
+  done(): void;
+}
+
+/** Writes down the bus events it is registered for; the key comes as the handler's custom data. */
+class BootBusLog extends Component {
+  heard: string[] = [];
+  Heard(...args: unknown[]): void {
+    const key = args.pop();
+    this.heard.push([key, ...args.map((a) => JSON.stringify(a))].join(" "));
+  }
+}
+if (!getComponentClass("BootBusLog")) registerComponent("BootBusLog", BootBusLog);
+
+const unreachable: HttpBackend = (request) => Promise.reject(new HttpError("network", request.url));
+
+function playerRecords(options: BootOptions): Records {
+  const records: Records = {};
+  if (!options.newPlayer) {
+    records.LOCAL_USER_DATA_ARRAY = { FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true };
+    const seen = options.tutorialsSeen ?? true;
+    const sets = seen === true ? Array.from({ length: TUTORIAL_SETS }, (_, i) => i + 1) : seen === false ? [] : seen;
+    if (sets.length) records.GUIDE_DATA = Object.fromEntries(sets.map((set) => [`GUIDE_INDEX${set}`, 999]));
+  }
+  for (const [key, value] of Object.entries(options.records ?? {})) records[key] = { ...records[key], ...value };
+  return records;
+}
+
+/** The game's bundles with some files replaced and some bundles added. */
+function testSource(options: BootOptions): ((folders: BundleSource) => BundleSource) | undefined {
+  const tables = new Map(Object.entries(options.tables ?? {}).map(([n, rows]) => [`${n}.json`, JSON.stringify(rows)]));
+  const extra = new Map(
+    Object.entries(options.bundles ?? {}).map(([name, dir]) => [name, new FsBundleSource(dir, { cached: true })]),
+  );
+  if (!tables.size && !extra.size) return undefined;
+  return (game) => {
+    const pick = (bundle: string) => extra.get(bundle) ?? game;
+    return {
+      async listFiles(bundle) {
+        const list = await pick(bundle).listFiles(bundle);
+        if (bundle !== "Jsons" || !list || !tables.size) return list;
+        return [...new Set([...list, ...tables.keys()])].sort();
+      },
+      readText(bundle, file) {
+        const held = bundle === "Jsons" ? tables.get(file) : undefined;
+        return held !== undefined ? Promise.resolve(held) : pick(bundle).readText(bundle, file);
+      },
+      readBinaryHead: (b, f, n) => pick(b).readBinaryHead?.(b, f, n) ?? Promise.resolve(new Uint8Array()),
+      url: (b, f) => pick(b).url?.(b, f) ?? `${b}/${f}`,
+    };
+  };
+}
+
+/**
+ * Starts the game as a phone does and returns once the scene "Main" stands with every load landed.
+ * Between runs everything static is reset, and lookups the game relies on fail loudly: a node path
+ * that finds nothing throws, a prefab that does not load fails the run at `done`.
+ */
+export async function bootGame(options: BootOptions = {}): Promise<Game> {
+  resetRun();
+  // SHOW_GAME_LOG=1 keeps the game's console lines, to see why something did not happen.
+  log.silence(!process.env.SHOW_GAME_LOG);
+  const items: Record<string, string> = {};
+  for (const [key, record] of Object.entries(playerRecords(options))) items[key] = JSON.stringify(record);
+  if (options.language) items[LanguageConfig.CUR_LANGUAGE_TYPE] = JSON.stringify(options.language);
+  Object.assign(items, options.items);
+  const storage = new MemoryStorage(items);
+  if (options.storageFaults) storage.failWrites(options.storageFaults);
+
+  const host = HeadlessHost.start({
+    now: options.now ?? MORNING,
+    storage,
+    seed: options.seed ?? 7,
+    wrapSource: testSource(options),
+  });
+  useHttpBackend(options.server ?? unreachable);
+  const android = new AndroidHostStandIn({
+    ...options.android,
+    channel: options.channel ?? options.android?.channel,
+  }).install();
+  if (options.sdk) PlatformHelper.sdkInstance = options.sdk;
+
+  const faults: Error[] = [];
+  strict.nodePaths = true;
+  strict.prefabLoads = true;
+  strict.report = (err) => faults.push(err);
+
+  if (!(await LoadStart.Run(() => import("../src/Sripts_no_bundle/Load/GameScripts"))))
+    throw new Error("the loading scene did not start");
+  for (let i = 0; i < 400 && director.getScene()?.name !== "Main"; i++) await host.settle();
+  if (director.getScene()?.name !== "Main") throw new Error('the game never reached the scene "Main"');
+  // The first frames of "Main" open the main screen and the manor's signs; let every load of them land.
+  await host.settle();
+  await host.settle();
+
+  const entry = host.get("Main").getComponent(GameEntryClass)!;
+  const ui = UIManager.Instance;
+  const game: Game = {
+    host,
+    android,
+    storage,
+    entry,
+    ui,
+    stack: () => ui.panelStack.map((e) => e.panelName),
+    topPanel: () => ui.panelStack.at(-1)?.panelName ?? null,
+    toasts: () =>
+      (host.find("Canvas/ForUiRoot")?.getComponentsInChildren(Tip) ?? [])
+        .filter((t) => t.node.activeInHierarchy)
+        .map((t) => t.node.getComponentInChildren(Label)?.string ?? ""),
+    events: ((name?: string) =>
+      name === undefined
+        ? android.eventNames()
+        : android.events.filter((e) => e.name === name).map((e) => e.params)) as Game["events"],
+    stored: (key) => JSON.parse(storage.getItem(key) ?? "{}"),
+    listen(...keys) {
+      const node = new Node("busLog");
+      director.getScene()!.addChild(node);
+      const ear = node.addComponent(BootBusLog);
+      for (const key of keys)
+        EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(node, "BootBusLog", "Heard", key));
+      return ear.heard;
+    },
+    settle: () => host.settle(),
+    async away(seconds) {
+      host.hide();
+      host.time.advance(seconds * 1000);
+      host.show();
+      await host.step();
+    },
+    tap: (target) => host.tap(target),
+    find: (path) => host.find(path),
+    get: (path) => host.get(path),
+    label: (target) => host.label(target),
+    done() {
+      android.uninstall();
+      host.stop();
+      resetRun();
+      if (faults.length)
+        throw new Error(`assets the game asked for did not load:\n${faults.map((e) => e.message).join("\n")}`);
+    },
+  };
+  return game;
+}
