@@ -24,6 +24,9 @@ import { LanguageConfig } from "../src/Sripts_no_bundle/Const/LanguageConfig";
 import { type GameEntry, GameEntry as GameEntryClass } from "../src/Sripts_no_bundle/Load/GameEntry";
 import { LoadStart } from "../src/Sripts_no_bundle/Load/LoadStart";
 import { resetRun } from "./reset";
+// Loaded with the helper, so the loading scene's import of the game's code lands at once instead of
+// whenever the transform of the whole game is done.
+import "../src/Sripts_no_bundle/Load/GameScripts";
 
 /** 10:00 in the morning of a Tuesday; the tests run in China Standard Time. */
 export const MORNING = Date.parse("2024-03-05T10:00:00+08:00");

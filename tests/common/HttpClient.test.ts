@@ -194,7 +194,8 @@ describe("answers and failure reasons", () => {
     });
     await server.waitFor(LOGIN, server.requestsTo(LOGIN).length + 1);
     f.time.advance(HttpClient.timeoutMs - 1);
-    await new Promise((r) => setTimeout(r, 5));
+    // An early abort would have settled the request within these turns of the event loop.
+    for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
     expect(settled).toBe(false);
     f.time.advance(1);
     expect(await pending).toEqual({ ok: false, reason: "timeout" });

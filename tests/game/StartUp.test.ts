@@ -10,14 +10,68 @@ import { HttpError, type HttpRequest, useHttpBackend } from "../../src/engine/sy
 import { ActivityManager } from "../../src/game/Manager/ActivityManager";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
 import { type SdkCallback, SdkManager } from "../../src/Sdk/platform/SdkManager";
-import { GameEntry } from "../../src/Sripts_no_bundle/Load/GameEntry";
 import { LoadItem } from "../../src/Sripts_no_bundle/Load/LoadItem";
 // What the bundle "Scripts" brings, as the loading scene would have it.
 import "../../src/Sripts_no_bundle/Load/GameScripts";
 import { type Boot, bootLoadingScene, flushIo } from "./startup-harness";
 
 const MAX_ATTEMPTS = LoadItem.MAX_ATTEMPTS;
-const TABLE = new GameEntry().singleTons;
+// The 52 managers in the order the start-up must create them, written out here rather than read from
+// the list under test, so that a swap there fails.
+const TABLE = [
+  "CloudSaveManager",
+  "UserDataManager",
+  "AudioManager",
+  "LanguageManager",
+  "CameraManager",
+  "EventDispatcher",
+  "PoolManager",
+  "UIManager",
+  "PlatformHelper",
+  "RedPackManager",
+  "ActivityManager",
+  "CropDataManager",
+  "CropPropDataManager",
+  "RideDataManager",
+  "MedicineDataManager",
+  "MedicinePropDataManager",
+  "ProductDataManager",
+  "AnimalDataManager",
+  "AnimalSkinDataManager",
+  "AnimalSkinPropDataManager",
+  "OfflineDataManager",
+  "GuideTaskDataManager",
+  "HarvestRewardDataManager",
+  "AchieveDataManager",
+  "DailyTaskDataManager",
+  "ShopDataManager",
+  "ChestDataManager",
+  "CollectDataManager",
+  "CollectProDataManager",
+  "RewardPoolDataManager",
+  "DialogDataManager",
+  "GuideManager",
+  "GuideDataManager",
+  "CartoonDataManager",
+  "FunctionDataManager",
+  "SignInDataManager",
+  "RandomEvManager",
+  "MiningGridDataManager",
+  "MiningEnemyDataManager",
+  "MiningConfigDataManager",
+  "MiningLevel1DataManager",
+  "MiningLevel2DataManager",
+  "MiningLevel3DataManager",
+  "FossilDataManager",
+  "DragonDataManager",
+  "DragonProDataManager",
+  "BuffManager",
+  "OnlineRewardDataManager",
+  "LineAnimalDataManager",
+  "LineLevelDataManager",
+  "LineConfigDataManager",
+  "LinePathDataManager",
+];
 const LOGIN_OK = JSON.stringify({ code: 200, data: { userid: 4711 } });
 
 type Outcome = { answer?: unknown; fail?: unknown };

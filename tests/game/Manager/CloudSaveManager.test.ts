@@ -364,8 +364,12 @@ describe("channels without a cloud save", () => {
     GameSys.isCloudFetchSucc = true;
     w!.farm.SetLocalDataKeyValue("LEVEL3", 2, false);
     const before = server.requests.length;
+    // A request leaves through fetch in the same turn as its timer fires, so no waiting is needed to see none left.
+    const sent = vi.spyOn(globalThis, "fetch");
     run(61);
-    await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setImmediate(r));
+    expect(sent).not.toHaveBeenCalled();
+    sent.mockRestore();
     expect(server.requests.length).toBe(before);
     expect(calls).toEqual([]);
   });

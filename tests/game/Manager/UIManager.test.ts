@@ -321,13 +321,15 @@ describe("the mystery box", () => {
     await wait(10 * MIN - 1000);
     expect(boxOpen()).toBe(false);
     const shop = await open(PanelConst.SHOP_PANEL);
+    // Blocked at 10:00 by the shop, which closes at 10:02: the retry at 10:10 opens the box (one every
+    // 20 s would not before 10:20, one every 5 s would at 10:05).
     await wait(1000);
-    await wait(15_000);
+    await wait(2_000);
     expect(boxOpen()).toBe(false);
     shop.CloseThis();
-    await wait(4_000);
+    await wait(7_500);
     expect(boxOpen()).toBe(false);
-    await wait(1_500);
+    await wait(1_000);
     expect(boxOpen()).toBe(true);
 
     w.ui.PeekUi()!.panelUI.CloseThis();
