@@ -182,11 +182,17 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
 
   if (!(await LoadStart.Run(() => import("../src/Sripts_no_bundle/Load/GameScripts"))))
     throw new Error("the loading scene did not start");
-  for (let i = 0; i < 400 && director.getScene()?.name !== "Main"; i++) await host.settle();
+  // The start-up's frames run on frame time alone, the wall clock standing still, so the game reaches
+  // "Main" at the given clock and a test's first moment is the one its records were written for.
+  const loaded = async () => {
+    await host.idle();
+    director.step(1 / host.fps);
+  };
+  for (let i = 0; i < 400 && director.getScene()?.name !== "Main"; i++) await loaded();
   if (director.getScene()?.name !== "Main") throw new Error('the game never reached the scene "Main"');
   // The first frames of "Main" open the main screen and the manor's signs; let every load of them land.
-  await host.settle();
-  await host.settle();
+  for (let i = 0; i < 3; i++) await loaded();
+  for (let i = 0; i < 400 && !host.isIdle(); i++) await loaded();
 
   const entry = host.get("Main").getComponent(GameEntryClass)!;
   const ui = UIManager.Instance;

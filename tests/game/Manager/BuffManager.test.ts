@@ -29,7 +29,7 @@ describe("the growth-speed buff", () => {
     await boot(undefined, NOW + 500);
     expect(left()).toBe(0);
     buff().AddBuffDate(SPEED, 120, true);
-    expect(left()).toBeCloseTo(119.5 - 1 / 60, 5);
+    expect(left()).toBeCloseTo(119.5, 5);
     expect(w.stored("BUFF_ARRAY")).toEqual({ SPEED_GROUP: TimeTool.GetDateText(NOW + 120_000) });
     expect(heard).toEqual(["COUNT_START 3"]);
   });

@@ -63,7 +63,8 @@ describe("starting a construction", () => {
 
 describe("ending a construction", () => {
   it("makes the level owned and in use without a camera move, and drops the construction at once", async () => {
-    await boot({ CROP_PROP: { HAVE101: true, BUILDING102: true, BUILD_END102: TimeTool.GetDateText(NOW) } });
+    // Ten minutes to go, so the manor's overlay does not end it first; the test ends it as the overlay would.
+    await boot({ CROP_PROP: { HAVE101: true, BUILDING102: true, BUILD_END102: TimeTool.GetDateText(NOW + 600_000) } });
     props().SetIsHave(102, true, true);
     expect(heard).toEqual(["EV_CHANGE_USE_CROPO 1 false", "EV_GET_NEW_CROP 1"]);
     expect(w.stored("CROP_PROP")).toEqual({ HAVE101: true, HAVE102: true });
@@ -85,13 +86,15 @@ describe("the construction's end date", () => {
     { what: "unreadable", end: "not a date" },
   ])("is now when it is $what, so the construction ends at once", async ({ end }) => {
     await boot({ CROP_PROP: { BUILDING201: true, ...(end === undefined ? {} : { BUILD_END201: end }) } });
-    expect(props().GetBuildEndDate(201)).toBe(NOW + 1000 / 60);
+    expect(props().GetBuildEndDate(201)).toBe(NOW);
     expect(props().GetDataById(201)!.GetLeftBuildTime()).toBe(0);
   });
 
   it("never counts a negative time left", async () => {
     await boot({ CROP_PROP: { BUILDING201: true, BUILD_END201: TimeTool.GetDateText(NOW - 60_000) } });
     expect(props().GetDataById(201)!.GetLeftBuildTime()).toBe(0);
-    expect(props().GetInBuildByCropId(2)?.id).toBe(201);
+    // With nothing left, the manor's overlay ended it as the game started.
+    expect(props().GetInBuildByCropId(2)).toBeFalsy();
+    expect(props().GetIsHave(201)).toBe(true);
   });
 });

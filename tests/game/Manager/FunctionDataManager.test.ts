@@ -1,26 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
-import { SingleBase } from "../../../src/common/SingleBase";
-import { Singleton } from "../../../src/common/Singleton";
-import { getComponentClass, registerComponent } from "../../../src/engine/core/registry";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
 import { CropPropDataManager } from "../../../src/game/Manager/CropPropDataManager";
 import { FunctionDataManager } from "../../../src/game/Manager/FunctionDataManager";
+import { GuideManager } from "../../../src/game/Manager/GuideManager";
 import { OnlineRewardDataManager } from "../../../src/game/Manager/OnlineRewardDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import { type EconomyWorld, economyWorld, heard } from "../economy-world";
-
-/** Where the tutorial engine will stand: it notes the sets it is asked to start. */
-class GuideStandIn extends SingleBase {
-  IsInGuide(): boolean {
-    return false;
-  }
-  JudgeStartGuideBySet(set: number): boolean {
-    heard.push(`guide ${set}`);
-    return true;
-  }
-}
-if (!getComponentClass("GuideManager")) registerComponent("GuideManager", GuideStandIn);
 
 let w: EconomyWorld;
 afterEach(() => w?.stop());
@@ -29,7 +15,13 @@ const funcs = () => FunctionDataManager.Instance;
 
 async function boot(options: Parameters<typeof economyWorld>[0] = {}): Promise<void> {
   w = await economyWorld({ mainScreen: true, ...options });
-  Singleton.RegistSingleTon("GuideManager");
+  // The real tutorial engine, noting the sets it is asked to start.
+  const guides = GuideManager.Instance;
+  const judge = guides.JudgeStartGuideBySet.bind(guides);
+  guides.JudgeStartGuideBySet = (set: number) => {
+    heard.push(`guide ${set}`);
+    return judge(set);
+  };
   w.listen(
     EventDispatcher.UNLOCK_AUTO_WATER,
     EventDispatcher.OFF_CHECK_AUTO_HARVEST,
@@ -86,7 +78,8 @@ describe("the eight features", () => {
 
   it.each([
     { levelId: 302, heard: ["OFF_CHECK_AUTO_HARVEST", "guide 5", "REFRESH_NEW_FUNC_TIP"] },
-    { levelId: 701, heard: ["MAIN_REFRESH_WISH_BTN", "REFRESH_NEW_FUNC_TIP"] },
+    // The manor's goddess opens with the medicine feature and asks for her tutorial.
+    { levelId: 701, heard: ["guide 3", "MAIN_REFRESH_WISH_BTN", "REFRESH_NEW_FUNC_TIP"] },
   ])(
     "reveals the feature of level $levelId once, when its construction starts",
     async ({ levelId, heard: expected }) => {

@@ -1,23 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Component } from "../../../src/engine/core/component";
-import { director } from "../../../src/engine/core/director";
-import { Node } from "../../../src/engine/core/node";
-import { getComponentClass, registerComponent } from "../../../src/engine/core/registry";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { ManorSceneControl } from "../../../src/game/Logic/Manor/ManorSceneControl";
 import { HarvestRewardDataManager } from "../../../src/game/Manager/HarvestRewardDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import "../../../src/game/UIPanel/OfflineRewardPanel";
 import { type EconomyWorld, economyWorld } from "../economy-world";
-
-/** Where the sub-scene switch will stand: the manor (1) or the forest (2). */
-class SubSceneStandIn extends Component {
-  static Instance: SubSceneStandIn | null = null;
-  curSceneId = 1;
-  override onLoad(): void {
-    SubSceneStandIn.Instance = this;
-  }
-}
-if (!getComponentClass("ManorSceneControl")) registerComponent("ManorSceneControl", SubSceneStandIn);
 
 let w: EconomyWorld;
 afterEach(() => w?.stop());
@@ -25,11 +12,10 @@ afterEach(() => w?.stop());
 const rewards = () => HarvestRewardDataManager.Instance;
 const open = () => UIManager.Instance.panelStack.map((e) => e.panelName);
 
-async function boot(): Promise<SubSceneStandIn> {
+/** The real sub-scene switch of "Main". */
+async function boot(): Promise<ManorSceneControl> {
   w = await economyWorld({ mainScreen: true });
-  const node = new Node("gameRoot");
-  director.getScene()!.addChild(node);
-  return node.addComponent(SubSceneStandIn);
+  return ManorSceneControl.Instance!;
 }
 
 describe("the first-harvest queue", () => {
@@ -47,6 +33,7 @@ describe("the first-harvest queue", () => {
     { what: "behind another panel", scene: 1, panel: true },
   ])("waits $what", async ({ scene, panel }) => {
     const subScenes = await boot();
+    // The forest's prefab comes later; what the queue reads is the id of the sub-scene shown.
     subScenes.curSceneId = scene;
     if (panel) await UIManager.Instance.CreateUi(PanelConst.OFFLINE_PANEL);
     rewards().AddRewardList(rewards().GetDataByProductId(5)!);

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TimeTool } from "../../../src/common/TimeTool";
 import { director } from "../../../src/engine/core/director";
 import { Scene } from "../../../src/engine/core/scene";
 import { clock } from "../../../src/engine/sys/clock";
+import { getStorage } from "../../../src/engine/sys/storage-service";
 import { OfflineDataManager } from "../../../src/game/Manager/OfflineDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
@@ -14,7 +15,10 @@ const OFFLINE = "LOCAL_OFFLINE_DATA_ARRAY";
 const USER = "LOCAL_USER_DATA_ARRAY";
 
 let w: EconomyWorld;
-afterEach(() => w?.stop());
+afterEach(() => {
+  vi.restoreAllMocks();
+  w?.stop();
+});
 
 /** Every crop owning levels 1 … its level (0: none), each showing its highest. */
 function cropLevels(levels: number[]): Record<string, unknown> {
@@ -128,26 +132,27 @@ describe("the offline reward", () => {
     { away: "a year (clock moved on)", ms: 365 * 86_400_000, seconds: 7200 },
     { away: "-1 h (clock set back)", ms: -3_600_000, seconds: "no" },
   ])("after $away away pays $seconds seconds of income", async ({ ms, seconds }) => {
+    // The main screen runs the check as the game starts; its answer is the one looked at.
+    const check = vi.spyOn(OfflineDataManager.prototype, "CheckGetOffReward");
     w = await economyWorld({ now: NOW, records: awayFor(ms), mainScreen: true });
     const income = typeof seconds === "number" ? seconds * 3 : 0;
-    expect(await OfflineDataManager.Instance.CheckGetOffReward()).toBe(income || -1);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(await check.mock.results[0].value).toBe(income || -1);
     expect(UserDataManager.Instance.GetWaterNum()).toBe(income);
     expect(UIManager.Instance.GetPanelByType("OfflineRewardPanel") !== null).toBe(income > 0);
   });
 
   it("writes the water and the new date before the panel opens, so a second check pays nothing", async () => {
-    w = await economyWorld({ now: NOW, records: awayFor(600_000), mainScreen: true });
     let storedWhenShown: unknown[] = [];
+    const read = (key: string) => JSON.parse(getStorage().getItem(key) ?? "{}");
     const show = OfflineRewardPanel.prototype.SetData;
-    OfflineRewardPanel.prototype.SetData = function (amount: number) {
-      storedWhenShown = [w.stored(USER)?.LOCAL_WATERESS_NUM, w.stored(OFFLINE)?.LAST_OFFLINE_DATE];
+    vi.spyOn(OfflineRewardPanel.prototype, "SetData").mockImplementation(function (this: OfflineRewardPanel, amount) {
+      storedWhenShown = [read(USER).LOCAL_WATERESS_NUM, read(OFFLINE).LAST_OFFLINE_DATE];
       show.call(this, amount);
-    };
-    try {
-      expect(await OfflineDataManager.Instance.CheckGetOffReward()).toBe(1800);
-    } finally {
-      OfflineRewardPanel.prototype.SetData = show;
-    }
+    });
+    const check = vi.spyOn(OfflineDataManager.prototype, "CheckGetOffReward");
+    w = await economyWorld({ now: NOW, records: awayFor(600_000), mainScreen: true });
+    expect(await check.mock.results[0].value).toBe(1800);
     expect(storedWhenShown).toEqual([1800, TimeTool.GetDateText(NOW)]);
     expect(await OfflineDataManager.Instance.CheckGetOffReward()).toBe(-1);
     const panel = UIManager.Instance.GetPanelByType("OfflineRewardPanel")?.panelUI as OfflineRewardPanel;
@@ -166,12 +171,11 @@ describe("the offline reward", () => {
     expect(OfflineDataManager.Instance.GetLastOfflineDate()).toBe(NOW);
   });
 
-  it("stamps the last running moment every 60 s once the first check ran", async () => {
+  it("stamps the last running moment every 60 s once the first check ran, which the start runs", async () => {
     w = await economyWorld({ now: NOW, records: awayFor(60_000) });
     const stamp = () => OfflineDataManager.Instance.GetLocalDataByKey(OfflineDataManager.LOCAL_LAST_OFFLINE_DATE, "");
-    await w.host.advance(61);
+    // A minute away pays nothing and leaves the date; the heartbeat starts with the check.
     expect(stamp()).toBe(TimeTool.GetDateText(NOW - 60_000));
-    await OfflineDataManager.Instance.CheckGetOffReward();
     w.host.time.advance(59_000);
     expect(stamp()).toBe(TimeTool.GetDateText(NOW - 60_000));
     w.host.time.advance(1_000);
@@ -193,10 +197,15 @@ describe("the offline reward", () => {
     expect(UserDataManager.Instance.GetWaterNum()).toBe(OfflineDataManager.Instance.GetCurOfflineValue() * 30 * 60);
   });
 
-  it("pays nothing and starts no heartbeat while the loading scene runs", async () => {
-    w = await economyWorld({ now: NOW, records: awayFor(600_000) });
+  it("pays nothing while the loading scene runs", async () => {
+    w = await economyWorld({ now: NOW });
+    OfflineDataManager.Instance.SetLocalDataKeyValue(
+      OfflineDataManager.LOCAL_LAST_OFFLINE_DATE,
+      TimeTool.GetDateText(NOW - 600_000),
+      true,
+    );
     director.runScene(new Scene("Load"));
     expect(await OfflineDataManager.Instance.CheckGetOffReward()).toBe(-1);
-    expect(OfflineDataManager.Instance.isStartRefreshOffDate).toBe(false);
+    expect(UserDataManager.Instance.GetWaterNum()).toBe(0);
   });
 });

@@ -1,26 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
-import { SingleBase } from "../../../src/common/SingleBase";
-import { Singleton } from "../../../src/common/Singleton";
-import { getComponentClass, registerComponent } from "../../../src/engine/core/registry";
+import { GuideManager } from "../../../src/game/Manager/GuideManager";
 import { HarvestRewardDataManager } from "../../../src/game/Manager/HarvestRewardDataManager";
 import { ProductDataManager } from "../../../src/game/Manager/ProductDataManager";
 import { type EconomyWorld, economyWorld, heard } from "../economy-world";
 
-/** Where the tutorial engine will stand: a tutorial runs while `running` is set. */
-class GuideStandIn extends SingleBase {
-  static running = false;
-  IsInGuide(): boolean {
-    return GuideStandIn.running;
-  }
-}
-if (!getComponentClass("GuideManager")) registerComponent("GuideManager", GuideStandIn);
-
 let w: EconomyWorld;
-afterEach(() => {
-  GuideStandIn.running = false;
-  w?.stop();
-});
+afterEach(() => w?.stop());
 
 const products = () => ProductDataManager.Instance;
 const queued = () => HarvestRewardDataManager.Instance.curRewardList.map((d) => d.productId);
@@ -74,13 +60,15 @@ describe("the first-harvest check", () => {
 
   it("queues nothing for wood, for a reward already had, or while a tutorial runs", async () => {
     w = await economyWorld({ records: { HARVEST_REWARD: { LOCAL_HAVE_RECEIVE2: true } } });
-    Singleton.RegistSingleTon("GuideManager");
     products().CheckHarveReward(25);
     products().CheckHarveReward(2);
-    GuideStandIn.running = true;
+    // A tutorial script on the real engine's list of running ones, then taken off it as its end does.
+    const guides = GuideManager.Instance;
+    const script = guides.curAllGuideLogics[0];
+    guides.curGuidingLogic.push(script);
     products().CheckHarveReward(3);
     expect(queued()).toEqual([]);
-    GuideStandIn.running = false;
+    guides.RemoveGuideLogic(script);
     products().CheckHarveReward(3);
     expect(queued()).toEqual([3]);
   });

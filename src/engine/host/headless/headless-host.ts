@@ -194,6 +194,11 @@ export class HeadlessHost {
     await waitForReads(this.source);
   }
 
+  /** No file read in flight. */
+  isIdle(): boolean {
+    return this.source.pending === 0;
+  }
+
   /** Steps frames until `ready()` holds; fails after `maxSeconds` of frame time. */
   async until(ready: () => boolean, maxSeconds = 30): Promise<void> {
     const frames = Math.ceil(maxSeconds * this.fps);

@@ -28,6 +28,8 @@ describe("natural water", () => {
   it("springs up every 2 s, never more than 20 drops at once", async () => {
     await bootWithDrops();
     const counts: number[] = [];
+    // Counted halfway between two springs, so no count falls on the frame of one.
+    await game.host.advance(1);
     for (let i = 0; i < 3; i++) {
       await game.host.advance(2);
       counts.push(game.manor.curDrawWaters.length);

@@ -33,7 +33,8 @@ describe("the construction overlay", () => {
   it("counts down over the hidden plot, showing minutes and seconds", async () => {
     game = await bootManor({ records: building(600) });
     const eff = overlay()!;
-    CropPropDataManager.Instance.SetBuildEndDate(102, clock.now() + 23950.5 * 1000);
+    // A whole second ahead: the stored date keeps no fraction of a second.
+    CropPropDataManager.Instance.SetBuildEndDate(102, clock.now() + 23951 * 1000);
     eff.RefreshTime(new Date(clock.now()));
     expect(eff.curCropPropData?.id).toBe(102);
     expect(game.plot(1).node.active).toBe(false);
