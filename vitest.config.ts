@@ -10,5 +10,7 @@ export default defineConfig({
     exclude: ["tests/browser/**"],
     environment: "node",
     pool: "threads",
+    // A guard, not a measure: a busy machine can take seconds over a boot of the whole game.
+    testTimeout: 20_000,
   },
 });

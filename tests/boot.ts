@@ -107,6 +107,9 @@ class BootBusLog extends Component {
 }
 if (!getComponentClass("BootBusLog")) registerComponent("BootBusLog", BootBusLog);
 
+/** The host of the run that ended last, whose reads may still be in flight. */
+let lastHost: HeadlessHost | null = null;
+
 const unreachable: HttpBackend = (request) => Promise.reject(new HttpError("network", request.url));
 
 function playerRecords(options: BootOptions): Records {
@@ -152,6 +155,9 @@ function testSource(options: BootOptions): ((folders: BundleSource) => BundleSou
  * that finds nothing throws, a prefab that does not load fails the run at `done`.
  */
 export async function bootGame(options: BootOptions = {}): Promise<Game> {
+  // Reads the last run left in flight land first, so none of their callbacks reaches this run.
+  if (lastHost) await lastHost.idle();
+  lastHost = null;
   resetRun();
   // SHOW_GAME_LOG=1 keeps the game's console lines, to see why something did not happen.
   log.silence(!process.env.SHOW_GAME_LOG);
@@ -235,6 +241,7 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
     done() {
       android.uninstall();
       host.stop();
+      lastHost = host;
       resetRun();
       if (faults.length)
         throw new Error(`assets the game asked for did not load:\n${faults.map((e) => e.message).join("\n")}`);

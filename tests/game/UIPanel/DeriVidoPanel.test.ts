@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
-import { bootMainScreen, type MainScreenWorld, MORNING, OPENS, storedDate } from "../main-screen-world";
+import { bootMainScreen, everySetBut, type MainScreenWorld, MORNING, OPENS, storedDate } from "../main-screen-world";
 
 const PANEL = "Canvas/UIRoot/DeriVidoPanel/Container";
 const TIP_PANEL = "Canvas/UIRoot/DeriVidoTipPanel/Container";
@@ -26,7 +26,7 @@ function buffEnd(w: MainScreenWorld): number {
 
 describe("the companion's panel", () => {
   it("starts the buff with a watched video and extends it from the stored end with the next", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest] });
     await open(world);
     expect(world.host.label(`${PANEL}/adBtn/Label`)).toBe("激活");
     await world.host.tap(`${PANEL}/adBtn`);
@@ -43,7 +43,7 @@ describe("the companion's panel", () => {
   });
 
   it("grants nothing for a video that was not watched", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest], video: "cancelled" });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest], video: "cancelled" });
     await open(world);
     await world.host.tap(`${PANEL}/adBtn`);
     await world.settle();
@@ -53,8 +53,10 @@ describe("the companion's panel", () => {
   });
 
   it("gives a free three-minute trial in the auto-harvest tutorial, then closes", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest], finishedGuides: [1, 3] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest], finishedGuides: everySetBut(5) });
     world.guides.JudgeStartGuideBySet(5);
+    // The tutorial's overlay first, as a player meets it, then the panel.
+    await world.settle();
     await open(world);
     expect(world.host.isShown(`${PANEL}/adBtn/adIcon`)).toBe(false);
     expect(world.host.isShown(`${PANEL}/cancelBtn`)).toBe(false);
@@ -63,11 +65,12 @@ describe("the companion's panel", () => {
     await world.settle();
     expect(Math.round((buffEnd(world) - MORNING) / 1000)).toBe(180);
     expect(world.android.videosPlayed).toEqual([]);
-    expect(world.stack()).toEqual(["GamePanel"]);
+    // The panel closes; the tutorial's overlay stays for its next step.
+    expect(world.stack()).not.toContain("DeriVidoPanel");
   });
 
   it("counts the buff down on its bar and the time left", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest] });
     world.user.AddAutoBuffDate(600, true);
     await open(world);
     expect(world.host.isShown(`${PANEL}/adBtn/progressNode`)).toBe(true);
@@ -76,7 +79,7 @@ describe("the companion's panel", () => {
   });
 
   it("shows its story on the tip button and hides it on a tap on the page", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest] });
     await open(world);
     await world.host.tap(`${PANEL}/tipBtn`);
     expect(world.host.isShown(`${PANEL}/messageNode`)).toBe(true);
@@ -88,7 +91,7 @@ describe("the companion's panel", () => {
 
 describe("the buff offer and its reminder", () => {
   it("pays the buff for a watched video and closes", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest] });
     await open(world, PanelConst.DERIVIDO_TIP_PANEL);
     expect(world.host.label(`${TIP_PANEL}/desc`)).toContain("持续30分钟");
     await world.host.tap(`${TIP_PANEL}/adBtn`);
@@ -99,7 +102,7 @@ describe("the buff offer and its reminder", () => {
   });
 
   it("declined, leaves a button for 30 s, then only its tab, which brings it back", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest] });
     expect(world.host.isShown(TIP_BTN)).toBe(false);
     await open(world, PanelConst.DERIVIDO_TIP_PANEL);
     await world.host.tap(`${TIP_PANEL}/closeBtn`);
@@ -119,7 +122,7 @@ describe("the buff offer and its reminder", () => {
   });
 
   it("a second decline while the button shows changes nothing", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest] });
     EventDispatcher.Instance.InvokeEvent(EventDispatcher.AUTO_HARVE_TIP_SHOW);
     await world.host.advance(20);
     EventDispatcher.Instance.InvokeEvent(EventDispatcher.AUTO_HARVE_TIP_SHOW);

@@ -3,11 +3,12 @@ import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import type { Pool } from "../../../src/common/Pool/Pool";
 import { PoolManager } from "../../../src/common/Pool/PoolManager";
 import { Component } from "../../../src/engine/core/component";
+import { director } from "../../../src/engine/core/director";
 import { HandlerRecord } from "../../../src/engine/core/handler";
 import { registerComponent } from "../../../src/engine/core/registry";
 import { Label } from "../../../src/engine/ui/label";
 import { Sprite } from "../../../src/engine/ui/sprite";
-import { bootMainScreen, type MainScreenWorld, MORNING, OPENS } from "../main-screen-world";
+import { bootMainScreen, everySetBut, type MainScreenWorld, MORNING, OPENS } from "../main-screen-world";
 
 const SCREEN = "Canvas/UIRoot/GamePanel";
 
@@ -41,12 +42,15 @@ function counterText(w: MainScreenWorld, name: "water" | "sun" | "star"): string
 }
 
 describe("start", () => {
-  it.each([
-    { sentBefore: false, sent: 1 },
-    { sentBefore: true, sent: 0 },
-  ])("sends the load event once a run (sent before: $sentBefore)", async ({ sentBefore, sent }) => {
-    world = await bootMainScreen({ loadEventSent: sentBefore });
-    expect(world.events().filter((e) => e === "loadsuccess")).toHaveLength(sent);
+  it('sends the load event once a run, not again when "Main" loads a second time', async () => {
+    world = await bootMainScreen();
+    const sent = () => world!.events().filter((e) => e === "loadsuccess");
+    expect(sent()).toHaveLength(1);
+    director.loadScene("Main");
+    await world.settle();
+    await world.settle();
+    expect(director.getScene()?.name).toBe("Main");
+    expect(sent()).toHaveLength(1);
   });
 
   it("shows the intro comic on a first run and marks it shown", async () => {
@@ -56,8 +60,8 @@ describe("start", () => {
   });
 
   it.each([
-    { finished: [], started: true, paid: false },
-    { finished: [1], started: false, paid: true },
+    { finished: everySetBut(1), started: true, paid: false },
+    { finished: everySetBut(), started: false, paid: true },
   ])(
     "asks for the opening tutorial, and pays offline income only when it does not start ($finished)",
     async ({ finished, started, paid }) => {
@@ -66,7 +70,7 @@ describe("start", () => {
         finishedGuides: finished,
         records: { LOCAL_OFFLINE_DATA_ARRAY: { LAST_OFFLINE_DATE: hourAgo } },
       });
-      expect(world.guides.asked).toContain(1);
+      expect(world.asked()).toContain(1);
       expect(world.guides.IsInGuideBySet(1)).toBe(started);
       expect(world.user.GetWaterNum() > 0).toBe(paid);
     },
@@ -132,7 +136,7 @@ describe("screen arrows", () => {
     { index: 1, left: true, right: true },
     { index: 2, left: true, right: false },
   ])("on screen $index the left arrow shows: $left, the right: $right", async ({ index, left, right }) => {
-    world = await bootMainScreen({ manor: true });
+    world = await bootMainScreen();
     world.camera!.CurPosIndex = index;
     EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
     expect(world.host.get(`${SCREEN}/midRoot/manorNode/leftBtn`).active).toBe(left);
@@ -140,14 +144,17 @@ describe("screen arrows", () => {
   });
 
   it("marks the sides that hold ripe fruit and moves the camera one screen on a tap", async () => {
-    world = await bootMainScreen({ manor: true });
-    world.manor!.ripeLeft = true;
-    world.manor!.ripeRight = true;
+    // Every crop planted and ripe, so the screens on both sides of the middle hold ripe fruit.
+    world = await bootMainScreen({ owns: Array.from({ length: 16 }, (_, i) => (i + 1) * 100 + 1) });
+    world.manor.MatureAllCrops();
+    await world.host.step();
+    expect(world.manor.IsHaveOperate()).toEqual([true, true]);
+    const movesBefore = world.moves().length;
     EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
     expect(world.host.get(`${SCREEN}/midRoot/manorNode/leftBtn/redPoint`).active).toBe(true);
     expect(world.host.get(`${SCREEN}/midRoot/manorNode/rightBtn/redPoint`).active).toBe(true);
     await world.host.tap(`${SCREEN}/midRoot/manorNode/rightBtn`);
-    expect(world.camera!.moves).toEqual([2]);
+    expect(world.moves().slice(movesBefore)).toEqual([2]);
   });
 });
 

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../../../src/engine/core/node";
+import { clock } from "../../../../src/engine/sys/clock";
 import { GameConst } from "../../../../src/game/Const/GameConst";
-import { bootMainScreen, type MainScreenWorld, OPENS, RipeFruit } from "../../main-screen-world";
+import { DrawWaterEss } from "../../../../src/game/Logic/Effect/DrawWaterEss";
+import type { FruitControl } from "../../../../src/game/Logic/Manor/FruitControl";
+import { bootMainScreen, type MainScreenWorld, OPENS } from "../../main-screen-world";
 
 let world: MainScreenWorld | null = null;
 
@@ -21,12 +24,18 @@ async function clipsOver(w: MainScreenWorld, seconds: number, seen: string[] = [
   return seen;
 }
 
-/** Ripe fruit of the stand-in manor, whose pictures fly into the companion when gathered. */
-function ripen(w: MainScreenWorld, count: number): RipeFruit[] {
-  const fruits = Array.from({ length: count }, (_, i) => new RipeFruit(new Node(`fruit${i}`)));
-  w.manor!.fruits.push(...fruits);
-  return fruits;
+/** Every planted crop of the manor ripe at once; its ripe fruit. */
+async function ripen(w: MainScreenWorld): Promise<FruitControl[]> {
+  w.manor.MatureAllCrops();
+  await w.host.step();
+  return w.manor.GetCurMatureFruits();
 }
+
+/** Gathered: no longer among the manor's ripe fruit. */
+const gathered = (w: MainScreenWorld, fruits: FruitControl[]) => {
+  const ripe = new Set(w.manor.GetCurMatureFruits());
+  return fruits.map((f) => !ripe.has(f));
+};
 
 /** Seconds of frames until the predicate holds, at most `limit`. */
 async function secondsUntil(w: MainScreenWorld, done: () => boolean, limit: number): Promise<number> {
@@ -39,7 +48,7 @@ async function secondsUntil(w: MainScreenWorld, done: () => boolean, limit: numb
 
 describe("the companion eats", () => {
   it("plays eat1, loops eat2 while a fruit flies in, then eat3 and back to idle", async () => {
-    world = await bootMainScreen({ manor: true });
+    world = await bootMainScreen();
     const zovo = world.zovo!;
     const picture = new Node("fruit");
     const seen = await clipsOver(world, 0.1);
@@ -51,7 +60,7 @@ describe("the companion eats", () => {
   });
 
   it("keeps eating while a second fruit is still on its way", async () => {
-    world = await bootMainScreen({ manor: true });
+    world = await bootMainScreen();
     const zovo = world.zovo!;
     const [a, b] = [new Node("a"), new Node("b")];
     zovo.AddSuckingFruit(a);
@@ -66,7 +75,7 @@ describe("the companion eats", () => {
   });
 
   it("answers a tap with its touch clip, and opens its panel once automatic harvest is open", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest] });
     await world.host.tap(world.zovo!.node);
     expect(world.zovo!.spine!.getCurrent(0)?.name).toBe("touch");
     await world.settle();
@@ -75,7 +84,7 @@ describe("the companion eats", () => {
   });
 
   it("only plays its touch clip while automatic harvest is locked", async () => {
-    world = await bootMainScreen({ manor: true });
+    world = await bootMainScreen();
     await world.host.tap(world.zovo!.node);
     await world.settle();
     expect(world.zovo!.spine!.getCurrent(0)?.name).toBe("touch");
@@ -92,26 +101,31 @@ describe("automatic harvest", () => {
     async ({ buff, first, period }) => {
       const end = { BUFF_END_DATE: new Date(Date.parse("2024-03-05T11:00:00+08:00")).toString() };
       world = await bootMainScreen({
-        manor: true,
         owns: [OPENS.autoHarvest],
         records: buff ? { LOCAL_USER_DATA_ARRAY: end } : {},
       });
       const w = world;
-      const fruits = ripen(w, 3);
-      const firstAt = await secondsUntil(w, () => fruits.every((f) => !f.ripe), 60);
+      await w.host.step();
+      const fruits = await ripen(w);
+      expect(fruits.length).toBeGreaterThan(0);
+      const firstAt = await secondsUntil(w, () => gathered(w, fruits).every(Boolean), 60);
       expect(firstAt).toBeGreaterThan(first - 0.5);
       expect(firstAt).toBeLessThan(first + 0.5);
-      expect(fruits.map((f) => f.gathered)).toEqual([1, 1, 1]);
-      // Ripe again at once: the sweep still running leaves them to the next one.
-      for (const f of fruits) f.ripe = true;
-      const secondAt = await secondsUntil(w, () => fruits.every((f) => !f.ripe), 60);
+      expect(w.zovo.curAutoHarveNum).toBe(fruits.length);
+      // Ripe again once this sweep is over: the next sweep takes them a period after this one began.
+      const sweptAt = clock.now();
+      await secondsUntil(w, () => !w.zovo.isInAutoHarvest, 10);
+      const again = await ripen(w);
+      expect(again.length).toBeGreaterThan(0);
+      await secondsUntil(w, () => gathered(w, again).every(Boolean), 60);
+      const secondAt = (clock.now() - sweptAt) / 1000;
       expect(secondAt).toBeGreaterThan(period - 0.5);
       expect(secondAt).toBeLessThan(period + 0.5);
     },
   );
 
   it("cuts a long wait to 3 s when a buff starts, and leaves a shorter one", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest] });
     const zovo = world.zovo!;
     await world.host.advance(5);
     expect(zovo.disNextAutoTimer).toBeGreaterThan(39);
@@ -123,27 +137,34 @@ describe("automatic harvest", () => {
   });
 
   it("shows no bar and sweeps nothing while the feature is locked", async () => {
-    world = await bootMainScreen({ manor: true });
-    const fruits = ripen(world, 2);
+    // A crop planted, but not the level that opens the feature.
+    world = await bootMainScreen({ owns: [101] });
+    const fruits = await ripen(world);
+    expect(fruits.length).toBeGreaterThan(0);
     await world.host.advance(50);
-    expect(fruits.map((f) => f.gathered)).toEqual([0, 0]);
+    expect(gathered(world, fruits).some(Boolean)).toBe(false);
     expect(world.zovo!.node.getChildByName("autoProgress")!.active).toBe(false);
   });
 
   it("takes the lying water pickups only while the buff runs", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
-    let asked = 0;
-    world.manor!.curDrawWaters.push({ CheckBeSuckToDeriVido: () => asked++ });
-    await world.host.advance(46);
-    // Each pickup decides for itself: it flies only during a sweep under the buff.
-    expect(asked).toBe(1);
+    // Pineapple level 1 opens the natural water drops.
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest, 201] });
+    // By 44 s the drops have sprung up to their limit; the sweep comes at 45 s.
+    await world.host.advance(44);
+    const asked = vi.spyOn(DrawWaterEss.prototype, "CheckBeSuckToDeriVido");
+    await world.host.advance(2);
+    // Each pickup lying at the sweep is asked once and decides for itself: it flies only under the buff.
+    const drops = new Set(asked.mock.contexts);
+    expect(drops.size).toBeGreaterThan(0);
+    expect(asked).toHaveBeenCalledTimes(drops.size);
+    asked.mockRestore();
     expect(world.zovo!.IsEffectBuff()).toBe(false);
   });
 });
 
 describe("the buff offer after harvests by hand", () => {
   it("opens once on the fourth harvest and not again until a new buff", async () => {
-    world = await bootMainScreen({ manor: true, owns: [OPENS.autoHarvest] });
+    world = await bootMainScreen({ owns: [OPENS.autoHarvest] });
     const zovo = world.zovo!;
     for (let i = 0; i < 3; i++) zovo.AddHarveFruitNum();
     await world.settle();
