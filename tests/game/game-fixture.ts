@@ -1,30 +1,22 @@
-import { join } from "node:path";
+// The spine's managers on the real game, booted through the one boot helper: the bus events the tests
+// listen to and the toasts the real panel manager shows, written down in order.
+import { vi } from "vitest";
 import { EventDispatcher } from "../../src/common/EventDispatcher";
-import { SingleBase } from "../../src/common/SingleBase";
-import { Singleton } from "../../src/common/Singleton";
-import { assets } from "../../src/engine/assets/asset-manager";
-import { useBundleSource } from "../../src/engine/assets/bundle-source";
+import { Utils } from "../../src/common/Utils";
 import { Component } from "../../src/engine/core/component";
-import { HandlerRecord } from "../../src/engine/core/handler";
-import { log } from "../../src/engine/core/log";
+import { director } from "../../src/engine/core/director";
 import { Node } from "../../src/engine/core/node";
-import { registerComponent } from "../../src/engine/core/registry";
-import { FsBundleSource } from "../../src/engine/host/headless/fs-bundle-source";
+import { getComponentClass, registerComponent } from "../../src/engine/core/registry";
+import type { Scene } from "../../src/engine/core/scene";
+import type { FakeTime } from "../../src/engine/host/headless/fake-time";
+import type { MemoryStorage } from "../../src/engine/host/headless/memory-storage";
 import { LanguageManager } from "../../src/game/Manager/LanguageManager";
-import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
-import { LanguageConfig } from "../../src/Sripts_no_bundle/Const/LanguageConfig";
-import { type Fresh, fresh } from "../common/fresh";
+import { UIManager } from "../../src/game/Manager/UIManager";
+import type { SdkManager } from "../../src/Sdk/platform/SdkManager";
+import { bootGame, type Game } from "../boot";
 
 /** What the game showed and raised, in order: bus events ("event KEY args") and toasts ("toast text"). */
 export const heard: string[] = [];
-
-class UIManager extends SingleBase {
-  static Instance: UIManager | undefined;
-  ShowTiaoZi(text: string): void {
-    heard.push(`toast ${text}`);
-  }
-}
-registerComponent("UIManager", UIManager);
 
 /** Writes down the bus events it is registered for; the key comes as the handler's custom data. */
 class EventLog extends Component {
@@ -33,51 +25,56 @@ class EventLog extends Component {
     heard.push(["event", key, ...args.map((a) => JSON.stringify(a))].join(" "));
   }
 }
-registerComponent("EventLog", EventLog);
+if (!getComponentClass("EventLog")) registerComponent("EventLog", EventLog);
 
-export interface GameWorld extends Fresh {
-  /** Registers the managers of these names, in order, as the start-up does, and runs their `Init`. */
-  managers(...names: string[]): Promise<void>;
+export interface GameWorld {
+  game: Game;
+  time: FakeTime;
+  storage: MemoryStorage;
+  scene: Scene;
   /** Writes down every raise of these bus keys into `heard`. */
   listen(...keys: string[]): void;
+  done(): void;
 }
 
-/**
- * A running spine with the real bundles of the game read from `assets/`, the bus, the text manager
- * with the real text table, and a stand-in toast shower. The stored language is `language`.
- */
-export async function gameWorld(items: Record<string, string> = {}, now?: number): Promise<GameWorld> {
-  const f = fresh(items, now);
-  log.silence(true);
+export interface GameWorldOptions {
+  /** A first start on a fresh phone: no records but `items`. */
+  newPlayer?: boolean;
+  /** The platform adapter, when not the phone's. */
+  sdk?: SdkManager;
+}
+
+/** The real game in "Main" from stored items (texts by key), at `now`. */
+export async function gameWorld(
+  items: Record<string, string> = {},
+  now?: number,
+  options: GameWorldOptions = {},
+): Promise<GameWorld> {
+  const original = UIManager.prototype.ShowTiaoZi;
+  const toast = vi.spyOn(UIManager.prototype, "ShowTiaoZi");
+  const game = await bootGame({ items, now, newPlayer: options.newPlayer, sdk: options.sdk });
   heard.length = 0;
-  assets.reset();
-  useBundleSource(new FsBundleSource(join(import.meta.dirname, "..", "..", "assets")));
-  LanguageConfig.Reset();
-  PlatformHelper.Reset();
+  toast.mockImplementation(function (this: UIManager, text: string, offset?: number) {
+    heard.push(`toast ${text}`);
+    return original.call(this, text, offset);
+  });
   const logNode = new Node("EventLog");
-  f.scene.addChild(logNode);
-  const logComp = logNode.addComponent(EventLog);
-  const world: GameWorld = {
-    ...f,
-    async managers(...names: string[]) {
-      const made = names.map((n) => Singleton.RegistSingleTon(n));
-      for (const m of made) await m?.Init();
-    },
-    listen(...keys: string[]) {
-      for (const key of keys) {
-        EventDispatcher.Instance.AddEventListener(key, new HandlerRecord(logComp.node, "EventLog", "Heard", key));
-      }
+  director.getScene()!.addChild(logNode);
+  logNode.addComponent(EventLog);
+  return {
+    game,
+    time: game.host.time,
+    storage: game.storage,
+    scene: director.getScene()!,
+    listen(...keys) {
+      for (const key of keys)
+        EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(logNode, "EventLog", "Heard", key));
     },
     done() {
-      PlatformHelper.Reset();
-      useBundleSource(null);
-      assets.reset();
-      f.done();
-      log.silence(false);
+      toast.mockRestore();
+      game.done();
     },
   };
-  await world.managers("EventDispatcher", "LanguageManager", "UIManager");
-  return world;
 }
 
 export { LanguageManager };

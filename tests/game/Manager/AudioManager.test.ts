@@ -1,22 +1,28 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Singleton } from "../../../src/common/Singleton";
 import { useAudio } from "../../../src/engine/audio/audio";
 import { RecordingAudio } from "../../../src/engine/host/headless/recording-audio";
 import { Sound } from "../../../src/game/Const/Sound";
 import { AudioBack } from "../../../src/game/Data/AudioBack";
 import { AudioManager } from "../../../src/game/Manager/AudioManager";
+import { SdkManager } from "../../../src/Sdk/platform/SdkManager";
 import { type GameWorld, gameWorld } from "../game-fixture";
+
+/** A platform whose host does not want the sounds preloaded. */
+class NoPreloadSdk extends SdkManager {
+  override IsHavePreLoad(): boolean {
+    return false;
+  }
+}
 
 let w: GameWorld;
 let audio: RecordingAudio;
 const sounds = () => AudioManager.Instance;
 
 async function start(switches?: Record<string, boolean>) {
-  w = await gameWorld(switches ? { AUDIO_DATA: JSON.stringify(switches) } : {});
+  // On a platform that does not preload, so nothing is loaded unless a test asks.
+  w = await gameWorld(switches ? { AUDIO_DATA: JSON.stringify(switches) } : {}, undefined, { sdk: new NoPreloadSdk() });
   audio = new RecordingAudio();
   useAudio(audio);
-  // Registered without Init, so nothing is preloaded unless a test asks.
-  Singleton.RegistSingleTon("AudioManager");
 }
 
 afterEach(() => {
@@ -113,9 +119,9 @@ describe("music", () => {
 
 describe("preloading", () => {
   it("loads all 30 stand-in clips at start-up on a host that preloads", async () => {
-    await start();
-    sounds().Init();
-    await vi.waitFor(() => expect([...sounds().audios.values()].filter(Boolean)).toHaveLength(30));
+    // The phone's host preloads; the boot returns once every load has landed.
+    w = await gameWorld({});
+    expect([...sounds().audios.values()].filter(Boolean)).toHaveLength(30);
     expect(sounds().audios.get("baoxiang")?.duration).toBeGreaterThan(0);
   });
 });

@@ -1,39 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CountDownManager } from "../../../src/common/CountDownManager";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { LocalSaveManager } from "../../../src/common/LocalSaveManager";
-import { SingleBase } from "../../../src/common/SingleBase";
 import { TimeTool } from "../../../src/common/TimeTool";
 import { director } from "../../../src/engine/core/director";
-import { registerComponent } from "../../../src/engine/core/registry";
 import { formatDateTime } from "../../../src/engine/sys/date-text";
+import { getStorage } from "../../../src/engine/sys/storage-service";
+import { ManorControl } from "../../../src/game/Logic/Manor/ManorControl";
+import { ManorSceneControl } from "../../../src/game/Logic/Manor/ManorSceneControl";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import { PlatformHelper } from "../../../src/Sdk/PlatformHelper";
 import { type GameWorld, gameWorld, heard } from "../game-fixture";
-
-/** Countdowns as the buffs use them: one per type, its seconds left counted down by frame time. */
-class CountDownManager extends SingleBase {
-  static Instance: CountDownManager | undefined;
-  logics = new Map<number, { curTimer: number }>();
-  AddCountDownLogic(type: number, seconds: number): void {
-    this.logics.set(type, { curTimer: seconds });
-  }
-  RemvoeCountLogic(type: number): void {
-    this.logics.delete(type);
-  }
-  GetLogicByType(type: number): { curTimer: number } | null {
-    return this.logics.get(type) ?? null;
-  }
-}
-registerComponent("CountDownManager", CountDownManager);
-
-class FunctionDataManager extends SingleBase {
-  static Instance: FunctionDataManager | undefined;
-  static unlocked = true;
-  GetFuncIsUnlock(id: number): boolean {
-    return id === 2 && FunctionDataManager.unlocked;
-  }
-}
-registerComponent("FunctionDataManager", FunctionDataManager);
 
 const NOW = new Date(2024, 5, 15, 10, 0, 0).getTime();
 const DAY = 24 * 3600 * 1000;
@@ -51,15 +28,21 @@ let w: GameWorld;
 const user = () => UserDataManager.Instance;
 const record = () => JSON.parse(w.storage.getItem("LOCAL_USER_DATA_ARRAY") ?? "{}");
 
-async function start(stored: Record<string, unknown> = {}, extra: Record<string, string> = {}) {
-  const items = { ...extra, LOCAL_USER_DATA_ARRAY: JSON.stringify({ FIRST_IN: false, ...stored }) };
+/** Dragon fruit level 2 owned opens automatic harvest, unless `locked`. */
+async function start(stored: Record<string, unknown> = {}, extra: Record<string, string> = {}, locked = false) {
+  const items = {
+    ...(locked ? {} : { CROP_PROP: JSON.stringify({ HAVE302: true }) }),
+    ...extra,
+    LOCAL_USER_DATA_ARRAY: JSON.stringify({ FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true, ...stored }),
+  };
   w = await gameWorld(items, NOW);
-  FunctionDataManager.unlocked = true;
-  await w.managers("FunctionDataManager", "UserDataManager");
   w.listen(...CURRENCY_EVENTS, "NEW_DATE", "OFF_CHECK_AUTO_HARVEST", "ADD_AUTO_HARVE_TIME", "MAIN_REFRESH_WISH_BTN");
 }
 
-afterEach(() => w.done());
+afterEach(() => {
+  vi.restoreAllMocks();
+  w.done();
+});
 
 describe("changing a currency", () => {
   it.each([
@@ -147,7 +130,7 @@ describe("changing a currency", () => {
 });
 
 describe("the auto-harvest buff", () => {
-  const bought = () => (CountDownManager.Instance as CountDownManager).GetLogicByType(1)?.curTimer ?? 0;
+  const bought = () => CountDownManager.Instance.GetLogicByType(1)?.curTimer ?? 0;
 
   it("extends a running buff from its stored end and raises the bar's maximum", async () => {
     const end = NOW + 600_000;
@@ -177,8 +160,7 @@ describe("the auto-harvest buff", () => {
   });
 
   it("treats a purchase before the feature opens as a start from idle", async () => {
-    await start({ BUFF_END_DATE: formatDateTime(NOW + 600_000) });
-    FunctionDataManager.unlocked = false;
+    await start({ BUFF_END_DATE: formatDateTime(NOW + 600_000) }, {}, true);
     user().RefreshAutoHarveBuffEndTime();
     expect(user().GetAutoHarvBuffLeftTime()).toBe(0);
     user().AddAutoBuffDate(1800, true);
@@ -218,9 +200,10 @@ describe("the day check", () => {
     { title: "a clock set back by a day", stored: NOW + DAY, newDay: true },
     { title: "earlier the same day", stored: NOW - 3600_000, newDay: false },
   ])("$title", async ({ stored, newDay }) => {
+    // The start runs the day check itself, before "Main" loads.
+    const raised = vi.spyOn(EventDispatcher.prototype, "InvokeEvent");
     await start({ CUR_DATE: formatDateTime(stored), LEFT_AD_COLLECT: 1 });
-    user().CheckNewDate();
-    expect(heard.includes("event NEW_DATE")).toBe(newDay);
+    expect(raised.mock.calls.some(([key]) => key === EventDispatcher.NEW_DATE)).toBe(newDay);
     expect(user().GetLeftAdCollectTime()).toBe(newDay ? 5 : 1);
     expect(user().GetCurDate()).toBe(newDay ? NOW : stored);
   });
@@ -244,24 +227,27 @@ describe("the day check", () => {
 
 describe("the first run", () => {
   it("starts a brand-new record with its defaults and stores at once that a run has begun", async () => {
-    w = await gameWorld({}, NOW);
-    await w.managers("UserDataManager");
-    const u = user();
-    expect(u.isFirstInGame).toBe(true);
-    expect(record()).toEqual({ FIRST_IN: false });
-    expect([u.GetWaterNum(), u.GetSunNum(), u.GetStarNum()]).toEqual([0, 0, 0]);
-    expect([u.GetLeftFreeUpMeTime(), u.GetLeftAdCollectTime(), u.GetAutoHarveBuffMaxTime()]).toEqual([3, 5, 1800]);
-    expect([u.GetIsOpenGoddess(), u.GetHaveShowCartoon(), u.HaveReceiveShouCang(), u.HaveReceiveColorSign()]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    // Read as the manager's Init leaves them; the start goes on to show the comic.
+    let atInit: unknown[] = [];
+    const init = UserDataManager.prototype.Init;
+    vi.spyOn(UserDataManager.prototype, "Init").mockImplementation(function (this: UserDataManager) {
+      const done = init.call(this);
+      atInit = [
+        this.isFirstInGame,
+        JSON.parse(getStorage().getItem("LOCAL_USER_DATA_ARRAY") ?? "{}"),
+        [this.GetWaterNum(), this.GetSunNum(), this.GetStarNum()],
+        [this.GetLeftFreeUpMeTime(), this.GetLeftAdCollectTime(), this.GetAutoHarveBuffMaxTime()],
+        [this.GetIsOpenGoddess(), this.GetHaveShowCartoon(), this.HaveReceiveShouCang(), this.HaveReceiveColorSign()],
+      ];
+      return done;
+    });
+    w = await gameWorld({}, NOW, { newPlayer: true });
+    expect(atInit).toEqual([true, { FIRST_IN: false }, [0, 0, 0], [3, 5, 1800], [false, false, false, false]]);
+    expect(user().isFirstInGame).toBe(true);
   });
 
   it("stays the first run when a cloud copy says otherwise, and holds random events for 3 minutes", async () => {
-    w = await gameWorld({}, NOW);
-    await w.managers("UserDataManager");
+    w = await gameWorld({}, NOW, { newPlayer: true });
     user().UpdateCurData({ FIRST_IN: false, LOCAL_WATERESS_NUM: 50 });
     expect(user().isFirstInGame).toBe(true);
     expect(user().IsCanShowRandomEv()).toBe(false);
@@ -289,28 +275,26 @@ describe("the first run", () => {
 describe("the goddess", () => {
   it("opens in the manor, jumping there first from another sub-scene", async () => {
     await start();
+    // The forest's prefab comes later; what the jump reads is the id of the sub-scene shown.
+    const scenes = ManorSceneControl.Instance!;
+    scenes.curSceneId = 2;
     const steps: string[] = [];
-    class ManorControl extends SingleBase {
-      static Instance: ManorControl | undefined;
-      OpenGodneesSpine() {
-        steps.push("spine");
-      }
-    }
-    class ManorSceneControl extends SingleBase {
-      static Instance: ManorSceneControl | undefined;
-      curSceneId = 2;
-      JumpToScene(id: number, _mid: unknown, end: () => void) {
-        steps.push(`jump ${id}`);
-        end();
-      }
-    }
-    registerComponent("ManorControl", ManorControl);
-    registerComponent("ManorSceneControl", ManorSceneControl);
-    ManorControl.Instance = new ManorControl();
-    ManorSceneControl.Instance = new ManorSceneControl();
+    const jump = scenes.JumpToScene.bind(scenes);
+    scenes.JumpToScene = (id, ...rest) => {
+      steps.push(`jump ${id}`);
+      return jump(id, ...rest);
+    };
+    const manor = ManorControl.Instance!;
+    const spine = manor.OpenGodneesSpine.bind(manor);
+    manor.OpenGodneesSpine = () => {
+      steps.push("spine");
+      spine();
+    };
     user().SetIsOpenGoddess();
+    // The jump fades out and in before the goddess opens.
+    await w.game.host.until(() => steps.length === 2, 5);
     expect(steps).toEqual(["jump 1", "spine"]);
-    ManorSceneControl.Instance.curSceneId = 1;
+    expect(scenes.curSceneId).toBe(1);
     user().SetIsOpenGoddess();
     expect(steps).toEqual(["jump 1", "spine", "spine"]);
     expect(user().GetIsOpenGoddess()).toBe(true);
