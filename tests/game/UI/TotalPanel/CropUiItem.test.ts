@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import "../../../../src/game/UI/TotalPanel/CropUiItem";
 import "../../../../src/game/UIPanel/UpCropPanel";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
+import { TimeTool } from "../../../../src/common/TimeTool";
 import { Utils } from "../../../../src/common/Utils";
 import { instantiate } from "../../../../src/engine/assets/instantiate";
 import type { Prefab } from "../../../../src/engine/assets/prefab";
@@ -16,6 +17,13 @@ import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
 import { CropUiItem } from "../../../../src/game/UI/TotalPanel/CropUiItem";
 import { UpCropPanel } from "../../../../src/game/UIPanel/UpCropPanel";
 import { type UiWorld, uiWorld } from "../../UIPanel/ui-world";
+
+/** Level 2 of the orange an hour from its end, so the manor's overlay does not end it at start. */
+const BUILDING = {
+  HAVE101: true,
+  BUILDING102: true,
+  BUILD_END102: TimeTool.GetDateText(Date.parse("2024-03-01T11:00:00+08:00")),
+};
 
 /** Counts what the catalogue's tabs are told. */
 class TabEar extends Component {
@@ -116,7 +124,7 @@ describe("a crop cell of the catalogue", () => {
     {
       state: "under construction",
       level: 102,
-      crop: { HAVE101: true, BUILDING102: true },
+      crop: BUILDING,
       user: user(0, 0),
       shows: { inBuildNode: true, grey: true },
     },
@@ -126,7 +134,7 @@ describe("a crop cell of the catalogue", () => {
   });
 
   it.each([
-    { state: "under construction", crop: { HAVE101: true, BUILDING102: true }, water: 1e6, toast: "建造中" },
+    { state: "under construction", crop: BUILDING, water: 1e6, toast: "建造中" },
     { state: "next but short of water", crop: { HAVE101: true }, water: 100, toast: "暂未开启" },
   ])("answers a tap $state with a toast and opens nothing", async ({ crop, water, toast }) => {
     const cell = await cellFor(102, { CROP_PROP: crop, LOCAL_USER_DATA_ARRAY: user(water, 100) });
