@@ -45,7 +45,7 @@ async function firstStart(language: "CHINESE" | "ENGLISH" = "CHINESE"): Promise<
 
 const steps = (w: MainScreenWorld) =>
   w.android.events.filter((e) => e.name === "openanim").map((e) => (e.params as { step: string }).step);
-const handedOver = (w: MainScreenWorld) => w.guides.asked.includes(GuideSet.GUIDE_ORIGIN_SET);
+const handedOver = (w: MainScreenWorld) => w.asked().includes(GuideSet.GUIDE_ORIGIN_SET);
 const playing = (c: Comic) => `${c.panel.curShowCartoonData?.id}:${c.panel.spine?.getCurrent(0)?.name}`;
 
 async function tapComic(c: Comic): Promise<void> {

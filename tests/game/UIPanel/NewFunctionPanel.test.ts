@@ -128,9 +128,9 @@ describe("the feature reveal", () => {
     expect(panel.icon!.node.getComponent(Sprite)!.spriteFrame?.name).toBe("adventure_func");
     await world.host.advance(0.4);
     await tapAnywhere(world);
-    expect(world.guides.asked).not.toContain(GUIDE_MINING);
+    expect(world.asked()).not.toContain(GUIDE_MINING);
     await world.host.advance(2);
-    expect(world.guides.asked).toContain(GUIDE_MINING);
+    expect(world.asked()).toContain(GUIDE_MINING);
     expect(world.stack()).toEqual(["GamePanel"]);
   });
 });
