@@ -89,12 +89,45 @@ export class CropDataManager extends SingleBase {
 
   /** Water per second of the crops in use, by the table alone: Σ 4 × waterOut / groupTime, unrounded. */
   GetAllCropMinuteOut(): number {
-    let total = 0;
+    const { whole, rest, per } = this.GetAllCropOutShares();
+    return whole + rest / per;
+  }
+
+  /**
+   * The same sum held exactly, as whole water plus `rest` / `per`: summing the shares as floats
+   * lets 4 + 16/3 + 8/3 come out a hair under 12, and the income rate drops a whole water for it.
+   */
+  GetAllCropOutShares(): { whole: number; rest: number; per: number } {
+    const shares: { num: number; den: number }[] = [];
     for (const crop of this.allDataList) {
       const prop = this.GetUsePropData(crop.id);
-      if (prop && prop.groupTime > 0) total += (4 * prop.waterOut) / prop.groupTime;
+      if (prop && prop.groupTime > 0) shares.push({ num: 4 * prop.waterOut, den: prop.groupTime });
     }
-    return total;
+    if (shares.some((s) => !Number.isInteger(s.num) || !Number.isInteger(s.den))) {
+      // Only whole table values can be summed exactly; anything else keeps the plain float sum.
+      const total = shares.reduce((sum, s) => sum + s.num / s.den, 0);
+      return { whole: Math.floor(total), rest: total - Math.floor(total), per: 1 };
+    }
+    let whole = 0;
+    let rest = 0;
+    let per = 1;
+    for (const { num, den } of shares) {
+      whole += Math.floor(num / den);
+      const r = num % den;
+      if (r === 0) continue;
+      const g = gcd(per, den);
+      const next = (per / g) * den;
+      rest = rest * (next / per) + r * (next / den);
+      per = next;
+      whole += Math.floor(rest / per);
+      rest %= per;
+      const h = gcd(rest, per);
+      if (h > 1) {
+        rest /= h;
+        per /= h;
+      }
+    }
+    return { whole, rest, per };
   }
 
   /** Whether one of the rows can be planted now: the next level, affordable, not being built. */
@@ -152,3 +185,10 @@ export class CropDataManager extends SingleBase {
 }
 
 registerComponent("CropDataManager", CropDataManager);
+
+function gcd(a: number, b: number): number {
+  let x = Math.abs(a);
+  let y = Math.abs(b);
+  while (y) [x, y] = [y, x % y];
+  return x || 1;
+}

@@ -75,9 +75,9 @@ export class OfflineDataManager extends SingleBase {
 
   /** Water per second: base by the lowest owned crop level, the crops in use, worn skins and collections. */
   GetCurOfflineValue(): number {
-    return Math.floor(
-      this.BaseOut() + (CropDataManager.Instance?.GetAllCropMinuteOut() ?? 0) + this.SkinsAndCollections(),
-    );
+    // The crops' whole water is added apart, so only their true fraction meets the floor.
+    const crops = CropDataManager.Instance?.GetAllCropOutShares() ?? { whole: 0, rest: 0, per: 1 };
+    return crops.whole + Math.floor(this.BaseOut() + this.SkinsAndCollections() + crops.rest / crops.per);
   }
 
   /** The rate without the crops' share; a natural water drop pays twice it. */

@@ -111,6 +111,15 @@ describe("the income rate", () => {
     expect(draw()).toBe(c.draw);
   });
 
+  // On the real tables: crop shares that sum to a whole number exactly (4 + 16/3 + 8/3 = 12) pay it whole.
+  it.each([
+    { levels: [3, 4, 2], rate: 3 + 12 },
+    { levels: [7, 5, 1, 7, 10, 5, 6, 1, 3, 7, 4, 10, 10, 3, 3, 2], rate: 12 + 155 },
+  ])("pays $rate a second with the crops at levels $levels", async ({ levels, rate: expected }) => {
+    w = await economyWorld({ records: { CROP_PROP: cropLevels([...levels, ...Array(16 - levels.length).fill(0)]) } });
+    expect(rate()).toBe(expected);
+  });
+
   it("adds the collections' water of kind 1 to both, and no other kind", async () => {
     const kinds = (kind: number) =>
       [0, 1].map((lv) => ({ id: 100 + lv, collection: 1, level: lv, scrapNum: 0, attType: kind, attAdd: 5 * lv }));
