@@ -29,6 +29,7 @@ import { FunctionDataManager } from "../../Manager/FunctionDataManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
+import { GamePanel } from "../../UIPanel/GamePanel";
 import type { VisitingDragon } from "../Dragon/DragonBornControl";
 import type { DrawWaterEss } from "../Effect/DrawWaterEss";
 import { BgEffControl } from "./BgEffControl";
@@ -451,7 +452,7 @@ export class ManorControl extends ManorSceneBase {
   }
 
   IsSpeedGroup(): boolean {
-    return ManorLinks.IsClickSpeed() || (BuffManager.Instance?.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
+    return GamePanel.isClickSpeed || (BuffManager.Instance?.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
   }
 
   /** Growth rate added by the speed buff and the held speed button, read once a frame for all fruits. */
@@ -461,7 +462,7 @@ export class ManorControl extends ManorSceneBase {
       this.speedAddFrame = frame;
       const buff = (BuffManager.Instance?.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
       this.speedAdd =
-        (buff ? GameConst.SPEED_GROUP_BUFF : 0) + (ManorLinks.IsClickSpeed() ? GameConst.CLICK_SPEED_GROUP : 0);
+        (buff ? GameConst.SPEED_GROUP_BUFF : 0) + (GamePanel.isClickSpeed ? GameConst.CLICK_SPEED_GROUP : 0);
     }
     return this.speedAdd;
   }

@@ -28,11 +28,6 @@ export interface SubScenes {
   JumpToScene(id: number, onSwitch?: (() => void) | null, onEnd?: (() => void) | null): unknown;
 }
 
-/** The main screen, as far as the crops read it. */
-interface MainScreen {
-  isClickSpeed?: boolean;
-}
-
 /** A ride of the manor, as the controller keeps and shows it. */
 export interface ManorRide {
   curType: number;
@@ -87,11 +82,6 @@ export class ManorLinks {
 
   static StartGuideSet(set: number): void {
     Singleton.GetManager<Tutorials>("GuideManager")?.JudgeStartGuideBySet(set);
-  }
-
-  /** Whether the main screen's hold-to-speed button is held. */
-  static IsClickSpeed(): boolean {
-    return !!ManorLinks.SceneInstance<MainScreen>("GamePanel")?.isClickSpeed;
   }
 
   static IsRideInBuild(type: number): boolean {

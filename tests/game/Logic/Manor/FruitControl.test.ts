@@ -8,6 +8,7 @@ import { FunctionDataManager } from "../../../../src/game/Manager/FunctionDataMa
 import { HarvestRewardDataManager } from "../../../../src/game/Manager/HarvestRewardDataManager";
 import { ProductDataManager } from "../../../../src/game/Manager/ProductDataManager";
 import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
+import { GamePanel } from "../../../../src/game/UIPanel/GamePanel";
 import { bootManor, type ManorGame, MORNING, owning } from "./manor-fixture";
 
 let game: ManorGame;
@@ -55,6 +56,28 @@ describe("a fruit growing in frame time", () => {
     expect(game.fruit(1, 1).IsMature()).toBe(false);
     await halfSteps(1);
     expect(game.fruit(1, 1).IsMature()).toBe(true);
+  });
+
+  // Each speed-up adds one to the growth rate: one of them halves the 30 s cycle, both make it a third.
+  it.each([
+    { what: "the held speed button", held: true, buff: false, mature: 15 },
+    { what: "the held speed button and the buff", held: true, buff: true, mature: 10 },
+  ])("grows faster under $what", async ({ held, buff, mature }) => {
+    game = await bootManor({
+      records: {
+        CROP_PROP: owning([101]),
+        ...(buff ? { BUFF_ARRAY: { SPEED_GROUP: TimeTool.GetDateText(MORNING + 3600 * 1000) } } : {}),
+      },
+    });
+    GamePanel.isClickSpeed = held;
+    try {
+      await halfSteps(mature / HALF - 1);
+      expect(game.fruit(1, 1).IsMature()).toBe(false);
+      await halfSteps(1);
+      expect(game.fruit(1, 1).IsMature()).toBe(true);
+    } finally {
+      GamePanel.isClickSpeed = false;
+    }
   });
 
   it("does not grow while the game is in the background", async () => {
