@@ -17,6 +17,7 @@ import { Camera } from "../../src/engine/ui/camera";
 import { GuideLogicBase } from "../../src/game/Base/GuideLogicBase";
 import { UIBase } from "../../src/game/Base/UIBase";
 import { GuideData } from "../../src/game/Data/GuideData";
+import { GUIDE_LOGICS } from "../../src/game/GuideLogic/GuideLogics";
 import { GuideDataManager } from "../../src/game/Manager/GuideDataManager";
 import { GuideManager } from "../../src/game/Manager/GuideManager";
 import "../../src/game/Manager/AudioManager";
@@ -171,6 +172,7 @@ export interface GuideWorld extends FrameWorld {
 
 /** The frame with the dialog and tutorial managers and their real tables. */
 export async function bootGuide(items: Record<string, string> = {}): Promise<GuideWorld> {
+  GuideManager.ScriptList = GUIDE_LOGICS;
   const w = await bootFrame({ items, managers: ["DialogDataManager", "GuideManager", "GuideDataManager"] });
   const busNode = new Node("BusLog");
   w.scene.addChild(busNode);
@@ -227,6 +229,7 @@ export function addScript(w: GuideWorld, set: number, stateKeys: string[] = []):
   Singleton.GetManagerRoot().addChild(node);
   const script = node.addComponent(ScriptedGuide);
   script.curGuideSet = set;
+  script.runner = w.guides;
   script.stateKeys = stateKeys;
   w.guides.curAllGuideLogics.push(script);
   return script;

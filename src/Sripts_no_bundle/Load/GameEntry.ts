@@ -10,13 +10,15 @@ import { registerComponent, registeredNameOf } from "../../engine/core/registry"
 import { AppEvent, app } from "../../engine/sys/app-events";
 import { clock } from "../../engine/sys/clock";
 import { LogConst } from "../../game/Const/LogConst";
+import { GUIDE_LOGICS } from "../../game/GuideLogic/GuideLogics";
+import { CloudSaveManager } from "../../game/Manager/CloudSaveManager";
+import { GuideManager } from "../../game/Manager/GuideManager";
+import { UserDataManager } from "../../game/Manager/UserDataManager";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 
 /** The scene the game plays in. */
 const MAIN_SCENE = "Main";
 
-type DayChecker = SingleBase & { CheckNewDate(): void };
-type CloudSaver = SingleBase & { ContinCloudSave(): void };
 
 /**
  * On the persistent node "Main": creates the managers in their fixed order, and once the game data,
@@ -105,6 +107,8 @@ export class GameEntry extends Component {
   }
 
   RegistSingleTon(): void {
+    // The tutorial engine gets its scripts from here: they import panels that ask the engine back.
+    GuideManager.ScriptList = GUIDE_LOGICS;
     for (const name of this.singleTons) {
       const single = Singleton.RegistSingleTon(name);
       if (single) this.curAllSignleBases.push(single);
@@ -131,10 +135,10 @@ export class GameEntry extends Component {
     this.hasStarted = true;
     app.on(AppEvent.HIDE, this.RelayHide, this);
     app.on(AppEvent.SHOW, this.RelayShow, this);
-    Singleton.GetManager<DayChecker>("UserDataManager")?.CheckNewDate();
+    UserDataManager.Instance?.CheckNewDate();
     // Uploading before the server's copy was read could replace the player's progress with a fresh device's.
     if (PlatformHelper.getSdk().getIsHaveCloudSave() && GameSys.isCloudFetchSucc) {
-      Singleton.GetManager<CloudSaver>("CloudSaveManager")?.ContinCloudSave();
+      CloudSaveManager.Instance?.ContinCloudSave();
     }
     director.loadScene(MAIN_SCENE);
   }

@@ -4,7 +4,7 @@ import { Component } from "../../engine/core/component";
 import type { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
-import { getComponentClass, registerComponent, registeredNameOf } from "../../engine/core/registry";
+import { registerComponent, registeredNameOf } from "../../engine/core/registry";
 import type { Vec2Like } from "../../engine/math/vec2";
 import type { Camera } from "../../engine/ui/camera";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
@@ -17,16 +17,10 @@ import { GuideDataManager } from "../Manager/GuideDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { GuideHandAnim, GuideHandPanel, GuideMaskType, type KeepPanel } from "../UIPanel/GuideHandPanel";
 
-/** What a script asks of the tutorial engine; reached by name, since the engine creates the scripts. */
-interface GuideRunner {
+/** What a script asks of the tutorial engine, which hands itself to each script it creates. */
+export interface GuideRunner {
   curGuidingLogic: GuideLogicBase[];
   RemoveGuideLogic(logic: GuideLogicBase): void;
-}
-
-function guideRunner(): GuideRunner | null {
-  const cls = getComponentClass("GuideManager") as unknown as { Instance?: GuideRunner & Component } | null;
-  const runner = cls?.Instance;
-  return runner?.isValid ? runner : null;
 }
 
 /** Seconds the hole of a pointer step takes to close in on its target. */
@@ -64,6 +58,8 @@ export interface PointerStep {
  * on at `START_NEXT_GUIDE` + state name, through its `nextGuideEvent`.
  */
 export class GuideLogicBase extends Component {
+  /** The tutorial engine that created this script; none for a script made on its own. */
+  runner: GuideRunner | null = null;
   /** The set this script runs; fixed by each script. */
   curGuideSet = 0;
   /** The step last started in this run; 0 until the first, when the stored progress is read. */
@@ -108,7 +104,7 @@ export class GuideLogicBase extends Component {
   /** Ends the set: its progress stored, off the running list, and no longer waiting on any state. */
   EndLogic(): void {
     this.SaveGuideIndex();
-    guideRunner()?.RemoveGuideLogic(this);
+    this.runner?.RemoveGuideLogic(this);
     this.StopAllWaitStates();
     if (LogConst.GUIDE_LOG) log.info("本次引导 结束！！！！！！", this.curGuideSet);
   }
@@ -116,7 +112,7 @@ export class GuideLogicBase extends Component {
   // ---- the step loop every script shares ---------------------------------------------------------
 
   IsRunning(): boolean {
-    return guideRunner()?.curGuidingLogic.includes(this) ?? false;
+    return this.runner?.curGuidingLogic.includes(this) ?? false;
   }
 
   /** The loop: begin the next step and run its action, or end the set after its last step. */

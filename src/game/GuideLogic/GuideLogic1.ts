@@ -4,6 +4,7 @@ import { GuideLogicBase } from "../Base/GuideLogicBase";
 import { PanelConst } from "../Const/PanelConst";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import { UIManager } from "../Manager/UIManager";
+import { GamePanel } from "../UIPanel/GamePanel";
 
 /** From this step on the goal chain's button shows again. */
 const GOAL_BUTTON_STEP = 8;
@@ -25,10 +26,8 @@ export class GuideLogic1 extends GuideLogicBase {
   /** The share-recording button stays hidden while this set runs. */
   override EndLogic(): void {
     super.EndLogic();
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as
-      | { RefreshShowShareVideo?: () => void }
-      | undefined;
-    main?.RefreshShowShareVideo?.();
+    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
+    if (main instanceof GamePanel) main.RefreshShowShareVideo();
   }
 }
 

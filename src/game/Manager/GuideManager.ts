@@ -3,44 +3,18 @@ import { SingleBase } from "../../common/SingleBase";
 import { log } from "../../engine/core/log";
 import { Node } from "../../engine/core/node";
 import { getComponentName, registerComponent } from "../../engine/core/registry";
-import type { GuideLogicBase } from "../Base/GuideLogicBase";
-import { GuideLogic1 } from "../GuideLogic/GuideLogic1";
-import { GuideLogic2 } from "../GuideLogic/GuideLogic2";
-import { GuideLogic3 } from "../GuideLogic/GuideLogic3";
-import { GuideLogic4 } from "../GuideLogic/GuideLogic4";
-import { GuideLogic5 } from "../GuideLogic/GuideLogic5";
-import { GuideLogic6 } from "../GuideLogic/GuideLogic6";
-import { GuideLogic7 } from "../GuideLogic/GuideLogic7";
-import { GuideLogic8 } from "../GuideLogic/GuideLogic8";
-import { GuideLogic9 } from "../GuideLogic/GuideLogic9";
-import { GuideLogic10 } from "../GuideLogic/GuideLogic10";
-import { GuideLogic11 } from "../GuideLogic/GuideLogic11";
-import { GuideLogic12 } from "../GuideLogic/GuideLogic12";
+import type { GuideLogicBase, GuideRunner } from "../Base/GuideLogicBase";
 import { GuideDataManager } from "./GuideDataManager";
-
-/** The scripts, set 1 to 12. */
-const SCRIPTS = [
-  GuideLogic1,
-  GuideLogic2,
-  GuideLogic3,
-  GuideLogic4,
-  GuideLogic5,
-  GuideLogic6,
-  GuideLogic7,
-  GuideLogic8,
-  GuideLogic9,
-  GuideLogic10,
-  GuideLogic11,
-  GuideLogic12,
-] as const;
 
 /**
  * The tutorial engine: it owns one script per set, starts a set when asked unless it is finished or
  * running, and tells everybody whether one runs. Several sets may run at once. No record of its own:
  * progress is `GuideDataManager`'s.
  */
-export class GuideManager extends SingleBase {
+export class GuideManager extends SingleBase implements GuideRunner {
   static Instance: GuideManager;
+  /** The script classes, set 1 to 12, handed in by the start-up before the managers are made. */
+  static ScriptList: readonly (new () => GuideLogicBase)[] = [];
 
   /** The twelve scripts, in set order, for the whole run. */
   curAllGuideLogics: GuideLogicBase[] = [];
@@ -49,11 +23,13 @@ export class GuideManager extends SingleBase {
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
-    for (const Script of SCRIPTS) {
+    for (const Script of GuideManager.ScriptList) {
       // Children of the manager's node, so they live as long as the persistent "Manager".
       const node = new Node(getComponentName(Script) ?? "GuideLogic");
       this.node.addChild(node);
-      this.curAllGuideLogics.push(node.addComponent(Script));
+      const logic = node.addComponent(Script);
+      logic.runner = this;
+      this.curAllGuideLogics.push(logic);
     }
   }
 
