@@ -19,7 +19,6 @@ import { PlatformHelper } from "../../Sdk/PlatformHelper";
 /** The scene the game plays in. */
 const MAIN_SCENE = "Main";
 
-
 /**
  * On the persistent node "Main": creates the managers in their fixed order, and once the game data,
  * login and cloud copy are in, initialises them and starts the game.
