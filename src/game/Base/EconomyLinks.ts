@@ -3,6 +3,7 @@ import { Singleton } from "../../common/Singleton";
 import { log } from "../../engine/core/log";
 import { getComponentClass } from "../../engine/core/registry";
 import type { PanelData } from "../Const/PanelConst";
+import { GuideManager } from "../Manager/GuideManager";
 import { UIManager } from "../Manager/UIManager";
 
 /**
@@ -10,11 +11,6 @@ import { UIManager } from "../Manager/UIManager";
  * (the main screen, the tutorial engine, the manor). Those are reached by their registered names,
  * since they import the economy's managers themselves; a missing one means there is nothing to tell.
  */
-
-type Tutorials = SingleBase & {
-  IsInGuide(): boolean;
-  JudgeStartGuideBySet(set: number): unknown;
-};
 
 /** The main screen's operations the economy calls; each may be missing on an older screen. */
 export interface MainScreen {
@@ -63,11 +59,11 @@ export const EconomyLinks = {
   },
 
   IsInGuide(): boolean {
-    return Singleton.GetManager<Tutorials>("GuideManager")?.IsInGuide() ?? false;
+    return GuideManager.Instance?.IsInGuide() ?? false;
   },
 
   StartGuideSet(set: number): void {
-    Singleton.GetManager<Tutorials>("GuideManager")?.JudgeStartGuideBySet(set);
+    GuideManager.Instance?.JudgeStartGuideBySet(set);
   },
 
   /** The static `Instance` of a scene component of that class name, or null. */

@@ -3,6 +3,7 @@ import { Singleton } from "../../common/Singleton";
 import type { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { getComponentClass } from "../../engine/core/registry";
+import { GuideManager } from "../Manager/GuideManager";
 
 /**
  * What the main screen, the companion and the currency panels ask of services that import them or
@@ -13,12 +14,6 @@ import { getComponentClass } from "../../engine/core/registry";
 // ---- what each neighbour offers -----------------------------------------------------------------
 
 type FeatureUnlocks = SingleBase & { GetFuncIsUnlock(id: number): boolean };
-
-type Tutorials = SingleBase & {
-  JudgeStartGuideBySet(set: number): boolean | Promise<boolean>;
-  IsInGuideBySet(set: number): boolean;
-  IsInGuide(): boolean;
-};
 
 type Income = SingleBase & {
   GetCurOfflineValue(): number;
@@ -125,13 +120,13 @@ export class MainScreenLinks {
 
   /** True when the tutorial engine started the set now. */
   static async StartGuideSet(set: number): Promise<boolean> {
-    const guides = manager<Tutorials>("GuideManager");
-    if (!guides) return false;
+    const guides = GuideManager.Instance;
+    if (!guides?.isValid) return false;
     return !!(await guides.JudgeStartGuideBySet(set));
   }
 
   static IsInGuideBySet(set: number): boolean {
-    return manager<Tutorials>("GuideManager")?.IsInGuideBySet(set) ?? false;
+    return GuideManager.Instance?.IsInGuideBySet(set) ?? false;
   }
 
   /** Water per second; 0 without the income manager. */

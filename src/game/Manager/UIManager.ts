@@ -20,6 +20,7 @@ import { UIBase } from "../Base/UIBase";
 import { UIClass } from "../Base/UIClass";
 import { GameConst } from "../Const/GameConst";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
+import { GuideManager } from "./GuideManager";
 import { UserDataManager } from "./UserDataManager";
 
 /** The fade of sub-scene jumps: a prefab of "Panels" and its component, never a registry entry. */
@@ -72,7 +73,6 @@ const BANNER_PANELS: readonly string[] = [
 ];
 
 // What the panel manager asks of neighbours it cannot import.
-type GuideState = SingleBase & { IsInGuide(): boolean };
 interface SubSceneState {
   curSceneId: number;
 }
@@ -421,7 +421,7 @@ export class UIManager extends SingleBase {
   }
 
   private IsInGuide(): boolean {
-    return Singleton.GetManager<GuideState>("GuideManager")?.IsInGuide() ?? false;
+    return GuideManager.Instance?.IsInGuide() ?? false;
   }
 
   private TopNeedsBanner(): boolean {

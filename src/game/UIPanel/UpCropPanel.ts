@@ -25,11 +25,10 @@ import type { CropPropData } from "../Data/CropPropData";
 import { AudioManager } from "../Manager/AudioManager";
 import { CropDataManager } from "../Manager/CropDataManager";
 import { CropPropDataManager } from "../Manager/CropPropDataManager";
+import { GuideManager } from "../Manager/GuideManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
-
-type Tutorials = SingleBase & { IsInGuide(): boolean };
 
 const TEXTURES = "Textures";
 /** Fruits a plant carries. */
@@ -365,7 +364,7 @@ export class UpCropPanel extends UIBase {
   }
 
   private IsInGuide(): boolean {
-    return Singleton.GetManager<Tutorials>("GuideManager")?.IsInGuide() ?? false;
+    return GuideManager.Instance?.IsInGuide() ?? false;
   }
 
   private Toast(key: string): void {

@@ -21,13 +21,12 @@ import { PanelConst } from "../../Const/PanelConst";
 import { Sound } from "../../Const/Sound";
 import { AchieveDataManager } from "../../Manager/AchieveDataManager";
 import { AudioManager } from "../../Manager/AudioManager";
+import { GuideManager } from "../../Manager/GuideManager";
 import { OfflineDataManager } from "../../Manager/OfflineDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import { Water } from "../../UI/GamePanel/Water";
 import type { DeriVido } from "../Manor/DeriVido";
-
-type Tutorials = SingleBase & { JudgeStartGuideBySet(set: number): unknown };
 
 /** What a drop needs of the manor it lies in. */
 interface WaterManor {
@@ -100,7 +99,7 @@ export class DrawWaterEss extends PoolObj {
   private OnSpineComplete(entry: TrackEntry): void {
     if (entry.name !== "in" || this.isCanCharge || !this.node.activeInHierarchy) return;
     this.isCanCharge = true;
-    Singleton.GetManager<Tutorials>("GuideManager")?.JudgeStartGuideBySet(GUIDE_WATER_SET);
+    GuideManager.Instance?.JudgeStartGuideBySet(GUIDE_WATER_SET);
     this.CheckBeSuckToDeriVido();
   }
 

@@ -2,17 +2,13 @@ import type { SingleBase } from "../../../common/SingleBase";
 import { Singleton } from "../../../common/Singleton";
 import type { Component } from "../../../engine/core/component";
 import { getComponentClass } from "../../../engine/core/registry";
+import { GuideManager } from "../../Manager/GuideManager";
 
 /**
  * What the manor asks of parts of the game that import the manor themselves or stand in other
  * subsystems: the main screen, the sub-scene switch, the tutorial engine, rides, visitors and the
  * offer rotation. They are reached by registered name; a missing one means there is nothing to ask.
  */
-
-type Tutorials = SingleBase & {
-  IsInGuide(): boolean;
-  JudgeStartGuideBySet(set: number): unknown;
-};
 
 type Rides = SingleBase & { IsHaveInBuildByType(type: number): boolean };
 
@@ -77,11 +73,11 @@ export class ManorLinks {
   }
 
   static IsInGuide(): boolean {
-    return Singleton.GetManager<Tutorials>("GuideManager")?.IsInGuide() ?? false;
+    return GuideManager.Instance?.IsInGuide() ?? false;
   }
 
   static StartGuideSet(set: number): void {
-    Singleton.GetManager<Tutorials>("GuideManager")?.JudgeStartGuideBySet(set);
+    GuideManager.Instance?.JudgeStartGuideBySet(set);
   }
 
   static IsRideInBuild(type: number): boolean {

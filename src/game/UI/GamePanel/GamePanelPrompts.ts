@@ -14,6 +14,7 @@ import { GameConst } from "../../Const/GameConst";
 import { PanelConst } from "../../Const/PanelConst";
 import type { AnimalData } from "../../Data/AnimalData";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
+import { GuideManager } from "../../Manager/GuideManager";
 import { LanguageManager } from "../../Manager/LanguageManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
@@ -76,7 +77,6 @@ interface VisitorManor {
   GetCameraIndexByNode(node: Node): number;
 }
 type Visits = SingleBase & { isStartInvestReward?: boolean; investRewardTimer?: number };
-type Tutorials = SingleBase & { IsInGuideBySet(set: number): boolean };
 
 function classStatic<T>(name: string): T | null {
   return (getComponentClass(name) as unknown as T | null) ?? null;
@@ -103,7 +103,7 @@ export class GamePanelPrompts {
   }
 
   private IsInOriginGuide(): boolean {
-    return Singleton.GetManager<Tutorials>("GuideManager")?.IsInGuideBySet(GUIDE_ORIGIN_SET) ?? false;
+    return GuideManager.Instance?.IsInGuideBySet(GUIDE_ORIGIN_SET) ?? false;
   }
 
   // ---- the tourist tip and its balloon -----------------------------------------------------------

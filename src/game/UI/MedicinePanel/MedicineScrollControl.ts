@@ -9,10 +9,9 @@ import { prop } from "../../../engine/core/props";
 import { registerComponent } from "../../../engine/core/registry";
 import { Layout } from "../../../engine/ui/layout";
 import { ScrollView } from "../../../engine/ui/scroll-view";
+import { GuideManager } from "../../Manager/GuideManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
 import { MedicineUiItem } from "./MedicineUiItem";
-
-type Tutorials = SingleBase & { IsInGuideBySet(set: number): boolean };
 
 const CELL_PREFAB = "UI/MedicinePanel/medicineUiItem";
 const PREFABS = "Prefabs";
@@ -87,7 +86,7 @@ export class MedicineScrollControl extends Component {
   /** Scrolls, on the next frame, so that the first cell that can be upgraded stands at the top. */
   JudgeJumpToReceive(): void {
     if (this.isInitUi) return;
-    if (Singleton.GetManager<Tutorials>("GuideManager")?.IsInGuideBySet(GUIDE_GODNESS_SET)) return;
+    if (GuideManager.Instance?.IsInGuideBySet(GUIDE_GODNESS_SET)) return;
     this.scheduleOnce(() => {
       const first = this.curUiList[0];
       const target = this.curUiList.find((c) => c.IsShowRed());
