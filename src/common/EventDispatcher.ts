@@ -1,9 +1,98 @@
 import { director } from "../engine/core/director";
 import { emitHandler, type HandlerRecord } from "../engine/core/handler";
 import { log } from "../engine/core/log";
-import { registerComponent } from "../engine/core/registry";
+import { getComponentClass, registerComponent } from "../engine/core/registry";
+import type { TouchEvent } from "../engine/input/touch";
 import { LogConst } from "../game/Const/LogConst";
+import type { CollectData } from "../game/Data/CollectData";
 import { SingleBase } from "./SingleBase";
+
+/**
+ * What each key's handlers are called with. The key is the constant's own name; a raise with other
+ * arguments does not compile.
+ */
+export interface GameEvents {
+  GAME_EVENT_SHOW: [now: Date];
+  GAME_EVENT_HIDE: [];
+  REFRESH_LANGUAGE: [];
+  EV_UP_PANEL_EXCHANGE: [];
+  EV_GET_NEW_CROP: [cropId: number];
+  EV_CHANGE_USE_CROPO: [cropId: number, isShowEff: boolean];
+  EV_CROP_IN_BUILD: [cropId: number];
+  EV_RIDE_IN_BUILD: [rideType: number];
+  EV_UPDATE_WATER_SHOW: [];
+  EV_UPDATE_LINE_ENERGY: [];
+  EV_CHANGE_WATER: [];
+  EV_UPDATE_SUN_SHOW: [];
+  EV_UPDATE_STAR_SHOW: [];
+  EV_UPDATE_PRODUCT: [productId: number];
+  EV_UPDATE_PIECE_SHOW: [];
+  GAME_BG_TOUCH_START: [event: TouchEvent];
+  GAME_BG_TOUCH_MOVE: [event: TouchEvent];
+  GAME_BG_TOUCH_END: [event: TouchEvent];
+  GAME_BG_TOUCH_CANCEL: [event: TouchEvent];
+  TOTAL_REFREHS_RED: [totalType: number];
+  MEDICINE_REFREHS_RED: [];
+  MEDICINE_UPGRADE: [medicineId: number];
+  TOTAL_BTN_REFREHS_RED: [];
+  MAIN_REFRESH_WISH_BTN: [];
+  MAIN_REFRESH_ACHIEVE_RED: [];
+  MAIN_REFRESH_ANIMAL_TIP: [];
+  GODNESS_REFREHS_RED: [];
+  CHANGE_ANIMAL_SKIN: [animalId: number];
+  UPGRADE_ANIMAL_SKIN: [animalId: number];
+  BUY_NEW_RIDE: [rideType: number];
+  CHANGE_USE_RIDE: [rideType: number, moveCamera: boolean];
+  REFRESH_GUIDE_TASK: [];
+  OFF_CHECK_AUTO_HARVEST: [];
+  UNLOCK_AUTO_WATER: [];
+  MANOR_CAMERA_MOVE: [];
+  REFRESH_MAIN_ARROW: [];
+  REFRESH_SHOP_BTN_RED: [];
+  REFRESH_GUIDE_HAND: [show: boolean];
+  SET_GUIDE_TASK_ACTIVE: [active: boolean];
+  ADD_AUTO_HARVE_TIME: [];
+  AUTO_HARVE_TIP_SHOW: [];
+  REFRESH_NEW_FUNC_TIP: [];
+  NEW_FUNC_UNLOCK: [];
+  COLLECT_UPGRADE: [collectId: number];
+  DRAGON_UPGRADE: [dragonId: number];
+  REFRESH_DRAGON_RED: [];
+  REFRESH_COLLECT_RED: [];
+  REFRESH_WELFARE_RED: [];
+  GET_COLLECT_PIECE: [collectId: number];
+  REFRESH_MINING_BUBBLE: [];
+  EXCHANGE_MANOR_SCENE: [sceneId: number];
+  PASS_LEVEL2: [ruinId: number];
+  REFRESH_PICK_BUBBLE: [];
+  START_GUIDE: [set: number];
+  END_GUIDE: [set: number];
+  NEW_DATE: [];
+  REFRESH_ONLINE_TIME_SHOW: [];
+  SATIS_NEW_ONLINE: [rowId: number];
+  SET_CROP_SPINE_SPEED: [timeScale: number];
+  COUNT_START: [countType: number];
+  COUNT_END: [countType: number];
+  UPDATE_CROP_PRO_SPRITE: [isSpeed: boolean];
+  INIT_SINGLE_END: [];
+  INIT_LINE_MAP_END: [];
+  COLL_SCENE_TOUCH_MOVE: [event: TouchEvent];
+  UPDATE_LINE_PRO: [];
+  /** The line level's record; its class comes with the line puzzle. */
+  NEW_PASS_LINE: [level: unknown];
+  REFRESH_LINE_NODE: [level: unknown];
+  SCENE_COLLECT_NEW: [collection: CollectData];
+  DRAW_LINE: [];
+}
+
+/** A tutorial key: a step's close key or a state a script waits on, both raised with no arguments. */
+export type GuideEventKey = `GUIDE_HAND_CLOSE${string}` | `START_NEXT_GUIDE${string}`;
+
+/** Every key the bus carries. */
+export type GameEventKey = keyof GameEvents | GuideEventKey;
+
+/** The arguments of a key's handlers. */
+export type GameEventArgs<K extends GameEventKey> = K extends keyof GameEvents ? GameEvents[K] : [];
 
 /** One registration; marked when removed so a delivery under way skips it even if it is added again. */
 interface Listening {
@@ -98,6 +187,13 @@ export class EventDispatcher extends SingleBase {
   static readonly SCENE_COLLECT_NEW = "SCENE_COLLECT_NEW";
   static readonly DRAW_LINE = "DRAW_LINE";
 
+  /**
+   * When on, a handler record that names a class or method that does not exist throws, when it is
+   * added and when it is called. Off in the game, which passes such records over quietly; the test
+   * set-up turns it on so a misspelt name fails its test.
+   */
+  static strict = false;
+
   eventDic = new Map<string, Listening[]>();
 
   // The bus takes Instance on every enable and never removes another copy.
@@ -108,8 +204,9 @@ export class EventDispatcher extends SingleBase {
   }
 
   /** Records are compared by identity; the same record under one key is registered once. */
-  AddEventListener(key: string, handler: HandlerRecord): void {
+  AddEventListener(key: GameEventKey, handler: HandlerRecord): void {
     if (!handler) throw new Error(`AddEventListener("${key}") needs a handler record`);
+    if (EventDispatcher.strict) EventDispatcher.CheckNames(key, handler);
     let list = this.eventDic.get(key);
     if (!list) {
       list = [];
@@ -119,7 +216,7 @@ export class EventDispatcher extends SingleBase {
     list.push({ handler, removed: false });
   }
 
-  RemoveEventListenr(key: string, handler: HandlerRecord): void {
+  RemoveEventListenr(key: GameEventKey, handler: HandlerRecord): void {
     const list = this.eventDic.get(key);
     if (!list) return;
     const i = list.findIndex((l) => l.handler === handler);
@@ -133,7 +230,7 @@ export class EventDispatcher extends SingleBase {
    * Calls every handler of the key with the arguments. A handler whose node, component or method is
    * gone is passed over. A handler that throws is reported and the others still run.
    */
-  InvokeEvent(key: string, ...args: unknown[]): void {
+  InvokeEvent<K extends GameEventKey>(key: K, ...args: GameEventArgs<K>): void {
     const list = this.eventDic.get(key);
     if (!list) {
       if (LogConst.EVENT_LOG) log.info("不存在的事件key 无法调用", key);
@@ -142,6 +239,7 @@ export class EventDispatcher extends SingleBase {
     let firstError: unknown = null;
     for (const l of list.slice()) {
       if (l.removed) continue;
+      if (EventDispatcher.strict) EventDispatcher.CheckTarget(key, l.handler);
       try {
         emitHandler(l.handler, ...args);
       } catch (e) {
@@ -152,8 +250,28 @@ export class EventDispatcher extends SingleBase {
     if (firstError !== null && director.rethrow) throw firstError;
   }
 
-  HasEventListener(key: string): boolean {
+  HasEventListener(key: GameEventKey): boolean {
     return this.eventDic.has(key);
+  }
+
+  /** Strict: the record's class is registered and has the method. */
+  private static CheckNames(key: string, record: HandlerRecord): void {
+    const cls = getComponentClass(record.component);
+    if (!cls) throw new Error(`handler of "${key}" names the class "${record.component}", which is not registered`);
+    const fn = (cls.prototype as unknown as Record<string, unknown>)[record.handler];
+    if (typeof fn !== "function") {
+      throw new Error(`handler of "${key}" names ${record.component}.${record.handler}, which is no method`);
+    }
+  }
+
+  /** Strict: a live node of the record holds its component. A node already gone is a listener that left. */
+  private static CheckTarget(key: string, record: HandlerRecord): void {
+    const node = record.target;
+    if (!node?.isValid) return;
+    EventDispatcher.CheckNames(key, record);
+    if (!node.getComponent(record.component)) {
+      throw new Error(`handler of "${key}" names "${record.component}", which node "${node.name}" does not hold`);
+    }
   }
 }
 

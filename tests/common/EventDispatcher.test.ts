@@ -9,6 +9,15 @@ import { Node } from "../../src/engine/core/node";
 import { registerComponent } from "../../src/engine/core/registry";
 import { type Fresh, fresh } from "./fresh";
 
+// Keys of these tests alone, carrying any arguments.
+declare module "../../src/common/EventDispatcher" {
+  interface GameEvents {
+    K: unknown[];
+    INNER: unknown[];
+    NOBODY: unknown[];
+  }
+}
+
 const heard: string[] = [];
 
 /** A listener whose methods note what they heard and may act on the bus while a delivery runs. */
@@ -173,5 +182,42 @@ describe("EventDispatcher", () => {
     const second = n.addComponent(EventDispatcher);
     expect(EventDispatcher.Instance).toBe(second);
     expect(n.isValid).toBe(true);
+  });
+});
+
+describe("strict handler records", () => {
+  afterEach(() => {
+    EventDispatcher.strict = false;
+  });
+
+  it.each([
+    { what: "a class that is not registered", component: "Eer", method: "Hear", fails: "not registered" },
+    { what: "a method the class lacks", component: "Ear", method: "Heer", fails: "no method" },
+  ])("refuses a record naming $what when it is added", ({ component, method, fails }) => {
+    const n = new Node("n");
+    f.scene.addChild(n);
+    n.addComponent(Ear);
+    const rec = Utils.GetHandler(n, component, method);
+    EventDispatcher.strict = true;
+    expect(() => bus.AddEventListener("K", rec)).toThrow(fails);
+    EventDispatcher.strict = false;
+    bus.AddEventListener("K", rec);
+    expect(() => bus.InvokeEvent("K")).not.toThrow();
+  });
+
+  it("fails a raise whose live node does not hold the named component, and passes over a node that left", () => {
+    const bare = new Node("bare");
+    f.scene.addChild(bare);
+    const gone = ear("gone");
+    EventDispatcher.strict = true;
+    bus.AddEventListener("K", gone.rec);
+    gone.ear.node.destroy();
+    director.step(0);
+    expect(() => bus.InvokeEvent("K")).not.toThrow();
+    bus.AddEventListener("K", Utils.GetHandler(bare, "Ear", "Hear"));
+    expect(() => bus.InvokeEvent("K")).toThrow("does not hold");
+    EventDispatcher.strict = false;
+    expect(() => bus.InvokeEvent("K")).not.toThrow();
+    expect(heard).toEqual([]);
   });
 });

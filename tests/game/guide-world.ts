@@ -29,6 +29,7 @@ import "../../src/game/UIPanel/FadeJumpPanel";
 import "../../src/game/UIPanel/SettingPanel";
 import "../../src/game/UIPanel/SureTipPanel";
 import "../../src/game/UIPanel/TreviFountainPanel";
+import type { GameEventKey } from "../../src/common/EventDispatcher";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
 import { LanguageConfig } from "../../src/Sripts_no_bundle/Const/LanguageConfig";
 import { RecordingSdk } from "./ui-world";
@@ -60,7 +61,7 @@ export class GuideButton extends Component {
   taps = 0;
   closeName = "";
   OnClick(): void {
-    if (this.closeName) EventDispatcher.Instance.InvokeEvent(EventDispatcher.GUIDE_HAND_CLOSE + this.closeName);
+    if (this.closeName) EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}${this.closeName}`);
     this.taps++;
   }
 }
@@ -161,7 +162,7 @@ export interface GuideWorld extends FrameWorld {
   data: GuideDataManager;
   bus: BusLog;
   /** Writes down every raise of these keys into `bus.heard`. */
-  listen(...keys: string[]): void;
+  listen(...keys: GameEventKey[]): void;
   /** The open overlay, or null. */
   overlay(): GuideHandPanel | null;
   /** Steps frames until the overlay is open (its prefab loads over several frames the first time). */

@@ -163,13 +163,13 @@ export class GuideLogicBase extends Component {
   /** Goes on when `START_NEXT_GUIDE` followed by the state name is raised. */
   WaitState(name: string): void {
     if (this.nextGuideEvent) {
-      EventDispatcher.Instance?.AddEventListener(EventDispatcher.START_NEXT_GUIDE + name, this.nextGuideEvent);
+      EventDispatcher.Instance?.AddEventListener(`${EventDispatcher.START_NEXT_GUIDE}${name}`, this.nextGuideEvent);
     }
   }
 
   StopWaitState(name: string): void {
     if (this.nextGuideEvent) {
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.START_NEXT_GUIDE + name, this.nextGuideEvent);
+      EventDispatcher.Instance?.RemoveEventListenr(`${EventDispatcher.START_NEXT_GUIDE}${name}`, this.nextGuideEvent);
     }
   }
 
@@ -228,7 +228,7 @@ export class GuideLogicBase extends Component {
       width: step.target.width + (step.grow?.width ?? 0),
       height: step.target.height + (step.grow?.height ?? 0),
     };
-    const closeKey = step.closeName ? EventDispatcher.GUIDE_HAND_CLOSE + step.closeName : "";
+    const closeKey = step.closeName ? (`${EventDispatcher.GUIDE_HAND_CLOSE}${step.closeName}` as const) : "";
     panel.SetData(
       GuideMaskType.RECT,
       size,

@@ -32,6 +32,7 @@ import { CartoonPanel } from "./CartoonPanel";
 import "../../common/component/LabelLanguage";
 import "../../common/component/ScreenBubble";
 import "../../engine/ui/layout";
+import type { GameEventKey } from "../../common/EventDispatcher";
 import { RunReset } from "../../common/RunReset";
 
 const CLASS = "GamePanel";
@@ -128,7 +129,7 @@ export class GamePanel extends UIBase {
   readonly prompts = new GamePanelPrompts(this);
 
   private isWelfareRed = false;
-  private listeners: [string, HandlerRecord][] = [];
+  private listeners: [GameEventKey, HandlerRecord][] = [];
 
   // ---- load and start ----------------------------------------------------------------------------
 
@@ -606,7 +607,7 @@ export class GamePanel extends UIBase {
   /** A locked feature still sends its analytics and tutorial step; only its panel gives way to a toast. */
   private FeatureTap(index: number, step: string | null, funcId: number | null, open: () => void): void {
     PlatformHelper.getSdk().SendFunctionClickEv(index);
-    if (step) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.GUIDE_HAND_CLOSE + step);
+    if (step) EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}${step}`);
     if (funcId !== null && !MainScreenLinks.IsFuncUnlock(funcId)) {
       void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
       return;
@@ -746,7 +747,7 @@ export class GamePanel extends UIBase {
   }
 
   private AddListeners(): void {
-    const on = (key: string, method: string) => {
+    const on = (key: GameEventKey, method: string) => {
       const handler = Utils.GetHandler(this.node, CLASS, method);
       EventDispatcher.Instance?.AddEventListener(key, handler);
       this.listeners.push([key, handler]);
@@ -762,7 +763,7 @@ export class GamePanel extends UIBase {
     on(E.REFRESH_WELFARE_RED, "RefreshWelfareRed");
     // Both currencies share the one balloon judgement.
     const balloon = Utils.GetHandler(this.node, CLASS, "CheckBalloonStartStop");
-    for (const key of [E.EV_UPDATE_WATER_SHOW, E.EV_UPDATE_SUN_SHOW]) {
+    for (const key of [E.EV_UPDATE_WATER_SHOW, E.EV_UPDATE_SUN_SHOW] as const) {
       EventDispatcher.Instance?.AddEventListener(key, balloon);
       this.listeners.push([key, balloon]);
     }

@@ -3,6 +3,7 @@ import "../../common/component/LabelLanguage";
 import "../../engine/ui/mask";
 import { TypeWriter } from "../../common/component/TypeWriter";
 import { UIEventListener } from "../../common/component/UIEventListener";
+import type { GuideEventKey } from "../../common/EventDispatcher";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { Utils } from "../../common/Utils";
 import { Skeleton } from "../../engine/anim/skeleton";
@@ -69,7 +70,7 @@ export class GuideHandPanel extends UIBase {
   maskType = GuideMaskType.RECT;
   holeSize: SizeLike = { width: 0, height: 0 };
   holeCenter: Vec2Like = { x: 0, y: 0 };
-  closeKey = "";
+  closeKey: GuideEventKey | "" = "";
   handAnimName: string | null = null;
   handNode1: Node | null = null;
   handNode2: Node | null = null;
@@ -137,7 +138,7 @@ export class GuideHandPanel extends UIBase {
     maskType: GuideMaskType,
     holeSize: SizeLike,
     holeCenter: Vec2Like,
-    closeKey: string,
+    closeKey: GuideEventKey | "",
     handAnimName: string | null,
     handNode1: Node | null,
     handNode2: Node | null,
@@ -209,7 +210,7 @@ export class GuideHandPanel extends UIBase {
 
   // ---- showing a step ------------------------------------------------------------------------------
 
-  private ShowStep(closeKey: string): void {
+  private ShowStep(closeKey: GuideEventKey | ""): void {
     UIManager.Instance?.GuideHandClear(this.keepPanels);
     this.ListenCloseKey(closeKey);
 
@@ -335,7 +336,7 @@ export class GuideHandPanel extends UIBase {
 
   // ---- the close key ---------------------------------------------------------------------------
 
-  private ListenCloseKey(key: string): void {
+  private ListenCloseKey(key: GuideEventKey | ""): void {
     this.StopListenCloseKey();
     this.closeKey = key ?? "";
     if (this.closeKey !== "" && this.closeHandler) {

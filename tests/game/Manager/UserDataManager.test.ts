@@ -22,7 +22,7 @@ const CURRENCY_EVENTS = [
   "TOTAL_BTN_REFREHS_RED",
   "REFRESH_GUIDE_TASK",
   "GODNESS_REFREHS_RED",
-];
+] as const;
 
 let w: GameWorld;
 const user = () => UserDataManager.Instance;
@@ -172,10 +172,10 @@ describe("the auto-harvest buff", () => {
     await start({ BUFF_END_DATE: formatDateTime(NOW + 600_000) });
     director.step(0); // the manager listens from its start
     w.time.setNow(NOW + 400_000);
-    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_EVENT_SHOW);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_EVENT_SHOW, new Date(NOW + 400_000));
     expect(user().GetAutoHarvBuffLeftTime()).toBe(200);
     w.time.setNow(NOW + 700_000);
-    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_EVENT_SHOW);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_EVENT_SHOW, new Date(NOW + 700_000));
     expect(user().GetAutoHarvBuffLeftTime()).toBe(0);
   });
 });

@@ -31,7 +31,7 @@ registerComponent("StepProbe", StepProbe);
 function listenSteps(w: MainScreenWorld, ...steps: string[]): StepProbe {
   const probe = w.game.node.addComponent(StepProbe);
   for (const step of steps) {
-    const key = EventDispatcher.GUIDE_HAND_CLOSE + step;
+    const key = `${EventDispatcher.GUIDE_HAND_CLOSE}${step}` as const;
     EventDispatcher.Instance.AddEventListener(key, new HandlerRecord(w.game.node, "StepProbe", "Heard", step));
   }
   return probe;

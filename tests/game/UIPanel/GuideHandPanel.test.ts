@@ -13,7 +13,7 @@ import { addScript, bootGuide, type GuideWorld } from "../guide-world";
 let w: GuideWorld;
 afterEach(() => w?.stop());
 
-const CLOSE = (name: string) => EventDispatcher.GUIDE_HAND_CLOSE + name;
+const CLOSE = (name: string) => `${EventDispatcher.GUIDE_HAND_CLOSE}${name}` as const;
 const lines = (...ids: number[]) => ids.map((id) => DialogDataManager.Instance.GetDataById(id)!);
 
 /** The overlay opened directly, as a script opens it. */

@@ -1,4 +1,5 @@
 import { UIEventListener } from "../../../common/component/UIEventListener";
+import type { GameEventKey } from "../../../common/EventDispatcher";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { PoolManager } from "../../../common/Pool/PoolManager";
 import { Utils } from "../../../common/Utils";
@@ -83,8 +84,8 @@ export class CropControl extends PlantBase {
   paiZiNode: Node | null = null;
   inBuild: BuildEff | null = null;
 
-  private lifeHandlers: { key: string; handler: HandlerRecord }[] = [];
-  private enableHandlers: { key: string; handler: HandlerRecord }[] = [];
+  private lifeHandlers: { key: GameEventKey; handler: HandlerRecord }[] = [];
+  private enableHandlers: { key: GameEventKey; handler: HandlerRecord }[] = [];
   private barLook: BarLook | null = null;
   private bubbleTimer = 0;
   private groupTimeFrame = -1;

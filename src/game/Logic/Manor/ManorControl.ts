@@ -1,6 +1,7 @@
 import { CountDownManager } from "../../../common/CountDownManager";
 import { CommonOutTip } from "../../../common/component/CommonOutTip";
 import { UIEventListener } from "../../../common/component/UIEventListener";
+import type { GameEventKey } from "../../../common/EventDispatcher";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { PoolManager } from "../../../common/Pool/PoolManager";
 import { Utils } from "../../../common/Utils";
@@ -105,7 +106,7 @@ export class ManorControl extends ManorSceneBase {
   /** The animals, dragons and visitors in the manor, their spawners and talk. */
   readonly creatures = new ManorCreatures(this);
 
-  private handlers: { key: string; handler: HandlerRecord }[] = [];
+  private handlers: { key: GameEventKey; handler: HandlerRecord }[] = [];
   private cropTalkTimer = 0;
   private speedAddFrame = -1;
   private speedAdd = 0;
@@ -154,7 +155,7 @@ export class ManorControl extends ManorSceneBase {
     }
     this.goddnessSpine?.setCompleteListener((entry) => this.OnGoddessAnimEnd(entry));
 
-    const listen = (key: string, method: string) => {
+    const listen = (key: GameEventKey, method: string) => {
       this.handlers.push({ key, handler: Utils.GetHandler(root, CLASS_NAME, method) });
     };
     listen(EventDispatcher.GODNESS_REFREHS_RED, "RefreshGodRed");

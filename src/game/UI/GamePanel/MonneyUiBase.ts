@@ -1,6 +1,7 @@
 import { monneyCommonTip } from "../../../common/component/monneyCommonTip";
 import { UIEventListener } from "../../../common/component/UIEventListener";
 import { UiChangeNum } from "../../../common/component/UiChangeNum";
+import type { GameEventKey } from "../../../common/EventDispatcher";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import type { Pool } from "../../../common/Pool/Pool";
 import { PoolManager } from "../../../common/Pool/PoolManager";
@@ -31,7 +32,7 @@ export abstract class MonneyUiBase extends Component {
   /** The stored amount the counter shows. */
   protected abstract StoredValue(): number;
   /** The bus event that asks the counter to show the stored amount again. */
-  protected abstract DisplayEvent(): string;
+  protected abstract DisplayEvent(): GameEventKey;
   abstract OnClickAddBtn(): void;
 
   override onEnable(): void {

@@ -1,3 +1,4 @@
+import type { GameEventKey } from "../../../common/EventDispatcher";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { registerComponent } from "../../../engine/core/registry";
 import { UserDataManager } from "../../Manager/UserDataManager";
@@ -9,7 +10,7 @@ export class Star extends MonneyUiBase {
     return UserDataManager.Instance?.GetStarNum() ?? 0;
   }
 
-  protected DisplayEvent(): string {
+  protected DisplayEvent(): GameEventKey {
     return EventDispatcher.EV_UPDATE_STAR_SHOW;
   }
 

@@ -1,3 +1,4 @@
+import type { GameEventKey } from "../../../common/EventDispatcher";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { registerComponent } from "../../../engine/core/registry";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
@@ -15,7 +16,7 @@ export class Sun extends MonneyUiBase {
     return UserDataManager.Instance?.GetSunNum() ?? 0;
   }
 
-  protected DisplayEvent(): string {
+  protected DisplayEvent(): GameEventKey {
     return EventDispatcher.EV_UPDATE_SUN_SHOW;
   }
 

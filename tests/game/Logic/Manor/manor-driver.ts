@@ -1,4 +1,6 @@
 // Touches and bus probes for the manor tests, on top of the headless host's driver.
+
+import type { GameEventKey } from "../../../../src/common/EventDispatcher";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
 import { Utils } from "../../../../src/common/Utils";
 import { Component } from "../../../../src/engine/core/component";
@@ -19,7 +21,7 @@ class ManorBusProbe extends Component {
 if (!getComponentClass("ManorBusProbe")) registerComponent("ManorBusProbe", ManorBusProbe);
 
 /** Listens to the bus keys and gives the list of what was heard. */
-export function listenBus(game: ManorGame, ...keys: string[]): string[] {
+export function listenBus(game: ManorGame, ...keys: GameEventKey[]): string[] {
   const node = new Node("busProbe");
   game.host.scene!.addChild(node);
   const probe = node.addComponent(ManorBusProbe);
