@@ -85,6 +85,15 @@ export class Pool {
     return node;
   }
 
+  /**
+   * A node once the prefab is loaded; null when it cannot load. Callers take `get()` first, so a node
+   * that can be had at once shows in the same frame: `pool.get() ?? (await pool.LoadAndGet())`.
+   */
+  async LoadAndGet(activate = true): Promise<Node | null> {
+    await this.InitPrefab();
+    return this.get(activate);
+  }
+
   /** Takes a node back: idle while there is room, else destroyed; a node without `PoolObj` is destroyed. */
   restor(node: Node): void {
     const i = this._used.indexOf(node);

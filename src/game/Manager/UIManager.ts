@@ -259,11 +259,7 @@ export class UIManager extends SingleBase {
   async ShowTiaoZi(text: string, offset = 0): Promise<void> {
     const pool = PoolManager.Instance?.GetPoolByPath(PoolManager.TIP) ?? null;
     if (!pool) return;
-    let node = pool.get();
-    if (!node) {
-      await pool.InitPrefab();
-      node = pool.get();
-    }
+    const node = pool.get() ?? (await pool.LoadAndGet());
     if (!node) return;
     const root = this.foreUiRoot;
     if (!root?.isValid) {

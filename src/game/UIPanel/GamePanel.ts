@@ -512,11 +512,7 @@ export class GamePanel extends UIBase {
     const fore = UIManager.Instance?.foreUiRoot ?? null;
     if (!pool || !fore) return;
     for (let i = 0; i < count; i++) {
-      let icon = pool.get();
-      if (!icon) {
-        await pool.InitPrefab();
-        icon = pool.get();
-      }
+      const icon = pool.get() ?? (await pool.LoadAndGet());
       if (!icon) return;
       if (!fore.isValid) {
         pool.restor(icon);

@@ -72,6 +72,15 @@ describe("Pool", () => {
     expect(pool._used).toEqual([node]);
   });
 
+  it("LoadAndGet loads the prefab once for callers that ask together and hands each a node of its own", async () => {
+    const pool = new Pool("UI/Common/monneyCommonTip", PREFABS, 0, 100);
+    const [one, two] = await Promise.all([pool.LoadAndGet(), pool.LoadAndGet()]);
+    expect(one?.getComponent(PoolObj)?.curPool).toBe(pool);
+    expect(two).not.toBe(one);
+    expect(pool._used).toEqual([one, two]);
+    expect(await new Pool("UI/Common/noSuchPrefab", PREFABS).LoadAndGet()).toBeNull();
+  });
+
   it("fills itself within Init when the prefab is already loaded", async () => {
     await Utils.LoadAny("UI/Common/commonOutTip", "prefab", PREFABS);
     const pool = new Pool("UI/Common/commonOutTip", PREFABS, 10, 100);

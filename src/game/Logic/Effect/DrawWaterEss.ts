@@ -259,12 +259,7 @@ export class DrawWaterEss extends PoolObj {
 export async function TakePooled(path: string): Promise<Node | null> {
   const pool = PoolManager.Instance?.GetPoolByPath(path) ?? null;
   if (!pool) return null;
-  let node = pool.get();
-  if (!node) {
-    await pool.InitPrefab();
-    node = pool.get();
-  }
-  return node;
+  return pool.get() ?? pool.LoadAndGet();
 }
 
 registerComponent("DrawWaterEss", DrawWaterEss);

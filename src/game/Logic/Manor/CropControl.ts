@@ -403,11 +403,7 @@ export class CropControl extends PlantBase {
   private async ShowRipeBurst(bar: Node): Promise<void> {
     const pool = PoolManager.Instance?.GetPoolByPath(BURST_POOL);
     if (!pool) return;
-    let burst = pool.get();
-    if (!burst) {
-      await pool.InitPrefab();
-      burst = pool.get();
-    }
+    const burst = pool.get() ?? (await pool.LoadAndGet());
     const parent = bar.parent;
     if (!burst || !parent?.isValid) return;
     parent.addChild(burst);

@@ -492,11 +492,7 @@ export class ManorControl extends ManorSceneBase {
   async CreateWaterTipEff(num: number, parent: Node, pos: Vec2Like): Promise<void> {
     const pool = PoolManager.Instance?.GetPoolByPath(PoolManager.COMMON_OUT_TIP);
     if (!pool) return;
-    let node = pool.get();
-    if (!node) {
-      await pool.InitPrefab();
-      node = pool.get();
-    }
+    const node = pool.get() ?? (await pool.LoadAndGet());
     if (!node) return;
     if (!parent?.isValid) {
       node.getComponent(CommonOutTip)?.Restore();

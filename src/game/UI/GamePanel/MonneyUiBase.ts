@@ -72,11 +72,7 @@ export abstract class MonneyUiBase extends Component {
     if (!(amount >= 1)) return;
     const pool = this.curTipPool ?? PoolManager.Instance?.GetPoolByPath(PoolManager.MONNEY_COMMON_TIP) ?? null;
     if (!pool) return;
-    let tip = pool.get();
-    if (!tip) {
-      await pool.InitPrefab();
-      tip = pool.get();
-    }
+    const tip = pool.get() ?? (await pool.LoadAndGet());
     if (!tip) return;
     const at = this.addTipPos;
     if (!at?.isValid) {
