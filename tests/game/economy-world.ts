@@ -7,6 +7,7 @@ import { director } from "../../src/engine/core/director";
 import { Node } from "../../src/engine/core/node";
 import { getComponentClass, registerComponent } from "../../src/engine/core/registry";
 import type { HeadlessHost } from "../../src/engine/host/headless/headless-host";
+import { RewardFlight } from "../../src/game/Base/RewardFlight";
 import { GamePanel } from "../../src/game/UIPanel/GamePanel";
 import { bootGame, type Game } from "../boot";
 
@@ -46,15 +47,15 @@ export interface EconomyWorld {
   stop(): void;
 }
 
-/** Notes each call of the main screen's method, then lets the real one run. */
-function noteCalls(panel: GamePanel, method: "ShowGetStarEff" | "ShowGetWaterEff", what: string): void {
-  const own = panel[method].bind(panel);
-  panel[method] = (
-    num: number,
-    ...rest: Parameters<GamePanel[typeof method]> extends [number, ...infer R] ? R : never
-  ) => {
-    heard.push(`${what} ${num}`);
-    own(num, ...rest);
+/** Notes each star and water flight the game asks for, then lets the real one run; gives the undo. */
+function noteFlights(): () => void {
+  const own = RewardFlight.Currency;
+  RewardFlight.Currency = (kind, num, ...rest) => {
+    if (kind === "star" || kind === "water") heard.push(`${kind} flight ${num}`);
+    own.call(RewardFlight, kind, num, ...rest);
+  };
+  return () => {
+    RewardFlight.Currency = own;
   };
 }
 
@@ -68,11 +69,11 @@ export async function economyWorld(options: EconomyOptions = {}): Promise<Econom
     tables: options.tables,
   });
   heard.length = 0;
+  let undoFlights: (() => void) | null = null;
   if (options.mainScreen) {
     const panel = game.ui.GetPanelByType("GamePanel")?.panelUI;
     if (!(panel instanceof GamePanel)) throw new Error("the main screen is not on the stack");
-    noteCalls(panel, "ShowGetStarEff", "star flight");
-    noteCalls(panel, "ShowGetWaterEff", "water flight");
+    undoFlights = noteFlights();
     const refresh = panel.RefreshAchieveBtn.bind(panel);
     panel.RefreshAchieveBtn = () => {
       heard.push("RefreshAchieveBtn");
@@ -94,7 +95,10 @@ export async function economyWorld(options: EconomyOptions = {}): Promise<Econom
       const text = game.storage.getItem(key);
       return text ? JSON.parse(text) : null;
     },
-    stop: () => game.done(),
+    stop: () => {
+      undoFlights?.();
+      game.done();
+    },
   };
 }
 

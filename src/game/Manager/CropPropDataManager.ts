@@ -6,6 +6,7 @@ import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
 import { parseDateTime } from "../../engine/sys/date-text";
 import { EconomyLinks } from "../Base/EconomyLinks";
+import { RewardFlight } from "../Base/RewardFlight";
 import { LogConst } from "../Const/LogConst";
 import { CropPropData } from "../Data/CropPropData";
 import { loadTableRows } from "../Data/TableRow";
@@ -101,7 +102,7 @@ export class CropPropDataManager extends SingleBase {
     this.SetLocalDataKeyValue(CropPropDataManager.LOCAL_BUILDING + levelId, true, isSave);
     if (!wasBuilding && prop) {
       UserDataManager.Instance?.ChangeStarNum(prop.upStarReward, undefined, false);
-      EconomyLinks.OpenMainScreen()?.ShowGetStarEff?.(prop.upStarReward, 700, null, 5, true);
+      RewardFlight.Currency("star", prop.upStarReward, 700, null, 5, true);
       // A level being built already counts for the features that a crop level opens.
       FunctionDataManager.Instance?.CheckNewUnlockFunc();
     }

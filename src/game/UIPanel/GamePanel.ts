@@ -14,6 +14,7 @@ import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { BundleConst } from "../../Sripts_no_bundle/Const/BundleConst";
 import { CollectAddKind, FuncId, GuideSet, MainScreenLinks, SceneId } from "../Base/MainScreenLinks";
+import { type FlightCurrency, type FlightScreen, type LandingCounter, RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
 import { Sound } from "../Const/Sound";
@@ -37,25 +38,16 @@ import { RunReset } from "../../common/RunReset";
 
 const CLASS = "GamePanel";
 /** The pool of flying reward icons. */
-const GET_EFF_POOL = "Effect/getEffNode";
-const PULSE_SCALE = 1.1;
-const PULSE_TIME = 0.1;
 /** Feature-click index of the collection-piece bubble. */
 const PIECE_BUBBLE_INDEX = 31;
 const SAVE_FAIL_TIP = "收藏失败!!!";
-
-/** What a counter of the shared bar offers a landing flight. */
-interface LandingCounter {
-  ChangeNumTween(amount: number): void;
-  DoScaleTween(): void;
-}
 
 /**
  * The main screen over the manor and the forest: counters, feature buttons with their locks and marks,
  * the manor's screen arrows, the switch between the two sub-scenes, and the reward flights. A node of
  * the scene, adopted onto the panel stack and never closed.
  */
-export class GamePanel extends UIBase {
+export class GamePanel extends UIBase implements FlightScreen {
   /** The load analytics event was sent in this run. */
   static haveInGameEv = false;
   /** Held by the hold-to-speed button; growth reads it. */
@@ -142,6 +134,7 @@ export class GamePanel extends UIBase {
     if (ui && bar) ui.monneyUiNode = bar;
     this.BuildBalloonPoses();
     this.AddListeners();
+    RewardFlight.SetScreen(this);
   }
 
   override start(): void {
@@ -174,6 +167,7 @@ export class GamePanel extends UIBase {
   }
 
   override onDestroy(): void {
+    if (RewardFlight.Screen() === this) RewardFlight.SetScreen(null);
     const bus = EventDispatcher.Instance;
     for (const [key, handler] of this.listeners) bus?.RemoveEventListenr(key, handler);
     this.listeners = [];
@@ -380,57 +374,23 @@ export class GamePanel extends UIBase {
   }
 
   // ---- reward flights ----------------------------------------------------------------------------
+  // Entry points of the screen's own flights; every reward feature calls `RewardFlight` itself.
 
   /** Callers credit the water first; the counter catches up when the last icon lands. */
   ShowGetWaterEff(num: number, speed: number, fromNode: Node | null, count: number, isScatter: boolean): void {
-    this.PlayReward();
-    void this.ShowGetEff(
-      this.water?.node ?? null,
-      speed,
-      fromNode,
-      count,
-      isScatter,
-      "GamePanel/water",
-      BundleConst.TEXTURES,
-      () => Land(this.water, num),
-    );
+    RewardFlight.Currency("water", num, speed, fromNode, count, isScatter);
   }
 
   ShowGetSunEff(num: number, speed: number, fromNode: Node | null, count: number, isScatter: boolean): void {
-    this.PlayReward();
-    void this.ShowGetEff(
-      this.sun?.node ?? null,
-      speed,
-      fromNode,
-      count,
-      isScatter,
-      "GamePanel/sun",
-      BundleConst.TEXTURES,
-      () => Land(this.sun, num),
-    );
+    RewardFlight.Currency("sun", num, speed, fromNode, count, isScatter);
   }
 
   ShowGetStarEff(num: number, speed: number, fromNode: Node | null, count: number, isScatter: boolean): void {
-    this.PlayReward();
-    void this.ShowGetEff(
-      this.star?.node ?? null,
-      speed,
-      fromNode,
-      count,
-      isScatter,
-      "GamePanel/star",
-      BundleConst.TEXTURES,
-      () => Land(this.star, num),
-      1,
-    );
+    RewardFlight.Currency("star", num, speed, fromNode, count, isScatter);
   }
 
   ShowGetEnergyEff(num: number, speed: number, fromNode: Node | null, count: number, isScatter: boolean): void {
-    this.PlayReward();
-    const energy = (this.energy?.getComponent("LineEnergy") as unknown as LandingCounter | null) ?? null;
-    void this.ShowGetEff(this.energy, speed, fromNode, count, isScatter, "GamePanel/tili", BundleConst.TEXTURES, () =>
-      Land(energy, num),
-    );
+    RewardFlight.Currency("energy", num, speed, fromNode, count, isScatter);
   }
 
   ShowGetAnimPieceEff(
@@ -440,21 +400,7 @@ export class GamePanel extends UIBase {
     isScatter: boolean,
     onEnd: (() => void) | null = null,
   ): void {
-    this.PlayReward();
-    const target = this.totalBtn;
-    void this.ShowGetEff(
-      target,
-      speed,
-      fromNode,
-      count,
-      isScatter,
-      "PieceNotEnough/piece",
-      BundleConst.TEXTURES,
-      () => {
-        Pulse(target);
-        onEnd?.();
-      },
-    );
+    RewardFlight.AnimPiece(speed, fromNode, count, isScatter, onEnd);
   }
 
   ShowGetCollectPieceEff2(
@@ -465,39 +411,16 @@ export class GamePanel extends UIBase {
     targetNode: Node | null,
     isScatter: boolean,
   ): void {
-    this.PlayReward();
-    void this.ShowGetEff(targetNode, speed, fromNode, 1, isScatter, spritePath, bundle, () => Pulse(targetNode));
+    RewardFlight.ToNode(bundle, spritePath, speed, fromNode, targetNode, isScatter);
   }
 
   /** A piece already shown on a panel flies itself to the collection button and is gone. */
   ShowGetCollectPieceEff(node: Node, speed: number, onEnd: (() => void) | null = null): void {
-    this.PlayReward();
-    const fore = UIManager.Instance?.foreUiRoot ?? null;
-    const button = this.collectionBtn;
-    if (!node?.isValid || !fore?.isValid) {
-      onEnd?.();
-      return;
-    }
-    const here = Utils.ConvertTargetToCurLocal(node, fore);
-    fore.addChild(node);
-    node.setPosition(here);
-    const target = button?.isValid ? Utils.ConvertTargetToCurLocal(button, fore) : here;
-    const dist = Math.hypot(target.x - here.x, target.y - here.y);
-    tween(node)
-      .to(speed > 0 ? dist / speed : 0, { x: target.x, y: target.y }, "cubicInOut")
-      .call(() => {
-        onEnd?.();
-        Pulse(button);
-        node.destroy();
-      })
-      .start();
+    RewardFlight.CollectPiece(node, speed, onEnd);
   }
 
-  /**
-   * The general flight: `count` pooled icons from the from node (or the screen centre) to the target.
-   * Only the icon made last runs the landing handler, wherever it lands in the order.
-   */
-  async ShowGetEff(
+  /** The general flight of `count` pooled icons; only the icon made last runs the landing handler. */
+  ShowGetEff(
     targetNode: Node | null,
     speed: number,
     fromNode: Node | null,
@@ -506,26 +429,25 @@ export class GamePanel extends UIBase {
     spritePath: string,
     bundle: string,
     onLastLand: (() => void) | null = null,
-    iconScale = 0.85,
+    iconScale?: number,
   ): Promise<void> {
-    const pool = PoolManager.Instance?.GetPoolByPath(GET_EFF_POOL) ?? null;
-    const fore = UIManager.Instance?.foreUiRoot ?? null;
-    if (!pool || !fore) return;
-    for (let i = 0; i < count; i++) {
-      const icon = pool.get() ?? (await pool.LoadAndGet());
-      if (!icon) return;
-      if (!fore.isValid) {
-        pool.restor(icon);
-        return;
-      }
-      fore.addChild(icon);
-      icon.setPosition(fromNode?.isValid ? Utils.ConvertTargetToCurLocal(fromNode, fore) : { x: 0, y: 0 });
-      const eff = icon.getComponent(GetEffNode);
-      if (!eff) {
-        icon.destroy();
-        continue;
-      }
-      eff.SetData(targetNode, speed, spritePath, bundle, i === count - 1 ? onLastLand : null, isScatter, iconScale);
+    return RewardFlight.Fly(targetNode, speed, fromNode, count, isScatter, spritePath, bundle, onLastLand, iconScale);
+  }
+
+  /** Where each currency's flight lands. */
+  CounterOf(kind: FlightCurrency): { node: Node | null; counter: LandingCounter | null } {
+    switch (kind) {
+      case "water":
+        return { node: this.water?.node ?? null, counter: this.water };
+      case "sun":
+        return { node: this.sun?.node ?? null, counter: this.sun };
+      case "star":
+        return { node: this.star?.node ?? null, counter: this.star };
+      case "energy":
+        return {
+          node: this.energy,
+          counter: (this.energy?.getComponent("LineEnergy") as unknown as LandingCounter | null) ?? null,
+        };
     }
   }
 
@@ -771,18 +693,6 @@ export class GamePanel extends UIBase {
 
 function SetShown(node: Node | null | undefined, shown: boolean): void {
   if (node?.isValid && node.active !== shown) node.active = shown;
-}
-
-function Pulse(node: Node | null | undefined): void {
-  if (!node?.isValid) return;
-  stopTweensOf(node);
-  tween(node).to(PULSE_TIME, { scale: PULSE_SCALE }).to(PULSE_TIME, { scale: 1 }).start();
-}
-
-function Land(counter: LandingCounter | null, amount: number): void {
-  if (!counter) return;
-  counter.ChangeNumTween(amount);
-  counter.DoScaleTween();
 }
 
 registerComponent("GamePanel", GamePanel);

@@ -15,6 +15,7 @@ import { UserDataManager } from "../Manager/UserDataManager";
 import type { GamePanel } from "./GamePanel";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
+import { RewardFlight } from "../Base/RewardFlight";
 
 const CLASS = "GetWaterPanel";
 /** Feature-click index of the shop. */
@@ -80,8 +81,7 @@ export class GetWaterPanel extends UIBase {
   private PayVideo(): void {
     const amount = GetWaterPanel.OfferAmount();
     UserDataManager.Instance?.ChangeWaterNum(amount, false, false);
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
-    main?.ShowGetWaterEff(amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
+    RewardFlight.Currency("water", amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
     if (this.isValid) this.CloseThis();
   }
 }

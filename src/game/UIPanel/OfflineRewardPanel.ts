@@ -4,6 +4,7 @@ import { Utils } from "../../common/Utils";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { EconomyLinks } from "../Base/EconomyLinks";
+import { RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 
 /** Speed of the water icons flying to the counter, units a second. */
@@ -45,7 +46,7 @@ export class OfflineRewardPanel extends UIBase {
   }
 
   ShowGetWaterEff(amount: number): void {
-    EconomyLinks.OpenMainScreen()?.ShowGetWaterEff?.(amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
+    RewardFlight.Currency("water", amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
   }
 }
 
