@@ -1,9 +1,9 @@
-import { EconomyLinks } from "../Base/EconomyLinks";
 import { Sound } from "../Const/Sound";
 import { AudioManager } from "../Manager/AudioManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { MedicinePropDataManager } from "../Manager/MedicinePropDataManager";
 import { ProductDataManager } from "../Manager/ProductDataManager";
+import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import { MedicineCondision } from "./MedicineCondision";
 import { cellNumber, cellText } from "./TableRow";
@@ -80,6 +80,6 @@ function Text(key: string): string {
 }
 
 function ShortageTip(text: string): void {
-  EconomyLinks.Toast(text, SHORTAGE_TOAST_OFFSET);
+  void UIManager.Instance?.ShowTiaoZi(text, SHORTAGE_TOAST_OFFSET);
   void AudioManager.Instance?.playEffect(Sound.huobibuzu);
 }

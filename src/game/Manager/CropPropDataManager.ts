@@ -5,7 +5,6 @@ import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
 import { parseDateTime } from "../../engine/sys/date-text";
-import { EconomyLinks } from "../Base/EconomyLinks";
 import { RewardFlight } from "../Base/RewardFlight";
 import { LogConst } from "../Const/LogConst";
 import { CropPropData } from "../Data/CropPropData";

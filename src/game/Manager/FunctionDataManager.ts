@@ -1,13 +1,15 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { log } from "../../engine/core/log";
-import { registerComponent } from "../../engine/core/registry";
-import { EconomyLinks } from "../Base/EconomyLinks";
+import { getComponentClass, registerComponent } from "../../engine/core/registry";
 import { LogConst } from "../Const/LogConst";
 import { PanelConst } from "../Const/PanelConst";
 import { FunctionData } from "../Data/FunctionData";
 import { loadTableRows } from "../Data/TableRow";
+import type { ManorControl } from "../Logic/Manor/ManorControl";
+import type { GamePanel } from "../UIPanel/GamePanel";
 import { NewFunctionPanel } from "../UIPanel/NewFunctionPanel";
+import { GuideManager } from "./GuideManager";
 import { OnlineRewardDataManager } from "./OnlineRewardDataManager";
 import { UIManager } from "./UIManager";
 
@@ -17,10 +19,6 @@ const TABLE = "functionData";
 const GUIDE_AUTO_HARV_SET = 5;
 const GUIDE_COLLECT_SET = 7;
 const GUIDE_MINING = 8;
-
-interface CropHand {
-  JudgeShowCropHand?(): void;
-}
 
 /** The eight features that open as the manor grows, their one reveal each, and the next-lock hint. */
 export class FunctionDataManager extends SingleBase {
@@ -105,7 +103,8 @@ export class FunctionDataManager extends SingleBase {
 
   /** The reveal of one feature, run once when it is first found open. */
   RunReveal(data: FunctionData): void {
-    const main = EconomyLinks.OpenMainScreen();
+    // The main screen imports this manager: it is found on the panel stack, typed but not imported.
+    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
     const bus = EventDispatcher.Instance;
     switch (data.id) {
       case FunctionDataManager.ID_DRAW_WATER:
@@ -113,29 +112,30 @@ export class FunctionDataManager extends SingleBase {
         break;
       case FunctionDataManager.ID_AUTO_HARVE:
         bus?.InvokeEvent(EventDispatcher.OFF_CHECK_AUTO_HARVEST);
-        EconomyLinks.StartGuideSet(GUIDE_AUTO_HARV_SET);
-        EconomyLinks.SceneInstance<CropHand>("ManorControl")?.JudgeShowCropHand?.();
+        GuideManager.Instance?.JudgeStartGuideBySet(GUIDE_AUTO_HARV_SET);
+        // The manor imports this manager; its class is typed here, not imported.
+        (getComponentClass("ManorControl") as unknown as typeof ManorControl | null)?.Instance?.JudgeShowCropHand();
         break;
       case FunctionDataManager.ID_MEDICINE:
         bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_WISH_BTN);
         break;
       case FunctionDataManager.ID_ACHIEVE_TASK:
-        void this.ShowNewFunc(data, () => main?.RefreshAchieveBtn?.());
+        void this.ShowNewFunc(data, () => main?.RefreshAchieveBtn());
         break;
       case FunctionDataManager.ID_COLLECT:
         void this.ShowNewFunc(data, () => {
-          main?.RefreshCollectFunc?.();
-          EconomyLinks.StartGuideSet(GUIDE_COLLECT_SET);
+          main?.RefreshCollectFunc();
+          GuideManager.Instance?.JudgeStartGuideBySet(GUIDE_COLLECT_SET);
         });
         break;
       case FunctionDataManager.ID_MINING:
         void this.ShowNewFunc(data, () => {
-          main?.RefreshMiningBtnFunc?.();
-          EconomyLinks.StartGuideSet(GUIDE_MINING);
+          main?.RefreshMiningBtnFunc();
+          GuideManager.Instance?.JudgeStartGuideBySet(GUIDE_MINING);
         });
         break;
       case FunctionDataManager.ID_WELFARE:
-        void this.ShowNewFunc(data, () => main?.RefreshWelfareBtn?.()).then(() =>
+        void this.ShowNewFunc(data, () => main?.RefreshWelfareBtn()).then(() =>
           OnlineRewardDataManager.Instance?.RefUnlockWelfare(),
         );
         break;
@@ -146,7 +146,7 @@ export class FunctionDataManager extends SingleBase {
   }
 
   private async ShowNewFunc(data: FunctionData, onEnd: () => void): Promise<void> {
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.NEW_FUNC_PANEL);
+    const panel = await UIManager.Instance?.CreateUiQuietly(PanelConst.NEW_FUNC_PANEL);
     if (panel instanceof NewFunctionPanel) panel.SetData(data, onEnd);
   }
 }

@@ -1,11 +1,12 @@
 import { SingleBase } from "../../common/SingleBase";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
-import { EconomyLinks } from "../Base/EconomyLinks";
 import { LogConst } from "../Const/LogConst";
 import { PanelConst } from "../Const/PanelConst";
 import { HarvestRewardData } from "../Data/HarvestRewardData";
 import { loadTableRows } from "../Data/TableRow";
+import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
+import { UIManager } from "./UIManager";
 
 const TABLE = "harvestRewardData";
 
@@ -72,11 +73,20 @@ export class HarvestRewardDataManager extends SingleBase {
     if (i >= 0) this.curRewardList.splice(i, 1);
   }
 
+  /** The main screen is the one panel on the stack, and the manor (not the forest) is shown. */
+  private static IsOnlyMainScreenInManor(): boolean {
+    const stack = UIManager.Instance?.panelStack;
+    if (stack?.length !== 1 || stack[0].panelName !== PanelConst.GAME_PANEL.Name) return false;
+    return ManorSceneControl.Instance?.curSceneId === ManorSceneControl.SCENE_MANOR;
+  }
+
   /** Opens the head of the queue when nothing else is on screen; one opening at a time. */
   CheckOpenReward(): void {
-    if (this.isOpening || this.curRewardList.length === 0 || !EconomyLinks.IsOnlyMainScreenInManor()) return;
+    if (this.isOpening || this.curRewardList.length === 0 || !HarvestRewardDataManager.IsOnlyMainScreenInManor())
+      return;
     this.isOpening = true;
-    void EconomyLinks.OpenPanel<HarvestRewardPanel>(PanelConst.HARVEST_REWARD_PANEL).then((panel) => {
+    void UIManager.Instance?.CreateUiQuietly(PanelConst.HARVEST_REWARD_PANEL).then((opened) => {
+      const panel = opened as unknown as HarvestRewardPanel | null;
       const head = this.curRewardList.shift();
       if (panel && head) panel.SetData?.(head);
       this.isOpening = false;

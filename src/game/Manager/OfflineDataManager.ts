@@ -10,25 +10,22 @@ import { clock } from "../../engine/sys/clock";
 import { parseDateTime } from "../../engine/sys/date-text";
 import { clearTimer, setTimer } from "../../engine/sys/timers";
 import { SceneConst } from "../../Sripts_no_bundle/Const/SceneConst";
-import { EconomyLinks } from "../Base/EconomyLinks";
 import { GameConst } from "../Const/GameConst";
 import { LogConst } from "../Const/LogConst";
 import { PanelConst } from "../Const/PanelConst";
 import { OfflineData } from "../Data/OfflineData";
 import { loadTableRows } from "../Data/TableRow";
+import { OfflineRewardPanel } from "../UIPanel/OfflineRewardPanel";
 import { AnimalDataManager } from "./AnimalDataManager";
 import { CollectDataManager } from "./CollectDataManager";
 import { CollectProDataManager } from "./CollectProDataManager";
 import { CropDataManager } from "./CropDataManager";
+import { UIManager } from "./UIManager";
 import { UserDataManager } from "./UserDataManager";
 
 const TABLE = "offlineData";
 /** s between two stamps of the last moment the game was known to run. */
 const HEARTBEAT_SECONDS = 60;
-
-interface OfflinePanel {
-  SetData(amount: number): void;
-}
 
 /**
  * The manor's water income per second, from which nearly every water reward is measured, and the
@@ -151,8 +148,8 @@ export class OfflineDataManager extends SingleBase {
       this.OffTimeRefreshOffDate();
     }
     if (isPaid) {
-      const panel = await EconomyLinks.OpenPanel<OfflinePanel>(PanelConst.OFFLINE_PANEL);
-      panel?.SetData?.(amount);
+      const panel = await UIManager.Instance?.CreateUiQuietly(PanelConst.OFFLINE_PANEL);
+      if (panel instanceof OfflineRewardPanel) panel.SetData(amount);
     }
     return amount;
   }

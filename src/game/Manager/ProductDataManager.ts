@@ -2,10 +2,10 @@ import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
-import { EconomyLinks } from "../Base/EconomyLinks";
 import { LogConst } from "../Const/LogConst";
 import { ProductData } from "../Data/ProductData";
 import { loadTableRows, storedInt } from "../Data/TableRow";
+import { GuideManager } from "./GuideManager";
 import { HarvestRewardDataManager } from "./HarvestRewardDataManager";
 
 const TABLE = "productData";
@@ -57,7 +57,7 @@ export class ProductDataManager extends SingleBase {
 
   /** Queues the product's first-harvest reward, unless a tutorial runs or it was already had. */
   CheckHarveReward(id: number): void {
-    if (EconomyLinks.IsInGuide()) return;
+    if (GuideManager.Instance?.IsInGuide()) return;
     const rewards = HarvestRewardDataManager.Instance;
     const reward = rewards?.GetDataByProductId(id);
     if (!reward || reward.IsHaveReceive()) return;

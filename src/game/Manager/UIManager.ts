@@ -187,6 +187,16 @@ export class UIManager extends SingleBase {
     return panel;
   }
 
+  /** `CreateUi` for callers that go on without the panel: a panel that fails to open is null, with a console line. */
+  async CreateUiQuietly(entry: PanelData): Promise<UIBase | null> {
+    try {
+      return await this.CreateUi(entry);
+    } catch (e) {
+      log.warn(`panel "${entry.Name}" could not be opened`, e);
+      return null;
+    }
+  }
+
   /** The first entry from the bottom with that name, or null. */
   GetPanelByType(name: string): UIClass | null {
     return this.panelStack.find((e) => e.panelName === name) ?? null;

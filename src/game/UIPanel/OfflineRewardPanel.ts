@@ -3,7 +3,6 @@ import { UIEventListener } from "../../common/component/UIEventListener";
 import { Utils } from "../../common/Utils";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
-import { EconomyLinks } from "../Base/EconomyLinks";
 import { RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 
