@@ -8,6 +8,7 @@ import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { ActivityManager } from "../../game/Manager/ActivityManager";
+import { CloudSaveManager } from "../../game/Manager/CloudSaveManager";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { BundleConst } from "../Const/BundleConst";
@@ -37,10 +38,6 @@ const PRELOAD_SINGLES: LoadResList = {
 
 /** Seconds between the label steps after the data and after the scene. */
 const LABEL_STEP_DELAY = 0.2;
-
-type CloudFetcher = SingleBase & {
-  GetCloudSave(done?: (text: string) => void, fail?: (reason: unknown) => void): void;
-};
 
 function text(chinese: string, english: string): string {
   return LanguageConfig.GetCurLanguageType() === LanguageType.CHINESE ? chinese : english;
@@ -214,7 +211,7 @@ export class LoadMainLogic extends LoadingPanel {
       this.isCloudSysSucc = true;
       return;
     }
-    const cloud = Singleton.GetManager<CloudFetcher>("CloudSaveManager");
+    const cloud = CloudSaveManager.Instance?.isValid ? CloudSaveManager.Instance : null;
     if (!cloud) {
       // Without the cloud manager nothing can be fetched, and so nothing will ever be uploaded.
       log.warn("no cloud save manager: playing on the local records only");
