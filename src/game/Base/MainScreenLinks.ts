@@ -3,24 +3,15 @@ import { Singleton } from "../../common/Singleton";
 import type { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { getComponentClass } from "../../engine/core/registry";
-import { GuideManager } from "../Manager/GuideManager";
+import { CameraManager } from "../Manager/CameraManager";
 
 /**
- * What the main screen, the companion and the currency panels ask of services that import them or
- * that stand in other parts of the game. They are reached by registered name; a missing one answers
- * the quiet default (locked, nothing to do, no tutorial), so the screen still works without it.
+ * What the main screen and the companion still ask by registered name: the manor and its camera
+ * (which import the main screen), and the red points of parts not built yet. A missing one answers
+ * the quiet default (nothing to do), so the screen still works without it.
  */
 
 // ---- what each neighbour offers -----------------------------------------------------------------
-
-type FeatureUnlocks = SingleBase & { GetFuncIsUnlock(id: number): boolean };
-
-type Income = SingleBase & {
-  GetCurOfflineValue(): number;
-  CheckGetOffReward(): unknown;
-};
-
-type Cameras = SingleBase & { GetCamera(name: string): unknown };
 
 /** A fruit of the manor as the companion's sweep sees it. */
 export interface SweepFruit {
@@ -49,40 +40,9 @@ export interface ManorCamera {
   IsToRightIndexBord(): boolean;
 }
 
-/** The switch between the manor and the collection forest. */
-export interface SubScenes {
-  curSceneId: number;
-  JumpToScene(id: number, onSwitch?: (() => void) | null, onEnd?: (() => void) | null): unknown;
-}
-
 type Answer = SingleBase & Record<string, ((...args: unknown[]) => unknown) | undefined>;
 
 // ---- ids of other parts -------------------------------------------------------------------------
-
-/** Feature ids of the unlock table. */
-export const FuncId = {
-  ID_AUTO_WATER: 1,
-  ID_AUTO_HARVE: 2,
-  ID_MEDICINE: 3,
-  ID_ACHIEVE_TASK: 4,
-  ID_SHOP: 6,
-  ID_COLLECT: 7,
-  ID_MINING: 8,
-  ID_WELFARE: 9,
-} as const;
-
-/** Tutorial sets these screens start or ask about. */
-export const GuideSet = {
-  GUIDE_ORIGIN_SET: 1,
-  GUIDE_WISH_SET: 3,
-  GUIDE_AUTO_HARV_SET: 5,
-} as const;
-
-/** Sub-scene ids. */
-export const SceneId = {
-  SCENE_MANOR: 1,
-  SCENE_COLLECT_FORESET: 2,
-} as const;
 
 /** Collection bonus kinds shown on the forest board. */
 export const CollectAddKind = {
@@ -114,42 +74,13 @@ export class MainScreenLinks {
     return inst;
   }
 
-  static IsFuncUnlock(id: number): boolean {
-    return manager<FeatureUnlocks>("FunctionDataManager")?.GetFuncIsUnlock(id) ?? false;
-  }
-
-  /** True when the tutorial engine started the set now. */
-  static async StartGuideSet(set: number): Promise<boolean> {
-    const guides = GuideManager.Instance;
-    if (!guides?.isValid) return false;
-    return !!(await guides.JudgeStartGuideBySet(set));
-  }
-
-  static IsInGuideBySet(set: number): boolean {
-    return GuideManager.Instance?.IsInGuideBySet(set) ?? false;
-  }
-
-  /** Water per second; 0 without the income manager. */
-  static IncomeRate(): number {
-    const rate = manager<Income>("OfflineDataManager")?.GetCurOfflineValue() ?? 0;
-    return Number.isFinite(rate) ? rate : 0;
-  }
-
-  static CheckOfflineReward(): void {
-    manager<Income>("OfflineDataManager")?.CheckGetOffReward();
-  }
-
   static Manor(): Manor | null {
     return MainScreenLinks.SceneInstance<Manor>("ManorControl");
   }
 
-  static SubScenes(): SubScenes | null {
-    return MainScreenLinks.SceneInstance<SubScenes>("ManorSceneControl");
-  }
-
   /** The manor camera's control, found through the camera registry, else below the manor. */
   static ManorCamera(): ManorCamera | null {
-    const registered = manager<Cameras>("CameraManager")?.GetCamera(CAMERA_MANOR) as ManorCamera | null | undefined;
+    const registered = CameraManager.Instance?.GetCamera(CAMERA_MANOR) as unknown as ManorCamera | null | undefined;
     if (registered && typeof registered.TweenMoveX === "function") return registered;
     const manorNode = MainScreenLinks.Manor()?.node;
     const found = manorNode?.isValid ? manorNode.getComponentInChildren("ManorCameraControl") : null;
@@ -168,11 +99,6 @@ export class MainScreenLinks {
   }
 
   // ---- red points and marks of the main screen's buttons --------------------------------------
-
-  /** An achievement to claim or a finished daily task not yet claimed. */
-  static HasTaskToClaim(): boolean {
-    return ask("AchieveDataManager", "IsHaveCanReceive") || ask("DailyTaskDataManager", "GetCanRecieveTask");
-  }
 
   /** A sign-in reward of today or a reached online-time reward. */
   static HasWelfareToClaim(): boolean {

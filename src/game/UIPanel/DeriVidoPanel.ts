@@ -8,13 +8,14 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
-import { GuideSet, MainScreenLinks } from "../Base/MainScreenLinks";
 import { UIBase } from "../Base/UIBase";
 import { GameConst } from "../Const/GameConst";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
+import { GuideDataManager } from "../Manager/GuideDataManager";
+import { GuideManager } from "../Manager/GuideManager";
 
 /** Minutes of the free trial the auto-harvest tutorial gives. */
 const TRIAL_MINUTES = 3;
@@ -113,7 +114,7 @@ export class DeriVidoPanel extends UIBase {
     if (this.activeEff) this.activeEff.active = buff;
     if (this.btnLabel)
       this.btnLabel.string = LanguageManager.Instance?.GetLanguageByKey(buff ? "add_time" : "activation") ?? "";
-    if (MainScreenLinks.IsInGuideBySet(GuideSet.GUIDE_AUTO_HARV_SET)) {
+    if (GuideManager.Instance?.IsInGuideBySet(GuideDataManager.GUIDE_AUTO_HARV_SET) ?? false) {
       // The tutorial's free trial: one centred button, no video mark, no way out.
       if (this.cancelBtn) this.cancelBtn.active = false;
       if (this.adIcon) this.adIcon.active = false;

@@ -13,7 +13,7 @@ import { Sprite } from "../../engine/ui/sprite";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { BundleConst } from "../../Sripts_no_bundle/Const/BundleConst";
-import { CollectAddKind, FuncId, GuideSet, MainScreenLinks, SceneId } from "../Base/MainScreenLinks";
+import { CollectAddKind, MainScreenLinks } from "../Base/MainScreenLinks";
 import { type FlightCurrency, type FlightScreen, type LandingCounter, RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
@@ -35,6 +35,13 @@ import "../../common/component/ScreenBubble";
 import "../../engine/ui/layout";
 import type { GameEventKey } from "../../common/EventDispatcher";
 import { RunReset } from "../../common/RunReset";
+import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
+import { AchieveDataManager } from "../Manager/AchieveDataManager";
+import { DailyTaskDataManager } from "../Manager/DailyTaskDataManager";
+import { FunctionDataManager } from "../Manager/FunctionDataManager";
+import { GuideDataManager } from "../Manager/GuideDataManager";
+import { GuideManager } from "../Manager/GuideManager";
+import { OfflineDataManager } from "../Manager/OfflineDataManager";
 
 const CLASS = "GamePanel";
 /** The pool of flying reward icons. */
@@ -196,9 +203,11 @@ export class GamePanel extends UIBase implements FlightScreen {
   /** One frame later: the opening tutorial, or, when it does not start, the offline income. */
   OpeningStep(): void {
     this.scheduleOnce(() => {
-      void MainScreenLinks.StartGuideSet(GuideSet.GUIDE_ORIGIN_SET).then((started) => {
-        if (!started) MainScreenLinks.CheckOfflineReward();
-      });
+      void Promise.resolve(GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET)).then(
+        (started) => {
+          if (!started) void OfflineDataManager.Instance?.CheckGetOffReward();
+        },
+      );
     }, 0);
   }
 
@@ -206,35 +215,40 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   /** Tasks and achievements: grey while locked, red when something can be claimed. */
   RefreshAchieveBtn(): void {
-    const locked = this.SetLockLook(this.achieveTaskBtn, FuncId.ID_ACHIEVE_TASK);
-    SetShown(this.achieveTaskRed, !locked && MainScreenLinks.HasTaskToClaim());
+    const locked = this.SetLockLook(this.achieveTaskBtn, FunctionDataManager.ID_ACHIEVE_TASK);
+    SetShown(
+      this.achieveTaskRed,
+      !locked &&
+        ((AchieveDataManager.Instance?.IsHaveCanReceive() ?? false) ||
+          (DailyTaskDataManager.Instance?.GetCanRecieveTask() ?? false)),
+    );
   }
 
   RefreshWelfareBtn(): void {
-    this.SetLockLook(this.welfareBtn, FuncId.ID_WELFARE);
+    this.SetLockLook(this.welfareBtn, FunctionDataManager.ID_WELFARE);
     this.RefreshWelfareRed();
   }
 
   RefreshWelfareRed(): void {
-    const open = MainScreenLinks.IsFuncUnlock(FuncId.ID_WELFARE);
+    const open = IsFuncUnlock(FunctionDataManager.ID_WELFARE);
     this.SetWelfareRed(open && MainScreenLinks.HasWelfareToClaim());
   }
 
   RefreshShopBtn(): void {
-    const locked = this.SetLockLook(this.shopBtn, FuncId.ID_SHOP);
+    const locked = this.SetLockLook(this.shopBtn, FunctionDataManager.ID_SHOP);
     SetShown(this.shopBtnRedPoint, !locked && MainScreenLinks.ShopHasOffer());
   }
 
   /** The collection button and the forest entry share one lock. */
   RefreshCollectFunc(): void {
-    this.SetLockLook(this.collectionBtn, FuncId.ID_COLLECT);
-    this.SetLockLook(this.collectSceneEntry, FuncId.ID_COLLECT);
+    this.SetLockLook(this.collectionBtn, FunctionDataManager.ID_COLLECT);
+    this.SetLockLook(this.collectSceneEntry, FunctionDataManager.ID_COLLECT);
     this.RefreshCollectRed();
   }
 
   /** A red point and a new mark never show together; the forest entry never shows its new mark. */
   RefreshCollectRed(): void {
-    const open = MainScreenLinks.IsFuncUnlock(FuncId.ID_COLLECT);
+    const open = IsFuncUnlock(FunctionDataManager.ID_COLLECT);
     const red = open && MainScreenLinks.CollectCanUpgrade();
     SetShown(this.collectBtnRed, red);
     SetShown(this.collectSceneRed, red);
@@ -243,7 +257,7 @@ export class GamePanel extends UIBase implements FlightScreen {
   }
 
   RefreshMiningBtnFunc(): void {
-    this.SetLockLook(this.miningBtn, FuncId.ID_MINING);
+    this.SetLockLook(this.miningBtn, FunctionDataManager.ID_MINING);
   }
 
   /** Never grey: a red point when something can be done now, else a new mark when something asks. */
@@ -256,9 +270,9 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   RefreshWishBtn(): void {
     const shown =
-      !(UserDataManager.Instance?.GetIsOpenGoddess() ?? false) && MainScreenLinks.IsFuncUnlock(FuncId.ID_MEDICINE);
+      !(UserDataManager.Instance?.GetIsOpenGoddess() ?? false) && IsFuncUnlock(FunctionDataManager.ID_MEDICINE);
     SetShown(this.wishCoinTipBtn, shown);
-    if (shown) void MainScreenLinks.StartGuideSet(GuideSet.GUIDE_WISH_SET);
+    if (shown) GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_WISH_SET);
   }
 
   /** The arrows hide at the manor's edges; their red points tell of ripe fruit on that side. */
@@ -309,27 +323,27 @@ export class GamePanel extends UIBase implements FlightScreen {
   }
 
   OnClickWelfare(): void {
-    this.FeatureTap(33, null, FuncId.ID_WELFARE, () => this.Open(PanelConst.WELFARE_PANEL));
+    this.FeatureTap(33, null, FunctionDataManager.ID_WELFARE, () => this.Open(PanelConst.WELFARE_PANEL));
   }
 
   OnClickShop(): void {
-    this.FeatureTap(7, null, FuncId.ID_SHOP, () => this.Open(PanelConst.SHOP_PANEL));
+    this.FeatureTap(7, null, FunctionDataManager.ID_SHOP, () => this.Open(PanelConst.SHOP_PANEL));
   }
 
   OnClickAchieveTask(): void {
-    this.FeatureTap(5, null, FuncId.ID_ACHIEVE_TASK, () => this.Open(PanelConst.ACHIEVE_TASK_PANEL));
+    this.FeatureTap(5, null, FunctionDataManager.ID_ACHIEVE_TASK, () => this.Open(PanelConst.ACHIEVE_TASK_PANEL));
   }
 
   OnClickSceneCollect(): void {
-    this.FeatureTap(28, "CLICK_FORESET_ENTRY", FuncId.ID_COLLECT, () => {
-      MainScreenLinks.SubScenes()?.JumpToScene(SceneId.SCENE_COLLECT_FORESET, null, () =>
+    this.FeatureTap(28, "CLICK_FORESET_ENTRY", FunctionDataManager.ID_COLLECT, () => {
+      ManorSceneControl.Instance?.JumpToScene(ManorSceneControl.SCENE_COLLECT_FORESET, null, () =>
         EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}IN_COLLECT_FORESET`),
       );
     });
   }
 
   OnClickMining(): void {
-    this.FeatureTap(19, "CLICK_MININGBTN", FuncId.ID_MINING, () => this.Open(PanelConst.MINING_PANEL));
+    this.FeatureTap(19, "CLICK_MININGBTN", FunctionDataManager.ID_MINING, () => this.Open(PanelConst.MINING_PANEL));
   }
 
   OnClickTotal(): void {
@@ -337,18 +351,18 @@ export class GamePanel extends UIBase implements FlightScreen {
   }
 
   OnClickBackManor(): void {
-    MainScreenLinks.SubScenes()?.JumpToScene(SceneId.SCENE_MANOR);
+    ManorSceneControl.Instance?.JumpToScene(ManorSceneControl.SCENE_MANOR);
   }
 
   OnClickCollection(): void {
-    this.FeatureTap(20, "CLICK_COLLECT_BTN", FuncId.ID_COLLECT, () => this.Open(PanelConst.COLLECT_PANEL));
+    this.FeatureTap(20, "CLICK_COLLECT_BTN", FunctionDataManager.ID_COLLECT, () => this.Open(PanelConst.COLLECT_PANEL));
   }
 
   // ---- the two sub-scenes ------------------------------------------------------------------------
 
   /** The manor's areas and counters, or the forest's; the forest's bonus board is refreshed on entry. */
   OnExchangeScene(sceneId: number): void {
-    const manor = sceneId === SceneId.SCENE_MANOR;
+    const manor = sceneId === ManorSceneControl.SCENE_MANOR;
     for (const n of [
       this.midManorNode,
       this.upRoot,
@@ -526,7 +540,7 @@ export class GamePanel extends UIBase implements FlightScreen {
   private FeatureTap(index: number, step: string | null, funcId: number | null, open: () => void): void {
     PlatformHelper.getSdk().SendFunctionClickEv(index);
     if (step) EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}${step}`);
-    if (funcId !== null && !MainScreenLinks.IsFuncUnlock(funcId)) {
+    if (funcId !== null && !IsFuncUnlock(funcId)) {
       void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
       return;
     }
@@ -539,7 +553,7 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   /** Grey and still tappable while the feature is locked; true when it is locked. */
   private SetLockLook(button: Node | null, funcId: number): boolean {
-    const locked = !MainScreenLinks.IsFuncUnlock(funcId);
+    const locked = !IsFuncUnlock(funcId);
     if (button) {
       if (locked) Utils.SetGrayAllNode(button);
       else Utils.ResetGrayAllNode(button);
@@ -701,3 +715,7 @@ RunReset.Add(() => {
   GamePanel.haveInGameEv = false;
   GamePanel.isClickSpeed = false;
 });
+
+function IsFuncUnlock(id: number): boolean {
+  return FunctionDataManager.Instance?.GetFuncIsUnlock(id) ?? false;
+}

@@ -3,13 +3,13 @@ import { Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
-import { FuncId, MainScreenLinks } from "../Base/MainScreenLinks";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
+import { FunctionDataManager } from "../Manager/FunctionDataManager";
 
 const CLASS = "GetSunPanel";
 const SHOP_INDEX = 7;
@@ -36,8 +36,8 @@ export class GetSunPanel extends UIBase {
 
   override onEnable(): void {
     super.onEnable();
-    GetSunPanel.SetGrey(this.shopBtn, !MainScreenLinks.IsFuncUnlock(FuncId.ID_SHOP));
-    GetSunPanel.SetGrey(this.achieveBtn, !MainScreenLinks.IsFuncUnlock(FuncId.ID_ACHIEVE_TASK));
+    GetSunPanel.SetGrey(this.shopBtn, !IsFuncUnlock(FunctionDataManager.ID_SHOP));
+    GetSunPanel.SetGrey(this.achieveBtn, !IsFuncUnlock(FunctionDataManager.ID_ACHIEVE_TASK));
   }
 
   OnClickClose(): void {
@@ -45,17 +45,17 @@ export class GetSunPanel extends UIBase {
   }
 
   OnClickShop(): void {
-    this.GoTo(SHOP_INDEX, FuncId.ID_SHOP, PanelConst.SHOP_PANEL);
+    this.GoTo(SHOP_INDEX, FunctionDataManager.ID_SHOP, PanelConst.SHOP_PANEL);
   }
 
   OnClickAchieve(): void {
-    this.GoTo(TASK_INDEX, FuncId.ID_ACHIEVE_TASK, PanelConst.ACHIEVE_TASK_PANEL);
+    this.GoTo(TASK_INDEX, FunctionDataManager.ID_ACHIEVE_TASK, PanelConst.ACHIEVE_TASK_PANEL);
   }
 
   /** A locked way toasts and the panel stays open. */
   private GoTo(index: number, funcId: number, entry: PanelData): void {
     PlatformHelper.getSdk().SendFunctionClickEv(index);
-    if (!MainScreenLinks.IsFuncUnlock(funcId)) {
+    if (!IsFuncUnlock(funcId)) {
       void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
       return;
     }
@@ -71,3 +71,7 @@ export class GetSunPanel extends UIBase {
 }
 
 registerComponent("GetSunPanel", GetSunPanel);
+
+function IsFuncUnlock(id: number): boolean {
+  return FunctionDataManager.Instance?.GetFuncIsUnlock(id) ?? false;
+}

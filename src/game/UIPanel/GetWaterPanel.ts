@@ -5,7 +5,6 @@ import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
-import { FuncId, MainScreenLinks } from "../Base/MainScreenLinks";
 import { UIBase } from "../Base/UIBase";
 import { GameConst } from "../Const/GameConst";
 import { PanelConst } from "../Const/PanelConst";
@@ -16,6 +15,8 @@ import type { GamePanel } from "./GamePanel";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 import { RewardFlight } from "../Base/RewardFlight";
+import { FunctionDataManager } from "../Manager/FunctionDataManager";
+import { OfflineDataManager } from "../Manager/OfflineDataManager";
 
 const CLASS = "GetWaterPanel";
 /** Feature-click index of the shop. */
@@ -55,7 +56,7 @@ export class GetWaterPanel extends UIBase {
 
   /** Read at the moment of asking: the video pays the rate of when it ends. */
   static OfferAmount(): number {
-    return Math.floor(MainScreenLinks.IncomeRate() * GameConst.AD_GET_WATER);
+    return Math.floor(IncomeRate() * GameConst.AD_GET_WATER);
   }
 
   OnClickClose(): void {
@@ -65,7 +66,7 @@ export class GetWaterPanel extends UIBase {
   OnClickShop(): void {
     this.CloseThis();
     PlatformHelper.getSdk().SendFunctionClickEv(SHOP_INDEX);
-    if (MainScreenLinks.IsFuncUnlock(FuncId.ID_SHOP)) void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+    if (IsFuncUnlock(FunctionDataManager.ID_SHOP)) void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
     else void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
   }
 
@@ -87,3 +88,13 @@ export class GetWaterPanel extends UIBase {
 }
 
 registerComponent("GetWaterPanel", GetWaterPanel);
+
+function IsFuncUnlock(id: number): boolean {
+  return FunctionDataManager.Instance?.GetFuncIsUnlock(id) ?? false;
+}
+
+/** Water per second; 0 without the income manager. */
+function IncomeRate(): number {
+  const rate = OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0;
+  return Number.isFinite(rate) ? rate : 0;
+}

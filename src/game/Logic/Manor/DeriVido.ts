@@ -12,7 +12,7 @@ import { clearTimer, setTimer } from "../../../engine/sys/timers";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
-import { FuncId, MainScreenLinks } from "../../Base/MainScreenLinks";
+import { MainScreenLinks } from "../../Base/MainScreenLinks";
 import { GameConst } from "../../Const/GameConst";
 import { PanelConst } from "../../Const/PanelConst";
 import { LanguageManager } from "../../Manager/LanguageManager";
@@ -20,6 +20,7 @@ import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 // Components its description names, registered before it is built.
 import "../../../common/component/LabelLanguage";
+import { FunctionDataManager } from "../../Manager/FunctionDataManager";
 
 /** Feature-click index of a tap on the creature. */
 const CLICK_INDEX = 13;
@@ -127,7 +128,7 @@ export class DeriVido extends Component {
   /** Arms the wait when none runs; a wait under way is never lengthened or restarted. */
   OffTimeCheckAutoSuck(): void {
     if (this.isInAutoHarvest) return;
-    if (!MainScreenLinks.IsFuncUnlock(FuncId.ID_AUTO_HARVE)) {
+    if (!IsFuncUnlock(FunctionDataManager.ID_AUTO_HARVE)) {
       this.SetBarShown(false);
       return;
     }
@@ -143,7 +144,7 @@ export class DeriVido extends Component {
   }
 
   UpdateNextHarvePro(dt: number): void {
-    if (!MainScreenLinks.IsFuncUnlock(FuncId.ID_AUTO_HARVE)) {
+    if (!IsFuncUnlock(FunctionDataManager.ID_AUTO_HARVE)) {
       this.SetBarShown(false);
       return;
     }
@@ -192,7 +193,7 @@ export class DeriVido extends Component {
 
   /** A fruit the player's tap gathered; the fourth without the buff offers it. */
   AddHarveFruitNum(): void {
-    if (this.IsEffectBuff() || !MainScreenLinks.IsFuncUnlock(FuncId.ID_AUTO_HARVE) || !this.isNeedTipPanel) return;
+    if (this.IsEffectBuff() || !IsFuncUnlock(FunctionDataManager.ID_AUTO_HARVE) || !this.isNeedTipPanel) return;
     this.harveNumTip++;
     if (this.harveNumTip < TIP_PANEL_HARVESTS) return;
     this.harveNumTip = 0;
@@ -251,7 +252,7 @@ export class DeriVido extends Component {
       this.spine.setAnimation(DeriVido.MAIN_TRACK, TOUCH, false);
       this.spine.addAnimation(DeriVido.MAIN_TRACK, IDLE, true);
     }
-    if (!MainScreenLinks.IsFuncUnlock(FuncId.ID_AUTO_HARVE)) return;
+    if (!IsFuncUnlock(FunctionDataManager.ID_AUTO_HARVE)) return;
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
     void UIManager.Instance?.CreateUi(PanelConst.DERIVIDO_PANEL);
   }
@@ -289,3 +290,7 @@ export class DeriVido extends Component {
 }
 
 registerComponent("DeriVido", DeriVido);
+
+function IsFuncUnlock(id: number): boolean {
+  return FunctionDataManager.Instance?.GetFuncIsUnlock(id) ?? false;
+}
