@@ -12,8 +12,10 @@ import { PlatformHelper } from "../../../Sdk/PlatformHelper";
 import { SdkManager } from "../../../Sdk/platform/SdkManager";
 import { Sound } from "../../Const/Sound";
 import type { CropPropData } from "../../Data/CropPropData";
+import { GuideDataManager } from "../../Manager/GuideDataManager";
+import { GuideManager } from "../../Manager/GuideManager";
 import { ManorControl } from "./ManorControl";
-import { type BuildingRide, GUIDE_ANIMAL_RIDE, ID_CIRCLE1, ManorLinks } from "./ManorLinks";
+import { type BuildingRide, ID_CIRCLE1 } from "./ManorLinks";
 
 const CLASS_NAME = "BuildEff";
 /** A frame at least this long (a stall, a debugger) is not counted: the date catches up on show. */
@@ -97,7 +99,7 @@ export class BuildEff extends Component {
     else ride?.SetIsHave(false);
     this.node.destroy();
     ManorControl.Instance?.JudgeShowCropHand();
-    if (ride?.id === ID_CIRCLE1) ManorLinks.StartGuideSet(GUIDE_ANIMAL_RIDE);
+    if (ride?.id === ID_CIRCLE1) GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ANIMAL_RIDE);
   }
 
   GetBuildTime(): number {

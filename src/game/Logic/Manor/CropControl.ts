@@ -30,7 +30,7 @@ import { BuildEff } from "./BuildEff";
 import { CropPaiZi } from "./CropPaiZi";
 import { FruitControl } from "./FruitControl";
 import { ManorControl } from "./ManorControl";
-import { ManorLinks } from "./ManorLinks";
+import { ManorSceneControl } from "./ManorSceneControl";
 import { PlantBase } from "./PlantBase";
 
 const CLASS_NAME = "CropControl";
@@ -313,7 +313,7 @@ export class CropControl extends PlantBase {
     if (cropId !== this.cropId) return;
     this.RefreshGroupTime();
     this.RefreshUi();
-    ManorLinks.InManor(() => {
+    InManor(() => {
       if (!this.isValid) return;
       ManorControl.Instance?.JumpCameraToNode(this.node);
       void this.CheckShowInBuild();
@@ -494,3 +494,11 @@ export class CropControl extends PlantBase {
 }
 
 registerComponent(CLASS_NAME, CropControl);
+
+/** Runs the action in the manor, jumping there first when another sub-scene shows. */
+function InManor(action: () => void): void {
+  const scenes = ManorSceneControl.Instance;
+  if (scenes?.isValid && scenes.curSceneId !== ManorSceneControl.SCENE_MANOR) {
+    scenes.JumpToScene(ManorSceneControl.SCENE_MANOR, null, action);
+  } else action();
+}

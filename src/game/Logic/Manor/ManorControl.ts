@@ -27,6 +27,8 @@ import { AudioManager } from "../../Manager/AudioManager";
 import { BuffKey, BuffManager } from "../../Manager/BuffManager";
 import { CropDataManager } from "../../Manager/CropDataManager";
 import { FunctionDataManager } from "../../Manager/FunctionDataManager";
+import { GuideDataManager } from "../../Manager/GuideDataManager";
+import { GuideManager } from "../../Manager/GuideManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
@@ -48,7 +50,7 @@ import {
   type ManorVisitor,
   type RidePos,
 } from "./ManorCreatures";
-import { GUIDE_GODNESS_SET, ManorLinks, type ManorRide, SCENE_MANOR } from "./ManorLinks";
+import { ManorLinks, type ManorRide, SCENE_MANOR } from "./ManorLinks";
 import { ManorSceneBase } from "./ManorSceneBase";
 import { ManorWaterSpawner } from "./ManorWaterSpawner";
 
@@ -359,7 +361,7 @@ export class ManorControl extends ManorSceneBase {
   }
 
   private OnGoddessAnimEnd(entry: TrackEntry): void {
-    if (entry.name === "open") ManorLinks.StartGuideSet(GUIDE_GODNESS_SET);
+    if (entry.name === "open") GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_GODNESS_SET);
   }
 
   // ---- signs and construction overlays ----------------------------------------------------------
@@ -449,7 +451,7 @@ export class ManorControl extends ManorSceneBase {
   }
 
   CheckShowHandRoot(): void {
-    if (this.cropHandRoot) this.cropHandRoot.active = !ManorLinks.IsInGuide();
+    if (this.cropHandRoot) this.cropHandRoot.active = !(GuideManager.Instance?.IsInGuide() ?? false);
   }
 
   IsSpeedGroup(): boolean {
