@@ -44,7 +44,6 @@ import { GuideManager } from "../Manager/GuideManager";
 import { OfflineDataManager } from "../Manager/OfflineDataManager";
 
 const CLASS = "GamePanel";
-/** The pool of flying reward icons. */
 /** Feature-click index of the collection-piece bubble. */
 const PIECE_BUBBLE_INDEX = 31;
 const SAVE_FAIL_TIP = "收藏失败!!!";
