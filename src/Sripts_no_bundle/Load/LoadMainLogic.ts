@@ -15,7 +15,7 @@ import { BundleConst } from "../Const/BundleConst";
 import { LanguageConfig } from "../Const/LanguageConfig";
 import { LanguageType } from "../Const/LanguageType";
 import { SceneConst } from "../Const/SceneConst";
-import type { GameEntry } from "./GameEntry";
+import { GameEntry } from "./GameEntry";
 import { LoadItem } from "./LoadItem";
 import { LoadingPanel } from "./LoadingPanel";
 import { LoadManager, type LoadResList } from "./LoadManager";
@@ -278,7 +278,7 @@ export class LoadMainLogic extends LoadingPanel {
   }
 
   private FindGameEntry(): GameEntry | null {
-    return (director.getScene()?.getChildByName("Main")?.getComponent("GameEntry") as GameEntry | null) ?? null;
+    return director.getScene()?.getChildByName("Main")?.getComponent(GameEntry) ?? null;
   }
 }
 
