@@ -27,6 +27,7 @@ import { resetRun } from "./reset";
 // Loaded with the helper, so the loading scene's import of the game's code lands at once instead of
 // whenever the transform of the whole game is done.
 import "../src/Sripts_no_bundle/Load/GameScripts";
+import type { GameEventKey } from "../src/common/EventDispatcher";
 
 /** 10:00 in the morning of a Tuesday; the tests run in China Standard Time. */
 export const MORNING = Date.parse("2024-03-05T10:00:00+08:00");
@@ -84,7 +85,7 @@ export interface Game {
   /** A record as stored (not as held in memory); {} when none. */
   stored(key: string): Record<string, any>;
   /** Writes down, from now on, every raise of these bus keys as "KEY arg…" (args as JSON). */
-  listen(...keys: string[]): string[];
+  listen(...keys: GameEventKey[]): string[];
   /** Steps frames until every load in flight has landed. */
   settle(): Promise<void>;
   /** In the background for `seconds` of wall time (no frame runs, timers do), then back, and one frame. */

@@ -1,5 +1,7 @@
 // The economy's tests on the real game, booted through the one boot helper: the bus events they listen
 // to and the flights the main screen is asked for, written down in order.
+
+import type { GameEventKey } from "../../src/common/EventDispatcher";
 import { EventDispatcher } from "../../src/common/EventDispatcher";
 import { Utils } from "../../src/common/Utils";
 import { Component } from "../../src/engine/core/component";
@@ -39,7 +41,7 @@ export interface EconomyWorld {
   host: HeadlessHost;
   game: Game;
   /** Writes down every raise of these bus keys into `heard`. */
-  listen(...keys: string[]): void;
+  listen(...keys: GameEventKey[]): void;
   /** In the background for `seconds` of wall time (no frame runs, timers do), then back. */
   away(seconds: number): Promise<void>;
   /** The record as stored in local storage (not in memory). */

@@ -1,6 +1,7 @@
 // The spine's managers on the real game, booted through the one boot helper: the bus events the tests
 // listen to and the toasts the real panel manager shows, written down in order.
 import { vi } from "vitest";
+import type { GameEventKey } from "../../src/common/EventDispatcher";
 import { EventDispatcher } from "../../src/common/EventDispatcher";
 import { Utils } from "../../src/common/Utils";
 import { Component } from "../../src/engine/core/component";
@@ -33,7 +34,7 @@ export interface GameWorld {
   storage: MemoryStorage;
   scene: Scene;
   /** Writes down every raise of these bus keys into `heard`. */
-  listen(...keys: string[]): void;
+  listen(...keys: GameEventKey[]): void;
   done(): void;
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../src/engine/core/node";
-import { GuideSet } from "../../../src/game/Base/MainScreenLinks";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { CartoonDataManager } from "../../../src/game/Manager/CartoonDataManager";
+import { GuideDataManager } from "../../../src/game/Manager/GuideDataManager";
 import { CartoonPanel } from "../../../src/game/UIPanel/CartoonPanel";
 import { bootMainScreen, type MainScreenWorld } from "../main-screen-world";
 
@@ -45,7 +45,7 @@ async function firstStart(language: "CHINESE" | "ENGLISH" = "CHINESE"): Promise<
 
 const steps = (w: MainScreenWorld) =>
   w.android.events.filter((e) => e.name === "openanim").map((e) => (e.params as { step: string }).step);
-const handedOver = (w: MainScreenWorld) => w.asked().includes(GuideSet.GUIDE_ORIGIN_SET);
+const handedOver = (w: MainScreenWorld) => w.asked().includes(GuideDataManager.GUIDE_ORIGIN_SET);
 const playing = (c: Comic) => `${c.panel.curShowCartoonData?.id}:${c.panel.spine?.getCurrent(0)?.name}`;
 
 async function tapComic(c: Comic): Promise<void> {
