@@ -185,6 +185,7 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
   const faults: Error[] = [];
   strict.nodePaths = true;
   strict.prefabLoads = true;
+  strict.handlerRecords = true;
   strict.report = (err) => faults.push(err);
 
   if (!(await LoadStart.Run(() => import("../src/Sripts_no_bundle/Load/GameScripts"))))

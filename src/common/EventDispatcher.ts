@@ -2,6 +2,7 @@ import { director } from "../engine/core/director";
 import { emitHandler, type HandlerRecord } from "../engine/core/handler";
 import { log } from "../engine/core/log";
 import { getComponentClass, registerComponent } from "../engine/core/registry";
+import { strict } from "../engine/core/strict";
 import type { TouchEvent } from "../engine/input/touch";
 import { LogConst } from "../game/Const/LogConst";
 import type { CollectData } from "../game/Data/CollectData";
@@ -190,9 +191,15 @@ export class EventDispatcher extends SingleBase {
   /**
    * When on, a handler record that names a class or method that does not exist throws, when it is
    * added and when it is called. Off in the game, which passes such records over quietly; the test
-   * set-up turns it on so a misspelt name fails its test.
+   * boot turns it on (the engine's `strict.handlerRecords`) so a misspelt name fails its test.
    */
-  static strict = false;
+  static get strict(): boolean {
+    return strict.handlerRecords;
+  }
+
+  static set strict(on: boolean) {
+    strict.handlerRecords = on;
+  }
 
   eventDic = new Map<string, Listening[]>();
 

@@ -7,6 +7,8 @@ export const strict = {
   nodePaths: false,
   /** A prefab that cannot be loaded is handed to `report` besides failing quietly. */
   prefabLoads: false,
+  /** A handler record naming a class or method that does not exist throws when added or called. */
+  handlerRecords: false,
   /** Where a loud asset fault goes; by default it is thrown on a later turn, so nothing can swallow it. */
   report: (err: Error): void => {
     queueMicrotask(() => {
@@ -19,6 +21,7 @@ export const strict = {
 export function resetStrict(): void {
   strict.nodePaths = false;
   strict.prefabLoads = false;
+  strict.handlerRecords = false;
   strict.report = (err) => {
     queueMicrotask(() => {
       throw err;
