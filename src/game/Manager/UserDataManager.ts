@@ -1,3 +1,4 @@
+import { CountDownManager } from "../../common/CountDownManager";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { Singleton } from "../../common/Singleton";
@@ -13,14 +14,6 @@ import { GameConst } from "../Const/GameConst";
 import { LanguageManager } from "./LanguageManager";
 
 // What this manager uses of neighbours that are found by name.
-interface CountDownLogic {
-  curTimer: number;
-}
-type CountDowns = SingleBase & {
-  AddCountDownLogic(type: number, seconds: number, onEnd: () => void): void;
-  RemvoeCountLogic(type: number): void;
-  GetLogicByType(type: number): CountDownLogic | null | undefined;
-};
 type FeatureUnlocks = SingleBase & { GetFuncIsUnlock(id: number): boolean };
 type ToastShower = SingleBase & { ShowTiaoZi(text: string, offset?: number): void };
 interface SceneSwitch {
@@ -248,17 +241,15 @@ export class UserDataManager extends SingleBase {
   private RebuildCountDown(type: number, end: number): void {
     const left = end - clock.now();
     if (left <= 0) {
-      Singleton.GetManager<CountDowns>("CountDownManager")?.RemvoeCountLogic(type);
+      CountDownManager.Instance?.RemvoeCountLogic(type);
       return;
     }
     // The countdown manager joins the registry on its first use.
-    const countDowns =
-      Singleton.GetManager<CountDowns>("CountDownManager") ?? Singleton.RegistSingleTon<CountDowns>("CountDownManager");
-    countDowns?.AddCountDownLogic(type, left / 1000, () => {});
+    CountDownManager.Instance?.AddCountDownLogic(type, left / 1000, () => {});
   }
 
   private CountDownLeft(type: number): number {
-    const logic = Singleton.GetManager<CountDowns>("CountDownManager")?.GetLogicByType(type);
+    const logic = CountDownManager.Instance?.GetLogicByType(type);
     return logic && logic.curTimer > 0 ? logic.curTimer : 0;
   }
 
