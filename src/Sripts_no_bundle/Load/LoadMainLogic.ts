@@ -1,7 +1,5 @@
 import { GameSys } from "../../common/GameSys";
 import { HttpClient } from "../../common/HttpClient";
-import type { SingleBase } from "../../common/SingleBase";
-import { Singleton } from "../../common/Singleton";
 import { assets } from "../../engine/assets/asset-manager";
 import type { Bundle } from "../../engine/assets/bundle";
 import { director } from "../../engine/core/director";

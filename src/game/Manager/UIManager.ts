@@ -9,7 +9,6 @@ import { Camera } from "../../engine/ui/camera";
 import "../../common/Ui/UiComponents";
 import { PoolManager } from "../../common/Pool/PoolManager";
 import { SingleBase } from "../../common/SingleBase";
-import { Singleton } from "../../common/Singleton";
 import { Tip } from "../../common/Ui/Tip";
 import { Utils } from "../../common/Utils";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";

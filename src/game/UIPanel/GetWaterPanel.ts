@@ -11,7 +11,6 @@ import { PanelConst } from "../Const/PanelConst";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
-import type { GamePanel } from "./GamePanel";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 import { RewardFlight } from "../Base/RewardFlight";

@@ -2,8 +2,6 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import type { SingleBase } from "../../common/SingleBase";
-import { Singleton } from "../../common/Singleton";
 import { Utils } from "../../common/Utils";
 import { Skeleton } from "../../engine/anim/skeleton";
 import type { SkeletonData } from "../../engine/anim/skeleton-data";

@@ -4,8 +4,6 @@ import { UIEventListener } from "../../../common/component/UIEventListener";
 import { ZorderControl } from "../../../common/component/ZorderControl";
 import { PoolManager } from "../../../common/Pool/PoolManager";
 import { PoolObj } from "../../../common/Pool/PoolObj";
-import type { SingleBase } from "../../../common/SingleBase";
-import { Singleton } from "../../../common/Singleton";
 import { Utils } from "../../../common/Utils";
 import { Skeleton, type TrackEntry } from "../../../engine/anim/skeleton";
 import { tween } from "../../../engine/anim/tween";

@@ -1,6 +1,5 @@
 import type { SingleBase } from "../../../common/SingleBase";
 import { Singleton } from "../../../common/Singleton";
-import type { Component } from "../../../engine/core/component";
 import { getComponentClass } from "../../../engine/core/registry";
 
 /**
@@ -36,20 +35,7 @@ export const SCENE_MANOR = 1;
 /** The ride whose finished construction starts the ride tutorial. */
 export const ID_CIRCLE1 = 101;
 
-function alive<T>(inst: T | null | undefined): T | null {
-  const comp = inst as unknown as Component | null | undefined;
-  if (!comp) return null;
-  if (typeof comp === "object" && "isValid" in comp && !comp.isValid) return null;
-  return inst ?? null;
-}
-
 export class ManorLinks {
-  /** The static `Instance` of a component class of that name, while it lives. */
-  static SceneInstance<T>(className: string): T | null {
-    const cls = getComponentClass(className) as unknown as { Instance?: T | null } | null;
-    return alive(cls?.Instance);
-  }
-
   static IsRideInBuild(type: number): boolean {
     return Singleton.GetManager<Rides>("RideDataManager")?.IsHaveInBuildByType(type) ?? false;
   }

@@ -1,5 +1,3 @@
-import type { SingleBase } from "../../../common/SingleBase";
-import { Singleton } from "../../../common/Singleton";
 import { Utils } from "../../../common/Utils";
 import { instantiate } from "../../../engine/assets/instantiate";
 import type { Prefab } from "../../../engine/assets/prefab";
