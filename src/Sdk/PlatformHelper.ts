@@ -4,8 +4,10 @@ import { SingleBase } from "../common/SingleBase";
 import { HandlerRecord } from "../engine/core/handler";
 import { registerComponent } from "../engine/core/registry";
 import { type PlatformHandler, PlatformHandlerQueue } from "./PlatformHandlerQueue";
-import { AndroidManager } from "./platform/AndroidManager";
+import { AndroidManager } from "./platform/android/AndroidManager";
+import { platformNamed } from "./platform/Platforms";
 import type { SdkManager } from "./platform/SdkManager";
+import { SdkSettings } from "./SdkSettings";
 
 /**
  * Holds the one platform adapter and runs every platform answer on the game's frame loop: answers are
@@ -26,9 +28,9 @@ export class PlatformHelper extends SingleBase {
     return PlatformHandlerQueue.handlers;
   }
 
-  /** This configuration always runs on the Android host. */
+  /** The adapter of the build's platform (`VITE_PLATFORM`, Android unless set). */
   static getSdk(): SdkManager {
-    PlatformHelper.sdkInstance ??= new AndroidManager();
+    PlatformHelper.sdkInstance ??= platformNamed(SdkSettings.PLATFORM).createAdapter();
     return PlatformHelper.sdkInstance;
   }
 

@@ -4,6 +4,7 @@
  *
  * | Setting | Variable | Default |
  * |---|---|---|
+ * | the platform whose adapter the game talks to (a name in `PLATFORMS`; another stops the start) | `VITE_PLATFORM` | "android" |
  * | request-signing key (32 lowercase hex) | `VITE_SECRET_KEY` | a development key the test server also knows |
  * | game id at the maker's server | `VITE_GAME_ID` | "100" |
  * | mini-game, iOS, QQ, WeChat, Baidu, OPPO, Meizu, vivo, Huawei channel codes | `VITE_<NAME>_CHANNEL_ID` | "100000"+n |
@@ -25,9 +26,9 @@
  */
 function readEnv(): Record<string, string | undefined> {
   const fromBuild = (import.meta as unknown as { env?: Record<string, string | undefined> }).env;
-  if (fromBuild) return fromBuild;
   const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
-  return proc?.env ?? {};
+  // The build's values win; under Node (tests, tools) the process environment fills in the rest.
+  return { ...proc?.env, ...fromBuild };
 }
 
 const env = readEnv();
@@ -43,6 +44,7 @@ function numberSetting(name: string, fallback: number): number {
 }
 
 export class SdkSettings {
+  static readonly PLATFORM = setting("PLATFORM", "android");
   static readonly SECRET_KEY = setting("SECRET_KEY", "0f1e2d3c4b5a69788796a5b4c3d2e1f0");
   static readonly GAME_ID = setting("GAME_ID", "100");
 

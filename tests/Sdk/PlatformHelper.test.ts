@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
-import { AndroidManager } from "../../src/Sdk/platform/AndroidManager";
+import { AndroidManager } from "../../src/Sdk/platform/android/AndroidManager";
 import { type SdkWorld, sdkWorld } from "./sdk-fixture";
 
 let w: SdkWorld;

@@ -3,10 +3,10 @@ import { Singleton } from "../../src/common/Singleton";
 import { director } from "../../src/engine/core/director";
 import { log } from "../../src/engine/core/log";
 import { registerComponent } from "../../src/engine/core/registry";
-import { type AndroidHostOptions, AndroidHostStandIn } from "../../src/engine/host/stand-ins/android-host";
 import { useNativeBridge } from "../../src/engine/sys/native-bridge";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
-import { Android } from "../../src/Sdk/platform/Android";
+import { Android } from "../../src/Sdk/platform/android/Android";
+import { type AndroidHostOptions, AndroidHostStandIn } from "../../src/Sdk/platform/android/AndroidHostStandIn";
 import { type Fresh, fresh } from "../common/fresh";
 
 /** What the neighbours of the adapters saw, in order: counters, toasts, the caller's callbacks. */

@@ -3,7 +3,6 @@
 import { vi } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
 import type { HeadlessHost } from "../../src/engine/host/headless/headless-host";
-import type { AdOutcome, AndroidHostStandIn } from "../../src/engine/host/stand-ins/android-host";
 import { Label } from "../../src/engine/ui/label";
 import type { DeriVido } from "../../src/game/Logic/Manor/DeriVido";
 import { ManorCameraControl } from "../../src/game/Logic/Manor/ManorCameraControl";
@@ -12,6 +11,7 @@ import { GuideManager } from "../../src/game/Manager/GuideManager";
 import type { UIManager } from "../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../src/game/Manager/UserDataManager";
 import { GamePanel } from "../../src/game/UIPanel/GamePanel";
+import type { AdOutcome, AndroidHostStandIn } from "../../src/Sdk/platform/android/AndroidHostStandIn";
 import { bootGame, type Game } from "../boot";
 
 /** 10:00 in the morning; the tests run in China Standard Time. */

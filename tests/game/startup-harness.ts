@@ -11,10 +11,10 @@ import { registerComponent, registeredNameOf } from "../../src/engine/core/regis
 import type { Scene } from "../../src/engine/core/scene";
 import { FsBundleSource } from "../../src/engine/host/headless/fs-bundle-source";
 import { TrackedBundleSource, waitForReads } from "../../src/engine/host/headless/headless-host";
-import { AndroidHostStandIn } from "../../src/engine/host/stand-ins/android-host";
 import { Label } from "../../src/engine/ui/label";
 import { ProgressBar } from "../../src/engine/ui/progress-bar";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
+import { AndroidHostStandIn } from "../../src/Sdk/platform/android/AndroidHostStandIn";
 import type { SdkManager } from "../../src/Sdk/platform/SdkManager";
 import { LanguageConfig } from "../../src/Sripts_no_bundle/Const/LanguageConfig";
 import type { GameEntry } from "../../src/Sripts_no_bundle/Load/GameEntry";

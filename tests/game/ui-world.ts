@@ -21,7 +21,7 @@ import "../../src/game/Manager/AudioManager";
 import "../../src/common/EventDispatcher";
 import { UIManager } from "../../src/game/Manager/UIManager";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
-import { AndroidManager } from "../../src/Sdk/platform/AndroidManager";
+import { AndroidManager } from "../../src/Sdk/platform/android/AndroidManager";
 import { type SdkCallback, SdkManager } from "../../src/Sdk/platform/SdkManager";
 
 /**

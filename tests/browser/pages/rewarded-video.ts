@@ -5,15 +5,15 @@ import { director } from "../../../src/engine/core/director";
 import { Node, NodeEvent } from "../../../src/engine/core/node";
 import { Scene } from "../../../src/engine/core/scene";
 import { startBrowserHost } from "../../../src/engine/host/browser/browser-host";
-import { installBrowserAndroidStandIn } from "../../../src/engine/host/browser/stand-in-video";
-import type { AndroidHostStandIn } from "../../../src/engine/host/stand-ins/android-host";
 import { Label } from "../../../src/engine/ui/label";
 import { Sprite } from "../../../src/engine/ui/sprite";
 import { SpriteFrame } from "../../../src/engine/ui/sprite-frame";
 import { LanguageManager } from "../../../src/game/Manager/LanguageManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import { PlatformHelper } from "../../../src/Sdk/PlatformHelper";
+import type { AndroidHostStandIn } from "../../../src/Sdk/platform/android/AndroidHostStandIn";
 import { SdkManager } from "../../../src/Sdk/platform/SdkManager";
+import { installPageStandIn } from "../stand-in-host";
 
 const WATER_FOR_VIDEO = 360;
 
@@ -48,7 +48,7 @@ async function boot(): Promise<void> {
   const container = document.getElementById("game");
   if (!container) throw new Error('the page has no <div id="game">');
   await startBrowserHost(container, { assetsBase: "../assets/" });
-  host = installBrowserAndroidStandIn({ videoDurationMs: 1500 });
+  host = installPageStandIn({ videoDurationMs: 1500 });
 
   const scene = new Scene("RewardedVideo");
   director.runScene(scene);

@@ -2,10 +2,10 @@
 // panel manager over the real tables and prefabs.
 import type { Node } from "../../../src/engine/core/node";
 import type { HeadlessHost } from "../../../src/engine/host/headless/headless-host";
-import type { AndroidHostOptions, AndroidHostStandIn } from "../../../src/engine/host/stand-ins/android-host";
 import type { UIBase } from "../../../src/game/Base/UIBase";
 import type { PanelData } from "../../../src/game/Const/PanelConst";
 import { UIManager } from "../../../src/game/Manager/UIManager";
+import type { AndroidHostOptions, AndroidHostStandIn } from "../../../src/Sdk/platform/android/AndroidHostStandIn";
 import { bootGame } from "../../boot";
 
 export interface UiWorldOptions {

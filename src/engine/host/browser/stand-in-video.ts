@@ -1,4 +1,4 @@
-import { type AdOutcome, type AndroidHostOptions, AndroidHostStandIn } from "../stand-ins/android-host";
+import type { StandInVideoPlayer } from "../stand-ins/stand-in-video-player";
 
 const OVERLAY_ATTR = "data-stand-in-video";
 const TICK_MS = 100;
@@ -7,10 +7,7 @@ const TICK_MS = 100;
  * Plays a stand-in rewarded video as a full-window overlay over the canvas: a moving picture, the
  * seconds left and a close button. Watching to the end reports true; closing early reports false.
  */
-export function showStandInVideo(
-  video: { position: number; durationMs: number },
-  done: (watched: boolean) => void,
-): void {
+export const showStandInVideo: StandInVideoPlayer = (video, done) => {
   const doc = globalThis.document;
   if (!doc?.body) {
     done(true);
@@ -83,22 +80,4 @@ export function showStandInVideo(
     end(false);
   });
   show();
-}
-
-/**
- * Installs the stand-in Android host with the video overlay, for playing the game in a browser. The
- * page's query may set `channel` (the channel code the host reports) and `video` (watched, cancelled,
- * failed, silent) for trying other roads.
- */
-export function installBrowserAndroidStandIn(options: AndroidHostOptions = {}): AndroidHostStandIn {
-  const query = new URLSearchParams(globalThis.location?.search ?? "");
-  const channel = query.get("channel");
-  const video = query.get("video") as AdOutcome | null;
-  const host = new AndroidHostStandIn({
-    ...options,
-    ...(channel ? { channel } : {}),
-    ...(video ? { videoOutcome: video } : {}),
-    videoPlayer: options.videoPlayer ?? showStandInVideo,
-  });
-  return host.install();
-}
+};

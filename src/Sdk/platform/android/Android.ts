@@ -1,7 +1,15 @@
-import { RunReset } from "../../common/RunReset";
-import { log } from "../../engine/core/log";
-import { clock } from "../../engine/sys/clock";
-import { callNative } from "../../engine/sys/native-bridge";
+import { RunReset } from "../../../common/RunReset";
+import { log } from "../../../engine/core/log";
+import { clock } from "../../../engine/sys/clock";
+import { callNative } from "../../../engine/sys/native-bridge";
+import {
+  ANDROID_SLOTS,
+  CHANNEL_233_CLASS,
+  CHANNEL_233_METHODS,
+  PLUGIN_CLASS,
+  PLUGIN_METHODS,
+  type PluginMethod,
+} from "./AndroidProtocol";
 
 /** What the host calls back with a result. */
 export interface NativeResultCallback {
@@ -19,13 +27,9 @@ interface PendingAd {
   fail: () => void;
 }
 
-const PLUGIN_CLASS = "com/glimber/plugins/PluginAPI";
-const CHANNEL_233_CLASS = "com/glimber/plugin/plat/Channel233";
-
-/** The host reaches its answers through these names in the global namespace. */
-const SLOT_LOGIN = "loginCallback";
-const SLOT_LOGIN_WITH_INFO = "loginWithInfo";
-const SLOT_AD = "adCallback";
+const SLOT_LOGIN = ANDROID_SLOTS.login;
+const SLOT_LOGIN_WITH_INFO = ANDROID_SLOTS.loginWithInfo;
+const SLOT_AD = ANDROID_SLOTS.ad;
 /** A request this old whose answer never came no longer blocks a new one of its kind. */
 const LOST_AFTER_MS = 120_000;
 
@@ -69,9 +73,14 @@ export class Android {
     return callNative(PLUGIN_CLASS, method, signature, ...args);
   }
 
+  /** A plug-in method with its own descriptor. */
+  private static call(method: PluginMethod, ...args: unknown[]): unknown {
+    return Android.callJava(method, PLUGIN_METHODS[method], ...args);
+  }
+
   static getChannel(): string {
     try {
-      const code = Android.callJava("getChannel", "()Ljava/lang/String;");
+      const code = Android.call("getChannel");
       return typeof code === "string" ? code : code == null ? "" : String(code);
     } catch (e) {
       log.error("getChannel", e);
@@ -81,7 +90,7 @@ export class Android {
 
   static login(ok?: (r: unknown) => void, fail?: (r: unknown) => void): void {
     try {
-      Android.callJava("login", "()V");
+      Android.call("login");
       setSlot(
         SLOT_LOGIN,
         once(SLOT_LOGIN, (r) => {
@@ -96,7 +105,7 @@ export class Android {
 
   static loginWithInfo(ok?: (id: string) => void, fail?: () => void): void {
     try {
-      Android.callJava("loginWithInfo", "()V");
+      Android.call("loginWithInfo");
       setSlot(
         SLOT_LOGIN_WITH_INFO,
         once(SLOT_LOGIN_WITH_INFO, (s) => {
@@ -134,7 +143,7 @@ export class Android {
   /** The caller's own object takes the ad slot as it is; nothing in the game shows native ads. */
   static playNative(a: number, b: number, c: number, d: number, e: number, callbackObject: NativeResultCallback): void {
     try {
-      Android.callJava("playNative", "(IIIII)V", a, b, c, d, e);
+      Android.call("playNative", a, b, c, d, e);
       setSlot(SLOT_AD, callbackObject);
     } catch (err) {
       log.error("playNative", err);
@@ -143,7 +152,7 @@ export class Android {
 
   static checkCanPlayVideoAtPos(position: number): boolean {
     try {
-      return Android.callJava("checkCanPlayAtPosition", "(II)Z", position, 1) === true;
+      return Android.call("checkCanPlayAtPosition", position, 1) === true;
     } catch (e) {
       log.error("checkCanPlayAtPosition", e);
       return false;
@@ -152,7 +161,7 @@ export class Android {
 
   static getUid(): string {
     try {
-      const uid = Android.callJava("getUid", "()Ljava/lang/String;");
+      const uid = Android.call("getUid");
       return uid == null ? "" : String(uid);
     } catch (e) {
       log.error("getUid", e);
@@ -162,7 +171,7 @@ export class Android {
 
   static sendEvent(name: string, params: unknown): void {
     try {
-      Android.callJava("sendEvent", "(Ljava/lang/String;Ljava/lang/String;)V", name, JSON.stringify(params));
+      Android.call("sendEvent", name, JSON.stringify(params));
     } catch (e) {
       log.error("sendEvent", e);
     }
@@ -200,7 +209,7 @@ export class Android {
 
   static OppoMoreGame(): void {
     try {
-      Android.callJava("moreGame", "()V");
+      Android.call("moreGame");
     } catch (e) {
       log.error("更多精彩报错", e);
     }
@@ -208,7 +217,7 @@ export class Android {
 
   static sendGameInfo233(num: number, text: string): void {
     try {
-      callNative(CHANNEL_233_CLASS, "sendGameInfo", "(ILjava/lang/String;)V", num, text);
+      callNative(CHANNEL_233_CLASS, "sendGameInfo", CHANNEL_233_METHODS.sendGameInfo, num, text);
     } catch (e) {
       log.error("sendGameInfo", e);
     }
@@ -234,9 +243,9 @@ export class Android {
       delete (globalThis as Record<string, unknown>)[slot];
   }
 
-  private static callVoid(method: string): void {
+  private static callVoid(method: PluginMethod): void {
     try {
-      Android.callJava(method, "()V");
+      Android.call(method);
     } catch (e) {
       log.error(method, e);
     }
@@ -244,7 +253,7 @@ export class Android {
 
   private static startAd(
     kind: AdKind,
-    method: string,
+    method: "playScreenOrVideo" | "playFullVideo",
     position: number,
     ok: (() => void) | undefined,
     fail: (() => void) | undefined,
@@ -256,7 +265,7 @@ export class Android {
       return;
     }
     try {
-      Android.callJava(method, "(I)V", position);
+      Android.call(method, position);
     } catch (e) {
       log.error("播放广告报错", e);
       return;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director } from "../../../src/engine/core/director";
-import type { AdOutcome } from "../../../src/engine/host/stand-ins/android-host";
-import { input, KeyCode } from "../../../src/engine/input/input-system";
-import { AndroidManager } from "../../../src/Sdk/platform/AndroidManager";
-import { type HttpCallbacks, SdkManager } from "../../../src/Sdk/platform/SdkManager";
-import { SdkSettings } from "../../../src/Sdk/SdkSettings";
-import { type SdkWorld, sdkWorld, seen } from "../sdk-fixture";
+import { director } from "../../../../src/engine/core/director";
+import { input, KeyCode } from "../../../../src/engine/input/input-system";
+import type { AdOutcome } from "../../../../src/Sdk/platform/android/AndroidHostStandIn";
+import { AndroidManager } from "../../../../src/Sdk/platform/android/AndroidManager";
+import { type HttpCallbacks, SdkManager } from "../../../../src/Sdk/platform/SdkManager";
+import { SdkSettings } from "../../../../src/Sdk/SdkSettings";
+import { type SdkWorld, sdkWorld, seen } from "../../sdk-fixture";
 
 let w: SdkWorld;
 let sdk: AndroidManager;

@@ -1,19 +1,20 @@
-import { log } from "../../core/log";
-import type { NativeBridge } from "../../sys/native-bridge";
-import { useNativeBridge } from "../../sys/native-bridge";
-import { setTimer } from "../../sys/timers";
+import { log } from "../../../engine/core/log";
+import type { AdOutcome, StandInVideoPlayer } from "../../../engine/host/stand-ins/stand-in-video-player";
+import type { NativeBridge } from "../../../engine/sys/native-bridge";
+import { useNativeBridge } from "../../../engine/sys/native-bridge";
+import { setTimer } from "../../../engine/sys/timers";
+import type { StandInHost, StandInOptions } from "../StandInHost";
+import {
+  ANDROID_SLOTS,
+  type AndroidSlot,
+  CHANNEL_233_CLASS,
+  CHANNEL_233_METHODS,
+  PLUGIN_CLASS,
+  PLUGIN_METHODS,
+  type PluginMethod,
+} from "./AndroidProtocol";
 
-const PLUGIN_CLASS = "com/glimber/plugins/PluginAPI";
-const CHANNEL_PLUGIN_CLASS = "com/glimber/plugin/plat/Channel233";
-
-/** How a stand-in ad ends: watched to the end, closed early, no ad to show, or no answer at all. */
-export type AdOutcome = "watched" | "cancelled" | "failed" | "silent";
-
-/** Plays a stand-in video (the browser shows an overlay) and says whether it was watched to the end. */
-export type StandInVideoPlayer = (
-  video: { position: number; durationMs: number },
-  done: (watched: boolean) => void,
-) => void;
+export type { AdOutcome, StandInVideoPlayer };
 
 export interface AndroidHostOptions {
   /** What `getChannel` answers: the build's channel code. */
@@ -50,10 +51,10 @@ export interface HostEvent {
 
 /**
  * A stand-in for the Android application around the game, answering the bridge the way the real host
- * does: results come later through named callback objects in the global namespace (`loginCallback`,
- * `loginWithInfo`, `adCallback`), each with `onResult(value)`. For development and tests only.
+ * does: results come later through the named callback objects of the protocol in the global namespace,
+ * each with `onResult(value)`. For development and tests only.
  */
-export class AndroidHostStandIn implements NativeBridge {
+export class AndroidHostStandIn implements NativeBridge, StandInHost {
   readonly calls: NativeCall[] = [];
   /** Analytics the game sent, with their parameters parsed back from the JSON text. */
   readonly events: HostEvent[] = [];
@@ -85,6 +86,21 @@ export class AndroidHostStandIn implements NativeBridge {
     this.missing = options.missing ?? false;
   }
 
+  /**
+   * The stand-in for playing in a page: its query may set `channel` (the code the host reports) and
+   * `video` (how rewarded videos end: watched, cancelled, failed, silent) to try other roads.
+   */
+  static forPage(options: StandInOptions & AndroidHostOptions = {}): AndroidHostStandIn {
+    const { query, ...rest } = options;
+    const channel = query?.("channel");
+    const video = query?.("video") as AdOutcome | null | undefined;
+    return new AndroidHostStandIn({
+      ...rest,
+      ...(channel ? { channel } : {}),
+      ...(video ? { videoOutcome: video } : {}),
+    });
+  }
+
   /** Installs this stand-in as the native bridge. */
   install(): this {
     useNativeBridge(this);
@@ -98,55 +114,46 @@ export class AndroidHostStandIn implements NativeBridge {
   callStatic(className: string, method: string, signature: string, ...args: unknown[]): unknown {
     this.calls.push({ className, method, signature, args });
     if (this.missing) throw new Error(`class not found: ${className}`);
-    if (className === CHANNEL_PLUGIN_CLASS && method === "sendGameInfo") return undefined;
+    if (className === CHANNEL_233_CLASS && isOwn(CHANNEL_233_METHODS, method, signature)) return undefined;
     if (className !== PLUGIN_CLASS) throw new Error(`class not found: ${className}`);
-    switch (method) {
-      case "getChannel":
-        return this.channel;
-      case "getUid":
-        return this.accountId;
-      case "checkCanPlayAtPosition":
-        return this.videoOutcome === "watched";
-      case "login":
-        this.later("loginCallback", this.loginResult);
-        return undefined;
-      case "loginWithInfo":
-        this.later("loginWithInfo", this.accountId);
-        return undefined;
-      case "sendEvent":
-        this.events.push({ name: String(args[0]), params: parseParams(args[1]) });
-        return undefined;
-      case "showBanner":
-        this.bannerShown = true;
-        return undefined;
-      case "hideBanner":
-        this.bannerShown = false;
-        return undefined;
-      case "exitGame":
-        this.exitRequested = true;
-        return undefined;
-      case "showUserProtocol":
-        this.userProtocolShown++;
-        return undefined;
-      case "moreGame":
-        this.moreGamesShown++;
-        return undefined;
-      case "hideNative":
-      case "playNative":
-        return undefined;
-      case "playScreenOrVideo": {
-        const position = Number(args[0]);
-        if (position < 0) this.playVideo(position);
-        else this.endAd(this.screenOutcome);
-        return undefined;
-      }
-      case "playFullVideo":
-        this.endAd(this.screenOutcome);
-        return undefined;
-      default:
-        throw new Error(`no method ${method}${signature} in ${className}`);
-    }
+    if (!isOwn(PLUGIN_METHODS, method, signature)) throw new Error(`no method ${method}${signature} in ${className}`);
+    return this.plugin[method](args);
   }
+
+  /** One answer for every plug-in method: a method added to the protocol must be answered here too. */
+  private readonly plugin: Record<PluginMethod, (args: unknown[]) => unknown> = {
+    getChannel: () => this.channel,
+    getUid: () => this.accountId,
+    checkCanPlayAtPosition: () => this.videoOutcome === "watched",
+    login: () => this.later(ANDROID_SLOTS.login, this.loginResult),
+    loginWithInfo: () => this.later(ANDROID_SLOTS.loginWithInfo, this.accountId),
+    sendEvent: (args) => {
+      this.events.push({ name: String(args[0]), params: parseParams(args[1]) });
+    },
+    showBanner: () => {
+      this.bannerShown = true;
+    },
+    hideBanner: () => {
+      this.bannerShown = false;
+    },
+    exitGame: () => {
+      this.exitRequested = true;
+    },
+    showUserProtocol: () => {
+      this.userProtocolShown++;
+    },
+    moreGame: () => {
+      this.moreGamesShown++;
+    },
+    hideNative: () => undefined,
+    playNative: () => undefined,
+    playScreenOrVideo: (args) => {
+      const position = Number(args[0]);
+      if (position < 0) this.playVideo(position);
+      else this.endAd(this.screenOutcome);
+    },
+    playFullVideo: () => this.endAd(this.screenOutcome),
+  };
 
   /** Delivers an answer through a named slot now, as the host would (tests use it for repeated answers). */
   answer(slot: string, value: unknown): void {
@@ -176,18 +183,27 @@ export class AndroidHostStandIn implements NativeBridge {
       if (done) return;
       done = true;
       // A stand-in set to be cancelled reports a close even if the overlay ran to its end.
-      this.later("adCallback", watched && outcome === "watched");
+      this.later(ANDROID_SLOTS.ad, watched && outcome === "watched");
     });
   }
 
   private endAd(outcome: AdOutcome): void {
     if (outcome === "silent") return;
-    this.later("adCallback", outcome === "watched");
+    this.later(ANDROID_SLOTS.ad, outcome === "watched");
   }
 
-  private later(slot: string, value: unknown): void {
+  private later(slot: AndroidSlot, value: unknown): void {
     setTimer(() => this.answer(slot, value), this.answerDelayMs);
   }
+}
+
+/** Whether the class has this method with this very descriptor, as the host's lookup demands. */
+function isOwn<M extends Record<string, string>>(
+  methods: M,
+  method: string,
+  signature: string,
+): method is Extract<keyof M, string> {
+  return Object.hasOwn(methods, method) && methods[method] === signature;
 }
 
 function parseParams(text: unknown): unknown {

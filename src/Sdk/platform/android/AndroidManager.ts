@@ -1,10 +1,10 @@
-import { log } from "../../engine/core/log";
-import { InputEvent, input, KeyCode, type KeyEvent } from "../../engine/input/input-system";
-import { clock } from "../../engine/sys/clock";
-import { PlatformHandlerQueue } from "../PlatformHandlerQueue";
-import { SdkSettings } from "../SdkSettings";
+import { log } from "../../../engine/core/log";
+import { InputEvent, input, KeyCode, type KeyEvent } from "../../../engine/input/input-system";
+import { clock } from "../../../engine/sys/clock";
+import { PlatformHandlerQueue } from "../../PlatformHandlerQueue";
+import { SdkSettings } from "../../SdkSettings";
+import { type HttpCallbacks, type SdkCallback, SdkManager } from "../SdkManager";
 import { Android } from "./Android";
-import { type HttpCallbacks, type SdkCallback, SdkManager } from "./SdkManager";
 
 const CHANNEL_PREFIX = "android_";
 const AD_NOT_READY_TIP = "广告正在准备中，请稍后再试";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Android } from "../../../src/Sdk/platform/Android";
-import { type SdkWorld, sdkWorld } from "../sdk-fixture";
+import { Android } from "../../../../src/Sdk/platform/android/Android";
+import { type SdkWorld, sdkWorld } from "../../sdk-fixture";
 
 let w: SdkWorld;
 const outcomes: string[] = [];

@@ -1,0 +1,34 @@
+import type { StandInVideoPlayer } from "../stand-ins/stand-in-video-player";
+import type { BrowserHost } from "./browser-host";
+
+/** What the page gives the game's start: the running host, the page's query and the stand-in video. */
+export interface BrowserPage {
+  readonly host: BrowserHost;
+  /** A value of the page address's query, null when it is not there. */
+  query(name: string): string | null;
+  /** Plays a stand-in video as an overlay over the canvas. */
+  readonly playStandInVideo: StandInVideoPlayer;
+}
+
+/**
+ * Starts the browser host in the page's `<div id="game">`, then hands the page to `start`. The engine
+ * stays free of the game: the entry passes the game's start in. A failure is logged and written to
+ * `body[data-boot-error]`, where the browser suites look for it.
+ */
+export async function runInPage(start: (page: BrowserPage) => Promise<void>): Promise<void> {
+  try {
+    const container = document.getElementById("game");
+    if (!container) throw new Error('the page has no <div id="game"> to draw into');
+    const [{ startBrowserHost }, { showStandInVideo }] = await Promise.all([
+      import("./browser-host"),
+      import("./stand-in-video"),
+    ]);
+    const host = await startBrowserHost(container);
+    (globalThis as { __host?: unknown }).__host = host;
+    const search = new URLSearchParams(location.search);
+    await start({ host, query: (name) => search.get(name), playStandInVideo: showStandInVideo });
+  } catch (e) {
+    console.error("the game failed to start:", e);
+    document.body.dataset.bootError = String((e as Error)?.message ?? e);
+  }
+}
