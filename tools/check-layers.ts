@@ -1,0 +1,257 @@
+/**
+ * Checks the layers of `src/` by reading each file's imports and the page globals it names:
+ * - only the browser host (`src/engine/host/browser/`) imports pixi.js or touches the page (window,
+ *   document, localStorage, HTML elements…), and only it and the page entry `src/main.ts` import it;
+ * - the engine (`src/engine/`) imports nothing of the game;
+ * - only the Node host (`src/engine/host/headless/`) imports Node's modules, and nothing in `src/` imports it.
+ * Exits with 1 and one line per fault (file, line, what it imports or names, which rule) when a rule breaks.
+ *
+ *   npm run check:layers
+ */
+import { readdirSync, readFileSync } from "node:fs";
+import { builtinModules } from "node:module";
+import { join, posix, relative, sep } from "node:path";
+import ts from "typescript";
+
+export interface SourceFile {
+  /** Path from the repository root, with "/" between folders, e.g. "src/game/Manager/UIManager.ts". */
+  path: string;
+  text: string;
+}
+
+export interface LayerFault {
+  path: string;
+  line: number;
+  /** The import specifier or the page global. */
+  what: string;
+  rule: string;
+}
+
+const BROWSER_HOST = "src/engine/host/browser/";
+const NODE_HOST = "src/engine/host/headless/";
+const ENGINE = "src/engine/";
+const PAGE_ENTRY = "src/main.ts";
+
+export const RULES = {
+  pixi: `only ${BROWSER_HOST} may import pixi.js`,
+  dom: `only ${BROWSER_HOST} may use the page (DOM)`,
+  browserHost: `only ${PAGE_ENTRY} and ${BROWSER_HOST} itself may import the browser host`,
+  engineGame: `${ENGINE} must not import the game`,
+  node: `only ${NODE_HOST} may import Node's modules`,
+  nodeHost: `nothing in src/ outside ${NODE_HOST} may import the Node host`,
+} as const;
+
+/** Globals that exist only in a page (Node has none of them), by the name a file would write. */
+const PAGE_GLOBALS = new Set([
+  "window",
+  "document",
+  "navigator",
+  "location",
+  "history",
+  "screen",
+  "localStorage",
+  "sessionStorage",
+  "indexedDB",
+  "matchMedia",
+  "getComputedStyle",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+  "devicePixelRatio",
+  "innerWidth",
+  "innerHeight",
+  "Element",
+  "HTMLElement",
+  "SVGElement",
+  "HTMLCollection",
+  "NodeList",
+  "DOMParser",
+  "DOMRect",
+  "CanvasRenderingContext2D",
+  "OffscreenCanvas",
+  "ImageBitmap",
+  "createImageBitmap",
+  "Image",
+  "Audio",
+  "AudioContext",
+  "XMLHttpRequest",
+  "FontFace",
+  "PointerEvent",
+  "MouseEvent",
+  "KeyboardEvent",
+  "TouchEvent",
+  "WheelEvent",
+  "MutationObserver",
+  "ResizeObserver",
+  "IntersectionObserver",
+]);
+const PAGE_ELEMENT_TYPE = /^(HTML|SVG)\w*Element$/;
+
+const NODE_MODULES = new Set(builtinModules.filter((m) => !m.startsWith("_")));
+
+function isNodeModule(spec: string): boolean {
+  return spec.startsWith("node:") || NODE_MODULES.has(spec.split("/")[0]);
+}
+
+function isPixi(spec: string): boolean {
+  return spec === "pixi.js" || spec.startsWith("pixi.js/") || spec.startsWith("@pixi/");
+}
+
+/** A relative specifier as a path from the repository root; other specifiers stay as they are. */
+function resolve(from: string, spec: string): string {
+  return spec.startsWith(".") ? posix.normalize(posix.join(posix.dirname(from), spec)) : spec;
+}
+
+function isPageGlobal(name: string): boolean {
+  return PAGE_GLOBALS.has(name) || PAGE_ELEMENT_TYPE.test(name);
+}
+
+/** Whether this identifier names a global rather than a property, a key or a declaration of its own. */
+function namesGlobal(id: ts.Identifier): boolean {
+  const p = id.parent;
+  if (ts.isPropertyAccessExpression(p) && p.name === id) {
+    // `globalThis.document` reaches the page as surely as `document` does.
+    return ts.isIdentifier(p.expression) && p.expression.text === "globalThis";
+  }
+  if (ts.isQualifiedName(p) && p.right === id) return false;
+  if ((ts.isPropertyAssignment(p) || ts.isPropertyDeclaration(p) || ts.isPropertySignature(p)) && p.name === id)
+    return false;
+  if (
+    (ts.isMethodDeclaration(p) || ts.isMethodSignature(p) || ts.isGetAccessor(p) || ts.isSetAccessor(p)) &&
+    p.name === id
+  )
+    return false;
+  if ((ts.isVariableDeclaration(p) || ts.isParameter(p) || ts.isBindingElement(p)) && p.name === id) return false;
+  if ((ts.isFunctionDeclaration(p) || ts.isClassDeclaration(p) || ts.isInterfaceDeclaration(p)) && p.name === id)
+    return false;
+  if (ts.isTypeAliasDeclaration(p) || ts.isEnumMember(p) || ts.isImportSpecifier(p) || ts.isExportSpecifier(p))
+    return false;
+  if (ts.isImportClause(p) || ts.isNamespaceImport(p) || ts.isLabeledStatement(p)) return false;
+  return true;
+}
+
+/** `globalThis.document` is the page's even where the file has a `document` of its own. */
+function isOwn(id: ts.Identifier, own: Set<string>): boolean {
+  const p = id.parent;
+  return own.has(id.text) && !(ts.isPropertyAccessExpression(p) && p.name === id);
+}
+
+interface Use {
+  kind: "import" | "global";
+  what: string;
+  line: number;
+}
+
+/** Names the file declares or imports itself; a page global of the same name is then the file's own. */
+function ownNames(sf: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  const visit = (n: ts.Node): void => {
+    const name = (n as { name?: ts.Node }).name;
+    if (
+      name &&
+      ts.isIdentifier(name) &&
+      (ts.isVariableDeclaration(n) ||
+        ts.isParameter(n) ||
+        ts.isBindingElement(n) ||
+        ts.isFunctionDeclaration(n) ||
+        ts.isClassDeclaration(n) ||
+        ts.isInterfaceDeclaration(n) ||
+        ts.isTypeAliasDeclaration(n) ||
+        ts.isEnumDeclaration(n) ||
+        ts.isImportSpecifier(n) ||
+        ts.isImportClause(n) ||
+        ts.isNamespaceImport(n))
+    )
+      names.add(name.text);
+    ts.forEachChild(n, visit);
+  };
+  visit(sf);
+  return names;
+}
+
+/** A quick look for any page global's name; only files that have one are parsed. */
+const MAYBE_PAGE = new RegExp(`\\b(${[...PAGE_GLOBALS].join("|")}|(HTML|SVG)\\w*Element)\\b`);
+
+function lineAt(text: string, pos: number): number {
+  let line = 1;
+  for (let i = text.indexOf("\n"); i >= 0 && i < pos; i = text.indexOf("\n", i + 1)) line++;
+  return line;
+}
+
+function usesOf(file: SourceFile, globals: boolean): Use[] {
+  const info = ts.preProcessFile(file.text, true, true);
+  const uses: Use[] = info.importedFiles.map((f) => ({
+    kind: "import",
+    what: f.fileName,
+    line: lineAt(file.text, f.pos),
+  }));
+  if (!globals || !MAYBE_PAGE.test(file.text)) return uses;
+  const sf = ts.createSourceFile(file.path, file.text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const own = ownNames(sf);
+  const visit = (n: ts.Node): void => {
+    if (ts.isIdentifier(n)) {
+      if (isPageGlobal(n.text) && namesGlobal(n) && !isOwn(n, own))
+        uses.push({ kind: "global", what: n.text, line: sf.getLineAndCharacterOfPosition(n.getStart(sf)).line + 1 });
+      return;
+    }
+    ts.forEachChild(n, visit);
+  };
+  visit(sf);
+  return uses;
+}
+
+/** Every layer fault of these files, in file order. */
+export function findLayerFaults(files: readonly SourceFile[]): LayerFault[] {
+  const faults: LayerFault[] = [];
+  for (const file of files) {
+    const path = file.path;
+    const inBrowserHost = path.startsWith(BROWSER_HOST);
+    const inNodeHost = path.startsWith(NODE_HOST);
+    const inEngine = path.startsWith(ENGINE);
+    const fault = (use: Use, rule: string) => faults.push({ path, line: use.line, what: use.what, rule });
+    // The browser host may use the page: its files are not searched for page globals.
+    for (const use of usesOf(file, !inBrowserHost)) {
+      if (use.kind === "global") {
+        if (!inBrowserHost) fault(use, RULES.dom);
+        continue;
+      }
+      const target = resolve(path, use.what);
+      if (isPixi(target) && !inBrowserHost) fault(use, RULES.pixi);
+      if (isNodeModule(target) && !inNodeHost) fault(use, RULES.node);
+      if (target.startsWith("src/")) {
+        if (target.startsWith(BROWSER_HOST) && !inBrowserHost && path !== PAGE_ENTRY) fault(use, RULES.browserHost);
+        if (target.startsWith(NODE_HOST) && !inNodeHost) fault(use, RULES.nodeHost);
+        if (inEngine && !target.startsWith(ENGINE)) fault(use, RULES.engineGame);
+      }
+    }
+  }
+  return faults;
+}
+
+export function describeFault(f: LayerFault): string {
+  return `${f.path}:${f.line}: "${f.what}" — ${f.rule}`;
+}
+
+/** The TypeScript files under `src/` of the repository at `root`. */
+export function readSources(root: string): SourceFile[] {
+  const files: SourceFile[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(ts|tsx|mts)$/.test(entry.name) && !entry.name.endsWith(".d.ts"))
+        files.push({ path: relative(root, full).split(sep).join("/"), text: readFileSync(full, "utf8") });
+    }
+  };
+  walk(join(root, "src"));
+  return files.sort((a, b) => a.path.localeCompare(b.path));
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const faults = findLayerFaults(readSources(join(import.meta.dirname, "..")));
+  for (const f of faults) console.log(describeFault(f));
+  if (faults.length > 0) {
+    console.log(`${faults.length} layer fault(s)`);
+    process.exit(1);
+  }
+  console.log("layers: no faults");
+}
