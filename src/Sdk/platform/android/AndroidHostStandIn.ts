@@ -16,6 +16,8 @@ import {
 
 export type { AdOutcome, StandInVideoPlayer };
 
+const AD_OUTCOMES: readonly AdOutcome[] = ["watched", "cancelled", "failed", "silent"];
+
 export interface AndroidHostOptions {
   /** What `getChannel` answers: the build's channel code. */
   channel?: string;
@@ -93,11 +95,12 @@ export class AndroidHostStandIn implements NativeBridge, StandInHost {
   static forPage(options: StandInOptions & AndroidHostOptions = {}): AndroidHostStandIn {
     const { query, ...rest } = options;
     const channel = query?.("channel");
-    const video = query?.("video") as AdOutcome | null | undefined;
+    const video = query?.("video");
+    if (video && !AD_OUTCOMES.includes(video as AdOutcome)) log.warn(`stand-in host: no video outcome "${video}"`);
     return new AndroidHostStandIn({
       ...rest,
       ...(channel ? { channel } : {}),
-      ...(video ? { videoOutcome: video } : {}),
+      ...(AD_OUTCOMES.includes(video as AdOutcome) ? { videoOutcome: video as AdOutcome } : {}),
     });
   }
 
