@@ -14,8 +14,6 @@ import { CollectAddKind, MainScreenLinks } from "../Base/MainScreenLinks";
 import { type FlightCurrency, type FlightScreen, type LandingCounter, RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
-import { Sound } from "../Const/Sound";
-import { AudioManager } from "../Manager/AudioManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
@@ -567,10 +565,6 @@ export class GamePanel extends UIBase implements FlightScreen {
     }
     this.welfareAnim?.stop();
     if (this.welfareBtn) this.welfareBtn.angle = 0;
-  }
-
-  private PlayReward(): void {
-    void AudioManager.Instance?.playEffect(Sound.jiangli);
   }
 
   private FindNodes(): void {
