@@ -143,6 +143,27 @@ describe("upgrading a medicine", () => {
     expect(world.toasts()).toEqual(["升级成功"]);
   });
 
+  it("flashes an upgraded row once and leaves nothing over it, also after two upgrades", async () => {
+    const panel = await openMedicines({
+      records: {
+        LOCAL_PRODUCT_DATA_ARRAY: products({ 4: 1000, 5: 1000 }),
+        LOCAL_USER_DATA_ARRAY: { LOCAL_WATERESS_NUM: 9999 },
+      },
+    });
+    const cell = cellOf(panel, 101);
+    const eff = cell.node.getChildByName("eff")!;
+    await world.host.tap(cell.upBtn!);
+    await world.settle();
+    expect(world.host.isShown(eff)).toBe(true);
+    await world.host.advance(1);
+    expect(world.host.isShown(eff)).toBe(false);
+    await world.host.tap(cell.upBtn!);
+    await world.host.advance(2);
+    expect(MedicineDataManager.Instance.GetCurLevel(101)).toBe(2);
+    const flashes = panel.scrollList[0].curUiList.filter((c) => c.node.getChildByName("eff")?.activeInHierarchy);
+    expect(flashes).toEqual([]);
+  });
+
   it.each([
     { what: "with none left today, only toasts", left: 0, refDay: NOW, offered: false, shows: "" },
     {

@@ -55,6 +55,10 @@ export class MedicineUiItem extends Component {
     this.priceBg = find("priceBg");
     this.maxBtn = find("maxBtn");
     this.eff = find("eff");
+    // The flash plays once; left up, its last frame would cover the row it lit.
+    this.eff?.getComponent(Skeleton)?.setCompleteListener(() => {
+      if (this.eff?.isValid) this.eff.active = false;
+    });
     if (this.upBtn) {
       UIEventListener.Get(this.upBtn, true).addTouchEvent(Utils.GetHandler(this.node, "MedicineUiItem", "OnClickUp"));
     }
