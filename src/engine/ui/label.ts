@@ -333,24 +333,29 @@ export class Label extends RenderComponent {
       const k = Math.min(1, widest > 0 ? width / widest : 1, height / tall);
       return { fontSize: size * k, lines: paragraphs };
     }
-    // Wrapping changes with the size, so step down whole sizes until the lines fit.
+    // Wrapping changes with the size, so step down whole sizes until the lines fit. A word cut in two
+    // does not count as fitting ("Cour-age" reads worse than a smaller "Courage"), down to the last size.
     for (let s = size; ; s = Math.max(1, Math.ceil(s) - 1)) {
-      const lines = this._wrapAll(paragraphs, width, s);
+      const cut = { words: false };
+      const lines = this._wrapAll(paragraphs, width, s, cut);
       const fitsTall = lines.length * lineH * (s / size) <= height;
       const fitsWide = lines.every((l) => this._measure(l, s) <= width);
-      if ((fitsTall && fitsWide) || s <= 1) return { fontSize: s, lines };
+      if ((fitsTall && fitsWide && !cut.words) || s <= 1) return { fontSize: s, lines };
     }
   }
 
-  private _wrapAll(paragraphs: string[], width: number, fontSize: number): string[] {
+  private _wrapAll(paragraphs: string[], width: number, fontSize: number, cut?: { words: boolean }): string[] {
     if (width <= 0) return paragraphs;
     const out: string[] = [];
-    for (const p of paragraphs) out.push(...this._wrapParagraph(p, width, fontSize));
+    for (const p of paragraphs) out.push(...this._wrapParagraph(p, width, fontSize, cut));
     return out;
   }
 
-  /** Greedy: breaks at spaces and between wide characters; a word longer than the width breaks anywhere. */
-  private _wrapParagraph(text: string, width: number, fontSize: number): string[] {
+  /**
+   * Greedy: breaks at spaces and between wide characters; a word longer than the width breaks anywhere
+   * (and says so through `cut`).
+   */
+  private _wrapParagraph(text: string, width: number, fontSize: number, cut?: { words: boolean }): string[] {
     if (text === "" || this._measure(text, fontSize) <= width) return [text];
     const tokens = text.match(/ +|[^ ]/gu) ?? [];
     // Glue runs of narrow non-space characters into words.
@@ -380,6 +385,7 @@ export class Label extends RenderComponent {
         line = w;
         continue;
       }
+      if (cut) cut.words = true;
       for (const ch of w) {
         if (line !== "" && !fits(line + ch)) {
           lines.push(line);

@@ -95,6 +95,19 @@ describe("label", () => {
     expect(l.lines.length * l.actualLineHeight).toBeLessThanOrEqual(60);
   });
 
+  it.each([
+    { text: "Proof of Courage", width: 100, height: 70 },
+    { text: "Dinosaur ruins", width: 60, height: 70 },
+    { text: "Land plants harvest water essence +10%", width: 140, height: 60 },
+  ])("shrink with wrap fits $text in $width × $height without cutting a word", ({ text, width, height }) => {
+    const l = label({ overflow: "shrink", width, height, wrap: true });
+    l.string = text;
+    expect(l.lines.join(" ").split(/ +/)).toEqual(text.split(" "));
+    for (const line of l.lines) expect(estimateTextWidth(line, l.actualFontSize)).toBeLessThanOrEqual(width);
+    expect(l.lines.length * l.actualLineHeight).toBeLessThanOrEqual(height);
+    expect(l.actualFontSize).toBeLessThanOrEqual(20);
+  });
+
   it("lays the text out again when a layout or code resizes a clamped node", () => {
     const l = label({ overflow: "resize-height", width: 40 });
     l.string = "一二三四";
