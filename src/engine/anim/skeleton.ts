@@ -2,6 +2,7 @@ import { log } from "../core/log";
 import type { Node } from "../core/node";
 import { prop } from "../core/props";
 import { registerComponent } from "../core/registry";
+import { Rect } from "../math/rect";
 import { RenderComponent } from "../ui/render-component";
 import { joinAnimationPhase, leaveAnimationPhase } from "./animation-phase";
 import type {
@@ -87,6 +88,9 @@ function localTime(duration: number, loop: boolean, t: number): number {
   return r < 0 ? r + duration : r;
 }
 
+/** Side of the figure drawn for data that gives no size, on a node that has none either. */
+export const DEFAULT_FIGURE_SIZE = 120;
+
 /**
  * The skeletal-animation stand-in: plays the animations of a `SkeletonData` on tracks, sends start,
  * event and completion notices, and computes a `pose` for the drawn figure from track 0. Child nodes
@@ -128,6 +132,20 @@ export class Skeleton extends RenderComponent {
 
   get skeletonData(): SkeletonData | null {
     return this._data;
+  }
+
+  /**
+   * Where the figure stands in the node's space at rest: centred on the origin, its feet on it, as
+   * large as the data says (else the node, else 120 square). Nothing without data. Taps should land
+   * on this area, so a node that catches them for its figure sizes its box to it.
+   */
+  getDrawnRect(): Rect | null {
+    const data = this._data;
+    if (!data) return null;
+    const node = this.node;
+    const w = data.width > 0 ? data.width : node && node.width > 0 ? node.width : DEFAULT_FIGURE_SIZE;
+    const h = data.height > 0 ? data.height : node && node.height > 0 ? node.height : DEFAULT_FIGURE_SIZE;
+    return new Rect(-w / 2, 0, w, h);
   }
 
   /** New data clears every track and puts slots back to their defaults. */

@@ -98,6 +98,33 @@ describe("skeleton data", () => {
   });
 });
 
+describe("where the figure is drawn", () => {
+  it.each([
+    { sized: "by its data", json: DATA, node: [0, 0], rect: [-50, 0, 100, 200] },
+    {
+      sized: "by its node when the data gives no size",
+      json: { ...DATA, width: 0, height: 0 },
+      node: [60, 80],
+      rect: [-30, 0, 60, 80],
+    },
+    {
+      sized: "by default without either",
+      json: { ...DATA, width: 0, height: 0 },
+      node: [0, 0],
+      rect: [-60, 0, 120, 120],
+    },
+  ])("stands on the origin, sized $sized", ({ json, node, rect }) => {
+    const n = new Node("figure");
+    n.setContentSize(node[0], node[1]);
+    scene.addChild(n);
+    const sk = n.addComponent(Skeleton);
+    expect(sk.getDrawnRect()).toBeNull();
+    sk.skeletonData = SkeletonData.fromJson(json);
+    const r = sk.getDrawnRect()!;
+    expect([r.x, r.y, r.width, r.height]).toEqual(rect);
+  });
+});
+
 describe("skeleton tracks", () => {
   it("sends start at once, then named events at their times, in time order, even in one big frame", () => {
     const sk = listened();
