@@ -298,7 +298,14 @@ export const RECIPES: readonly Recipe[] = [
   picture(
     "{Textures,Textures2,Textures3}//**/*{panel,Panel,board,Board,frame,Frame}*",
     [600, 420],
-    (w, h) => paintBoard(w, h, { fill: "#fff1d0", rim: "#a0522d", radius: 28 }),
+    // At most 16 px of rim: panel layouts put their titles close under the top edge.
+    (w, h) =>
+      paintBoard(w, h, {
+        fill: "#fff1d0",
+        rim: "#a0522d",
+        rimWidth: Math.min(16, Math.max(2, Math.round(Math.min(w, h) * 0.08))),
+        radius: 28,
+      }),
     frameEdges,
   ),
 ];
