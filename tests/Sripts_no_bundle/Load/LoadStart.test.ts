@@ -25,3 +25,15 @@ it("gives up, saying so, when the loading scene's own bundle cannot be had", asy
   expect(source.requests.get(BundleConst.LOAD_RES_BUNDLE)).toBe(3);
   expect(director.getScene()).toBeNull();
 });
+
+it('starts in "Load" with the interface roots every scene gives the panels and toasts', async () => {
+  freshWorld();
+  expect(await LoadStart.Run(async () => undefined)).toBe(true);
+  expect(director.getScene()?.name).toBe("Load");
+  const canvas = director.getScene()!.getChildByName("Canvas")!;
+  expect(["Main Camera", "UIRoot", "ForUiRoot"].map((n) => !!canvas.getChildByName(n))).toEqual([true, true, true]);
+  // Drawn over the loading screen, in that order.
+  const names = canvas.children.map((n) => n.name);
+  expect(names.indexOf("LoadPanel")).toBeLessThan(names.indexOf("UIRoot"));
+  expect(names.indexOf("UIRoot")).toBeLessThan(names.indexOf("ForUiRoot"));
+});

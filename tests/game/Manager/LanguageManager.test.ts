@@ -51,6 +51,8 @@ describe("looking up a text", () => {
     { key: "num_floor", text: "第{0}层" },
     { key: "harve_fruit_desc", text: "收获{0}个{1}" },
     { key: "fws_desc", text: "激活超级进食,进食时间缩短至3秒\n持续{0}分钟" },
+    // The tutorial dialog draws its bullet as a node of its own.
+    { key: "click_continue", text: "点击屏幕继续" },
   ])("$key gives $text", async ({ key, text }) => {
     await start();
     expect(texts().GetLanguageByKey(key)).toBe(text);
