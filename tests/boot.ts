@@ -65,6 +65,8 @@ export interface BootOptions {
   bundles?: Record<string, string>;
   /** The platform adapter, when a test runs the game on another platform than the phone's. */
   sdk?: SdkManager;
+  /** Bundle files it names fail to read, as with the connection lost; asked at every read. */
+  readFaults?: { fails(bundle: string, file: string): boolean };
 }
 
 export interface Game {
@@ -131,7 +133,9 @@ function testSource(options: BootOptions): ((folders: BundleSource) => BundleSou
   const extra = new Map(
     Object.entries(options.bundles ?? {}).map(([name, dir]) => [name, new FsBundleSource(dir, { cached: true })]),
   );
-  if (!tables.size && !extra.size) return undefined;
+  const faults = options.readFaults;
+  if (!tables.size && !extra.size && !faults) return undefined;
+  const lost = (bundle: string, file: string) => Promise.reject(new Error(`cannot reach ${bundle}/${file}`));
   return (game) => {
     const pick = (bundle: string) => extra.get(bundle) ?? game;
     return {
@@ -141,10 +145,12 @@ function testSource(options: BootOptions): ((folders: BundleSource) => BundleSou
         return [...new Set([...list, ...tables.keys()])].sort();
       },
       readText(bundle, file) {
+        if (faults?.fails(bundle, file)) return lost(bundle, file);
         const held = bundle === "Jsons" ? tables.get(file) : undefined;
         return held !== undefined ? Promise.resolve(held) : pick(bundle).readText(bundle, file);
       },
-      readBinaryHead: (b, f, n) => pick(b).readBinaryHead?.(b, f, n) ?? Promise.resolve(new Uint8Array()),
+      readBinaryHead: (b, f, n) =>
+        faults?.fails(b, f) ? lost(b, f) : (pick(b).readBinaryHead?.(b, f, n) ?? Promise.resolve(new Uint8Array())),
       url: (b, f) => pick(b).url?.(b, f) ?? `${b}/${f}`,
     };
   };

@@ -12,7 +12,14 @@ export class LocalSaveManager {
   /** Whether the write loop runs; it starts with the first change of the run. */
   static isStartOffSave = false;
 
+  /**
+   * Told once a run, at the first record the store refuses, so the player hears of it before more is
+   * lost; the panel manager sets it. Writes are retried all the same.
+   */
+  static onFirstFail: (() => void) | null = null;
+
   private static timerId = -1;
+  private static toldFailure = false;
   /** Keys whose last write failed and were already reported, so a full store warns once, not every tick. */
   private static failedKeys = new Set<string>();
 
@@ -47,6 +54,11 @@ export class LocalSaveManager {
         continue;
       }
       failed.push(single);
+      // Refusals before anyone listens are told at the next one, at the latest by the 20 s retry.
+      if (!LocalSaveManager.toldFailure && LocalSaveManager.onFirstFail) {
+        LocalSaveManager.toldFailure = true;
+        LocalSaveManager.onFirstFail?.();
+      }
       if (!LocalSaveManager.failedKeys.has(key)) {
         LocalSaveManager.failedKeys.add(key);
         log.warn(`record "${key}" could not be written; kept to try again`);
@@ -70,6 +82,7 @@ export class LocalSaveManager {
     LocalSaveManager.needUpdateSingles = [];
     LocalSaveManager.isStartOffSave = false;
     LocalSaveManager.failedKeys.clear();
+    LocalSaveManager.toldFailure = false;
   }
 }
 

@@ -109,7 +109,7 @@ export class Utils {
     return new Promise((resolve) => {
       b.load(path, type, (err, asset) => {
         if (err || asset === null || asset === undefined) {
-          log.warn(`asset "${name}//${path}" (${type}) failed to load`, err);
+          log.warn(`${type} "${path}" of bundle "${name}" failed to load`, err);
           resolve(null);
           return;
         }

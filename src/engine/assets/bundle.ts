@@ -231,7 +231,8 @@ export class Bundle {
 
   private warnFailed(entry: BundleEntry, cause: unknown): Error {
     const why = cause instanceof Error ? cause.message : String(cause);
-    const err = new Error(`${entry.type} "${this.name}//${entry.path}" failed to load: ${why}`, { cause });
+    // Named as bundle and path apart: the joined reference form reads like a broken URL in a log.
+    const err = new Error(`${entry.type} "${entry.path}" of bundle "${this.name}" failed to load: ${why}`, { cause });
     log.warn(err.message);
     if (entry.type === "prefab" && strict.prefabLoads) strict.report(err);
     return err;

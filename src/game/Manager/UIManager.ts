@@ -7,6 +7,7 @@ import { getComponentClass, registerComponent } from "../../engine/core/registry
 import { clearTimer, runTimeMs, setTimer } from "../../engine/sys/timers";
 import { Camera } from "../../engine/ui/camera";
 import "../../common/Ui/UiComponents";
+import { LocalSaveManager } from "../../common/LocalSaveManager";
 import { PoolManager } from "../../common/Pool/PoolManager";
 import { SingleBase } from "../../common/SingleBase";
 import { Tip } from "../../common/Ui/Tip";
@@ -15,11 +16,13 @@ import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { SdkSettings } from "../../Sdk/SdkSettings";
 import { BundleConst } from "../../Sripts_no_bundle/Const/BundleConst";
+import { SceneConst } from "../../Sripts_no_bundle/Const/SceneConst";
 import { UIBase } from "../Base/UIBase";
 import { UIClass } from "../Base/UIClass";
 import { GameConst } from "../Const/GameConst";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
 import { GuideManager } from "./GuideManager";
+import { LanguageManager } from "./LanguageManager";
 import { UserDataManager } from "./UserDataManager";
 
 /** The fade of sub-scene jumps: a prefab of "Panels" and its component, never a registry entry. */
@@ -71,6 +74,10 @@ const BANNER_PANELS: readonly string[] = [
   "JumpLinePanel",
 ];
 
+/** Text keys of the manager's own notices. */
+const PANEL_LOAD_FAIL = "panel_load_fail";
+const SAVE_PROGRESS_FAIL = "save_progress_fail";
+
 // What the panel manager asks of neighbours it cannot import.
 interface SubSceneState {
   curSceneId: number;
@@ -116,9 +123,13 @@ export class UIManager extends SingleBase {
   foreUiRoot: Node | null = null;
   toOtherGame: CrossPromotionWidget | null = null;
 
+  /** A refused save waiting to be told until the player sees the main scene. */
+  private saveFailPending = false;
+
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
     this.needInterstPanels = [...this.needBannerPanels, ...this.needInterstPanels];
+    LocalSaveManager.onFirstFail = () => this.OnSaveFail();
   }
 
   /** Each scene entry of the persistent node: bind the new scene's roots and adopt its panels. */
@@ -132,9 +143,11 @@ export class UIManager extends SingleBase {
     this.toOtherGame = (widget?.getComponent("ToOtherGame") as unknown as CrossPromotionWidget | null) ?? null;
     this.PopAll();
     this.CheckExistPanels();
+    if (this.saveFailPending) this.OnSaveFail();
   }
 
   override onDestroy(): void {
+    if (LocalSaveManager.onFirstFail && UIManager.Instance === this) LocalSaveManager.onFirstFail = null;
     if (this.delayMysteryNum !== null) clearTimer(this.delayMysteryNum);
     this.delayMysteryNum = null;
     super.onDestroy();
@@ -172,6 +185,8 @@ export class UIManager extends SingleBase {
       // Two openings raced over the load: the first to finish opened it.
       const raced = this.GetPanelByType(name);
       if (raced) return raced.panelUI;
+      // Lost connection, most likely: the button must answer, or it would seem dead.
+      if (!prefab) this.ShowKeyTip(PANEL_LOAD_FAIL);
       panel = prefab ? this.AddPanel(name, prefab) : null;
       if (!panel) {
         this.JudgeAds();
@@ -280,6 +295,24 @@ export class UIManager extends SingleBase {
     const tip = node.getComponent(Tip);
     if (tip) tip.SetStr(text, offset);
     else node.destroy();
+  }
+
+  /** A toast of a text key; the table may still be loading during start-up, so it is read now. */
+  private ShowKeyTip(key: string): void {
+    void this.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? "");
+  }
+
+  /**
+   * The store refuses the records: the player is told once a run, in the main scene (a toast in the
+   * loading scene would go with it), on the next turn so the start-up's own saves finish first.
+   */
+  private OnSaveFail(): void {
+    if (director.getScene()?.name !== SceneConst.MAIN || !this.foreUiRoot?.isValid) {
+      this.saveFailPending = true;
+      return;
+    }
+    this.saveFailPending = false;
+    setTimer(() => this.ShowKeyTip(SAVE_PROGRESS_FAIL), 0);
   }
 
   /** The fade between sub-scenes, above every panel and never stacked. */

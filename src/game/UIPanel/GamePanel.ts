@@ -522,6 +522,11 @@ export class GamePanel extends UIBase implements FlightScreen {
     this.prompts.JudgeShowPieceBubble();
   }
 
+  /** The hold-to-speed and goal buttons answer as locked features do until their own logic lands. */
+  OnClickNotOpen(): void {
+    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
+  }
+
   OnClickPieceBubble(): void {
     PlatformHelper.getSdk().SendFunctionClickEv(PIECE_BUBBLE_INDEX);
     this.Open(PanelConst.COLLECT_BUBBLE_PANEL);
@@ -650,6 +655,8 @@ export class GamePanel extends UIBase implements FlightScreen {
     bind(this.leftArr, "OnClickLeftArr");
     bind(this.rightArr, "OnClickRightArr");
     bind(this.pieceBubble, "OnClickPieceBubble", false);
+    bind(this.clickSpeedBtn, "OnClickNotOpen");
+    bind(this.guideTaskBtn, "OnClickNotOpen");
   }
 
   /** Set once: the base adapter offers none of these. */

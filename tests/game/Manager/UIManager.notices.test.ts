@@ -1,0 +1,115 @@
+// What the player is told when the world outside the game fails: storage that refuses the records, a
+// connection that cannot fetch a panel. The real game booted from the loading scene.
+import { afterEach, describe, expect, it } from "vitest";
+import { Tip } from "../../../src/common/Ui/Tip";
+import { strict } from "../../../src/engine/core/strict";
+import { Label } from "../../../src/engine/ui/label";
+import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
+import { type BootOptions, bootGame, type Game } from "../../boot";
+
+let game: Game | null = null;
+afterEach(() => {
+  game?.done();
+  game = null;
+});
+
+async function boot(options: BootOptions = {}): Promise<Game> {
+  game = await bootGame(options);
+  return game;
+}
+
+const GAME_PANEL = "Canvas/UIRoot/GamePanel";
+
+/** Every toast that shows while `seconds` go by, those already up included, each counted once. */
+async function toastsOver(g: Game, seconds: number): Promise<string[]> {
+  const seen: string[] = [];
+  let showing: Tip[] = [];
+  for (let t = 0; t <= seconds; t += 0.25) {
+    const now = (g.find("Canvas/ForUiRoot")?.getComponentsInChildren(Tip) ?? []).filter(
+      (tip) => tip.node.activeInHierarchy,
+    );
+    for (const tip of now) if (!showing.includes(tip)) seen.push(tip.node.getComponentInChildren(Label)?.string ?? "");
+    showing = now;
+    await g.host.advance(0.25);
+  }
+  return seen;
+}
+
+/** A change the game writes at once. */
+function earnWater(): void {
+  const user = UserDataManager.Instance;
+  user.ChangeWaterNum(5);
+  user.SetLocalDataKeyValue("LOCAL_WATERESS_NUM", user.GetWaterNum(), true);
+}
+
+describe("storage that refuses the records", () => {
+  it.each([
+    { language: "CHINESE" as const, text: "无法保存进度，请检查浏览器存储设置" },
+    { language: "ENGLISH" as const, text: "Progress cannot be saved in this browser" },
+  ])("tells the player once a run ($language), and keeps trying", async ({ language, text }) => {
+    const g = await boot({ language });
+    g.storage.failWrites(true);
+    earnWater();
+    const first = await toastsOver(g, 2);
+    // More refused writes, at once and by the 20 s beat: no second notice.
+    earnWater();
+    const later = await toastsOver(g, 45);
+    expect({ first, later }).toEqual({ first: [text], later: [] });
+    // Still dirty: the record lands once the store takes writes again.
+    g.storage.failWrites(false);
+    await g.host.advance(21);
+    expect(g.stored("LOCAL_USER_DATA_ARRAY").LOCAL_WATERESS_NUM).toBe(UserDataManager.Instance.GetWaterNum());
+  });
+
+  it("tells a new player whose writes fail from the start once, when the manor shows", async () => {
+    const g = await boot({ newPlayer: true, storageFaults: true });
+    expect(g.storage.failedWrites).toBeGreaterThan(0);
+    const seen = await toastsOver(g, 45);
+    expect(seen.filter((t) => t === "无法保存进度，请检查浏览器存储设置")).toHaveLength(1);
+  });
+});
+
+describe("a panel that cannot be fetched", () => {
+  it.each([
+    { button: "the settings", path: `${GAME_PANEL}/upRoot/settingBtn`, panel: "SettingPanel" },
+    { button: "the catalogue", path: `${GAME_PANEL}/bottomRoot/totalBtn`, panel: "TotalPanel" },
+    {
+      button: "the water plus",
+      path: `${GAME_PANEL}/monneyUiRoot/monneyUiNode/manor/water/addBtn`,
+      panel: "GetWaterPanel",
+    },
+  ])(
+    "toasts when $button cannot load, leaves nothing over the screen, and opens once back online",
+    async ({ path, panel }) => {
+      const connection = { lost: false };
+      const g = await boot({
+        readFaults: { fails: (bundle, file) => connection.lost && bundle === "Panels" && file.startsWith(panel) },
+      });
+      // The load is meant to fail here.
+      strict.prefabLoads = false;
+      connection.lost = true;
+      await g.tap(path);
+      await g.settle();
+      expect(g.toasts()).toEqual(["网络异常，请稍后再试"]);
+      expect(g.topPanel()).toBe("GamePanel");
+      // Nothing swallows the next tap: the same button, back online, opens its panel.
+      connection.lost = false;
+      await g.host.advance(0.5);
+      await g.tap(path);
+      await g.settle();
+      expect(g.topPanel()).toBe(panel);
+    },
+  );
+});
+
+describe("buttons whose features come later", () => {
+  it.each([{ button: "the speed button", path: `${GAME_PANEL}/bottomRoot/speedBtn` }])(
+    "answer $button with “not open yet”",
+    async ({ path }) => {
+      const g = await boot();
+      await g.tap(path);
+      await g.settle();
+      expect(g.toasts()).toEqual(["暂未开启"]);
+    },
+  );
+});
