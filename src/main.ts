@@ -7,7 +7,11 @@ runInPage(async (page) => {
   // (videos, login, analytics). An unknown platform fails here, before anything is shown.
   const { SdkSettings } = await import("./Sdk/SdkSettings");
   const { platformNamed } = await import("./Sdk/platform/Platforms");
-  platformNamed(SdkSettings.PLATFORM).installStandIn({ query: page.query, videoPlayer: page.playStandInVideo });
+  platformNamed(SdkSettings.PLATFORM).installStandIn({
+    query: page.query,
+    videoPlayer: page.playStandInVideo,
+    pageViewer: page.showStandInPage,
+  });
   // "?demo" shows the renderer's small test scene instead of the game.
   if (page.query("demo") !== null) {
     const { startDemoScene } = await import("./engine/host/browser/demo-scene");

@@ -1,4 +1,4 @@
-import { showStandInVideo } from "../../src/engine/host/browser/stand-in-video";
+import { showStandInPage, showStandInVideo } from "../../src/engine/host/browser/stand-in-video";
 import { type AndroidHostOptions, AndroidHostStandIn } from "../../src/Sdk/platform/android/AndroidHostStandIn";
 
 /** The Android stand-in as the game's page installs it: the page's query and the video overlay. */
@@ -6,6 +6,7 @@ export function installPageStandIn(options: AndroidHostOptions = {}): AndroidHos
   const search = new URLSearchParams(location.search);
   return AndroidHostStandIn.forPage({
     videoPlayer: showStandInVideo,
+    pageViewer: showStandInPage,
     ...options,
     query: (name) => search.get(name),
   }).install();

@@ -1,5 +1,10 @@
 import { log } from "../../../engine/core/log";
-import type { AdOutcome, StandInVideoPlayer } from "../../../engine/host/stand-ins/stand-in-video-player";
+import type {
+  AdOutcome,
+  StandInPage,
+  StandInPageViewer,
+  StandInVideoPlayer,
+} from "../../../engine/host/stand-ins/stand-in-video-player";
 import type { NativeBridge } from "../../../engine/sys/native-bridge";
 import { useNativeBridge } from "../../../engine/sys/native-bridge";
 import { setTimer } from "../../../engine/sys/timers";
@@ -14,7 +19,7 @@ import {
   type PluginMethod,
 } from "./AndroidProtocol";
 
-export type { AdOutcome, StandInVideoPlayer };
+export type { AdOutcome, StandInPage, StandInVideoPlayer };
 
 const AD_OUTCOMES: readonly AdOutcome[] = ["watched", "cancelled", "failed", "silent"];
 
@@ -35,6 +40,8 @@ export interface AndroidHostOptions {
   videoDurationMs?: number;
   /** Shows rewarded videos; without one a video simply ends as `videoOutcome` says. */
   videoPlayer?: StandInVideoPlayer | null;
+  /** Shows the host's own pages (the user agreement, more games); without one they are only counted. */
+  pageViewer?: StandInPageViewer | null;
   /** A host without the plug-in: every call throws, as a missing host class does. */
   missing?: boolean;
 }
@@ -68,6 +75,7 @@ export class AndroidHostStandIn implements NativeBridge, StandInHost {
   answerDelayMs: number;
   videoDurationMs: number;
   videoPlayer: StandInVideoPlayer | null;
+  pageViewer: StandInPageViewer | null;
   missing: boolean;
   bannerShown = false;
   exitRequested = false;
@@ -85,6 +93,7 @@ export class AndroidHostStandIn implements NativeBridge, StandInHost {
     this.answerDelayMs = options.answerDelayMs ?? 0;
     this.videoDurationMs = options.videoDurationMs ?? 1500;
     this.videoPlayer = options.videoPlayer ?? null;
+    this.pageViewer = options.pageViewer ?? null;
     this.missing = options.missing ?? false;
   }
 
@@ -144,9 +153,11 @@ export class AndroidHostStandIn implements NativeBridge, StandInHost {
     },
     showUserProtocol: () => {
       this.userProtocolShown++;
+      this.pageViewer?.("userProtocol");
     },
     moreGame: () => {
       this.moreGamesShown++;
+      this.pageViewer?.("moreGames");
     },
     hideNative: () => undefined,
     playNative: () => undefined,

@@ -1,4 +1,4 @@
-import type { StandInVideoPlayer } from "../stand-ins/stand-in-video-player";
+import type { StandInPageViewer, StandInVideoPlayer } from "../stand-ins/stand-in-video-player";
 import type { BrowserHost } from "./browser-host";
 
 /** What the page gives the game's start: the running host, the page's query and the stand-in video. */
@@ -8,6 +8,8 @@ export interface BrowserPage {
   query(name: string): string | null;
   /** Plays a stand-in video as an overlay over the canvas. */
   readonly playStandInVideo: StandInVideoPlayer;
+  /** Shows one of the host's own pages as an overlay over the canvas. */
+  readonly showStandInPage: StandInPageViewer;
 }
 
 /**
@@ -19,14 +21,19 @@ export async function runInPage(start: (page: BrowserPage) => Promise<void>): Pr
   try {
     const container = document.getElementById("game");
     if (!container) throw new Error('the page has no <div id="game"> to draw into');
-    const [{ startBrowserHost }, { showStandInVideo }] = await Promise.all([
+    const [{ startBrowserHost }, { showStandInVideo, showStandInPage }] = await Promise.all([
       import("./browser-host"),
       import("./stand-in-video"),
     ]);
     const host = await startBrowserHost(container);
     (globalThis as { __host?: unknown }).__host = host;
     const search = new URLSearchParams(location.search);
-    await start({ host, query: (name) => search.get(name), playStandInVideo: showStandInVideo });
+    await start({
+      host,
+      query: (name) => search.get(name),
+      playStandInVideo: showStandInVideo,
+      showStandInPage,
+    });
   } catch (e) {
     console.error("the game failed to start:", e);
     document.body.dataset.bootError = String((e as Error)?.message ?? e);

@@ -1,4 +1,4 @@
-import type { StandInVideoPlayer } from "../stand-ins/stand-in-video-player";
+import type { StandInPageViewer, StandInVideoPlayer } from "../stand-ins/stand-in-video-player";
 
 const OVERLAY_ATTR = "data-stand-in-video";
 const TICK_MS = 100;
@@ -80,4 +80,35 @@ export const showStandInVideo: StandInVideoPlayer = (video, done) => {
     end(false);
   });
   show();
+};
+
+const PAGE_TITLES = {
+  userProtocol: "User agreement (stand-in page of the host)",
+  moreGames: "More games (stand-in page of the host)",
+};
+
+/** One of the host's own pages, as a full-window overlay the player closes; it takes every touch meanwhile. */
+export const showStandInPage: StandInPageViewer = (page) => {
+  const doc = globalThis.document;
+  if (!doc?.body) return;
+  const overlay = doc.createElement("div");
+  overlay.setAttribute("data-stand-in-page", page);
+  overlay.style.cssText =
+    "position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;" +
+    "background:rgba(0,0,0,0.88);color:#fff;font:18px sans-serif;touch-action:none;padding:24px;text-align:center;";
+  overlay.textContent = PAGE_TITLES[page];
+  const close = doc.createElement("button");
+  close.textContent = "✕";
+  close.setAttribute("aria-label", "close page");
+  close.setAttribute("data-stand-in-page-close", "");
+  close.style.cssText =
+    "position:absolute;top:16px;right:16px;width:40px;height:40px;border-radius:20px;border:none;" +
+    "background:#fff3;color:#fff;font-size:20px;cursor:pointer;";
+  overlay.appendChild(close);
+  overlay.addEventListener("pointerdown", (e) => e.stopPropagation());
+  close.addEventListener("click", (e) => {
+    e.stopPropagation();
+    overlay.remove();
+  });
+  doc.body.appendChild(overlay);
 };

@@ -9,3 +9,9 @@ export type StandInVideoPlayer = (
   video: { position: number; durationMs: number },
   done: (watched: boolean) => void,
 ) => void;
+
+/** The host's own pages the game can ask for. */
+export type StandInPage = "userProtocol" | "moreGames";
+
+/** Shows one of the host's pages; the browser host offers an overlay the player closes. */
+export type StandInPageViewer = (page: StandInPage) => void;
