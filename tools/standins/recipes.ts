@@ -8,6 +8,7 @@ import { GUIDE_RECIPES } from "./guide-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
 import { MANOR_RECIPES, plant } from "./manor-recipes";
 import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
+import { PANEL_BUTTON_RECIPES } from "./panel-button-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
 import type { Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
@@ -277,6 +278,7 @@ export const RECIPES: readonly Recipe[] = [
 
   // The planting and medicine panels, the catalogue's crop cell and the water drops.
   ...MANOR_UI_RECIPES,
+  ...PANEL_BUTTON_RECIPES,
 
   // The tutorial overlay and the settings, confirmation and fountain panels.
   ...GUIDE_RECIPES,
