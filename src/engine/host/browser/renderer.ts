@@ -1,6 +1,7 @@
 import { Container, Graphics } from "pixi.js";
 import { director, type FrameSystem } from "../../core/director";
 import { DEFAULT_LAYER, type Node } from "../../core/node";
+import type { Scene } from "../../core/scene";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../sys/view";
 import { Camera } from "../../ui/camera";
 import { RenderComponent } from "../../ui/render-component";
@@ -61,6 +62,9 @@ class CameraSlot implements ViewSlot {
   }
 }
 
+/** Frames (about 1.5 s) a new scene may keep the last one on screen while its pictures load. */
+const PICTURE_HOLD_FRAMES = 90;
+
 /**
  * Mirrors the running scene into pixi.js once per frame, at the director's render phase. Each node
  * keeps its pixi objects (one set per camera that draws it) and only what its dirty bits name is
@@ -82,6 +86,10 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
   private readonly onDestroyed = (n: Node) => this.forget(n);
 
   private readonly draw: (() => void) | null;
+  /** The scene the last frames were mirrored from, and how many more frames a new one may wait for pictures. */
+  private shownScene: Scene | null = null;
+  private holdFrames = 0;
+  private drewOnce = false;
 
   /** `draw` puts the stage on the canvas once the mirror is in sync (the host renders the pixi stage holding ours). */
   constructor(options: { textures: TextureStore; draw?: () => void }) {
@@ -129,7 +137,28 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
 
   tick(): void {
     this.sync();
+    if (this.holdForPictures()) return;
     if (this.draw && this.fit) this.draw();
+  }
+
+  /**
+   * A scene just started and pictures it asked for are still loading: the canvas keeps showing the
+   * last frame, so the new scene appears with its pictures in instead of after a blank or half-drawn
+   * frame. Never longer than `PICTURE_HOLD_FRAMES`, so a slow or lost picture cannot freeze the screen.
+   */
+  private holdForPictures(): boolean {
+    const scene = director.getScene();
+    if (scene !== this.shownScene) {
+      this.shownScene = scene;
+      this.holdFrames = this.drewOnce ? PICTURE_HOLD_FRAMES : 0;
+    }
+    if (this.holdFrames > 0 && this.textures.pending > 0) {
+      this.holdFrames--;
+      return true;
+    }
+    this.holdFrames = 0;
+    this.drewOnce = true;
+    return false;
   }
 
   /** Brings the pixi tree up to date with the scene. */

@@ -27,6 +27,13 @@ export class TextureStore {
 
   constructor(private readonly urlOf: (source: string) => string) {}
 
+  /** Pictures asked for that are still on their way. */
+  get pending(): number {
+    let n = 0;
+    for (const e of this.entries.values()) if (e === "loading") n++;
+    return n;
+  }
+
   lookup(source: string): TextureLookup {
     const have = this.entries.get(source);
     if (have !== undefined) return have;
