@@ -128,22 +128,25 @@ describeBrowser("a new player's first minutes", () => {
       expect(s.water).toBe(harvested + 4 * 360 - 100);
       s = await until(game, "a water drop", (x) => x.readyDrops > 0, 100);
       const before = s.water;
-      // A drop may still drift where it spawned, and its water arrives after a short flight: tap where it
-      // is now, and again if nothing came.
+      // A click on the middle of a drawn drop takes it; its water arrives after a short flight.
+      let clicks = 0;
       for (let tries = 0; tries < 20 && s.water <= before; tries++) {
-        // Taps reaching the canvas are covered by the tap suite; here the finger goes straight to the engine.
-        const tapped = await game.page.evaluate(() => (globalThis as any).__manor.tapReadyDrop());
-        if (!tapped) {
+        const drop = await game.page.evaluate(() => (globalThis as any).__manor.readyDropPoint());
+        if (!drop) {
           // Every ready drop lies under the interface for now; more come every 2 s.
           await game.advance(500);
           continue;
         }
+        const w = designToWindow(W, H, drop.x, drop.y);
+        await game.page.mouse.click(w.x, w.y);
+        clicks++;
         for (let i = 0; i < 10 && s.water <= before; i++) {
           await game.advance(100);
           s = await journey(game);
         }
       }
       expect(s.water).toBeGreaterThan(before);
+      expect(clicks).toBe(1);
 
       // The goddess's first medicine level is free.
       await game.page.evaluate(() => (globalThis as any).__manor.openMedicine());
