@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Tip } from "../../../src/common/Ui/Tip";
 import { strict } from "../../../src/engine/core/strict";
+import type { StandInPage } from "../../../src/engine/host/stand-ins/android-host";
 import { Label } from "../../../src/engine/ui/label";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import { type BootOptions, bootGame, type Game } from "../../boot";
@@ -112,4 +113,11 @@ describe("buttons whose features come later", () => {
       expect(g.toasts()).toEqual(["暂未开启"]);
     },
   );
+
+  it("the user agreement button opens the host's page", async () => {
+    const pages: StandInPage[] = [];
+    const g = await boot({ android: { pageViewer: (page) => pages.push(page) } });
+    await g.tap(`${GAME_PANEL}/upRoot/leftBtns/userProBtn`);
+    expect(pages).toEqual(["userProtocol"]);
+  });
 });
