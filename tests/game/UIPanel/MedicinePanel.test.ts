@@ -73,6 +73,26 @@ describe("the medicine panel", () => {
     expect(crop.isInitUi).toBe(false);
   });
 
+  it("shows every row's icon in the frame the row is made", async () => {
+    world = await uiWorld({ now: NOW });
+    const panel = await world.open<MedicinePanel>(PanelConst.MEDICINE_PANEL);
+    // The loads asked for so far land, without a frame going by.
+    await world.host.idle();
+    const crop = panel.scrollList[0];
+    const blankAtBirth: number[] = [];
+    let seen = 0;
+    for (let frame = 0; frame < 60; frame++) {
+      for (const cell of crop.curUiList.slice(seen)) {
+        if (!cell.node.getChildByPath("iconBg/icon")?.active) blankAtBirth.push(cell.curMedicineData!.id);
+      }
+      seen = crop.curUiList.length;
+      if (!crop.isInitUi) break;
+      await world.host.step();
+    }
+    expect(seen).toBe(MedicineDataManager.Instance.GetDatasByType(MedicineDataManager.TYPE_CROP).length);
+    expect(blankAtBirth).toEqual([]);
+  });
+
   it("scrolls its list to the first medicine that can be upgraded", async () => {
     const panel = await openMedicines({
       records: {

@@ -47,6 +47,13 @@ export class MedicineScrollControl extends Component {
     if (this.haveInit) return;
     this.haveInit = true;
     const datas = MedicineDataManager.Instance?.GetDatasByType(this.curType) ?? [];
+    // Every icon of the list is asked for now, together, so a row made later finds its picture at hand
+    // instead of starting its load only then.
+    for (const data of datas) {
+      const bundle = data.GetResBundle();
+      const path = data.GetResPath();
+      if (bundle && path && !Utils.GetRes(path, "sprite", bundle)) void Utils.LoadAny(path, "sprite", bundle);
+    }
     const prefab =
       Utils.GetRes<Prefab>(CELL_PREFAB, "prefab", PREFABS) ??
       (await Utils.LoadAny<Prefab>(CELL_PREFAB, "prefab", PREFABS));
