@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Tip } from "../../../src/common/Ui/Tip";
 import { strict } from "../../../src/engine/core/strict";
-import type { StandInPage } from "../../../src/engine/host/stand-ins/android-host";
+import type { StandInPage } from "../../../src/engine/host/stand-ins/stand-in-video-player";
 import { Label } from "../../../src/engine/ui/label";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import { type BootOptions, bootGame, type Game } from "../../boot";
