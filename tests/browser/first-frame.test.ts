@@ -40,6 +40,9 @@ describeBrowser("from the loading screen to the manor", () => {
     });
     try {
       await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
+      // The loading screen as it stands, once it has drawn, while the game's data still loads.
+      await game.advance(300);
+      expect(await sceneOf(game)).toBe("Load");
       const loading = await game.screenshot("first-frame-loading");
       // Frame by frame across the switch: what the canvas shows each time.
       const shown: Picture[] = [];
