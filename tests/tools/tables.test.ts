@@ -307,6 +307,33 @@ describe("medicineData and medicinePropData", () => {
   });
 });
 
+describe("rideData", () => {
+  const rows = table("rideData");
+
+  it("has four levels of each of the six rides, grouped by ride in level order", () => {
+    expect(rows.map((r) => r.id)).toEqual(range(1, 6).flatMap((t) => range(1, 4).map((l) => t * 100 + l)));
+    expect(rows.every((r) => r.type === Math.floor(r.id / 100))).toBe(true);
+  });
+
+  it.each([
+    { id: 101, res: "Spines//Rides/b1_1", icon: "Textures//RidesUi/tq_01" },
+    { id: 204, res: "Spines//Rides/b2_4", icon: "Textures//RidesUi/qq_04" },
+    { id: 302, res: "Spines//Rides/b3_2", icon: "Textures//RidesUi/qiu_02" },
+    { id: 403, res: "Spines//Rides/b4_3", icon: "Textures//RidesUi/qqb_03" },
+    { id: 501, res: "Spines//Rides/b5_1", icon: "Textures//RidesUi/tst_01" },
+    { id: 604, res: "Spines//Rides/b6_4", icon: "Textures//RidesUi/lc_04" },
+  ])("names the look and icon of level $id", ({ id, res, icon }) => {
+    expect(rows.find((r) => r.id === id)).toMatchObject({ res, spriteRes: icon });
+  });
+
+  it("keeps the stated numbers where they single a level out", () => {
+    expect(rows.find((r) => r.id === 101)).toMatchObject({ starNeed: 245, starReward: 30, waterNeed: 7852, buildTime: 0 });
+    expect(rows.find((r) => r.id === 604)).toMatchObject({ starNeed: 23625, waterNeed: 42078180, waterOut: 200 });
+    expect(rows.filter((r) => r.waterTime !== 30 || r.playTime !== 10).map((r) => r.id)).toEqual([301, 302, 303, 304]);
+    expect(rows.filter((r) => r.type === 6).map((r) => r.waterOut)).toEqual([50, 100, 150, 200]);
+  });
+});
+
 describe("the neighbours' tables", () => {
   it("rears eight animals and hosts fourteen tourists with their skins", () => {
     const animals = table("animalData");

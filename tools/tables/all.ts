@@ -21,6 +21,7 @@ import { medicineDataRows } from "./medicineData";
 import { medicinePropDataRows } from "./medicinePropData";
 import { offlineDataRows } from "./offlineData";
 import { productDataRows } from "./productData";
+import { rideDataRows } from "./rideData";
 import type { Row } from "./write-table";
 import { isMain, writeTable } from "./write-table";
 
@@ -43,6 +44,7 @@ export const GENERATED: Record<string, () => Row[]> = {
   guideData: guideDataRows,
   dialogData: dialogDataRows,
   cartoonData: cartoonDataRows,
+  rideData: rideDataRows,
 };
 
 if (isMain(import.meta.url)) {
