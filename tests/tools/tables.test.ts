@@ -327,7 +327,12 @@ describe("rideData", () => {
   });
 
   it("keeps the stated numbers where they single a level out", () => {
-    expect(rows.find((r) => r.id === 101)).toMatchObject({ starNeed: 245, starReward: 30, waterNeed: 7852, buildTime: 0 });
+    expect(rows.find((r) => r.id === 101)).toMatchObject({
+      starNeed: 245,
+      starReward: 30,
+      waterNeed: 7852,
+      buildTime: 0,
+    });
     expect(rows.find((r) => r.id === 604)).toMatchObject({ starNeed: 23625, waterNeed: 42078180, waterOut: 200 });
     expect(rows.filter((r) => r.waterTime !== 30 || r.playTime !== 10).map((r) => r.id)).toEqual([301, 302, 303, 304]);
     expect(rows.filter((r) => r.type === 6).map((r) => r.waterOut)).toEqual([50, 100, 150, 200]);

@@ -8,10 +8,10 @@ import { AchieveData } from "../Data/AchieveData";
 import { loadTableRows, storedInt } from "../Data/TableRow";
 import { AnimalDataManager } from "./AnimalDataManager";
 import { CollectDataManager } from "./CollectDataManager";
+import { RideDataManager } from "./RideDataManager";
 
 const TABLE = "achieveData";
 
-type Rides = SingleBase & { curOverallLevel?: number };
 type Dragons = SingleBase & { GetHaveNum?(): number };
 type Ruins = SingleBase & { GetPassNum?(): number };
 
@@ -119,7 +119,7 @@ export class AchieveDataManager extends SingleBase {
   GetProgressOfType(type: number): number {
     switch (type) {
       case AchieveDataManager.TYPE_ALL_RIDE_LEVEL:
-        return Singleton.GetManager<Rides>("RideDataManager")?.curOverallLevel ?? 0;
+        return RideDataManager.Instance?.curOverallLevel ?? 0;
       case AchieveDataManager.TYPE_COLLECTION_NUM:
         return CollectDataManager.Instance?.GetCurActiveNum() ?? 0;
       case AchieveDataManager.TYPE_DINOR_NUM:

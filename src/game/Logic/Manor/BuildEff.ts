@@ -12,10 +12,11 @@ import { PlatformHelper } from "../../../Sdk/PlatformHelper";
 import { SdkManager } from "../../../Sdk/platform/SdkManager";
 import { Sound } from "../../Const/Sound";
 import type { CropPropData } from "../../Data/CropPropData";
+import type { RideData } from "../../Data/RideData";
 import { GuideDataManager } from "../../Manager/GuideDataManager";
 import { GuideManager } from "../../Manager/GuideManager";
 import { ManorControl } from "./ManorControl";
-import { type BuildingRide, ID_CIRCLE1 } from "./ManorLinks";
+import { ID_CIRCLE1 } from "./ManorLinks";
 
 const CLASS_NAME = "BuildEff";
 /** A frame at least this long (a stall, a debugger) is not counted: the date catches up on show. */
@@ -28,7 +29,7 @@ const MAX_FRAME = 5;
  */
 export class BuildEff extends Component {
   curCropPropData: CropPropData | null = null;
-  curRideData: BuildingRide | null = null;
+  curRideData: RideData | null = null;
   /** Seconds left. */
   curTimer = 0;
 
@@ -53,7 +54,7 @@ export class BuildEff extends Component {
   }
 
   /** Exactly one of the two is given. */
-  SetData(cropProp: CropPropData | null, ride: BuildingRide | null = null): void {
+  SetData(cropProp: CropPropData | null, ride: RideData | null = null): void {
     this.curCropPropData = cropProp;
     this.curRideData = cropProp ? null : ride;
   }

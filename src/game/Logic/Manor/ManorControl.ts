@@ -30,6 +30,7 @@ import { FunctionDataManager } from "../../Manager/FunctionDataManager";
 import { GuideDataManager } from "../../Manager/GuideDataManager";
 import { GuideManager } from "../../Manager/GuideManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
+import { RideDataManager } from "../../Manager/RideDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import { GamePanel } from "../../UIPanel/GamePanel";
@@ -414,7 +415,7 @@ export class ManorControl extends ManorSceneBase {
       delay += SHOW_OFFSET;
     }
     for (const ride of this.curAllRides.slice()) {
-      if (!ManorLinks.IsRideInBuild(ride.curType)) continue;
+      if (!RideDataManager.Instance?.IsHaveInBuildByType(ride.curType)) continue;
       if (!(await ensurePrefab())) return;
       this.scheduleOnce(() => void ride.CheckShowInBuild(), delay);
       delay += SHOW_OFFSET;

@@ -3,11 +3,9 @@ import { Singleton } from "../../../common/Singleton";
 import { getComponentClass } from "../../../engine/core/registry";
 
 /**
- * What the manor still asks of parts not built yet: rides, visitors and the offer rotation. They are
+ * What the manor still asks of parts not built yet: visitors and the offer rotation. They are
  * reached by registered name; a missing one means there is nothing to ask.
  */
-
-type Rides = SingleBase & { IsHaveInBuildByType(type: number): boolean };
 
 type Visitors = SingleBase & { StartTiming(): void };
 
@@ -22,24 +20,12 @@ export interface ManorRide {
   CheckShowInBuild(): unknown;
 }
 
-/** A ride record under construction, as the construction overlay reads it. */
-export interface BuildingRide {
-  id: number;
-  GetBuildTime(): number;
-  GetLeftBuildTime(date?: number): number;
-  SetIsHave(isSave?: boolean): void;
-}
-
 /** Sub-scene ids of the switch. */
 export const SCENE_MANOR = 1;
 /** The ride whose finished construction starts the ride tutorial. */
 export const ID_CIRCLE1 = 101;
 
 export class ManorLinks {
-  static IsRideInBuild(type: number): boolean {
-    return Singleton.GetManager<Rides>("RideDataManager")?.IsHaveInBuildByType(type) ?? false;
-  }
-
   static StartVisitorTiming(): void {
     Singleton.GetManager<Visitors>("RandomEvManager")?.StartTiming();
   }
