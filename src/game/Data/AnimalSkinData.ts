@@ -1,5 +1,7 @@
 import { Utils } from "../../common/Utils";
+import { AnimalDataManager } from "../Manager/AnimalDataManager";
 import { AnimalSkinDataManager } from "../Manager/AnimalSkinDataManager";
+import { AnimalSkinPropDataManager } from "../Manager/AnimalSkinPropDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import type { AnimalData } from "./AnimalData";
 import type { AnimalSkinPropData } from "./AnimalSkinPropData";
@@ -49,7 +51,47 @@ export class AnimalSkinData {
     return AnimalSkinDataManager.Instance?.GetCurPropData(this.id) ?? null;
   }
 
+  GetNextPropData(): AnimalSkinPropData | null {
+    return AnimalSkinPropDataManager.Instance?.GetDataBySkinIdLevel(this.id, this.GetCurLevel() + 1) ?? null;
+  }
+
+  /** 1 for a base skin, 10 for the others. */
+  GetMaxLevel(): number {
+    return AnimalSkinPropDataManager.Instance?.GetDatasBySkinId(this.id).length ?? 0;
+  }
+
   IsHaveSkin(): boolean {
     return this.GetCurLevel() >= 1;
+  }
+
+  /** The first of its animal's skins. */
+  IsDefault(): boolean {
+    return this.curAnimalData?.GetCurSkinDatas()[0] === this;
+  }
+
+  /** May be bought with pieces: the base skin always, the others once the animal is owned. */
+  IsUnlocked(): boolean {
+    return this.IsDefault() || !!this.curAnimalData?.IsHaveThis();
+  }
+
+  IsBeUsed(): boolean {
+    return !!this.curAnimalData && this.curAnimalData.GetCurUseSkinId() === this.id;
+  }
+
+  IsMax(): boolean {
+    return this.GetNextPropData() === null;
+  }
+
+  /** An owned animal's other skin below its top level, with enough pieces for the next one. */
+  IsCanUp(): boolean {
+    if (!this.curAnimalData?.IsHaveThis() || this.IsDefault()) return false;
+    const next = this.GetNextPropData();
+    if (!next) return false;
+    return (AnimalDataManager.Instance?.GetPieceNum() ?? 0) >= next.pieceNum;
+  }
+
+  /** One level up; callers check `IsMax` and take the pieces. The flag callers pass changes nothing. */
+  UpGrade(_isSave?: boolean): void {
+    AnimalSkinDataManager.Instance?.SetLevelByIdLevel(this.id, this.GetCurLevel() + 1);
   }
 }

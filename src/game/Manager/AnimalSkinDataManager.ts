@@ -1,11 +1,14 @@
+import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
+import { EconomyLinks } from "../Base/EconomyLinks";
 import { LogConst } from "../Const/LogConst";
 import { AnimalSkinData } from "../Data/AnimalSkinData";
 import type { AnimalSkinPropData } from "../Data/AnimalSkinPropData";
 import { loadTableRows, storedInt } from "../Data/TableRow";
 import { AnimalSkinPropDataManager } from "./AnimalSkinPropDataManager";
+import { UserDataManager } from "./UserDataManager";
 
 const TABLE = "animalSkinData";
 
@@ -41,6 +44,32 @@ export class AnimalSkinDataManager extends SingleBase {
     const level = this.GetLevelById(skinId);
     if (level <= 0) return null;
     return AnimalSkinPropDataManager.Instance?.GetDataBySkinIdLevel(skinId, level) ?? null;
+  }
+
+  /**
+   * Stores the level; only a rise pays the new level's stars, flown from the screen's centre, and tells
+   * the animal. The third argument callers pass changes nothing: skin levels wait for the batched save.
+   */
+  SetLevelByIdLevel(skinId: number, level: number, _isSave?: boolean): void {
+    const before = this.GetLevelById(skinId);
+    this.SetLocalDataKeyValue(AnimalSkinDataManager.LOCAL_SKIN_LEVEL + skinId, level, false);
+    if (level <= before) return;
+    const stars = AnimalSkinPropDataManager.Instance?.GetDataBySkinIdLevel(skinId, level)?.upStarReward ?? 0;
+    UserDataManager.Instance?.ChangeStarNum(stars, undefined, false);
+    EconomyLinks.OpenMainScreen()?.ShowGetStarEff?.(stars, 700, null, 5, false);
+    const animalId = this.GetDataById(skinId)?.curAnimalData?.id ?? Math.floor(skinId / 100);
+    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.UPGRADE_ANIMAL_SKIN, animalId);
+  }
+
+  UpGrade(skinId: number): void {
+    if (this.IsMaxLevel(skinId)) return;
+    this.SetLevelByIdLevel(skinId, this.GetLevelById(skinId) + 1);
+  }
+
+  /** No row for the level above the current one. */
+  IsMaxLevel(skinId: number): boolean {
+    const next = this.GetLevelById(skinId) + 1;
+    return !AnimalSkinPropDataManager.Instance?.GetDataBySkinIdLevel(skinId, next);
   }
 }
 

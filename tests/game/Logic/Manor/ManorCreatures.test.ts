@@ -59,7 +59,8 @@ describe("creatures entering the manor", () => {
   });
 
   it("places every reared copy in the middle of the manor, one after the other", async () => {
-    const manor = await manorWithAnimals({ LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM1: 3 } });
+    // Three copies need the pig's rear-limit medicine at its top level.
+    const manor = await manorWithAnimals({ LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM1: 3 }, MEDICINE_DATA: { LEVEL208: 2 } });
     await manor.InitAnimal();
     expect(manor.curAnimalControls.map((a) => a.curAnimalData?.id)).toEqual([PIG, PIG, PIG]);
     // Columns 11 to 22 of 35 across the 2250 px of the three screens.
