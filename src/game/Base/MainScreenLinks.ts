@@ -44,13 +44,6 @@ type Answer = SingleBase & Record<string, ((...args: unknown[]) => unknown) | un
 
 // ---- ids of other parts -------------------------------------------------------------------------
 
-/** Collection bonus kinds shown on the forest board. */
-export const CollectAddKind = {
-  ADD_CROP_WATER: 7,
-  ADD_ANIM_WATER: 8,
-  ADD_MINING: 9,
-} as const;
-
 const CAMERA_MANOR = "manorCamera";
 
 function manager<T extends SingleBase>(name: string): T | null {
@@ -107,41 +100,5 @@ export class MainScreenLinks {
 
   static ShopHasOffer(): boolean {
     return ask("ShopDataManager", "GetNeedShowRed");
-  }
-
-  static CollectCanUpgrade(): boolean {
-    return ask("CollectDataManager", "IsShowRedPoint");
-  }
-
-  static CollectHasNew(): boolean {
-    return ask("CollectDataManager", "IsShowNew");
-  }
-
-  /** The collections' total bonus of a kind; 0 without collections. */
-  static CollectAdd(kind: number): number {
-    const m = manager<Answer>("CollectDataManager");
-    const fn = m?.GetProTotalAddByType;
-    const v = typeof fn === "function" ? Number(fn.call(m, kind)) : 0;
-    return Number.isFinite(v) ? v : 0;
-  }
-
-  /** Whether some catalogue source wants a mark at all. */
-  static CatalogueAsks(): boolean {
-    return (
-      ask("CropDataManager", "IsNeedRedPoint") ||
-      ask("AnimalDataManager", "IsNeedRearRed") ||
-      ask("AnimalDataManager", "IsNeedTourRed") ||
-      ask("RideDataManager", "IsNeedRedPoint")
-    );
-  }
-
-  /** Whether some catalogue source has something to do now. */
-  static CatalogueHasWork(): boolean {
-    return (
-      ask("CropDataManager", "IsHaveNeedOperate") ||
-      ask("AnimalDataManager", "IsHaveRearOperate") ||
-      ask("AnimalDataManager", "IsHaveTourOperate") ||
-      ask("RideDataManager", "IsHaveOperate")
-    );
   }
 }

@@ -1,3 +1,6 @@
+import { Utils } from "../../common/Utils";
+import { CollectProDataManager } from "../Manager/CollectProDataManager";
+import { LanguageManager } from "../Manager/LanguageManager";
 import { cellNumber, cellText } from "./TableRow";
 
 /** One level of a collection: pieces to reach it and the collection's whole bonus there. */
@@ -25,6 +28,29 @@ export class CollectProData {
     d.sceneRes = cellText(row.sceneRes);
     d.baseRes = cellText(row.baseRes);
     return d;
+  }
+
+  GetPropAddDesc(): string {
+    const key = `collect_add_${this.addType}`;
+    return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+  }
+
+  /** The bonus as shown: water per minute for kind 1 (the panel adds its per-minute mark), plain points for kind 2, a percentage otherwise. */
+  GetAddNumShow(): string {
+    switch (this.addType) {
+      case CollectProDataManager.ADD_OFF_WATER:
+        return `+${Utils.ConvertNumberToUit(60 * this.addition)}`;
+      case CollectProDataManager.ADD_FIGHT:
+        return `+${this.addition}`;
+      case CollectProDataManager.ADD_EXPLORE_PROFIT:
+      case CollectProDataManager.ADD_FOSSIL_PRO:
+      case CollectProDataManager.ADD_CROP_WATER:
+      case CollectProDataManager.ADD_ANIM_WATER:
+      case CollectProDataManager.ADD_MINING:
+        return `+${this.addition}%`;
+      default:
+        return "";
+    }
   }
 
   GetAddIconName(): string {

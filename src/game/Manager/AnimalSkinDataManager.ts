@@ -2,7 +2,7 @@ import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
-import { EconomyLinks } from "../Base/EconomyLinks";
+import { RewardFlight } from "../Base/RewardFlight";
 import { LogConst } from "../Const/LogConst";
 import { AnimalSkinData } from "../Data/AnimalSkinData";
 import type { AnimalSkinPropData } from "../Data/AnimalSkinPropData";
@@ -56,7 +56,7 @@ export class AnimalSkinDataManager extends SingleBase {
     if (level <= before) return;
     const stars = AnimalSkinPropDataManager.Instance?.GetDataBySkinIdLevel(skinId, level)?.upStarReward ?? 0;
     UserDataManager.Instance?.ChangeStarNum(stars, undefined, false);
-    EconomyLinks.OpenMainScreen()?.ShowGetStarEff?.(stars, 700, null, 5, false);
+    RewardFlight.Currency("star", stars, 700, null, 5, false);
     const animalId = this.GetDataById(skinId)?.curAnimalData?.id ?? Math.floor(skinId / 100);
     EventDispatcher.Instance?.InvokeEvent(EventDispatcher.UPGRADE_ANIMAL_SKIN, animalId);
   }

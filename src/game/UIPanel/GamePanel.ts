@@ -10,11 +10,16 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
-import { CollectAddKind, MainScreenLinks } from "../Base/MainScreenLinks";
+import { MainScreenLinks } from "../Base/MainScreenLinks";
 import { type FlightCurrency, type FlightScreen, type LandingCounter, RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
+import { AnimalDataManager } from "../Manager/AnimalDataManager";
+import { CollectDataManager } from "../Manager/CollectDataManager";
+import { CollectProDataManager } from "../Manager/CollectProDataManager";
+import { CropDataManager } from "../Manager/CropDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
+import { RideDataManager } from "../Manager/RideDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import "../UI/GamePanel/ZovoTipBtn";
@@ -242,10 +247,10 @@ export class GamePanel extends UIBase implements FlightScreen {
   /** A red point and a new mark never show together; the forest entry never shows its new mark. */
   RefreshCollectRed(): void {
     const open = IsFuncUnlock(FunctionDataManager.ID_COLLECT);
-    const red = open && MainScreenLinks.CollectCanUpgrade();
+    const red = open && !!CollectDataManager.Instance?.IsShowRedPoint();
     SetShown(this.collectBtnRed, red);
     SetShown(this.collectSceneRed, red);
-    SetShown(this.collectBtnNew, open && !red && MainScreenLinks.CollectHasNew());
+    SetShown(this.collectBtnNew, open && !red && !!CollectDataManager.Instance?.IsShowNew());
     SetShown(this.collectSceneNew, false);
   }
 
@@ -255,8 +260,23 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   /** Never grey: a red point when something can be done now, else a new mark when something asks. */
   RefreshTotalBtn(): void {
-    const asks = MainScreenLinks.CatalogueAsks();
-    const work = asks && MainScreenLinks.CatalogueHasWork();
+    const crops = CropDataManager.Instance;
+    const animals = AnimalDataManager.Instance;
+    const rides = RideDataManager.Instance;
+    const asks = !!(
+      crops?.IsNeedRedPoint() ||
+      animals?.IsNeedRearRed() ||
+      animals?.IsNeedTourRed() ||
+      rides?.IsNeedRedPoint()
+    );
+    const work =
+      asks &&
+      !!(
+        crops?.IsHaveNeedOperate() ||
+        animals?.IsHaveRearOperate() ||
+        animals?.IsHaveTourOperate() ||
+        rides?.IsHaveOperate()
+      );
     SetShown(this.totalRedPoint, work);
     SetShown(this.totalBtnNew, asks && !work);
   }
@@ -373,11 +393,11 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   RefreshCollectAdd(): void {
     const show = (label: Label | null, kind: number) => {
-      if (label) label.string = `+${MainScreenLinks.CollectAdd(kind)}%`;
+      if (label) label.string = `+${CollectDataManager.Instance?.GetProTotalAddByType(kind) ?? 0}%`;
     };
-    show(this.collectCropAdd, CollectAddKind.ADD_CROP_WATER);
-    show(this.collectAnimAdd, CollectAddKind.ADD_ANIM_WATER);
-    show(this.collectDragonAdd, CollectAddKind.ADD_MINING);
+    show(this.collectCropAdd, CollectProDataManager.ADD_CROP_WATER);
+    show(this.collectAnimAdd, CollectProDataManager.ADD_ANIM_WATER);
+    show(this.collectDragonAdd, CollectProDataManager.ADD_MINING);
   }
 
   // ---- reward flights ----------------------------------------------------------------------------

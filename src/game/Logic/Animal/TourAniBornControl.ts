@@ -50,7 +50,7 @@ export class TourAniBornControl {
 
   /** Percent a minute; the visit medicine adds to the base chance. */
   GetVisitPro(): number {
-    return GameConst.TOUR_ANIMAL_MINUTE_PRO + medicineAdd(MedicineDataManager.ADD_TYPE_ANIMAL_VISIT);
+    return AnimalDataManager.Instance?.GetTourVisitPro() ?? GameConst.TOUR_ANIMAL_MINUTE_PRO;
   }
 
   ResetTimer(): void {

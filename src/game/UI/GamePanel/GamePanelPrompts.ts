@@ -49,13 +49,6 @@ export interface PromptScreen extends Component {
 }
 
 // What the prompts ask of parts that come later; until they exist the prompts show nothing.
-interface TourOffers {
-  GetCanBuyTourAnimalData?(): AnimalData[];
-}
-interface TourTipFlag {
-  HaveTourTip?(): boolean;
-  SetHaveTourTip?(shown: boolean, isSave?: boolean): void;
-}
 interface Balloon extends Component {
   SetData(poses: Node[], kind: number): void;
 }
@@ -96,10 +89,9 @@ export class GamePanelPrompts {
 
   constructor(private readonly screen: PromptScreen) {}
 
-  /** The tourist animals on offer, first in table order; none until the animals can tell. */
+  /** The tourist animals on offer, first in table order. */
   private TourOffers(): AnimalData[] {
-    const animals = AnimalDataManager.Instance as unknown as TourOffers | undefined;
-    return animals?.GetCanBuyTourAnimalData?.() ?? [];
+    return AnimalDataManager.Instance?.GetCanBuyTourAnimalData() ?? [];
   }
 
   private IsInOriginGuide(): boolean {
@@ -128,9 +120,8 @@ export class GamePanelPrompts {
       if (request !== this.tipRequest || !s.isValid) return;
       if (s.animalTipSprite && frame) s.animalTipSprite.spriteFrame = frame;
       setShown(s.animalTipBtn, true);
-      const flag = first as unknown as TourTipFlag;
-      if (!isSkipReveal && flag.HaveTourTip && !flag.HaveTourTip()) {
-        flag.SetHaveTourTip?.(true, false);
+      if (!isSkipReveal && !first.HaveTourTip()) {
+        first.SetHaveTourTip(true, false);
         void this.RevealTourist();
       }
     }
