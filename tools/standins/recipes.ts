@@ -12,6 +12,7 @@ import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle
 import { PANEL_BUTTON_RECIPES } from "./panel-button-recipes";
 import type { Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
+import { RIDE_RECIPES } from "./ride-recipes";
 import { STORY_RECIPES } from "./story-recipes";
 import type { SoundRecipe, Tone, Wave } from "./wav";
 
@@ -279,6 +280,7 @@ export const RECIPES: readonly Recipe[] = [
   // The planting and medicine panels, the catalogue's crop cell and the water drops.
   ...MANOR_UI_RECIPES,
   ...PANEL_BUTTON_RECIPES,
+  ...RIDE_RECIPES,
 
   // The tutorial overlay and the settings, confirmation and fountain panels.
   ...GUIDE_RECIPES,
