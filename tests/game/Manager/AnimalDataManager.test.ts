@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { ManorSceneControl } from "../../../src/game/Logic/Manor/ManorSceneControl";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
 import { AnimalSkinDataManager } from "../../../src/game/Manager/AnimalSkinDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
@@ -113,6 +114,28 @@ describe("rearing", () => {
 });
 
 type Records = Record<string, Record<string, unknown>>;
+
+describe("rearing from the collection forest", () => {
+  it("goes back to the manor, closing the panels, before the new animal is shown", async () => {
+    game = await bootManor({ records: { LOCAL_USER_DATA_ARRAY: user({ sun: 200 }) } });
+    const scenes = ManorSceneControl.Instance!;
+    await scenes.CreateScene(ManorSceneControl.SCENE_COLLECT_FORESET);
+    scenes.ChangeScene(ManorSceneControl.SCENE_COLLECT_FORESET);
+    await UIManager.Instance.CreateUi(PanelConst.COLLECT_PANEL);
+    let shownIn = -1;
+    const open = UIManager.Instance.CreateUi.bind(UIManager.Instance);
+    vi.spyOn(UIManager.Instance, "CreateUi").mockImplementation((entry) => {
+      if (entry === PanelConst.NEW_ANIMAL_PANEL) shownIn = scenes.curSceneId;
+      return open(entry);
+    });
+    const rearing = animals().GetDataById(9)!.RearThis();
+    await game.host.until(() => UIManager.Instance.PeekUi()?.panelName === PanelConst.NEW_ANIMAL_PANEL.Name);
+    await rearing;
+    expect(shownIn).toBe(ManorSceneControl.SCENE_MANOR);
+    expect(UIManager.Instance.GetPanelByType(PanelConst.COLLECT_PANEL.Name)).toBeNull();
+    expect(animals().GetDataById(9)!.IsHaveThis()).toBe(true);
+  });
+});
 
 describe("unlocking and what there is to do", () => {
   it.each<{ what: string; id: number; rec: Records; unlocked: boolean; desc: string; operate: boolean }>([
