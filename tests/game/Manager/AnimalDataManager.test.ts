@@ -344,6 +344,20 @@ describe("skin levels", () => {
     expect(skins.GetLevelById(103)).toBe(1);
   });
 
+  it("never takes the shared pieces below 0, and tells the piece counters", async () => {
+    game = await bootManor({ records: { LOCAL_ANIMAL_DATA_ARRAY: { PIECE_NUM: 10 } } });
+    const shown = vi.fn();
+    const bus = EventDispatcher.Instance;
+    const raise = bus.InvokeEvent.bind(bus);
+    vi.spyOn(bus, "InvokeEvent").mockImplementation((key, ...args) => {
+      if (key === EventDispatcher.EV_UPDATE_PIECE_SHOW) shown();
+      raise(key, ...args);
+    });
+    animals().ChangePieceNum(-15, true);
+    expect([animals().GetPieceNum(), shown.mock.calls.length]).toEqual([0, 1]);
+    expect(game.stored("LOCAL_ANIMAL_DATA_ARRAY").PIECE_NUM).toBe(10);
+  });
+
   it("lets an owned animal's other skin up with the pieces of its next level", async () => {
     game = await bootManor({
       records: {
@@ -372,6 +386,14 @@ describe("production and the fight", () => {
     expect(bee.GetCurSkinDatas().map((s) => s.id)).toEqual([801]);
     expect(bee.GetCurAiStates()).toEqual([6, 5, 7, 9]);
     expect([bee.IsHaveTalk(), bee.GetRandomTalk(), bee.GetClickSound()]).toEqual([false, "", null]);
+  });
+
+  it("spreads a hit of 10 over (9, 11] and never crits without the crit medicine", async () => {
+    game = await bootManor({ seed: 5 });
+    const hits = Array.from({ length: 300 }, () => animals().GetDamage());
+    expect(hits.every((h) => h > 9 && h <= 11)).toBe(true);
+    expect(Math.max(...hits) - Math.min(...hits)).toBeGreaterThan(1.5);
+    expect(Array.from({ length: 300 }, () => animals().IsCrit()).some(Boolean)).toBe(false);
   });
 
   it("adds the damage medicine to the base hit, and the visit medicine to the visit chance", async () => {
