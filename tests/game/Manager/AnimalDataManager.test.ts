@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { ManorControl } from "../../../src/game/Logic/Manor/ManorControl";
 import { ManorSceneControl } from "../../../src/game/Logic/Manor/ManorSceneControl";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
 import { AnimalSkinDataManager } from "../../../src/game/Manager/AnimalSkinDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import { GamePanel } from "../../../src/game/UIPanel/GamePanel";
+import { bootGame, type Game } from "../../boot";
 import { type EconomyWorld, economyWorld } from "../economy-world";
-import { bootManor, type ManorGame, owning } from "../Logic/Manor/manor-fixture";
 
 let w: EconomyWorld;
 afterEach(() => w?.stop());
@@ -57,7 +57,7 @@ describe("what the income reads of the animals", () => {
 
 // ---- in the booted game ---------------------------------------------------------------------------
 
-let game: ManorGame | null = null;
+let game: Game | null = null;
 afterEach(() => {
   vi.restoreAllMocks();
   game?.done();
@@ -66,7 +66,7 @@ afterEach(() => {
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 /** Every crop's level 1 owned. */
-const ALL_CROPS_AT_1 = { CROP_PROP: owning(range(1, 16).map((c) => c * 100 + 1)) };
+const ALL_CROPS_AT_1 = { CROP_PROP: Object.fromEntries(range(1, 16).map((c) => [`HAVE${c * 100 + 1}`, true])) };
 /** Every reared animal reared once. */
 const ALL_REARED: Record<string, number> = Object.fromEntries(
   range(1, 8).flatMap((a) => [
@@ -96,14 +96,14 @@ async function buyFromPanel(animalId: number): Promise<void> {
 
 describe("rearing", () => {
   it("rears a pig bought with 3009 water: owned, wearing skin 101, one copy, announced", async () => {
-    game = await bootManor({ records: { LOCAL_USER_DATA_ARRAY: user({ water: 3009, stars: 45 }) } });
+    game = await bootGame({ records: { LOCAL_USER_DATA_ARRAY: user({ water: 3009, stars: 45 }) } });
     const pig = animals().GetDataById(1)!;
     await buyFromPanel(1);
     expect(UserDataManager.Instance.GetWaterNum()).toBe(0);
     expect(UserDataManager.Instance.GetStarNum()).toBe(65);
     expect([pig.IsHaveThis(), pig.GetCurUseSkinId(), pig.GetCurRearNum()]).toEqual([true, 101, 1]);
-    expect(UIManager.Instance.PeekUi()?.panelName).toBe(PanelConst.NEW_ANIMAL_PANEL.Name);
-    expect(game.manor.manorCameraControl?.CurPosIndex).toBe(2);
+    expect(game.topPanel()).toBe(PanelConst.NEW_ANIMAL_PANEL.Name);
+    expect(ManorControl.Instance?.manorCameraControl?.CurPosIndex).toBe(2);
 
     // At the limit of one: the count stays and the owned base skin pays nothing more.
     await pig.RearThis();
@@ -117,7 +117,7 @@ type Records = Record<string, Record<string, unknown>>;
 
 describe("rearing from the collection forest", () => {
   it("goes back to the manor, closing the panels, before the new animal is shown", async () => {
-    game = await bootManor({ records: { LOCAL_USER_DATA_ARRAY: user({ sun: 200 }) } });
+    game = await bootGame({ records: { LOCAL_USER_DATA_ARRAY: user({ sun: 200 }) } });
     const scenes = ManorSceneControl.Instance!;
     await scenes.CreateScene(ManorSceneControl.SCENE_COLLECT_FORESET);
     scenes.ChangeScene(ManorSceneControl.SCENE_COLLECT_FORESET);
@@ -129,7 +129,7 @@ describe("rearing from the collection forest", () => {
       return open(entry);
     });
     const rearing = animals().GetDataById(9)!.RearThis();
-    await game.host.until(() => UIManager.Instance.PeekUi()?.panelName === PanelConst.NEW_ANIMAL_PANEL.Name);
+    await game.host.until(() => game!.topPanel() === PanelConst.NEW_ANIMAL_PANEL.Name);
     await rearing;
     expect(shownIn).toBe(ManorSceneControl.SCENE_MANOR);
     expect(UIManager.Instance.GetPanelByType(PanelConst.COLLECT_PANEL.Name)).toBeNull();
@@ -294,7 +294,7 @@ describe("unlocking and what there is to do", () => {
       operate: false,
     },
   ])("$what: unlocked $unlocked, something to do $operate", async ({ id, rec, unlocked, desc, operate }) => {
-    game = await bootManor({ records: rec });
+    game = await bootGame({ records: rec });
     const animal = animals().GetDataById(id)!;
     expect(animal.IsUnlocked()).toBe(unlocked);
     expect(animal.GetUnlockDesc()).toBe(desc);
@@ -304,14 +304,14 @@ describe("unlocking and what there is to do", () => {
   });
 
   it("keeps a kind it does not know locked, with ????", async () => {
-    game = await bootManor({ records: { LOCAL_USER_DATA_ARRAY: user({ stars: 1e6, sun: 1e6 }) } });
+    game = await bootGame({ records: { LOCAL_USER_DATA_ARRAY: user({ stars: 1e6, sun: 1e6 }) } });
     const fox = animals().GetDataById(9)!;
     fox.unlockType = 7;
     expect([fox.IsUnlocked(), fox.GetUnlockDesc()]).toEqual([false, "????"]);
   });
 
   it("stays unlocked for the run once the stars reached the target", async () => {
-    game = await bootManor({ records: { LOCAL_USER_DATA_ARRAY: user({ stars: 45 }) } });
+    game = await bootGame({ records: { LOCAL_USER_DATA_ARRAY: user({ stars: 45 }) } });
     const pig = animals().GetDataById(1)!;
     expect(pig.IsUnlocked()).toBe(true);
     UserDataManager.Instance.ChangeStarNum(-10, undefined, false);
@@ -321,45 +321,33 @@ describe("unlocking and what there is to do", () => {
 
 describe("skin levels", () => {
   it("pays a level's stars only when it rises", async () => {
-    game = await bootManor({
+    game = await bootGame({
       records: {
         LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM1: 1, SKIN_ID1: 101 },
         LOCAL_ANIMALSKIN_DATA_ARRAY: { LOCAL_SKIN_LEVEL101: 1 },
       },
     });
     const flight = vi.spyOn(GamePanel.prototype, "ShowGetStarEff");
-    const upgrades = vi.fn();
-    const bus = EventDispatcher.Instance;
-    const raise = bus.InvokeEvent.bind(bus);
-    vi.spyOn(bus, "InvokeEvent").mockImplementation((key, ...args) => {
-      if (key === EventDispatcher.UPGRADE_ANIMAL_SKIN) upgrades(...args);
-      raise(key, ...args);
-    });
+    const upgrades = game.listen("UPGRADE_ANIMAL_SKIN");
     const skins = AnimalSkinDataManager.Instance;
     skins.SetLevelByIdLevel(103, 1);
     skins.SetLevelByIdLevel(103, 1);
     expect(UserDataManager.Instance.GetStarNum()).toBe(300);
-    expect(upgrades.mock.calls).toEqual([[1]]);
+    expect(upgrades).toEqual(["UPGRADE_ANIMAL_SKIN 1"]);
     expect(flight.mock.calls.map((c) => c.slice(0, 4))).toEqual([[300, 700, null, 5]]);
     expect(skins.GetLevelById(103)).toBe(1);
   });
 
   it("never takes the shared pieces below 0, and tells the piece counters", async () => {
-    game = await bootManor({ records: { LOCAL_ANIMAL_DATA_ARRAY: { PIECE_NUM: 10 } } });
-    const shown = vi.fn();
-    const bus = EventDispatcher.Instance;
-    const raise = bus.InvokeEvent.bind(bus);
-    vi.spyOn(bus, "InvokeEvent").mockImplementation((key, ...args) => {
-      if (key === EventDispatcher.EV_UPDATE_PIECE_SHOW) shown();
-      raise(key, ...args);
-    });
+    game = await bootGame({ records: { LOCAL_ANIMAL_DATA_ARRAY: { PIECE_NUM: 10 } } });
+    const shown = game.listen("EV_UPDATE_PIECE_SHOW");
     animals().ChangePieceNum(-15, true);
-    expect([animals().GetPieceNum(), shown.mock.calls.length]).toEqual([0, 1]);
+    expect([animals().GetPieceNum(), shown]).toEqual([0, ["EV_UPDATE_PIECE_SHOW"]]);
     expect(game.stored("LOCAL_ANIMAL_DATA_ARRAY").PIECE_NUM).toBe(10);
   });
 
   it("lets an owned animal's other skin up with the pieces of its next level", async () => {
-    game = await bootManor({
+    game = await bootGame({
       records: {
         LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM11: 1, PIECE_NUM: 10 },
         LOCAL_ANIMALSKIN_DATA_ARRAY: { LOCAL_SKIN_LEVEL1101: 1, LOCAL_SKIN_LEVEL1103: 10 },
@@ -376,12 +364,12 @@ describe("skin levels", () => {
 
 describe("production and the fight", () => {
   it("floors a pig's water of 80 with medicine 10 and collections 5 to 92", async () => {
-    game = await bootManor({ records: { MEDICINE_DATA: { LEVEL202: 1 }, COLLECT_DATA: { COLLECT_LEVEL7: 1 } } });
+    game = await bootGame({ records: { MEDICINE_DATA: { LEVEL202: 1 }, COLLECT_DATA: { COLLECT_LEVEL7: 1 } } });
     expect(animals().GetDataById(1)!.GetWaterOutNum()).toBe(92);
   });
 
   it("reads the bee's lone skin and its first state", async () => {
-    game = await bootManor();
+    game = await bootGame();
     const bee = animals().GetDataById(AnimalDataManager.ID_BEE)!;
     expect(bee.GetCurSkinDatas().map((s) => s.id)).toEqual([801]);
     expect(bee.GetCurAiStates()).toEqual([6, 5, 7, 9]);
@@ -389,7 +377,7 @@ describe("production and the fight", () => {
   });
 
   it("spreads a hit of 10 over (9, 11] and never crits without the crit medicine", async () => {
-    game = await bootManor({ seed: 5 });
+    game = await bootGame({ seed: 5 });
     const hits = Array.from({ length: 300 }, () => animals().GetDamage());
     expect(hits.every((h) => h > 9 && h <= 11)).toBe(true);
     expect(Math.max(...hits) - Math.min(...hits)).toBeGreaterThan(1.5);
@@ -397,7 +385,7 @@ describe("production and the fight", () => {
   });
 
   it("adds the damage medicine to the base hit, and the visit medicine to the visit chance", async () => {
-    game = await bootManor({ records: { MEDICINE_DATA: { LEVEL307: 3, LEVEL205: 1, LEVEL305: 4 } } });
+    game = await bootGame({ records: { MEDICINE_DATA: { LEVEL307: 3, LEVEL205: 1, LEVEL305: 4 } } });
     expect(animals().GetDamageNoFloat()).toBe(13);
     expect(animals().GetTourVisitPro()).toBe(12);
     expect(animals().GetDamageBomb()).toBe(4);

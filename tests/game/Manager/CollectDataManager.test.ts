@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { EventDispatcher } from "../../../src/common/EventDispatcher";
-import { AndroidHostStandIn } from "../../../src/engine/host/stand-ins/android-host";
+import { afterEach, describe, expect, it } from "vitest";
 import { CollectProData } from "../../../src/game/Data/CollectProData";
 import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager";
 import { CollectProDataManager } from "../../../src/game/Manager/CollectProDataManager";
+import { bootGame, type Game } from "../../boot";
 import { type EconomyWorld, economyWorld } from "../economy-world";
-import { bootManor, type ManorGame } from "../Logic/Manor/manor-fixture";
 
 let w: EconomyWorld;
 afterEach(() => w?.stop());
@@ -30,49 +28,32 @@ describe("the collections' bonus", () => {
 
 // ---- in the booted game ---------------------------------------------------------------------------
 
-let game: ManorGame | null = null;
-let android: AndroidHostStandIn | null = null;
+let game: Game | null = null;
 afterEach(() => {
-  vi.restoreAllMocks();
   game?.done();
   game = null;
-  android?.uninstall();
-  android = null;
 });
 
 const collects = () => CollectDataManager.Instance;
 
-/** Keys raised on the bus from now on, with their arguments. */
-function busLog(): string[] {
-  const said: string[] = [];
-  const bus = EventDispatcher.Instance;
-  const raise = bus.InvokeEvent.bind(bus);
-  vi.spyOn(bus, "InvokeEvent").mockImplementation((key, ...args) => {
-    said.push([key, ...args.map((a) => JSON.stringify(a))].join(" "));
-    raise(key, ...args);
-  });
-  return said;
-}
-
 describe("upgrading a collection", () => {
   it("raises collection 1 from 0 with its 10 pieces the way the upgrade buttons do", async () => {
-    android = new AndroidHostStandIn().install();
-    game = await bootManor({ records: { COLLECT_DATA: { COLLECT_PIECE1: 10 } } });
+    game = await bootGame({ records: { COLLECT_DATA: { COLLECT_PIECE1: 10 } } });
     const elf = collects().GetDataById(1)!;
     expect(collects().IsShowRedPoint()).toBe(true);
-    const said = busLog();
+    const said = game.listen("MAIN_REFRESH_ACHIEVE_RED", "COLLECT_UPGRADE", "REFRESH_COLLECT_RED", "GET_COLLECT_PIECE");
     const cost = elf.GetUpNeedPieceNum();
     collects().Upgrade(1, false);
     collects().ChangePieceNum(1, -cost, false);
     expect([elf.GetCurLevel(), elf.GetCurPieceNum()]).toEqual([1, 0]);
     expect(collects().GetProTotalAddByType(CollectProDataManager.ADD_CROP_WATER)).toBe(5);
-    expect(said.filter((s) => !s.startsWith("EV_") && !s.startsWith("TOTAL"))).toEqual([
+    expect(said).toEqual([
       "MAIN_REFRESH_ACHIEVE_RED",
       "COLLECT_UPGRADE 1",
       "REFRESH_COLLECT_RED",
       "GET_COLLECT_PIECE 1",
     ]);
-    expect(android.events.filter((e) => e.name === "collection").map((e) => e.params)).toEqual([{ value: "1_1" }]);
+    expect(game.events("collection")).toEqual([{ value: "1_1" }]);
     expect(collects().IsShowRedPoint()).toBe(false);
 
     // The second level is no first activation.
@@ -82,7 +63,7 @@ describe("upgrading a collection", () => {
   });
 
   it("saves at once only when asked", async () => {
-    game = await bootManor();
+    game = await bootGame();
     collects().ChangePieceNum(4, 3, false);
     expect(game.stored("COLLECT_DATA").COLLECT_PIECE4).toBeUndefined();
     collects().ChangePieceNum(4, 3, true);
@@ -97,12 +78,12 @@ describe("the collections' states", () => {
     { level: 1810, id: 12 },
     { level: 1501, id: 2 },
   ])("finds line level $level in collection $id", async ({ level, id }) => {
-    game = await bootManor();
+    game = await bootGame();
     expect(collects().GetCollectByLevelId(level)?.id ?? null).toBe(id);
   });
 
   it("unlocks with a first piece, shows new until seen, and stays unlocked once active", async () => {
-    game = await bootManor({ records: { COLLECT_DATA: { COLLECT_LEVEL9: 1 } } });
+    game = await bootGame({ records: { COLLECT_DATA: { COLLECT_LEVEL9: 1 } } });
     expect([collects().GetCurUnlockNum(), collects().IsShowNew()]).toEqual([1, true]);
     collects().SetIsNew(9, false);
     expect(collects().IsShowNew()).toBe(false);
@@ -113,7 +94,7 @@ describe("the collections' states", () => {
   });
 
   it("is workable when active, when it needs nothing, or when what it needs is active", async () => {
-    game = await bootManor({ records: { COLLECT_DATA: { COLLECT_LEVEL2: 1 } } });
+    game = await bootGame({ records: { COLLECT_DATA: { COLLECT_LEVEL2: 1 } } });
     const workable = () => [1, 2, 3, 4].map((id) => collects().GetDataById(id)!.IsStisForColl());
     expect(workable()).toEqual([true, true, false, true]);
     collects().Upgrade(1);
@@ -121,7 +102,7 @@ describe("the collections' states", () => {
   });
 
   it("never marks a finished collection, which can still draw random pieces", async () => {
-    game = await bootManor({ records: { COLLECT_DATA: { COLLECT_LEVEL1: 10, COLLECT_PIECE1: 9999 } }, seed: 11 });
+    game = await bootGame({ records: { COLLECT_DATA: { COLLECT_LEVEL1: 10, COLLECT_PIECE1: 9999 } }, seed: 11 });
     const elf = collects().GetDataById(1)!;
     expect([elf.IsMaxLevel(), elf.GetUpNeedPieceNum(), collects().IsShowRedPoint()]).toEqual([true, 0, false]);
     const drawn = new Set<number>();
@@ -143,14 +124,14 @@ describe("a level row's bonus text", () => {
     { kind: 9, addition: 150, shown: "+150%" },
     { kind: 5, addition: 3, shown: "" },
   ])("shows kind $kind at $addition as '$shown'", async ({ kind, addition, shown }) => {
-    game = await bootManor();
+    game = await bootGame();
     const row = CollectProData.FromRow({ collection: 1, level: 1, attType: kind, attAdd: addition });
     expect(row.GetAddNumShow()).toBe(shown);
     expect(row.GetAddIconName()).toBe(`addIcon${kind}`);
   });
 
   it("names the kinds in the player's language", async () => {
-    game = await bootManor({ items: { CUR_LANGUAGE_TYPE: JSON.stringify("ENGLISH") } });
+    game = await bootGame({ language: "ENGLISH" });
     const text = (kind: number) => CollectProData.FromRow({ attType: kind }).GetPropAddDesc();
     expect([1, 7, 9].map(text)).toEqual(["Water essence benefits", "Plant benefit bonus", "Relic benefit bonus"]);
   });

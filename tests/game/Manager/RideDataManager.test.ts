@@ -4,9 +4,9 @@ import { TimeTool } from "../../../src/common/TimeTool";
 import { RideDataManager } from "../../../src/game/Manager/RideDataManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import { GamePanel } from "../../../src/game/UIPanel/GamePanel";
-import { bootManor, type ManorGame, MORNING } from "../Logic/Manor/manor-fixture";
+import { bootGame, type Game, MORNING } from "../../boot";
 
-let game: ManorGame | null = null;
+let game: Game | null = null;
 afterEach(() => {
   vi.restoreAllMocks();
   game?.done();
@@ -29,8 +29,8 @@ function record(levels: Partial<Record<number, string>>): Record<string, unknown
   return out;
 }
 
-/** Keys raised on the bus from now on, with their arguments and whatever `note` adds at the raise. */
-function busLog(note: (key: string) => string = () => ""): string[] {
+/** Keys raised on the bus from now on, with their arguments and what `note` reads at the raise. */
+function busLog(note: (key: string) => string): string[] {
   const said: string[] = [];
   const bus = EventDispatcher.Instance;
   const raise = bus.InvokeEvent.bind(bus);
@@ -54,7 +54,7 @@ describe("the overall ride level", () => {
     // Only each type's row at the level counts.
     { what: "level 2 everywhere, one type lacking level 1", levels: { 0: "oo", 3: "-o" }, own: 2, build: 2 },
   ])("is $own, or $build counting builds, with $what", async ({ levels, own, build }) => {
-    game = await bootManor({ records: { LOCAL_RIDE_DATA_ARRAY: record(levels) } });
+    game = await bootGame({ records: { LOCAL_RIDE_DATA_ARRAY: record(levels) } });
     expect([rides().curOverallLevel, rides().curOverallLevelBuild]).toEqual([own, build]);
     expect([rides().GetOverallLevel(false), rides().GetOverallLevel(true)]).toEqual([own, build]);
   });
@@ -62,8 +62,8 @@ describe("the overall ride level", () => {
 
 describe("building a ride", () => {
   it("pays a level's stars once, with their flight; a second start only sets a new end", async () => {
-    game = await bootManor({ records: { LOCAL_USER_DATA_ARRAY: { LOCAL_STAR_NUM: 300 } } });
-    const said = busLog();
+    game = await bootGame({ records: { LOCAL_USER_DATA_ARRAY: { LOCAL_STAR_NUM: 300 } } });
+    const said = game.listen("EV_RIDE_IN_BUILD", "REFRESH_GUIDE_TASK", "MAIN_REFRESH_ANIMAL_TIP");
     const flight = vi.spyOn(GamePanel.prototype, "ShowGetStarEff");
     const stars = () => UserDataManager.Instance.GetStarNum();
     rides().SetIsInBuilding(201, true, false);
@@ -82,7 +82,7 @@ describe("building a ride", () => {
   });
 
   it("waits for the batched save", async () => {
-    game = await bootManor();
+    game = await bootGame();
     rides().SetIsInBuilding(101, true, false);
     expect(game.stored("LOCAL_RIDE_DATA_ARRAY").BUILDING101).toBeUndefined();
   });
@@ -93,7 +93,7 @@ describe("building a ride", () => {
     { measured: 40_000, left: 0 },
   ])("has $left s left when measured $measured ms from a 20 s end", async ({ measured, left }) => {
     const end = TimeTool.GetDateText(MORNING + 20_000);
-    game = await bootManor({ records: { LOCAL_RIDE_DATA_ARRAY: { BUILDING301: true, BUILD_END301: end } } });
+    game = await bootGame({ records: { LOCAL_RIDE_DATA_ARRAY: { BUILDING301: true, BUILD_END301: end } } });
     expect(
       rides()
         .GetDataById(301)!
@@ -104,7 +104,7 @@ describe("building a ride", () => {
 
 describe("owning a ride", () => {
   it("puts a first level in use without moving the camera, then counts it", async () => {
-    game = await bootManor({ records: { LOCAL_RIDE_DATA_ARRAY: { ...record({ 0: "o", 1: "" }), BUILDING101: true } } });
+    game = await bootGame({ records: { LOCAL_RIDE_DATA_ARRAY: { ...record({ 0: "o", 1: "" }), BUILDING101: true } } });
     // Listeners of the switch still see the overall level from before.
     const said = busLog((key) => (key === EventDispatcher.CHANGE_USE_RIDE ? `at ${rides().curOverallLevel}` : ""));
     rides().GetDataById(101)!.SetIsHave(true);
@@ -118,10 +118,10 @@ describe("owning a ride", () => {
   });
 
   it("lets the ride panel choose an owned level again, moving the camera", async () => {
-    game = await bootManor({
+    game = await bootGame({
       records: { LOCAL_RIDE_DATA_ARRAY: { IS_HAVE101: true, IS_HAVE102: true, USE_ID1: 102 } },
     });
-    const said = busLog();
+    const said = game.listen("CHANGE_USE_RIDE");
     rides().GetDataById(101)!.SetIsBeUse(true);
     expect(said).toEqual(["CHANGE_USE_RIDE 1 true"]);
     expect(rides().GetDataById(101)!.IsBeUsed()).toBe(true);
@@ -140,7 +140,7 @@ describe("what the ride panel and the cells read", () => {
     "darkens $id with $stars stars, $water water, owning $owned: $shadow",
     async ({ id, stars, water, owned, shadow }) => {
       const have = Object.fromEntries(owned.map((o) => [`IS_HAVE${o}`, true]));
-      game = await bootManor({
+      game = await bootGame({
         records: {
           LOCAL_USER_DATA_ARRAY: { LOCAL_STAR_NUM: stars, LOCAL_WATERESS_NUM: water },
           LOCAL_RIDE_DATA_ARRAY: have,
@@ -151,14 +151,14 @@ describe("what the ride panel and the cells read", () => {
   );
 
   it("pays unrounded water with the ride medicine, and names each type", async () => {
-    game = await bootManor({ records: { MEDICINE_DATA: { LEVEL204: 1 } } });
+    game = await bootGame({ records: { MEDICINE_DATA: { LEVEL204: 1 } } });
     expect(rides().GetDataById(601)!.GetWaterOut()).toBe(52.5);
     expect([1, 3, 6, 7].map((t) => rides().GetNameByType(t))).toEqual(["跳圈", "马戏球", "缆车", "???"]);
     expect(rides().GetDatasByType(7)).toEqual([]);
   });
 
   it("offers a first level as soon as it is unlocked and affordable", async () => {
-    game = await bootManor({ records: { LOCAL_USER_DATA_ARRAY: { LOCAL_STAR_NUM: 245, LOCAL_WATERESS_NUM: 7852 } } });
+    game = await bootGame({ records: { LOCAL_USER_DATA_ARRAY: { LOCAL_STAR_NUM: 245, LOCAL_WATERESS_NUM: 7852 } } });
     expect([1, 2, 3].map((t) => rides().GetMaxBuildByType(t))).toEqual([0, 0, 0]);
     expect(rides().IsHaveOperate()).toBe(true);
     UserDataManager.Instance.ChangeWaterNum(-1);

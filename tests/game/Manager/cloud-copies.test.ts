@@ -5,9 +5,9 @@ import { LocalSaveManager } from "../../../src/common/LocalSaveManager";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
 import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager";
 import { RideDataManager } from "../../../src/game/Manager/RideDataManager";
-import { bootManor, type ManorGame } from "../Logic/Manor/manor-fixture";
+import { bootGame, type Game } from "../../boot";
 
-let game: ManorGame | null = null;
+let game: Game | null = null;
 afterEach(() => {
   game?.done();
   game = null;
@@ -154,7 +154,7 @@ describe("reading a cloud copy", () => {
       reads: 0,
     },
   ])("reads $what as $reads", async ({ key, record, more, read, reads }) => {
-    game = await bootManor({ records: { [key]: record, ...more } });
+    game = await bootGame({ records: { [key]: record, ...more } });
     expect(read()).toBe(reads);
     LocalSaveManager.SaveLocalDatas();
     expect(game.stored(key)).toEqual(record);
