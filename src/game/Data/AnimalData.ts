@@ -4,6 +4,8 @@ import { Singleton } from "../../common/Singleton";
 import { random } from "../../engine/sys/random";
 import { PanelConst } from "../Const/PanelConst";
 import { Sound } from "../Const/Sound";
+import { ManorControl } from "../Logic/Manor/ManorControl";
+import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
 import { AnimalDataManager } from "../Manager/AnimalDataManager";
 import { AnimalSkinDataManager } from "../Manager/AnimalSkinDataManager";
 import { CollectDataManager } from "../Manager/CollectDataManager";
@@ -233,8 +235,6 @@ export class AnimalData {
     bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
     bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ANIMAL_TIP);
 
-    // Loaded on use: the manor imports the animal records itself.
-    const { ManorSceneControl } = await import("../Logic/Manor/ManorSceneControl");
     const scenes = ManorSceneControl.Instance;
     if (scenes?.isValid && scenes.curSceneId !== ManorSceneControl.SCENE_MANOR) {
       await new Promise<void>((resolve) => {
@@ -249,7 +249,6 @@ export class AnimalData {
   }
 
   private async ShowNewAnimal(): Promise<void> {
-    const { ManorControl } = await import("../Logic/Manor/ManorControl");
     ManorControl.Instance?.manorCameraControl?.TweenMoveX(NEW_ANIMAL_SCREEN);
     const skin = this.GetCurUseSkinData();
     const ui = UIManager.Instance;
