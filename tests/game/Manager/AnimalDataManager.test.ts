@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RewardFlight } from "../../../src/game/Base/RewardFlight";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { ManorControl } from "../../../src/game/Logic/Manor/ManorControl";
 import { ManorSceneControl } from "../../../src/game/Logic/Manor/ManorSceneControl";
@@ -6,7 +7,6 @@ import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
 import { AnimalSkinDataManager } from "../../../src/game/Manager/AnimalSkinDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
-import { GamePanel } from "../../../src/game/UIPanel/GamePanel";
 import { bootGame, type Game } from "../../boot";
 import { type EconomyWorld, economyWorld } from "../economy-world";
 
@@ -327,14 +327,14 @@ describe("skin levels", () => {
         LOCAL_ANIMALSKIN_DATA_ARRAY: { LOCAL_SKIN_LEVEL101: 1 },
       },
     });
-    const flight = vi.spyOn(GamePanel.prototype, "ShowGetStarEff");
+    const flight = vi.spyOn(RewardFlight, "Currency");
     const upgrades = game.listen("UPGRADE_ANIMAL_SKIN");
     const skins = AnimalSkinDataManager.Instance;
     skins.SetLevelByIdLevel(103, 1);
     skins.SetLevelByIdLevel(103, 1);
     expect(UserDataManager.Instance.GetStarNum()).toBe(300);
     expect(upgrades).toEqual(["UPGRADE_ANIMAL_SKIN 1"]);
-    expect(flight.mock.calls.map((c) => c.slice(0, 4))).toEqual([[300, 700, null, 5]]);
+    expect(flight.mock.calls.map((c) => c.slice(0, 5))).toEqual([["star", 300, 700, null, 5]]);
     expect(skins.GetLevelById(103)).toBe(1);
   });
 

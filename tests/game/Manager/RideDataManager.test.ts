@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { TimeTool } from "../../../src/common/TimeTool";
+import { RewardFlight } from "../../../src/game/Base/RewardFlight";
 import { RideDataManager } from "../../../src/game/Manager/RideDataManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
-import { GamePanel } from "../../../src/game/UIPanel/GamePanel";
 import { bootGame, type Game, MORNING } from "../../boot";
 
 let game: Game | null = null;
@@ -64,7 +64,7 @@ describe("building a ride", () => {
   it("pays a level's stars once, with their flight; a second start only sets a new end", async () => {
     game = await bootGame({ records: { LOCAL_USER_DATA_ARRAY: { LOCAL_STAR_NUM: 300 } } });
     const said = game.listen("EV_RIDE_IN_BUILD", "REFRESH_GUIDE_TASK", "MAIN_REFRESH_ANIMAL_TIP");
-    const flight = vi.spyOn(GamePanel.prototype, "ShowGetStarEff");
+    const flight = vi.spyOn(RewardFlight, "Currency");
     const stars = () => UserDataManager.Instance.GetStarNum();
     rides().SetIsInBuilding(201, true, false);
     expect(stars()).toBe(350);
@@ -76,7 +76,7 @@ describe("building a ride", () => {
     rides().SetIsInBuilding(201, true, false);
     expect(stars()).toBe(350);
     expect(rides().GetDataById(201)!.GetLeftBuildTime()).toBeCloseTo(720, -0.5);
-    expect(flight.mock.calls).toEqual([[50, 700, null, 5, true]]);
+    expect(flight.mock.calls).toEqual([["star", 50, 700, null, 5, true]]);
     expect(rides().IsHaveInBuildByType(2)).toBe(true);
     expect(rides().curOverallLevelBuild).toBe(0);
   });
