@@ -2,7 +2,9 @@
 import { benchBrowser } from "./browser";
 import { benchEngineFrame } from "./engine-frame";
 import { benchManorFrame } from "./manor-frame";
+import { benchPathWalks } from "./path-walks";
 
 benchEngineFrame();
+benchPathWalks();
 await benchManorFrame();
 await benchBrowser();

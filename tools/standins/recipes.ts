@@ -4,6 +4,7 @@
 // matches. The first matching recipe wins, so the specific ones come first. A picture made by a
 // pattern takes the size of the node that shows it where a description gives one, else the
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
+import { ANIMAL_RECIPES } from "./animal-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
 import { MANOR_RECIPES, plant } from "./manor-recipes";
@@ -249,6 +250,8 @@ export const RECIPES: readonly Recipe[] = [
 
   // The manor scene, before the general kinds below.
   ...MANOR_RECIPES,
+  // The animals' skeletons, one per skin.
+  ...ANIMAL_RECIPES,
 
   // Art the tables name.
   picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),

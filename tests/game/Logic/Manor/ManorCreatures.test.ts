@@ -52,10 +52,19 @@ async function manorWithAnimals(records: Record<string, Record<string, unknown>>
 const row = (id: number) => AnimalDataManager.Instance.GetDataById(id)!;
 
 describe("creatures entering the manor", () => {
-  it("hands the path area a grid of 14 rows and 35 walkable columns", async () => {
+  it("hands the path area a grid of 14 rows and 35 columns, blocked under the goddess and the plots", async () => {
     const manor = await manorWithAnimals();
-    expect(manor.pathArea!.grid).toHaveLength(14);
-    expect(manor.pathArea!.grid.every((r) => r.length === 35 && r.every((w) => w === 1))).toBe(true);
+    const area = manor.pathArea!;
+    expect(area.mapData).toHaveLength(14);
+    expect(area.mapData.every((r) => r.length === 35 && r.every((w) => w === 0 || w === 1))).toBe(true);
+    const weightUnder = (name: string) => {
+      const cell = area.GetPathPointByNode(manor.container.getChildByName(name)!);
+      return area.mapData[cell.y][cell.x];
+    };
+    for (const blocked of ["goddess", "orange", "apple", "cabbage"]) expect(weightUnder(blocked)).toBe(0);
+    // Open ground by the left edge and between the plots stays walkable.
+    expect(area.mapData[0][0]).toBe(1);
+    expect(area.mapData[13][34]).toBe(1);
   });
 
   it("places every reared copy in the middle of the manor, one after the other", async () => {
