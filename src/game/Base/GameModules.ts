@@ -11,4 +11,6 @@ import.meta.glob(
 
 // Panels, their parts and the manor's components: prefabs and scenes name them, so each must be
 // registered before one is built.
-import.meta.glob(["../UIPanel/*.ts", "../UI/**/*.ts", "../Logic/**/*.ts", "../../common/FindPath/*.ts"], { eager: true });
+import.meta.glob(["../UIPanel/*.ts", "../UI/**/*.ts", "../Logic/**/*.ts", "../../common/FindPath/*.ts"], {
+  eager: true,
+});

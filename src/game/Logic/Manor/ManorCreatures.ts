@@ -15,6 +15,7 @@ import { GameConst } from "../../Const/GameConst";
 import { LogConst } from "../../Const/LogConst";
 import type { AnimalData } from "../../Data/AnimalData";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
+import { AnimalControl } from "../Animal/AnimalControl";
 import { TourAniBornControl } from "../Animal/TourAniBornControl";
 import { DragonBornControl, type VisitingDragon } from "../Dragon/DragonBornControl";
 import { TakePooled } from "../Effect/DrawWaterEss";
@@ -35,15 +36,8 @@ const RIDE_TIP_RISE = 120;
 
 // ---- the creatures as the manor drives them; they are components of their own prefabs ----------
 
-export interface ManorAnimal extends Component {
-  curAnimalData: AnimalData | null;
-  isNeedShowNewEff: boolean;
-  animalAi?: { ChangeState(state: number): void; curStateId?: number } | null;
-  SetData(row: AnimalData): void;
-  IsCanTalk(): boolean;
-  ShowBubbleTalk(): void;
-  IsCanGoPlay(): boolean;
-}
+/** An animal as the manor lists it. */
+export type ManorAnimal = AnimalControl;
 
 export interface ManorDragon extends Component {
   curDragonData: { id: number } | null;
@@ -170,7 +164,7 @@ export class ManorCreatures {
     const node = await TakePooled(ANIMAL_POOL);
     const layer = this.manor.orderRoot;
     if (!node) return null;
-    const animal = node.getComponent("AnimalControl") as ManorAnimal | null;
+    const animal = node.getComponent(AnimalControl);
     if (!animal || this.stopped || !layer?.isValid) {
       if (!animal) log.warn(`the pooled "${ANIMAL_POOL}" has no AnimalControl`);
       node.getComponent(PoolObj)?.Restore();

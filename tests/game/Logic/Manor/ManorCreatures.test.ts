@@ -1,33 +1,24 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PoolManager } from "../../../../src/common/Pool/PoolManager";
-import { PoolObj } from "../../../../src/common/Pool/PoolObj";
 import { Prefab } from "../../../../src/engine/assets/prefab";
 import { getComponentClass, registerComponent } from "../../../../src/engine/core/registry";
-import type { AnimalData } from "../../../../src/game/Data/AnimalData";
+import { AnimalControl } from "../../../../src/game/Logic/Animal/AnimalControl";
 import { ManorControl } from "../../../../src/game/Logic/Manor/ManorControl";
 import type { RidePos } from "../../../../src/game/Logic/Manor/ManorCreatures";
 import { AnimalDataManager } from "../../../../src/game/Manager/AnimalDataManager";
 import { bootManor, CONTAINER, type ManorGame } from "./manor-fixture";
 
-/** An animal as the manor drives it; the real one walks, plays and produces. */
-class StandInAnimal extends PoolObj {
-  curAnimalData: AnimalData | null = null;
-  isNeedShowNewEff = false;
+/** An animal that is always ready to talk, so the manor's talk timer shows. */
+class TalkativeAnimal extends AnimalControl {
   talks = 0;
-  SetData(row: AnimalData): void {
-    this.curAnimalData = row;
-  }
-  IsCanTalk(): boolean {
+  override IsCanTalk(): boolean {
     return true;
   }
-  ShowBubbleTalk(): void {
+  override ShowBubbleTalk(): void {
     this.talks++;
   }
-  IsCanGoPlay(): boolean {
-    return false;
-  }
 }
-if (!getComponentClass("AnimalControl")) registerComponent("AnimalControl", StandInAnimal);
+if (!getComponentClass("TalkativeAnimal")) registerComponent("TalkativeAnimal", TalkativeAnimal);
 
 let game: ManorGame;
 afterEach(() => game?.done());
@@ -35,7 +26,7 @@ afterEach(() => game?.done());
 const PIG = 1;
 const TOURIST = 9;
 
-/** The manor with animals that carry the stand-in behaviour. */
+/** The manor with animals that talk whenever asked. */
 async function manorWithAnimals(records: Record<string, Record<string, unknown>> = {}): Promise<ManorControl> {
   game = await bootManor({ records });
   const pool = PoolManager.Instance.GetPoolByPath("Animal")!;
@@ -43,7 +34,7 @@ async function manorWithAnimals(records: Record<string, Record<string, unknown>>
     name: "Animal",
     width: 80,
     height: 80,
-    components: [{ type: "AnimalControl" }],
+    components: [{ type: "TalkativeAnimal" }],
   });
   pool._pool = [];
   return game.manor;
@@ -69,8 +60,8 @@ describe("creatures entering the manor", () => {
 
   it("places every reared copy in the middle of the manor, one after the other", async () => {
     // Three copies need the pig's rear-limit medicine at its top level.
+    // The area's start places them, from the game's own pool.
     const manor = await manorWithAnimals({ LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM1: 3 }, MEDICINE_DATA: { LEVEL208: 2 } });
-    await manor.InitAnimal();
     expect(manor.curAnimalControls.map((a) => a.curAnimalData?.id)).toEqual([PIG, PIG, PIG]);
     // Columns 11 to 22 of 35 across the 2250 px of the three screens.
     for (const a of manor.curAnimalControls) {
@@ -158,7 +149,7 @@ describe("rides and talk", () => {
     const animals = [
       await manor.CreateAnimal(row(PIG), ManorControl.CREATE_ANIM_MAIN),
       await manor.CreateAnimal(row(PIG), ManorControl.CREATE_ANIM_MAIN),
-    ] as unknown as StandInAnimal[];
+    ] as unknown as TalkativeAnimal[];
     const talks = () => animals.reduce((n, a) => n + a.talks, 0);
     await game.host.advance(4.9);
     expect(talks()).toBe(0);
