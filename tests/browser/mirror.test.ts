@@ -30,6 +30,32 @@ async function act(code: string): Promise<void> {
   await game.frames(2);
 }
 
+/** Runs code against the case's nodes, then lets exactly one frame pass. */
+async function actOnce(code: string): Promise<void> {
+  await game.page.evaluate((c) => {
+    const m = (globalThis as any).__mirror;
+    new Function("node", "mirror", c)(m.node, m);
+  }, code);
+  await game.frames(1);
+}
+
+const drawn = (): Promise<number> => game.page.evaluate(() => (globalThis as any).__mirror.drawnFrames());
+
+/** Shows a case and waits until its frames stop being drawn: every branch is clean. */
+async function showStill(name: string): Promise<void> {
+  await show(name);
+  await game.frames(3);
+  const before = await drawn();
+  await game.frames(4);
+  expect(await drawn(), "frames drawn while nothing changed").toBe(before);
+}
+
+function litPixels(at: (x: number, y: number) => Rgb, x0: number, x1: number, y0: number, y1: number): number {
+  let lit = 0;
+  for (let x = x0; x <= x1; x += 2) for (let y = y0; y <= y1; y += 2) if (at(x, y)[0] > 150) lit++;
+  return lit;
+}
+
 async function look(): Promise<(x: number, y: number) => Rgb> {
   const pic: Picture = await game.screenshot("mirror");
   return (x, y) => pic.at(x, H - y);
@@ -170,5 +196,78 @@ describeBrowser("the renderer's mirror of the node tree", () => {
     expect(await game.page.evaluate(() => (globalThis as any).__watch.count)).toBe(0);
     await act("node('Green').x += 10");
     expect(await game.page.evaluate(() => (globalThis as any).__watch.count)).toBe(1);
+  });
+
+  it.each([
+    {
+      what: "a moved node",
+      change: "node('Deep').x += 200",
+      check: (at: (x: number, y: number) => Rgb) => {
+        expectColour(at(375, 967), RED, "where it moved to");
+        expectColour(at(175, 967), BLACK, "where it was");
+      },
+    },
+    {
+      what: "a node switched on",
+      change: "node('Hidden').active = true",
+      check: (at: (x: number, y: number) => Rgb) => expectColour(at(575, 967), GREEN, "the node switched on"),
+    },
+    {
+      what: "a branch switched off",
+      change: "node('Level2').active = false",
+      check: (at: (x: number, y: number) => Rgb) => expectColour(at(175, 967), BLACK, "below the switched-off node"),
+    },
+    {
+      what: "a node moved to another branch",
+      change: "node('Shelf3').addChild(node('Deep'))",
+      check: (at: (x: number, y: number) => Rgb) => {
+        expectColour(at(175, 500), RED, "at its place under the new parent");
+        expectColour(at(175, 967), BLACK, "where it was");
+      },
+    },
+    {
+      what: "a new label text",
+      change: "node('DeepText').getComponent('Label').string = 'WWWWWWWW'",
+      check: (at: (x: number, y: number) => Rgb) =>
+        expect(litPixels(at, 240, 330, 347, 387), "white pixels left of the old text").toBeGreaterThan(10),
+    },
+  ])("shows $what deep in a still tree on the next frame", async ({ change, check }) => {
+    await showStill("deep");
+    const before = await drawn();
+    await actOnce(change);
+    expect(await drawn()).toBeGreaterThan(before);
+    check(await look());
+  });
+
+  it("shows a new picture deep in a still tree once it arrives", async () => {
+    await showStill("deep");
+    await game.page.evaluate(() => {
+      const m = (globalThis as any).__mirror;
+      m.node("Deep").getComponent("Sprite").spriteFrame = m.frameOf("Nope/deep.png");
+    });
+    await game.page.waitForFunction(
+      () => (globalThis as any).__host.renderer.textures.lookup("Nope/deep.png") === "missing",
+    );
+    await game.frames(1);
+    expectColour((await look())(175, 967), MAGENTA, "the picture that cannot be had");
+  });
+
+  it("shows still branches again when a camera is switched off, on, or shows other layers", async () => {
+    await showStill("deepCameras");
+    expectColour((await look())(375, 667), BLUE, "the interface square over the world");
+    await actOnce("node('UiCamera').active = false");
+    expectColour((await look())(375, 667), RED, "the world alone");
+    await actOnce("node('UiCamera').active = true");
+    expectColour((await look())(375, 667), BLUE, "the interface square back");
+    await actOnce(
+      "node('UiCamera').getComponent('Camera').visibility = 1; node('Main Camera').getComponent('Camera').visibility = 2",
+    );
+    let at = await look();
+    expectColour(at(375, 667), RED, "the world now on the front camera");
+    expectColour(at(375 + 120, 667), RED, "the world square around it");
+    await actOnce("node('UiCamera').getComponent('Camera').visibility = 0");
+    at = await look();
+    expectColour(at(375, 667), BLUE, "the interface square alone");
+    expectColour(at(375 + 120, 667), BLACK, "no world square around it");
   });
 });

@@ -229,6 +229,8 @@ export class Director extends EventEmitter {
   _enableComponent(c: Component): void {
     if (c._enabledInHierarchy) return;
     c._enabledInHierarchy = true;
+    // What a node draws follows its components' enabled state.
+    c.node?._markBranch();
     c._enableOrder = this.enableSeq++;
     if (!c._started) {
       if (!c._startQueued) {
@@ -245,6 +247,7 @@ export class Director extends EventEmitter {
   _disableComponent(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
+    c.node?._markBranch();
     this.removeUpdater(c);
     c.onDisable?.();
   }

@@ -17,7 +17,11 @@ export const DirtyFlags = {
   CHILDREN: 16,
   ACTIVE: 32,
   LAYER: 64,
-  ALL: 127,
+  /** Scale changed (also TRANSFORM): drawings below may want a sharper picture. */
+  SCALE: 128,
+  /** Components added or removed. */
+  COMPONENTS: 256,
+  ALL: 511,
 } as const;
 
 /** Layer every node is on unless it or an ancestor sets another. */
@@ -36,6 +40,11 @@ export class Node extends EventEmitter {
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _destroyed = false;
   /** @internal */ _dirty: number = DirtyFlags.ALL;
+  /**
+   * @internal Something on this node or below it changed since the renderer last looked. A marked
+   * node's ancestors are always marked too, so a clean node's whole subtree is clean.
+   */
+  _branchDirty = true;
 
   private _x = 0;
   private _y = 0;
@@ -104,7 +113,9 @@ export class Node extends EventEmitter {
     child._parent = this;
     child._invalidateWorld();
     child._markLayerDirty();
-    this._dirty |= DirtyFlags.CHILDREN;
+    // It may bring marks from where it was; its new ancestors must know.
+    child._branchDirty = true;
+    this._markDirty(DirtyFlags.CHILDREN);
     const nowActive = this._activeInHierarchy && child._active;
     if (nowActive && !wasActive) activateTree(child);
     else if (!nowActive && wasActive) deactivateTree(child);
@@ -134,7 +145,7 @@ export class Node extends EventEmitter {
     if (!p) return;
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
-    p._dirty |= DirtyFlags.CHILDREN;
+    p._markDirty(DirtyFlags.CHILDREN);
     this._parent = null;
     this._invalidateWorld();
   }
@@ -152,7 +163,7 @@ export class Node extends EventEmitter {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
-    p._dirty |= DirtyFlags.CHILDREN;
+    p._markDirty(DirtyFlags.CHILDREN);
   }
 
   getChildByName(name: string): Node | null {
@@ -200,8 +211,8 @@ export class Node extends EventEmitter {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    this._dirty |= DirtyFlags.ACTIVE;
-    if (this._parent) this._parent._dirty |= DirtyFlags.CHILDREN;
+    this._markDirty(DirtyFlags.ACTIVE);
+    this._parent?._markDirty(DirtyFlags.CHILDREN);
     const p = this._parent;
     if (!p?._activeInHierarchy) return;
     if (v) activateTree(this);
@@ -234,6 +245,7 @@ export class Node extends EventEmitter {
     const comp = new cls();
     comp.node = this;
     this._components.push(comp);
+    this._markDirty(DirtyFlags.COMPONENTS);
     if (this._activeInHierarchy) {
       director._loadComponent(comp);
       if (comp._enabled && this._activeInHierarchy && !comp._destroyed) director._enableComponent(comp);
@@ -279,6 +291,7 @@ export class Node extends EventEmitter {
     if (i < 0) return;
     if (c._enabledInHierarchy) director._disableComponent(c);
     this._components.splice(i, 1);
+    this._markDirty(DirtyFlags.COMPONENTS);
     c._destroyed = true;
     director._queueComponentDestroy(c);
   }
@@ -359,7 +372,7 @@ export class Node extends EventEmitter {
   set scaleX(v: number) {
     if (v !== this._scaleX) {
       this._scaleX = v;
-      this._transformChanged();
+      this._transformChanged(DirtyFlags.SCALE);
     }
   }
   get scaleY(): number {
@@ -368,7 +381,7 @@ export class Node extends EventEmitter {
   set scaleY(v: number) {
     if (v !== this._scaleY) {
       this._scaleY = v;
-      this._transformChanged();
+      this._transformChanged(DirtyFlags.SCALE);
     }
   }
 
@@ -376,7 +389,7 @@ export class Node extends EventEmitter {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    this._transformChanged();
+    this._transformChanged(DirtyFlags.SCALE);
   }
 
   /** Degrees, counter-clockwise positive. */
@@ -446,7 +459,7 @@ export class Node extends EventEmitter {
     const c = Math.max(0, Math.min(255, v));
     if (c !== this._opacity) {
       this._opacity = c;
-      this._dirty |= DirtyFlags.OPACITY;
+      this._markDirty(DirtyFlags.OPACITY);
     }
   }
 
@@ -458,7 +471,7 @@ export class Node extends EventEmitter {
     const next = typeof c === "string" ? Color.fromHex(c) : c.clone();
     if (next.equals(this._color)) return;
     this._color = next;
-    this._dirty |= DirtyFlags.COLOR;
+    this._markDirty(DirtyFlags.COLOR);
   }
 
   /** Sorts siblings when drawing and hit testing; ties keep child order. */
@@ -468,7 +481,7 @@ export class Node extends EventEmitter {
   set zIndex(v: number) {
     if (v !== this._zIndex) {
       this._zIndex = v;
-      if (this._parent) this._parent._dirty |= DirtyFlags.CHILDREN;
+      this._parent?._markDirty(DirtyFlags.CHILDREN);
     }
   }
 
@@ -584,14 +597,25 @@ export class Node extends EventEmitter {
 
   // ---- internals ------------------------------------------------------------------------------
 
-  private _transformChanged(): void {
+  private _transformChanged(extra = 0): void {
     this._localDirty = true;
-    this._dirty |= DirtyFlags.TRANSFORM;
+    this._markDirty(DirtyFlags.TRANSFORM | extra);
     this._invalidateWorld();
   }
 
+  /** @internal Notes what changed here and marks the branch up to the root. */
+  _markDirty(bits: number): void {
+    this._dirty |= bits;
+    if (!this._branchDirty) this._markBranch();
+  }
+
+  /** @internal Marks this node and every ancestor up to the first one already marked. */
+  _markBranch(): void {
+    for (let n: Node | null = this; n && !n._branchDirty; n = n._parent) n._branchDirty = true;
+  }
+
   private _sizeChanged(): void {
-    this._dirty |= DirtyFlags.SIZE;
+    this._markDirty(DirtyFlags.SIZE);
     this.emit(NodeEvent.SIZE_CHANGED);
   }
 
@@ -607,7 +631,7 @@ export class Node extends EventEmitter {
   }
 
   private _markLayerDirty(): void {
-    this._dirty |= DirtyFlags.LAYER;
+    this._markDirty(DirtyFlags.LAYER);
     for (const c of this._children) if (c._layer === null) c._markLayerDirty();
   }
 }
@@ -648,7 +672,7 @@ export function activateTree(root: Node): void {
   const mark = (n: Node) => {
     if (!n._active || n._destroyed) return;
     n._activeInHierarchy = true;
-    n._dirty |= DirtyFlags.ACTIVE;
+    n._markDirty(DirtyFlags.ACTIVE);
     nodes.push(n);
     for (const c of n._children) mark(c);
   };
@@ -676,7 +700,7 @@ export function deactivateTree(root: Node): void {
   const visit = (n: Node) => {
     if (!n._activeInHierarchy) return;
     n._activeInHierarchy = false;
-    n._dirty |= DirtyFlags.ACTIVE;
+    n._markDirty(DirtyFlags.ACTIVE);
     for (const c of n._components.slice()) if (c._enabledInHierarchy) director._disableComponent(c);
     for (const ch of n._children.slice()) visit(ch);
   };

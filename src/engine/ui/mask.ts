@@ -13,7 +13,16 @@ import type { Vec2Like } from "../math/vec2";
 export class Mask extends Component {
   static override props = { inverted: prop.value() };
 
-  inverted = false;
+  private _inverted = false;
+
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(v: boolean) {
+    if (v === this._inverted) return;
+    this._inverted = v;
+    this.node?._markBranch();
+  }
 
   /** Whether this mask lets its descendants draw and be hit at a world point. */
   admitsPoint(worldPoint: Vec2Like): boolean {

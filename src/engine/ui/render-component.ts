@@ -50,6 +50,7 @@ export class RenderComponent extends Component {
 
   markDirty(bits: number): void {
     this._dirty |= bits;
+    this.node?._markBranch();
   }
 
   /**

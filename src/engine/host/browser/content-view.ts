@@ -23,6 +23,8 @@ export interface ContentView {
    * for a view made this frame, which must draw everything.
    */
   sync(node: Node, changes: number, first: boolean): void;
+  /** True while the drawing waits for a picture: it must be synced again at the next frame. */
+  readonly pending?: boolean;
   destroy(): void;
 }
 

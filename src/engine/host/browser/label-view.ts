@@ -13,8 +13,25 @@ type Mode = "text" | "bitmap" | "glyph";
 const HOT_CHANGES = 5;
 const HOT_WINDOW_FRAMES = 90;
 
-// Stroked bitmap text builds one atlas per style object, so equal styles share one.
-const bitmapStyles = new Map<string, TextStyle>();
+// One style object per distinct look: bitmap text builds one atlas per style object, and texts of
+// equal style and string then share one texture instead of each making a style of its own.
+const sharedStyles = new Map<string, TextStyle>();
+
+function sharedStyle(options: TextStyleOptions): TextStyle {
+  const key = JSON.stringify(options);
+  let style = sharedStyles.get(key);
+  if (!style) {
+    style = new TextStyle(options);
+    sharedStyles.set(key, style);
+  }
+  return style;
+}
+
+/** Text under a grown parent is drawn sharper, in quarter steps so a scaling tween redraws it only a few times. */
+function scaleStep(node: Node): number {
+  const s = Math.max(Math.abs(node.worldScaleX), Math.abs(node.worldScaleY));
+  return s > 1 ? Math.min(4, Math.ceil(s * 4) / 4) : 1;
+}
 
 /**
  * Mirrors a `Label`. System-font text is a pixi Text, drawn at the screen's real resolution; a label
@@ -35,6 +52,10 @@ export class LabelView implements ContentView {
     private readonly ctx: ViewContext,
   ) {}
 
+  get pending(): boolean {
+    return this.drawing instanceof GlyphText && this.drawing.waiting;
+  }
+
   sync(node: Node, changes: number, first: boolean): void {
     const c = this.comp;
     const bits = first ? RenderDirty.ALL : c._dirty;
@@ -47,7 +68,7 @@ export class LabelView implements ContentView {
     }
     const d = this.drawing!;
     const waiting = d instanceof GlyphText && d.waiting;
-    const sharper = d instanceof Text && this.resolution !== this.ctx.textResolution;
+    const sharper = d instanceof Text && this.resolution !== this.ctx.textResolution * scaleStep(node);
     if (full || waiting || sharper || bits & (RenderDirty.TEXT | RenderDirty.STYLE) || changes & DirtyFlags.SIZE) {
       this.layout(node, d);
     }
@@ -94,21 +115,15 @@ export class LabelView implements ContentView {
       d.layout(c.font!, lines, c.actualFontSize, c.actualLineHeight, c.horizontalAlign, this.ctx.textures);
       return;
     }
-    const options = this.styleOptions(node);
-    if (d instanceof BitmapText) {
-      const key = JSON.stringify(options);
-      let style = bitmapStyles.get(key);
-      if (!style) {
-        style = new TextStyle(options);
-        bitmapStyles.set(key, style);
-      }
-      if (d.style !== style) d.style = style;
-    } else {
-      d.style = options;
-      d.resolution = this.ctx.textResolution;
-      this.resolution = this.ctx.textResolution;
+    const style = sharedStyle(this.styleOptions(node));
+    if (d.style !== style) d.style = style;
+    if (d instanceof Text) {
+      const resolution = this.ctx.textResolution * scaleStep(node);
+      if (d.resolution !== resolution) d.resolution = resolution;
+      this.resolution = resolution;
     }
-    d.text = lines.join("\n");
+    const text = lines.join("\n");
+    if (d.text !== text) d.text = text;
   }
 
   private styleOptions(node: Node): TextStyleOptions {

@@ -1,13 +1,12 @@
 import { Container, Graphics } from "pixi.js";
 import { director, type FrameSystem } from "../../core/director";
-import { DEFAULT_LAYER, type Node } from "../../core/node";
+import { DEFAULT_LAYER, DirtyFlags, type Node } from "../../core/node";
 import type { Scene } from "../../core/scene";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../sys/view";
 import { Camera } from "../../ui/camera";
-import { RenderComponent } from "../../ui/render-component";
 import type { ViewContext } from "./content-view";
 import type { Fit } from "./fit";
-import { mirrorOf, NodeMirror, NodeView, type ViewSlot } from "./node-view";
+import { mirrorOf, NodeMirror, NodeView, type ViewSlot, viewOf } from "./node-view";
 import type { TextureStore } from "./textures";
 
 /** What one camera draws into, or the plain view (screen = world) when the scene has no camera. */
@@ -28,11 +27,18 @@ class CameraSlot implements ViewSlot {
     return this.camera ? this.camera.rendersLayer(layer) : true;
   }
 
-  update(): void {
+  /** Follows the camera; true when anything of what it draws changed. */
+  update(): boolean {
     const cam = this.camera;
-    if (!cam) return;
+    if (!cam) return false;
+    let changed = false;
     const m = cam.node.getWorldMatrix();
-    this.world.position.set(DESIGN_WIDTH / 2 - m.tx, DESIGN_HEIGHT / 2 - m.ty);
+    const wx = DESIGN_WIDTH / 2 - m.tx;
+    const wy = DESIGN_HEIGHT / 2 - m.ty;
+    if (wx !== this.world.x || wy !== this.world.y) {
+      this.world.position.set(wx, wy);
+      changed = true;
+    }
     if (cam.clearColor) {
       if (!this.background) {
         this.background = new Graphics();
@@ -47,12 +53,18 @@ class CameraSlot implements ViewSlot {
           .clear()
           .rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT)
           .fill({ color: c.toNumber(), alpha: c.a / 255 });
+        changed = true;
       }
     } else if (this.background) {
       this.background.destroy();
       this.background = null;
+      changed = true;
     }
+    return changed;
   }
+
+  /** The layers the camera showed at the last frame; a change means every branch is looked at again. */
+  seenVisibility = -1;
 
   destroy(): void {
     this.dead = true;
@@ -68,8 +80,10 @@ const PICTURE_HOLD_FRAMES = 90;
 /**
  * Mirrors the running scene into pixi.js once per frame, at the director's render phase. Each node
  * keeps its pixi objects (one set per camera that draws it) and only what its dirty bits name is
- * touched, so an unchanged node costs a visit and nothing more. The design area is y up with its origin
- * at the bottom left; the root flips it into pixi's y-down canvas and fits it into the letterbox.
+ * touched. Nodes mark their branch up to the root when anything on them changes, so a clean branch is
+ * not even visited, and a frame in which nothing changed is not drawn at all. The design area is y up
+ * with its origin at the bottom left; the root flips it into pixi's y-down canvas and fits it into the
+ * letterbox.
  */
 export class MirrorRenderer implements FrameSystem, ViewContext {
   readonly pausable = false;
@@ -84,6 +98,13 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
   private _textResolution = 1;
   private fit: Fit | null = null;
   private readonly onDestroyed = (n: Node) => this.forget(n);
+  /** Every branch must be visited at the next sync (a new fit, new cameras, new visibilities). */
+  private visitAll = true;
+  /** The stage must be drawn at the next frame even if no node changed. */
+  private redraw = true;
+  private lastScene: Node | null = null;
+  /** Frames actually drawn, for tests and the benchmark. */
+  drawnFrames = 0;
 
   private readonly draw: (() => void) | null;
   /** The scene the last frames were mirrored from, and how many more frames a new one may wait for pictures. */
@@ -114,6 +135,8 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
     this.design.position.set(fit.left, fit.top + DESIGN_HEIGHT * fit.scale);
     this.design.scale.set(fit.scale, -fit.scale);
     this._textResolution = Math.max(0.25, fit.scale * ratio);
+    this.visitAll = true;
+    this.redraw = true;
     // Bars over whatever spills out of the design area, so every screen shows the same game.
     const w = DESIGN_WIDTH * fit.scale;
     const h = DESIGN_HEIGHT * fit.scale;
@@ -136,9 +159,16 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
   }
 
   tick(): void {
-    this.sync();
-    if (this.holdForPictures()) return;
-    if (this.draw && this.fit) this.draw();
+    const changed = this.sync();
+    if (this.holdForPictures()) {
+      // What was held back is drawn once the hold ends, even if nothing changes by then.
+      this.redraw = true;
+      return;
+    }
+    if (changed && this.draw && this.fit) {
+      this.draw();
+      this.drawnFrames++;
+    }
   }
 
   /**
@@ -161,13 +191,30 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
     return false;
   }
 
-  /** Brings the pixi tree up to date with the scene. */
-  sync(): void {
+  /** Makes the next frame look at every node and draw, whatever changed. */
+  invalidate(): void {
+    this.visitAll = true;
+    this.redraw = true;
+  }
+
+  /** Brings the pixi tree up to date with the scene; true when the picture may have changed. */
+  sync(): boolean {
     this._frame++;
     const slots = this.updateSlots();
     const scene = director.getScene();
-    if (!scene) return;
-    this.visit(scene, DEFAULT_LAYER, slots);
+    let changed = this.redraw;
+    this.redraw = false;
+    if (scene !== this.lastScene) {
+      this.lastScene = scene;
+      changed = true;
+    }
+    if (!scene) return changed;
+    const all = this.visitAll;
+    this.visitAll = false;
+    if (all || scene._branchDirty) {
+      changed = true;
+      this.visit(scene, DEFAULT_LAYER, slots, all);
+    }
     for (const s of slots) {
       const top = mirrorOf(scene)?.viewFor(s)?.box;
       const want = top && !top.destroyed ? [top] : [];
@@ -175,8 +222,10 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
       if (cur.length !== want.length || cur[0] !== want[0]) {
         s.world.removeChildren();
         if (want.length > 0) s.world.addChild(want[0]);
+        changed = true;
       }
     }
+    return changed;
   }
 
   /** Slots for the active cameras from back to front; the plain view when there is none. */
@@ -204,10 +253,19 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
       for (const s of next) this.design.addChild(s.root);
       this.slots = next;
       this.slotsChanged = true;
+      this.visitAll = true;
+      this.redraw = true;
     } else {
       this.slotsChanged = false;
     }
-    for (const s of next) s.update();
+    for (const s of next) {
+      if (s.update()) this.redraw = true;
+      const seen = s.camera ? s.camera.visibility : -1;
+      if (seen !== s.seenVisibility) {
+        s.seenVisibility = seen;
+        this.visitAll = true;
+      }
+    }
     return next;
   }
 
@@ -215,44 +273,65 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
 
   /**
    * Syncs the subtree and returns a bit per slot (by index) that has something of it to draw.
-   * Children go first, so a parent knows which cameras need a box for it at all.
+   * Children go first, so a parent knows which cameras need a box for it at all. A clean branch is
+   * skipped with what it needed last time; `all` visits every node below.
    */
-  private visit(node: Node, parentLayer: number, slots: CameraSlot[]): number {
-    let m = mirrorOf(node);
+  private visit(node: Node, parentLayer: number, slots: CameraSlot[], all: boolean): number {
+    let m = node._view as NodeMirror | null;
+    if (!all && !node._branchDirty && m) return m.need;
+    // Cleared first, so a drawing still waiting below marks the way up again.
+    node._branchDirty = false;
     if (!node.activeInHierarchy) {
-      if (m) for (const v of m.views) v.hide();
+      if (m) {
+        for (const v of m.views) v.hide();
+        m.need = 0;
+      }
+      // Marks left below a hidden node would stop later marks on their way up.
+      for (const c of node.children) clearBranch(c);
       return 0;
     }
+    let made = false;
     if (!m) {
       m = new NodeMirror();
       node._view = m;
+      made = true;
     }
     if (this.slotsChanged) m.prune();
     const layer = node.ownLayer ?? parentLayer;
-    const compsChanged = m.refreshComponents(node);
+    const changes = node._dirty;
+    const compsChanged = made || changes & DirtyFlags.COMPONENTS ? m.refreshComponents(node) : false;
+    // A new node's children have no views yet; a rescaled one's labels may want a sharper picture.
+    const below = all || made || (changes & DirtyFlags.SCALE) !== 0;
 
     let need = 0;
     const kids = node.children;
-    for (let i = 0; i < kids.length; i++) need |= this.visit(kids[i], layer, slots);
+    for (let i = 0; i < kids.length; i++) need |= this.visit(kids[i], layer, slots, below);
 
     let own = 0;
     if (m.drawsOwn) for (let i = 0; i < slots.length; i++) if (slots[i].sees(layer)) own |= 1 << i;
     need |= own;
 
-    const changes = node._dirty;
+    let pending = false;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i];
-      let v = m.viewFor(slot);
+      let v: NodeView | null = m.viewFor(slot);
       if (need & (1 << i)) {
         const first = !v;
         if (!v) v = this.makeView(node, m, slot);
-        v.sync(node, changes, first, (own & (1 << i)) !== 0, compsChanged, this);
+        if (v.sync(node, changes, first, (own & (1 << i)) !== 0, compsChanged, m, this)) pending = true;
+        if (v.replaced) {
+          v.replaced = false;
+          const parentView = node.parent ? viewOf(node.parent, slot) : null;
+          if (parentView) parentView.orderDirty = true;
+        }
       } else if (v) {
         v.hide();
       }
     }
     node._dirty = 0;
-    for (const c of node.components) if (c instanceof RenderComponent) c._dirty = 0;
+    m.clearDrawnBits();
+    m.need = need;
+    if (pending) node._markBranch();
     return need;
   }
 
@@ -283,4 +362,12 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
     this.slots = [];
     this.stage.destroy({ children: true });
   }
+}
+
+/** Clears the marks of a branch the renderer does not look into (it is hidden). */
+function clearBranch(node: Node): void {
+  if (!node._branchDirty) return;
+  node._branchDirty = false;
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) clearBranch(kids[i]);
 }

@@ -38,6 +38,10 @@ export class SkeletonView implements ContentView {
     this.display.addChild(this.body);
   }
 
+  get pending(): boolean {
+    return this.waiting;
+  }
+
   sync(node: Node, changes: number, first: boolean): void {
     const c = this.comp;
     const bits = first ? RenderDirty.ALL | SkeletonDirty.POSE | SkeletonDirty.DATA : c._dirty;

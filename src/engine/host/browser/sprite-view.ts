@@ -29,6 +29,10 @@ export class SpriteView implements ContentView {
     private readonly ctx: ViewContext,
   ) {}
 
+  get pending(): boolean {
+    return this.waiting;
+  }
+
   sync(node: Node, changes: number, first: boolean): void {
     const bits = first ? RenderDirty.ALL : this.comp._dirty;
     let rebuilt = false;
