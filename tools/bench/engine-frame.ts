@@ -1,12 +1,14 @@
 // Engine frame overhead: a tree of updating components plus running tweens, against a plain loop
-// doing the same arithmetic on plain objects.
+// doing the same arithmetic on plain objects. The plain loop goes first and the two take turns over
+// several rounds, so neither profits from running on a warmer (or cooler) machine.
 import { tween } from "../../src/engine/anim/tween";
 import { Component, director, Node, Scene } from "../../src/engine/core";
 import { fmt, summarize } from "./stats";
 
 const NODES = 5000;
 const TWEENS = 1000;
-const FRAMES = 600;
+const ROUNDS = 6;
+const FRAMES = 200;
 const WARMUP = 60;
 const DT = 1 / 60;
 
@@ -85,9 +87,17 @@ function plainRun(): number[] {
 }
 
 export function benchEngineFrame(): void {
-  const engine = summarize(engineRun());
-  const plain = summarize(plainRun());
-  console.log(`engine frame: ${NODES} updating nodes + ${TWEENS} tweens, ${FRAMES} frames`);
+  const plainSamples: number[] = [];
+  const engineSamples: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    plainSamples.push(...plainRun());
+    engineSamples.push(...engineRun());
+  }
+  const engine = summarize(engineSamples);
+  const plain = summarize(plainSamples);
+  console.log(
+    `engine frame: ${NODES} updating nodes + ${TWEENS} tweens, ${ROUNDS} rounds of ${FRAMES} frames, plain loop first`,
+  );
   console.log(`  engine  median ${fmt(engine.median)}  p95 ${fmt(engine.p95)}`);
   console.log(`  plain   median ${fmt(plain.median)}  p95 ${fmt(plain.p95)}`);
   console.log(

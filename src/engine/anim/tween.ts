@@ -30,15 +30,24 @@ interface Run {
   fresh: boolean;
 }
 
-/** A running part. `advance` returns the time left over once the part is done, or -1 while it runs. */
+/**
+ * A running part. `advance` returns the time left over once the part is done, or -1 while it runs;
+ * `reset` makes it ready to run again from its beginning (a repeat reuses its steps).
+ */
 interface Step {
   advance(dt: number): number;
+  reset(): void;
 }
 
 // Sums of frame times drift; a part this close to its end counts as ended.
 const EPS = 1e-9;
 
-const running = new Set<Tween<any>>();
+/**
+ * Running tweens in the order they started. A stopped tween leaves a hole (its slot no longer matches)
+ * that the next tick closes, so ticking copies nothing; tweens started during a tick wait for the next.
+ */
+let running: Tween<any>[] = [];
+let holes = 0;
 let systemInstalled = false;
 
 function installSystem(): void {
@@ -46,14 +55,44 @@ function installSystem(): void {
   systemInstalled = true;
   director.addSystem("tween", { pausable: true, tick: tickTweens });
   director.on("reset", () => {
-    for (const t of running) t._drop();
-    running.clear();
+    for (const t of running) if (t._slot >= 0) t._drop();
+    running = [];
+    holes = 0;
   });
 }
 
+function listed(t: Tween<any>, i: number): boolean {
+  return t._slot === i;
+}
+
+function addRunning(t: Tween<any>): void {
+  t._slot = running.length;
+  running.push(t);
+}
+
+function removeRunning(t: Tween<any>): void {
+  if (t._slot < 0) return;
+  t._slot = -1;
+  holes++;
+}
+
 function tickTweens(dt: number): void {
-  if (running.size === 0) return;
-  for (const t of Array.from(running)) t._tick(dt);
+  const n = running.length;
+  for (let i = 0; i < n; i++) {
+    const t = running[i];
+    if (listed(t, i)) t._tick(dt);
+  }
+  if (holes > 0) {
+    const kept: Tween<any>[] = [];
+    for (let i = 0; i < running.length; i++) {
+      const t = running[i];
+      if (!listed(t, i)) continue;
+      t._slot = kept.length;
+      kept.push(t);
+    }
+    running = kept;
+    holes = 0;
+  }
 }
 
 /** Starts building a tween of `target`'s properties; without a target it only serves inside another tween. */
@@ -63,13 +102,18 @@ export function tween<T extends object = any>(target?: T): Tween<T> {
 
 /** Stops every running tween of `target` without running any of its callbacks. */
 export function stopTweensOf(target: object): void {
-  for (const t of Array.from(running)) if (t.target === target) t.stop();
+  const list = running;
+  const n = list.length;
+  for (let i = 0; i < n; i++) {
+    const t = list[i];
+    if (listed(t, i) && t.target === target) t.stop();
+  }
 }
 
 /** Tweens started and not yet ended, stopped or orphaned. */
 export function tweenCount(): number {
   let n = 0;
-  for (const t of running) if (t._alive()) n++;
+  for (let i = 0; i < running.length; i++) if (listed(running[i], i) && running[i]._alive()) n++;
   return n;
 }
 
@@ -77,6 +121,8 @@ export class Tween<T extends object = any> {
   private parts: Part[] = [];
   private run: Run | null = null;
   private root: Step | null = null;
+  /** @internal Index in the running list, -1 when not running. */
+  _slot = -1;
 
   constructor(readonly target?: T) {}
 
@@ -152,9 +198,14 @@ export class Tween<T extends object = any> {
     const component = target instanceof Component ? target : null;
     const owner = target instanceof Node ? target : (component?.node ?? null);
     const run: Run = { stopped: false, owner, component, fresh: true };
-    this.root = makeStep({ kind: "group", parallel: false, parts: this.parts.slice() }, target, run);
+    const parts = this.parts;
+    // One part needs no sequence around it.
+    this.root =
+      parts.length === 1 && parts[0].kind !== "call" && parts[0].kind !== "set"
+        ? makeStep(parts[0], target, run)
+        : makeStep({ kind: "group", parallel: false, parts: parts.slice() }, target, run);
     this.run = run;
-    running.add(this);
+    addRunning(this);
     return this;
   }
 
@@ -163,7 +214,7 @@ export class Tween<T extends object = any> {
     if (this.run) this.run.stopped = true;
     this.run = null;
     this.root = null;
-    running.delete(this);
+    removeRunning(this);
     return this;
   }
 
@@ -177,6 +228,7 @@ export class Tween<T extends object = any> {
     if (this.run) this.run.stopped = true;
     this.run = null;
     this.root = null;
+    this._slot = -1;
   }
 
   /** @internal */
@@ -269,16 +321,16 @@ function makeStep(part: Part, target: object, run: Run): Step {
     case "set":
       return instant(() => assignAll(target, part.props));
     case "delay":
-      return new MoveStep(part.duration, {}, false, getEasing(), target);
+      return new DelayStep(part.duration);
     case "call":
       return instant(() => part.fn(target));
     case "group": {
       const own = part.target ?? target;
-      const make = () => part.parts.map((p) => () => makeStep(p, own, run));
-      return part.parallel ? new ParallelStep(make(), run) : new SequenceStep(make(), run);
+      const steps = part.parts.map((p) => makeStep(p, own, run));
+      return part.parallel ? new ParallelStep(steps, run) : new SequenceStep(steps, run);
     }
     case "repeat":
-      return new RepeatStep(part.times, () => makeStep(part.inner, target, run), run);
+      return new RepeatStep(part.times, makeStep(part.inner, target, run), run);
   }
 }
 
@@ -288,6 +340,7 @@ function instant(fn: () => void): Step {
       fn();
       return dt;
     },
+    reset() {},
   };
 }
 
@@ -296,11 +349,73 @@ function assignAll(target: object, props: Record<string, unknown>): void {
   for (const [k, v] of Object.entries(props)) t[k] = isPoint(v) ? new Vec2(v.x, v.y) : v;
 }
 
-type Lane = { key: string; from: number[]; to: number[]; point: boolean };
+type Setter = (target: any, value: number) => void;
+
+// Direct stores for the fields tweens drive most, so the per-frame write is a plain property set.
+const NODE_SETTERS: Record<string, Setter> = {
+  x: (n: Node, v) => {
+    n.x = v;
+  },
+  y: (n: Node, v) => {
+    n.y = v;
+  },
+  scale: (n: Node, v) => {
+    n.scale = v;
+  },
+  scaleX: (n: Node, v) => {
+    n.scaleX = v;
+  },
+  scaleY: (n: Node, v) => {
+    n.scaleY = v;
+  },
+  angle: (n: Node, v) => {
+    n.angle = v;
+  },
+  opacity: (n: Node, v) => {
+    n.opacity = v;
+  },
+  width: (n: Node, v) => {
+    n.width = v;
+  },
+  height: (n: Node, v) => {
+    n.height = v;
+  },
+};
+
+function setterFor(target: object, key: string): Setter {
+  if (target instanceof Node) {
+    const direct = NODE_SETTERS[key];
+    if (direct) return direct;
+  }
+  return (t: Record<string, unknown>, v) => {
+    t[key] = v;
+  };
+}
+
+/** A moved number: its setter and the two ends, read when the part begins. */
+interface Lane {
+  key: string;
+  set: Setter;
+  from: number;
+  to: number;
+}
+
+/** A moved point: both coordinates, written as a new point. */
+interface PointLane {
+  key: string;
+  fromX: number;
+  fromY: number;
+  toX: number;
+  toY: number;
+}
 
 class MoveStep implements Step {
   private elapsed = 0;
-  private lanes: Lane[] | null = null;
+  private started = false;
+  private lanes: Lane[] = [];
+  private points: PointLane[] = [];
+  // The first number's lane is kept flat: most moves drive one field.
+  private one: Lane | null = null;
 
   constructor(
     private duration: number,
@@ -310,87 +425,142 @@ class MoveStep implements Step {
     private target: object,
   ) {}
 
+  reset(): void {
+    this.elapsed = 0;
+    this.started = false;
+  }
+
   advance(dt: number): number {
     // Start values are read when the part begins, not when the tween is built.
-    if (!this.lanes) this.lanes = this.capture();
+    if (!this.started) {
+      this.capture();
+      this.started = true;
+    }
     this.elapsed += dt;
     const done = this.elapsed >= this.duration - EPS;
     const t = done ? 1 : this.ease(this.elapsed / this.duration);
-    const obj = this.target as Record<string, unknown>;
-    // Allocation-free for plain numbers: this runs for every tween every frame.
-    for (const lane of this.lanes) {
-      const f = lane.from;
-      const g = lane.to;
-      const x = done ? g[0] : f[0] + (g[0] - f[0]) * t;
-      if (lane.point) obj[lane.key] = new Vec2(x, done ? g[1] : f[1] + (g[1] - f[1]) * t);
-      else obj[lane.key] = x;
+    const target = this.target;
+    const one = this.one;
+    if (one) one.set(target, done ? one.to : one.from + (one.to - one.from) * t);
+    const lanes = this.lanes;
+    for (let i = 0; i < lanes.length; i++) {
+      const l = lanes[i];
+      l.set(target, done ? l.to : l.from + (l.to - l.from) * t);
+    }
+    const points = this.points;
+    for (let i = 0; i < points.length; i++) {
+      const p = points[i];
+      const x = done ? p.toX : p.fromX + (p.toX - p.fromX) * t;
+      const y = done ? p.toY : p.fromY + (p.toY - p.fromY) * t;
+      (target as Record<string, unknown>)[p.key] = new Vec2(x, y);
     }
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 
-  private capture(): Lane[] {
+  private capture(): void {
     const obj = this.target as Record<string, unknown>;
-    const lanes: Lane[] = [];
+    const numbers: Lane[] = [];
+    const points: PointLane[] = [];
+    // Setters are found once; a repeat only reads the start values again.
+    const known = this.one ? [this.one, ...this.lanes] : this.lanes;
     for (const [key, goal] of Object.entries(this.props)) {
       const now = obj[key];
       if (isPoint(goal)) {
         if (!isPoint(now)) throw new Error(`tween: "${key}" of ${describe(this.target)} is not an {x, y} point`);
-        const from = [now.x, now.y];
-        const to = this.relative ? [now.x + goal.x, now.y + goal.y] : [goal.x, goal.y];
-        lanes.push({ key, from, to, point: true });
+        points.push({
+          key,
+          fromX: now.x,
+          fromY: now.y,
+          toX: this.relative ? now.x + goal.x : goal.x,
+          toY: this.relative ? now.y + goal.y : goal.y,
+        });
       } else {
         if (typeof now !== "number") throw new Error(`tween: "${key}" of ${describe(this.target)} is not a number`);
-        lanes.push({ key, from: [now], to: [this.relative ? now + (goal as number) : (goal as number)], point: false });
+        const to = this.relative ? now + (goal as number) : (goal as number);
+        const had = known.find((l) => l.key === key);
+        if (had) {
+          had.from = now;
+          had.to = to;
+          numbers.push(had);
+        } else numbers.push({ key, set: setterFor(this.target, key), from: now, to });
       }
     }
-    return lanes;
+    this.one = numbers.length > 0 ? numbers[0] : null;
+    this.lanes = numbers.slice(1);
+    this.points = points;
+  }
+}
+
+/** Waits; writes nothing. */
+class DelayStep implements Step {
+  private elapsed = 0;
+
+  constructor(private duration: number) {}
+
+  reset(): void {
+    this.elapsed = 0;
+  }
+
+  advance(dt: number): number {
+    this.elapsed += dt;
+    return this.elapsed >= this.duration - EPS ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
 
 class SequenceStep implements Step {
   private index = 0;
-  private current: Step | null = null;
 
   constructor(
-    private makers: (() => Step)[],
+    private steps: Step[],
     private run: Run,
   ) {}
 
+  reset(): void {
+    this.index = 0;
+    for (const s of this.steps) s.reset();
+  }
+
   advance(dt: number): number {
-    while (this.index < this.makers.length) {
+    const steps = this.steps;
+    while (this.index < steps.length) {
       if (!live(this.run)) return -1;
-      if (!this.current) this.current = this.makers[this.index]();
-      const left = this.current.advance(dt);
+      const left = steps[this.index].advance(dt);
       if (left < 0) return -1;
       dt = left;
       this.index++;
-      this.current = null;
     }
     return dt;
   }
 }
 
 class ParallelStep implements Step {
-  private steps: (Step | null)[] | null = null;
+  private done: boolean[];
 
   constructor(
-    private makers: (() => Step)[],
+    private steps: Step[],
     private run: Run,
-  ) {}
+  ) {
+    this.done = steps.map(() => false);
+  }
+
+  reset(): void {
+    for (let i = 0; i < this.steps.length; i++) {
+      this.done[i] = false;
+      this.steps[i].reset();
+    }
+  }
 
   advance(dt: number): number {
-    if (!this.steps) this.steps = this.makers.map((m) => m());
     let left = dt;
     let busy = false;
     for (let i = 0; i < this.steps.length; i++) {
-      const s = this.steps[i];
-      if (!s) continue;
+      if (this.done[i]) continue;
       if (!live(this.run)) return -1;
-      const l = s.advance(dt);
+      const l = this.steps[i].advance(dt);
       if (l < 0) {
         busy = true;
       } else {
-        this.steps[i] = null;
+        this.done[i] = true;
         left = Math.min(left, l);
       }
     }
@@ -400,22 +570,31 @@ class ParallelStep implements Step {
 
 class RepeatStep implements Step {
   private count = 0;
-  private current: Step | null = null;
+  /** The body has begun its present round. */
+  private inRound = false;
 
   constructor(
     private times: number,
-    private make: () => Step,
+    private body: Step,
     private run: Run,
   ) {}
+
+  reset(): void {
+    this.count = 0;
+    this.inRound = false;
+  }
 
   advance(dt: number): number {
     while (this.count < this.times) {
       if (!live(this.run)) return -1;
-      if (!this.current) this.current = this.make();
-      const left = this.current.advance(dt);
+      if (!this.inRound) {
+        this.body.reset();
+        this.inRound = true;
+      }
+      const left = this.body.advance(dt);
       if (left < 0) return -1;
       this.count++;
-      this.current = null;
+      this.inRound = false;
       // A body that takes no time would spin forever; let it go round once per frame instead.
       if (left >= dt && this.times === Number.POSITIVE_INFINITY) return -1;
       dt = left;

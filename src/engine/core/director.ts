@@ -106,11 +106,11 @@ export class Director extends EventEmitter {
       if (!this._paused) {
         this._totalTime += dt;
         this.runStarts();
-        this.runList(this.updaters, "update", dt);
+        this.runUpdates(this.updaters, dt);
         this.scheduler.tick(dt);
         this.runSystems("tween", dt);
         this.runSystems("animation", dt);
-        this.runList(this.lateUpdaters, "lateUpdate", dt);
+        this.runLateUpdates(this.lateUpdaters, dt);
       }
       this.flushDestroyed();
       if (this.pendingScene) {
@@ -128,7 +128,9 @@ export class Director extends EventEmitter {
   }
 
   private runSystems(phase: FramePhase, dt: number): void {
-    for (const s of this.systems.get(phase)!.slice()) {
+    const list = this.systems.get(phase)!;
+    // A copy only when a system may change the list under us.
+    for (const s of list.length === 1 ? list : list.slice()) {
       if (this._paused && s.pausable) continue;
       s.tick(dt);
     }
@@ -148,16 +150,31 @@ export class Director extends EventEmitter {
     }
   }
 
-  private runList(list: (Component | null)[], method: "update" | "lateUpdate", dt: number): void {
+  // Two loops rather than one by method name: this is the hot path of every frame, and a plain call
+  // site stays fast where a looked-up one does not.
+  private runUpdates(list: (Component | null)[], dt: number): void {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
       if (c === null || !c._enabledInHierarchy) continue;
-      // No closure per call: this loop is the hot path of every frame.
       try {
-        c[method]!(dt);
+        c.update!(dt);
       } catch (e) {
-        this.report(c, method, e);
+        this.report(c, "update", e);
+      }
+    }
+    if (this.holes > 32 && this.holes * 2 > list.length) this.compact();
+  }
+
+  private runLateUpdates(list: (Component | null)[], dt: number): void {
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (c === null || !c._enabledInHierarchy) continue;
+      try {
+        c.lateUpdate!(dt);
+      } catch (e) {
+        this.report(c, "lateUpdate", e);
       }
     }
     if (this.holes > 32 && this.holes * 2 > list.length) this.compact();

@@ -528,11 +528,13 @@ export class Node extends EventEmitter {
     return this._local;
   }
 
+  /** Computed from the nearest clean ancestor down; under a parent that does nothing (the scene) it is the local one. */
   getWorldMatrix(): Mat {
     if (this._worldDirty) {
-      const local = this.getLocalMatrix();
-      if (this._parent) Mat.multiply(this._world, this._parent.getWorldMatrix(), local);
-      else this._world.copyFrom(local);
+      const p = this._parent;
+      const w = this._world;
+      if (p && !p.getWorldMatrix().isIdentity()) Mat.multiply(w, p._world, this.getLocalMatrix());
+      else w.setTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
       this._worldDirty = false;
     }
     return this._world;
@@ -599,8 +601,9 @@ export class Node extends EventEmitter {
 
   private _transformChanged(extra = 0): void {
     this._localDirty = true;
-    this._markDirty(DirtyFlags.TRANSFORM | extra);
-    this._invalidateWorld();
+    this._dirty |= DirtyFlags.TRANSFORM | extra;
+    if (!this._branchDirty) this._markBranch();
+    if (!this._worldDirty || this._children.length > 0) this._invalidateWorld();
   }
 
   /** @internal Notes what changed here and marks the branch up to the root. */

@@ -15,6 +15,10 @@ export class Mat {
     return new Mat();
   }
 
+  isIdentity(): boolean {
+    return this.a === 1 && this.b === 0 && this.c === 0 && this.d === 1 && this.tx === 0 && this.ty === 0;
+  }
+
   copyFrom(m: Mat): this {
     this.a = m.a;
     this.b = m.b;
