@@ -2,13 +2,16 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { extname, join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { buildBundles, listBundleFiles, manifestName } from "./tools/build-bundles.mjs";
+import { buildBundles, listBundleFiles, manifestName, precompress } from "./tools/build-bundles.mjs";
 import { contentType } from "./tools/serve.mjs";
 
 const root = import.meta.dirname;
 const assetsDir = resolve(root, "assets");
 
-/** Ships the asset bundles beside the game: copied with their manifests at build, served from source in dev. */
+/**
+ * Ships the asset bundles beside the game: copied with their manifests and packs at build, served from
+ * source in dev (unpacked). At the end of a build every compressible file gets its gzip and brotli twin.
+ */
 function bundles(): Plugin {
   let outDir = resolve(root, "dist");
   return {
@@ -19,7 +22,9 @@ function bundles(): Plugin {
     async closeBundle() {
       const written = await buildBundles({ sourceDir: assetsDir, outDir: join(outDir, "assets") });
       const files = written.reduce((n, b) => n + b.files, 0);
-      this.info?.(`asset bundles: ${written.length} bundles, ${files} files`);
+      const packs = written.reduce((n, b) => n + b.packs, 0);
+      const compressed = await precompress(outDir);
+      this.info?.(`asset bundles: ${written.length} bundles, ${files} files in ${packs} packs; ${compressed} files precompressed`);
     },
     configureServer(server) {
       server.middlewares.use(async (req, res, next) => {
@@ -31,7 +36,7 @@ function bundles(): Plugin {
           if (manifest && manifestName(manifest[1]) === rest) {
             const files = await listBundleFiles(join(assetsDir, manifest[1]));
             res.setHeader("Content-Type", "application/json");
-            res.end(JSON.stringify(files));
+            res.end(JSON.stringify({ files, packs: [] }));
             return;
           }
           const file = join(assetsDir, rest);

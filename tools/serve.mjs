@@ -1,5 +1,8 @@
 // Serves the built game from dist/ on the loopback address. `npm start` builds first, then runs this.
-// Also used by the browser tests, which lay extra folders over dist/.
+// Also used by the browser tests, which lay extra folders over dist/. Files whose name carries a hash of
+// their content never change, so browsers keep them; every other file is checked again each time
+// (with a validator, so an unchanged one costs an empty answer). Where the build left a ".br" or ".gz"
+// twin of a file and the browser accepts it, the twin is sent.
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
@@ -36,22 +39,60 @@ export function contentType(ext) {
   return MIME[ext.toLowerCase()] ?? "application/octet-stream";
 }
 
+/** Names the build gives by content: chunks under code/ ("name-<hash>.js") and bundle packs. */
+const CONTENT_NAMED = /(?:^|\/)code\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$|\.[0-9a-f]{10}\.pack$/;
+
+export function isContentNamed(urlPath) {
+  return CONTENT_NAMED.test(urlPath);
+}
+
 async function fileIn(rootDir, urlPath) {
   const clean = normalize(urlPath).replace(/^([/\\])+/, "");
   const full = resolve(rootDir, clean);
   if (full !== rootDir && !full.startsWith(rootDir + sep)) return null;
   try {
     const s = await stat(full);
-    if (s.isFile()) return { path: full, size: s.size };
+    if (s.isFile()) return { path: full, size: s.size, mtime: s.mtimeMs };
     if (s.isDirectory()) {
       const index = join(full, "index.html");
       const si = await stat(index);
-      if (si.isFile()) return { path: index, size: si.size };
+      if (si.isFile()) return { path: index, size: si.size, mtime: si.mtimeMs };
     }
   } catch {
     // not in this root
   }
   return null;
+}
+
+/** The precompressed twin the browser accepts, brotli first; null for the file as it is. */
+async function twinFor(path, acceptEncoding) {
+  const accepted = new Set();
+  for (const part of acceptEncoding.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name && (!q || Number(q[1]) > 0)) accepted.add(name);
+  }
+  const accepts = (name) => accepted.has(name);
+  for (const [encoding, ext] of [
+    ["br", ".br"],
+    ["gzip", ".gz"],
+  ]) {
+    if (!accepts(encoding)) continue;
+    try {
+      const s = await stat(path + ext);
+      if (s.isFile()) return { path: path + ext, size: s.size, encoding };
+    } catch {
+      // no such twin
+    }
+  }
+  return null;
+}
+
+function matchesTag(ifNoneMatch, etag) {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === "*") return true;
+  const bare = (t) => t.trim().replace(/^W\//, "");
+  return ifNoneMatch.split(",").some((t) => bare(t) === bare(etag));
 }
 
 /**
@@ -82,14 +123,25 @@ export async function startStaticServer({ roots, port = 0, host = "127.0.0.1", l
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("not found");
       return;
     }
-    res.writeHead(200, {
+    const twin = await twinFor(found.path, String(req.headers["accept-encoding"] ?? ""));
+    const sent = twin ?? found;
+    const etag = `W/"${found.size.toString(16)}-${Math.floor(found.mtime).toString(16)}${twin ? `-${twin.encoding}` : ""}"`;
+    const headers = {
       "Content-Type": contentType(extname(found.path)),
-      "Content-Length": found.size,
-      // A rebuilt game must never mix with cached old files.
-      "Cache-Control": "no-cache",
-    });
+      // A rebuilt game must never mix with cached old files: only content-named files are kept unasked.
+      "Cache-Control": isContentNamed(path) ? "public, max-age=31536000, immutable" : "no-cache",
+      ETag: etag,
+      "Last-Modified": new Date(found.mtime).toUTCString(),
+      Vary: "Accept-Encoding",
+    };
+    if (twin) headers["Content-Encoding"] = twin.encoding;
+    if (matchesTag(req.headers["if-none-match"], etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, { ...headers, "Content-Length": sent.size });
     if (req.method === "HEAD") res.end();
-    else createReadStream(found.path).pipe(res);
+    else createReadStream(sent.path).pipe(res);
   });
   await new Promise((ok, fail) => {
     server.once("error", fail);

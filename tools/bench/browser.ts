@@ -4,12 +4,13 @@
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { findChromium } from "../../tests/browser/global-setup";
 import { startStaticServer } from "../serve.mjs";
 import type { SceneId, Side } from "./browser/shared";
+import { coldAndWarm, gzipSizeOf, type LoadRun, PHONE } from "./load";
 import { summarize } from "./stats";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -21,6 +22,7 @@ const BUILD_INPUTS = ["src", "assets", "index.html", "vite.config.ts", "tools/bu
 const WARMUP = 300;
 const MEASURED = 1000;
 const LOADS = 5;
+const THROTTLED_LOADS = 3;
 /**
  * A small phone's window at one device pixel per CSS px. Software GL pays for every pixel (text
  * textures most of all); at 2x the panel scene alone takes minutes, and the CPU side we time hardly changes.
@@ -188,107 +190,70 @@ async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
   }
 }
 
-/**
- * Polls from the page's first moment, every few ms, for the host's first frame and for the first frame
- * whose stage holds a node's box. Plain source: the page must not see the helpers tsx adds to functions.
- */
-const FIRST_FRAME_WATCH = `(() => {
-  const seen = { host: -1, drawn: -1 };
-  globalThis.__firstFrame = seen;
-  const holdsNode = (c) => !!c && (c.label === "node" || (Array.isArray(c.children) && c.children.some(holdsNode)));
-  const poll = setInterval(() => {
-    const h = globalThis.__host;
-    if (!h) return;
-    if (seen.host < 0 && h.loop && h.loop.frameCount >= 1) seen.host = performance.now();
-    if (seen.host >= 0 && seen.drawn < 0 && holdsNode(h.renderer && h.renderer.stage)) seen.drawn = performance.now();
-    if (seen.drawn >= 0) clearInterval(poll);
-  }, 1);
-})();`;
-
-/** Milliseconds from navigation to the host's first frame and to the first frame that draws a node. */
-async function loadOnce(browser: Browser, url: string): Promise<{ host: number; drawn: number }> {
-  const context = await newContext(browser);
-  await context.addInitScript({ content: FIRST_FRAME_WATCH });
-  const page = await context.newPage();
-  try {
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (globalThis as any).__firstFrame.host >= 0 || !!document.body.dataset.bootError,
-      undefined,
-      { timeout: 60_000 },
-    );
-    const bootError = await page.evaluate(() => document.body.dataset.bootError ?? "");
-    if (bootError) throw new Error(`the game failed to start: ${bootError}`);
-    await page
-      .waitForFunction(() => (globalThis as any).__firstFrame.drawn >= 0, undefined, { timeout: 10_000 })
-      .catch(() => undefined);
-    return await page.evaluate(() => (globalThis as any).__firstFrame as { host: number; drawn: number });
-  } finally {
-    await context.close();
-  }
+/** Median of a list. */
+function med(xs: number[]): number {
+  return xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 }
 
 async function benchLoad(browser: Browser): Promise<void> {
   const server = await startStaticServer({ roots: [DIST] });
   try {
-    const runs: { host: number; drawn: number }[] = [];
-    for (let i = 0; i < LOADS; i++) runs.push(await loadOnce(browser, server.url));
-    const med = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const host = med(runs.map((r) => r.host));
-    const drawnRuns = runs.map((r) => r.drawn).filter((d) => d >= 0);
-    console.log(`game start (dist/ on loopback, ${LOADS} cold loads, median):`);
-    console.log(`  navigation -> first frame            ${host.toFixed(0)} ms`);
+    const fast: { cold: LoadRun; warm: LoadRun }[] = [];
+    for (let i = 0; i < LOADS; i++) fast.push(await coldAndWarm(browser, server.url, null));
+    const slow: { cold: LoadRun; warm: LoadRun }[] = [];
+    for (let i = 0; i < THROTTLED_LOADS; i++) slow.push(await coldAndWarm(browser, server.url, PHONE));
+    const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8);
+    const line = (what: string, runs: LoadRun[]) =>
+      console.log(
+        `  ${what.padEnd(26)} loading scene ${ms(med(runs.map((r) => r.loading)))}  manor ${ms(med(runs.map((r) => r.manor)))}` +
+          `  ${String(med(runs.map((r) => r.requests))).padStart(4)} requests  ${(med(runs.map((r) => r.bytes)) / 1024).toFixed(0).padStart(5)} KB on the wire` +
+          `  longest task ${ms(med(runs.map((r) => r.longestTask)))}`,
+      );
+    console.log(`game load (dist/ served by tools/serve.mjs, a returning player; ${LOADS} loads each, median):`);
+    line(
+      "loopback, cold",
+      fast.map((r) => r.cold),
+    );
+    line(
+      "loopback, warm",
+      fast.map((r) => r.warm),
+    );
+    const p = PHONE;
     console.log(
-      drawnRuns.length === runs.length
-        ? `  navigation -> first frame with nodes ${med(drawnRuns).toFixed(0)} ms`
-        : "  navigation -> first frame with nodes: no node was drawn within 10 s",
+      `  throttled: ${p.latencyMs} ms round trip, ${((p.downBytesPerS * 8) / 1e6).toFixed(1)} Mbps down, CPU ${p.cpuSlowdown}x slower; ${THROTTLED_LOADS} loads`,
+    );
+    line(
+      "throttled, cold",
+      slow.map((r) => r.cold),
+    );
+    line(
+      "throttled, warm",
+      slow.map((r) => r.warm),
+    );
+    const first = fast[0].cold.jsBeforeLoading;
+    const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+    console.log(
+      `  JS fetched before the loading scene draws: ${kb(gzipSizeOf(DIST, first))} gzip in ${first.length} files (${first.map((f) => f.slice(f.lastIndexOf("/") + 1)).join(", ")})`,
     );
   } finally {
     await server.close();
   }
 }
 
-/** The chunks a script pulls in before it runs: its static imports, and theirs (dynamic ones come later). */
-function staticClosure(first: string): string[] {
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const dir = file.slice(0, file.lastIndexOf("/") + 1);
-    const code = readFileSync(join(DIST, file), "utf8");
-    for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.{1,2}\/[^"']+\.js)["']/g)) {
-      visit(normalize(join(dir, m[1])).replaceAll("\\", "/"));
-    }
-  };
-  visit(first);
-  return [...seen];
-}
-
-/** Gzipped sizes of the start chunk (the page's entry script with what it needs to run) and of all JavaScript. */
+/** Gzipped and raw size of all JavaScript of the build. */
 function benchSizes(): void {
-  const html = readFileSync(join(DIST, "index.html"), "utf8");
-  const entry = /<script[^>]*type="module"[^>]*src="(?:\.\/|\/)?([^"]+)"/.exec(html)?.[1];
-  const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length;
-  const raw = (file: string) => statSync(join(DIST, file)).size;
-  const sum = (files: string[], size: (f: string) => number) => files.reduce((n, f) => n + size(f), 0);
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`.padStart(9);
   const code = readdirSync(join(DIST, "code")).filter((f) => f.endsWith(".js"));
-  const all = code.map((f) => `code/${f}`);
+  const gz = code.reduce((n, f) => n + gzipSync(readFileSync(join(DIST, "code", f))).length, 0);
+  const raw = code.reduce((n, f) => n + statSync(join(DIST, "code", f)).size, 0);
   console.log("game size (node:zlib gzip):");
-  if (entry) {
-    const start = staticClosure(entry);
-    const what = start.length > 1 ? `${entry} + ${start.length - 1} static imports` : entry;
-    console.log(`  start chunk  ${kb(sum(start, gz))} gzip  ${kb(sum(start, raw))} raw  (${what})`);
-  } else {
-    console.log("  start chunk: dist/index.html names no module script");
-  }
-  console.log(
-    `  all JS       ${kb(sum(all, gz))} gzip  ${kb(sum(all, raw))} raw  (${code.length} files in dist/code/)`,
-  );
+  console.log(`  all JS       ${kb(gz)} gzip  ${kb(raw)} raw  (${code.length} files in dist/code/)`);
 }
 
 /** Runs the browser benchmark; one line and nothing else when no Chromium is found. */
-export async function benchBrowser(): Promise<void> {
+export async function benchBrowser(
+  parts: { frames: boolean; load: boolean } = { frames: true, load: true },
+): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
     const why = process.env.CHROMIUM_PATH
@@ -301,15 +266,19 @@ export async function benchBrowser(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "frame-bench-"));
   let browser: Browser | null = null;
   try {
-    await buildBenchPage(join(work, "page"));
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    const server = await startStaticServer({ roots: [work] });
-    try {
-      await benchFrames(browser, server.url);
-    } finally {
-      await server.close();
+    if (parts.frames) {
+      await buildBenchPage(join(work, "page"));
+      const server = await startStaticServer({ roots: [work] });
+      try {
+        await benchFrames(browser, server.url);
+      } finally {
+        await server.close();
+      }
     }
-    if (ensureGameBuilt()) {
+    if (!parts.load) {
+      // only the frames were asked for
+    } else if (ensureGameBuilt()) {
       // A game that does not start says so here; the numbers above still stand.
       await benchLoad(browser).catch((e) => console.log(`game start: not measured (${e?.message ?? e})`));
       benchSizes();

@@ -1,10 +1,13 @@
-// Benchmarks; run with `npm run bench`.
+// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor frames load`.
 import { benchBrowser } from "./browser";
 import { benchEngineFrame } from "./engine-frame";
 import { benchManorFrame } from "./manor-frame";
 import { benchPathWalks } from "./path-walks";
 
-benchEngineFrame();
-benchPathWalks();
-await benchManorFrame();
-await benchBrowser();
+const asked = new Set(process.argv.slice(2));
+const want = (part: string) => asked.size === 0 || asked.has(part);
+
+if (want("engine")) benchEngineFrame();
+if (want("paths")) benchPathWalks();
+if (want("manor")) await benchManorFrame();
+if (want("frames") || want("load")) await benchBrowser({ frames: want("frames"), load: want("load") });

@@ -1,4 +1,4 @@
-import { Application } from "pixi.js";
+import { Container, extensions, FilterPipe, FilterSystem, WebGLRenderer } from "pixi.js";
 import { useBundleSource } from "../../assets/bundle-source";
 import { followAppVisibility, useAudio } from "../../audio/audio";
 import { director } from "../../core/director";
@@ -25,8 +25,17 @@ export interface BrowserHostOptions {
   assetsBase?: string | URL;
 }
 
+/** The pixi.js side: one WebGL renderer and the stage it draws. */
+export interface PixiParts {
+  readonly renderer: WebGLRenderer;
+  readonly stage: Container;
+  readonly canvas: HTMLCanvasElement;
+}
+
 export interface BrowserHost {
-  readonly pixi: Application;
+  readonly pixi: PixiParts;
+  /** The engine's frame loop and scenes, for tools that watch the page from outside. */
+  readonly director: typeof director;
   readonly renderer: MirrorRenderer;
   readonly audio: WebAudio;
   readonly bundles: FetchBundleSource;
@@ -78,21 +87,21 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     height: Math.max(1, container.clientHeight || window.innerHeight),
   });
   const first = size();
-  const pixi = new Application();
-  await pixi.init({
+  // Only what the game draws with: WebGL serves every target, filters serve grey drawings and masks.
+  // No pointer events (touches are ours, the engine hit-tests), no accessibility layer, no ticker (the
+  // frame loop is ours), and none of the extensions pixi would otherwise fetch at start.
+  extensions.add(FilterSystem, FilterPipe);
+  const gl = new WebGLRenderer();
+  await gl.init({
     width: first.width,
     height: first.height,
     resolution: drawingRatio(window.devicePixelRatio),
     autoDensity: true,
     antialias: true,
     background: 0x000000,
-    autoStart: false,
-    sharedTicker: false,
-    preference: "webgl",
-    // Touches are ours (the engine hit-tests); pixi's own pointer handling stays off.
-    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    manageImports: false,
   });
-  pixi.ticker.stop();
+  const pixi: PixiParts = { renderer: gl, stage: new Container(), canvas: gl.canvas as HTMLCanvasElement };
   pixi.stage.eventMode = "none";
   const canvas = pixi.canvas;
   canvas.style.width = "100%";
@@ -155,6 +164,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
 
   return {
     pixi,
+    director,
     renderer,
     audio,
     bundles,
@@ -167,7 +177,8 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
       loop.stop();
       for (const u of undo.reverse()) u();
       renderer.destroy();
-      pixi.destroy({ removeView: true });
+      pixi.stage.destroy({ children: true });
+      gl.destroy({ removeView: true });
     },
   };
 }

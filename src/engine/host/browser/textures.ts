@@ -1,4 +1,4 @@
-import { Assets, ImageSource, Rectangle, Texture } from "pixi.js";
+import { ImageSource, Rectangle, Texture } from "pixi.js";
 import { log } from "../../core/log";
 
 /** What a view gets for a picture: the texture, "loading" (draw nothing yet) or "missing" (draw the magenta box). */
@@ -18,8 +18,8 @@ export function imageMimeOf(file: string): string | null {
 
 /**
  * Textures by the "Bundle/file" source that sprite frames and fonts name. A bundle's pictures arrive
- * while the bundle loads (adopted from the bytes already fetched); any other source is loaded through
- * pixi's loader the first time a view asks for it, under the source as its key.
+ * while the bundle loads (adopted from the bytes already fetched); any other source is fetched the
+ * first time a view asks for it.
  */
 export class TextureStore {
   private entries = new Map<string, TextureLookup>();
@@ -50,7 +50,6 @@ export class TextureStore {
     try {
       const bitmap = await createImageBitmap(new Blob([data], { type: mime }));
       const texture = new Texture({ source: new ImageSource({ resource: bitmap, label: source }) });
-      if (!Assets.cache.has(source)) Assets.cache.set(source, texture);
       this.entries.set(source, texture);
     } catch (e) {
       log.warn(`picture "${source}" could not be decoded`, e);
@@ -69,9 +68,13 @@ export class TextureStore {
   }
 
   private async load(source: string): Promise<void> {
+    const mime = imageMimeOf(source);
     try {
-      const texture = await Assets.load<Texture>({ alias: source, src: this.urlOf(source) });
-      this.entries.set(source, texture instanceof Texture ? texture : "missing");
+      const res = await fetch(this.urlOf(source));
+      if (!res.ok) throw new Error(`${res.status}`);
+      const data = await res.arrayBuffer();
+      this.entries.delete(source);
+      await this.adopt(source, data, mime ?? (res.headers.get("Content-Type") || "image/png"));
     } catch (e) {
       log.warn(`picture "${source}" could not be loaded`, e);
       this.entries.set(source, "missing");

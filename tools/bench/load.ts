@@ -1,0 +1,185 @@
+// How the built game loads: on loopback, and on a throttled phone link (Chromium's own network and
+// CPU emulation). A returning player past the intro and the tutorials, so the load ends in the manor.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+
+/** A phone's link: 150 ms round trip, 1.6 Mbps down, 750 kbps up, and a CPU four times slower. */
+export const PHONE = { latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8, cpuSlowdown: 4 };
+
+const VIEWPORT = { width: 375, height: 667 };
+
+/** Records of a player who has seen the intro and every tutorial and owns the first crops. */
+function returningPlayer(): Record<string, unknown> {
+  const guides: Record<string, number> = {};
+  for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
+  return {
+    LOCAL_USER_DATA_ARRAY: { FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true, LOCAL_WATERESS_NUM: 100 },
+    GUIDE_DATA: guides,
+    CROP_PROP: { HAVE101: true, HAVE201: true, HAVE301: true, HAVE401: true },
+    LOCAL_CROP_DATA_ARRAY: { GROUP_PRO1: [30, 30, 30, 30] },
+  };
+}
+
+/**
+ * Watches from the page's first moment: when the loading scene first draws (a drawn frame holding a
+ * node), when the manor is interactive (scene "Main" with its water counter shown), and the longest
+ * main-thread task in between. Plain source: the page must not see the helpers tsx adds to functions.
+ */
+function watchScript(records: Record<string, unknown>): string {
+  return `(() => {
+  if (!sessionStorage.getItem("bench-seeded")) {
+    sessionStorage.setItem("bench-seeded", "1");
+    localStorage.clear();
+    const r = ${JSON.stringify(records)};
+    for (const k of Object.keys(r)) localStorage.setItem(k, JSON.stringify(r[k]));
+  }
+  const seen = { loading: -1, manor: -1, longest: 0, longestAt: -1 };
+  globalThis.__load = seen;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (seen.manor >= 0) continue;
+        if (e.duration > seen.longest) { seen.longest = e.duration; seen.longestAt = e.startTime; }
+      }
+    }).observe({ type: "longtask", buffered: true });
+  } catch {}
+  const holdsNode = (c) => !!c && (c.label === "node" || (Array.isArray(c.children) && c.children.some(holdsNode)));
+  const WATER = "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/num";
+  const poll = () => {
+    const h = globalThis.__host;
+    if (h) {
+      if (seen.loading < 0 && h.renderer.drawnFrames > 0 && holdsNode(h.renderer.stage)) seen.loading = performance.now();
+      const scene = h.director && h.director.getScene();
+      if (seen.loading >= 0 && scene && scene.name === "Main") {
+        const water = scene.getChildByPath(WATER);
+        if (water && water.activeInHierarchy) seen.manor = performance.now();
+      }
+    }
+    if (seen.manor < 0) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})();`;
+}
+
+export interface LoadRun {
+  /** Navigation to the loading scene's first drawn frame, ms. */
+  loading: number;
+  /** Navigation to the interactive manor, ms. */
+  manor: number;
+  /** Requests the page made before the manor was interactive. */
+  requests: number;
+  /** Bytes on the wire (bodies as sent, compressed where the server compressed them) before then. */
+  bytes: number;
+  /** The longest main-thread task before the manor was interactive, ms. */
+  longestTask: number;
+  /** JavaScript files fetched before the loading scene drew. */
+  jsBeforeLoading: string[];
+}
+
+interface Throttle {
+  latencyMs: number;
+  downBytesPerS: number;
+  upBytesPerS: number;
+  cpuSlowdown: number;
+}
+
+async function throttle(cdp: CDPSession, t: Throttle): Promise<void> {
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: t.latencyMs,
+    downloadThroughput: t.downBytesPerS,
+    uploadThroughput: t.upBytesPerS,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: t.cpuSlowdown });
+}
+
+/** One load of the game in `context` (a fresh one is a cold start; the same one again is warm). */
+async function loadIn(context: BrowserContext, url: string, limit: Throttle | null): Promise<LoadRun> {
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  if (limit) await throttle(cdp, limit);
+  const started: { url: string; at: number }[] = [];
+  let bytes = 0;
+  const requestUrl = new Map<string, string>();
+  let done = false;
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (done) return;
+    requestUrl.set(e.requestId, e.request.url);
+    started.push({ url: e.request.url, at: e.timestamp });
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    if (!done && requestUrl.has(e.requestId)) bytes += e.encodedDataLength;
+  });
+  let navStart = 0;
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (navStart === 0 && e.type === "Document") navStart = e.timestamp;
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(
+      () => (globalThis as any).__load?.manor >= 0 || !!document.body.dataset.bootError,
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+    done = true;
+    const bootError = await page.evaluate(() => document.body.dataset.bootError ?? "");
+    if (bootError) throw new Error(`the game failed to start: ${bootError}`);
+    const seen = await page.evaluate(
+      () => (globalThis as any).__load as { loading: number; manor: number; longest: number },
+    );
+    // Which scripts were asked for before the loading scene drew (CDP times are seconds since some origin).
+    const loadingAt = navStart + seen.loading / 1000;
+    const js = started.filter((s) => s.at <= loadingAt && /\.js(\?|$)/.test(s.url)).map((s) => new URL(s.url).pathname);
+    return {
+      loading: seen.loading,
+      manor: seen.manor,
+      requests: started.length,
+      bytes,
+      longestTask: seen.longest,
+      jsBeforeLoading: [...new Set(js)],
+    };
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await page.close();
+  }
+}
+
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: false });
+}
+
+/** A cold load in a fresh profile, then a warm one (the same profile, the game opened again). */
+export async function coldAndWarm(
+  browser: Browser,
+  url: string,
+  limit: Throttle | null,
+): Promise<{ cold: LoadRun; warm: LoadRun }> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript({ content: watchScript(returningPlayer()) });
+    const cold = await loadIn(context, url, limit);
+    const warm = await loadIn(context, url, limit);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzipped size of files of the build named by their URL paths below the served root. */
+export function gzipSizeOf(dist: string, paths: string[]): number {
+  let n = 0;
+  for (const p of paths) {
+    try {
+      n += gzipSync(readFileSync(join(dist, decodeURIComponent(p)))).length;
+    } catch {
+      // not a file of the build
+    }
+  }
+  return n;
+}
