@@ -2,6 +2,9 @@
 // chunks of their own, so the first bytes on the wire are only what starts them.
 import { runInPage } from "./engine/host/browser/page";
 
+// Asked for now, beside the host's chunks, so a slow link pays one round trip for them, not one each.
+const loadStart = new URLSearchParams(location.search).has("demo") ? null : import("./Sripts_no_bundle/Load/LoadStart");
+
 runInPage(async (page) => {
   // A browser has no phone host around the game: the platform's stand-in answers the adapter
   // (videos, login, analytics). An unknown platform fails here, before anything is shown.
@@ -18,6 +21,6 @@ runInPage(async (page) => {
     startDemoScene();
     return;
   }
-  const { LoadStart } = await import("./Sripts_no_bundle/Load/LoadStart");
+  const { LoadStart } = await (loadStart ?? import("./Sripts_no_bundle/Load/LoadStart"));
   await LoadStart.Run(() => import("./Sripts_no_bundle/Load/GameScripts"));
 });

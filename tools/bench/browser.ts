@@ -206,7 +206,7 @@ async function benchLoad(browser: Browser): Promise<void> {
     const line = (what: string, runs: LoadRun[]) =>
       console.log(
         `  ${what.padEnd(26)} loading scene ${ms(med(runs.map((r) => r.loading)))}  manor ${ms(med(runs.map((r) => r.manor)))}` +
-          `  ${String(med(runs.map((r) => r.requests))).padStart(4)} requests  ${(med(runs.map((r) => r.bytes)) / 1024).toFixed(0).padStart(5)} KB on the wire` +
+          `  ${String(med(runs.map((r) => r.requests))).padStart(4)} requests (${String(med(runs.map((r) => r.network))).padStart(3)} to the server)  ${(med(runs.map((r) => r.bytes)) / 1024).toFixed(0).padStart(5)} KB on the wire` +
           `  longest task ${ms(med(runs.map((r) => r.longestTask)))}`,
       );
     console.log(`game load (dist/ served by tools/serve.mjs, a returning player; ${LOADS} loads each, median):`);

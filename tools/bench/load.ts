@@ -70,6 +70,8 @@ export interface LoadRun {
   manor: number;
   /** Requests the page made before the manor was interactive. */
   requests: number;
+  /** Of those, the ones that went to the server (a revalidation counts, a cache hit does not). */
+  network: number;
   /** Bytes on the wire (bodies as sent, compressed where the server compressed them) before then. */
   bytes: number;
   /** The longest main-thread task before the manor was interactive, ms. */
@@ -103,7 +105,9 @@ async function loadIn(context: BrowserContext, url: string, limit: Throttle | nu
   await cdp.send("Network.enable");
   if (limit) await throttle(cdp, limit);
   const started: { url: string; at: number }[] = [];
+  const finished: { url: string; at: number }[] = [];
   let bytes = 0;
+  let cached = 0;
   const requestUrl = new Map<string, string>();
   let done = false;
   cdp.on("Network.requestWillBeSent", (e) => {
@@ -111,8 +115,18 @@ async function loadIn(context: BrowserContext, url: string, limit: Throttle | nu
     requestUrl.set(e.requestId, e.request.url);
     started.push({ url: e.request.url, at: e.timestamp });
   });
+  cdp.on("Network.requestServedFromCache", (e) => {
+    if (!done && requestUrl.has(e.requestId)) cached++;
+  });
+  cdp.on("Network.responseReceived", (e) => {
+    if (!done && requestUrl.has(e.requestId) && (e.response.fromDiskCache || e.response.fromPrefetchCache)) cached++;
+  });
   cdp.on("Network.loadingFinished", (e) => {
-    if (!done && requestUrl.has(e.requestId)) bytes += e.encodedDataLength;
+    if (done) return;
+    const url = requestUrl.get(e.requestId);
+    if (url === undefined) return;
+    bytes += e.encodedDataLength;
+    finished.push({ url, at: e.timestamp });
   });
   let navStart = 0;
   cdp.on("Network.requestWillBeSent", (e) => {
@@ -133,13 +147,16 @@ async function loadIn(context: BrowserContext, url: string, limit: Throttle | nu
     const seen = await page.evaluate(
       () => (globalThis as any).__load as { loading: number; manor: number; longest: number },
     );
-    // Which scripts were asked for before the loading scene drew (CDP times are seconds since some origin).
+    // Which scripts had arrived when the loading scene drew (CDP times are seconds since some origin).
     const loadingAt = navStart + seen.loading / 1000;
-    const js = started.filter((s) => s.at <= loadingAt && /\.js(\?|$)/.test(s.url)).map((s) => new URL(s.url).pathname);
+    const js = finished
+      .filter((s) => s.at <= loadingAt && /\.js(\?|$)/.test(s.url))
+      .map((s) => new URL(s.url).pathname);
     return {
       loading: seen.loading,
       manor: seen.manor,
       requests: started.length,
+      network: started.length - cached,
       bytes,
       longestTask: seen.longest,
       jsBeforeLoading: [...new Set(js)],

@@ -102,6 +102,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     manageImports: false,
   });
   const pixi: PixiParts = { renderer: gl, stage: new Container(), canvas: gl.canvas as HTMLCanvasElement };
+  textures.upload = (t) => gl.texture.initSource(t.source);
   pixi.stage.eventMode = "none";
   const canvas = pixi.canvas;
   canvas.style.width = "100%";

@@ -64,6 +64,8 @@ export class FetchBundleSource implements BundleSource {
   ) {
     const s = String(base);
     this.base = s.endsWith("/") ? s : `${s}/`;
+    // Every bundle waits for it: ask at once.
+    this.loadIndex();
   }
 
   url(bundle: string, file: string): string {

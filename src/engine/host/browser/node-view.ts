@@ -4,7 +4,7 @@ import type { Component } from "../../core/component";
 import { DirtyFlags, type Node } from "../../core/node";
 import { Label } from "../../ui/label";
 import { Mask } from "../../ui/mask";
-import type { RenderComponent } from "../../ui/render-component";
+import { type RenderComponent, RenderDirty } from "../../ui/render-component";
 import { Sprite } from "../../ui/sprite";
 import type { SpriteFrame } from "../../ui/sprite-frame";
 import type { ContentView, ViewContext } from "./content-view";
@@ -90,10 +90,13 @@ export class NodeView {
   ): boolean {
     let fresh = first || this.stale;
     this.stale = false;
-    const soloComp = m.soloCandidate(node);
-    if (!this.box || (soloComp ? this.solo?.comp !== soloComp : this.solo !== null)) {
-      this.rebuild(soloComp, ctx);
-      fresh = true;
+    // The shape (one sprite or a box) can change only with children, components or a sprite's type.
+    if (!this.box || fresh || compsChanged || changes & DirtyFlags.CHILDREN || m.drawnFrameChanged()) {
+      const soloComp = m.soloCandidate(node);
+      if (!this.box || (soloComp ? this.solo?.comp !== soloComp : this.solo !== null)) {
+        this.rebuild(soloComp, ctx);
+        fresh = true;
+      }
     }
     if (this.solo) {
       this.solo.sync(node, changes, fresh, showOwn);
@@ -244,6 +247,13 @@ export class NodeMirror {
     if (c.type === "filled") return null;
     if (c.type === "sliced" && hasBorder(c.spriteFrame)) return null;
     return c;
+  }
+
+  /** Whether a drawn component's frame or type changed since the last sync. */
+  drawnFrameChanged(): boolean {
+    const d = this.drawn;
+    for (let i = 0; i < d.length; i++) if (d[i]._dirty & RenderDirty.FRAME) return true;
+    return false;
   }
 
   /** Every drawn component's dirty bits are handled once all cameras' views have synced. */

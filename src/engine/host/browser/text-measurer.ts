@@ -3,26 +3,51 @@ import { cssFont } from "./fonts";
 
 const MAX_CACHED = 4000;
 
+/** Counters: digits and the signs that go with them, whose widths simply add up (no kerning). */
+const NUMERIC = /^[0-9.,:+\-/% ]*$/;
+
 /**
  * Measures with the browser's own fonts, so labels that size themselves to their text match what is
- * drawn. Results are kept: the same few texts are measured again on every relayout.
+ * drawn. Results are kept: the same few texts are measured again on every relayout. A counter that
+ * shows a new number every frame is measured from its characters' widths, each measured once per font.
  */
 export function createCanvasMeasurer(): TextMeasurer | null {
   const canvas = document.createElement("canvas");
   const ctx = canvas.getContext("2d");
   if (!ctx) return null;
   const cache = new Map<string, number>();
+  const glyphs = new Map<string, Map<string, number>>();
   let font = "";
-  return (line, style) => {
-    const f = cssFont(style.fontFamily, style.fontSize, style.bold);
-    const key = `${f}\n${line}`;
-    const hit = cache.get(key);
-    if (hit !== undefined) return hit;
+  const measure = (f: string, text: string): number => {
     if (f !== font) {
       ctx.font = f;
       font = f;
     }
-    const w = ctx.measureText(line).width;
+    return ctx.measureText(text).width;
+  };
+  return (line, style) => {
+    const f = cssFont(style.fontFamily, style.fontSize, style.bold);
+    if (line.length > 1 && NUMERIC.test(line)) {
+      let widths = glyphs.get(f);
+      if (!widths) {
+        widths = new Map();
+        glyphs.set(f, widths);
+      }
+      let w = 0;
+      for (const ch of line) {
+        let g = widths.get(ch);
+        if (g === undefined) {
+          g = measure(f, ch);
+          widths.set(ch, g);
+        }
+        w += g;
+      }
+      return w;
+    }
+    const key = `${f}\n${line}`;
+    const hit = cache.get(key);
+    if (hit !== undefined) return hit;
+    const w = measure(f, line);
     if (cache.size >= MAX_CACHED) cache.clear();
     cache.set(key, w);
     return w;

@@ -25,6 +25,12 @@ export class TextureStore {
   private entries = new Map<string, TextureLookup>();
   private pieces = new Map<string, Texture>();
 
+  /**
+   * Hands each picture to the GPU as soon as it is decoded, in a task of its own, so the first frame
+   * that shows a screen full of new pictures does not upload them all at once.
+   */
+  upload: ((texture: Texture) => void) | null = null;
+
   constructor(private readonly urlOf: (source: string) => string) {}
 
   /** Pictures asked for that are still on their way. */
@@ -51,6 +57,7 @@ export class TextureStore {
       const bitmap = await createImageBitmap(new Blob([data], { type: mime }));
       const texture = new Texture({ source: new ImageSource({ resource: bitmap, label: source }) });
       this.entries.set(source, texture);
+      this.upload?.(texture);
     } catch (e) {
       log.warn(`picture "${source}" could not be decoded`, e);
       this.entries.set(source, "missing");
