@@ -208,6 +208,11 @@ describeBrowser("the renderer's mirror of the node tree", () => {
       },
     },
     {
+      what: "a sprite switched off",
+      change: "node('Deep').getComponent('Sprite').enabled = false",
+      check: (at: (x: number, y: number) => Rgb) => expectColour(at(175, 967), BLACK, "where the sprite was"),
+    },
+    {
       what: "a node switched on",
       change: "node('Hidden').active = true",
       check: (at: (x: number, y: number) => Rgb) => expectColour(at(575, 967), GREEN, "the node switched on"),

@@ -46,6 +46,8 @@ export class LabelView implements ContentView {
   private hot = false;
   private changeFrames: number[] = [];
   private resolution = 0;
+  /** The shared style of the last layout; dropped when the look may have changed. */
+  private style: TextStyle | null = null;
 
   constructor(
     private readonly comp: Label,
@@ -69,6 +71,7 @@ export class LabelView implements ContentView {
     const d = this.drawing!;
     const waiting = d instanceof GlyphText && d.waiting;
     const sharper = d instanceof Text && this.resolution !== this.ctx.textResolution * scaleStep(node);
+    if (full || bits & RenderDirty.STYLE || changes & DirtyFlags.COLOR) this.style = null;
     if (full || waiting || sharper || bits & (RenderDirty.TEXT | RenderDirty.STYLE) || changes & DirtyFlags.SIZE) {
       this.layout(node, d);
     }
@@ -93,6 +96,7 @@ export class LabelView implements ContentView {
   private rebuild(mode: Mode): void {
     this.drawing?.destroy();
     this.mode = mode;
+    this.style = null;
     const d = mode === "glyph" ? new GlyphText() : mode === "bitmap" ? new BitmapText() : new Text();
     d.scale.set(1, -1);
     this.drawing = d;
@@ -115,7 +119,9 @@ export class LabelView implements ContentView {
       d.layout(c.font!, lines, c.actualFontSize, c.actualLineHeight, c.horizontalAlign, this.ctx.textures);
       return;
     }
-    const style = sharedStyle(this.styleOptions(node));
+    // A counter's new number keeps its style: finding the shared one again is not free.
+    if (!this.style) this.style = sharedStyle(this.styleOptions(node));
+    const style = this.style;
     if (d.style !== style) d.style = style;
     if (d instanceof Text) {
       const resolution = this.ctx.textResolution * scaleStep(node);

@@ -249,6 +249,14 @@ export class NodeMirror {
     return c;
   }
 
+  /** The one view's sprite when the node is drawn by one camera as a plain sprite with nothing else to do. */
+  onlySolo(): SoloSpriteView | null {
+    if (this.views.length !== 1) return null;
+    const v = this.views[0];
+    const solo = v.solo;
+    return solo && !v.stale && solo.comp._dirty === 0 && !solo.waiting ? solo : null;
+  }
+
   /** Whether a drawn component's frame or type changed since the last sync. */
   drawnFrameChanged(): boolean {
     const d = this.drawn;

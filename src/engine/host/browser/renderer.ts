@@ -281,6 +281,16 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
     if (!all && !node._branchDirty && m) return m.need;
     // Cleared first, so a drawing still waiting below marks the way up again.
     node._branchDirty = false;
+    // The busiest case by far: a plain sprite that only moved (a mark with no bits is some other change).
+    const d = node._dirty;
+    if (m && !all && d !== 0 && (d & ~MOVED) === 0 && node.children.length === 0 && !this.slotsChanged) {
+      const solo = m.onlySolo();
+      if (solo && node.activeInHierarchy) {
+        solo.moved(node);
+        node._dirty = 0;
+        return m.need;
+      }
+    }
     if (!node.activeInHierarchy) {
       if (m) {
         for (const v of m.views) v.hide();
@@ -363,6 +373,8 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
     this.stage.destroy({ children: true });
   }
 }
+
+const MOVED = DirtyFlags.TRANSFORM | DirtyFlags.SCALE;
 
 /** Clears the marks of a branch the renderer does not look into (it is hidden). */
 function clearBranch(node: Node): void {

@@ -60,6 +60,15 @@ export class SoloSpriteView {
     this.show(showOwn && c.enabledInHierarchy && this.texture !== null);
   }
 
+  /** Follows a change of the node's position, angle or scale alone. */
+  moved(node: Node): void {
+    const s = this.sprite;
+    s.position.set(node.x, node.y);
+    s.rotation = node.angle * DEG;
+    const t = s.texture;
+    s.scale.set((node.scaleX * node.width) / (t.width || 1), (-node.scaleY * node.height) / (t.height || 1));
+  }
+
   hide(): void {
     this.show(false);
   }
