@@ -53,7 +53,7 @@ function watchScript(records: Record<string, unknown>): string {
       if (seen.loading < 0 && h.renderer.drawnFrames > 0 && holdsNode(h.renderer.stage)) seen.loading = performance.now();
       const scene = h.director && h.director.getScene();
       if (seen.loading >= 0 && scene && scene.name === "Main") {
-        const water = scene.getChildByPath(WATER);
+        const water = scene.findByPath(WATER);
         if (water && water.activeInHierarchy) seen.manor = performance.now();
       }
     }
