@@ -128,9 +128,7 @@ export class Director extends EventEmitter {
   }
 
   private runSystems(phase: FramePhase, dt: number): void {
-    const list = this.systems.get(phase)!;
-    // A copy only when a system may change the list under us.
-    for (const s of list.length === 1 ? list : list.slice()) {
+    for (const s of this.systems.get(phase)!.slice()) {
       if (this._paused && s.pausable) continue;
       s.tick(dt);
     }
