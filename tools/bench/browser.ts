@@ -230,6 +230,10 @@ async function benchLoad(browser: Browser): Promise<void> {
       "throttled, warm",
       slow.map((r) => r.warm),
     );
+    const mf = fast[fast.length - 1].warm.manorFrames;
+    console.log(
+      `  the manor once up, ${mf.frames} frames: ${mf.drawn} drawn, ${(mf.draws / Math.max(1, mf.drawn)).toFixed(1)} draw calls per drawn frame, ${mf.uploads} texture uploads`,
+    );
     const first = fast[0].cold.jsBeforeLoading;
     const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
     console.log(

@@ -35,8 +35,20 @@ function watchScript(records: Record<string, unknown>): string {
     const r = ${JSON.stringify(records)};
     for (const k of Object.keys(r)) localStorage.setItem(k, JSON.stringify(r[k]));
   }
-  const seen = { loading: -1, manor: -1, longest: 0, longestAt: -1 };
+  const seen = { loading: -1, manor: -1, longest: 0, longestAt: -1, gl: { draws: 0, uploads: 0 } };
   globalThis.__load = seen;
+  // Draw calls and texture uploads, counted for the frames after the manor is up.
+  for (const C of [globalThis.WebGLRenderingContext, globalThis.WebGL2RenderingContext]) {
+    if (!C) continue;
+    for (const name of ["drawElements", "drawArrays", "drawElementsInstanced", "drawArraysInstanced"]) {
+      const f = C.prototype[name];
+      if (f) C.prototype[name] = function (...a) { seen.gl.draws++; return f.apply(this, a); };
+    }
+    for (const name of ["texImage2D", "texSubImage2D"]) {
+      const f = C.prototype[name];
+      if (f) C.prototype[name] = function (...a) { seen.gl.uploads++; return f.apply(this, a); };
+    }
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -47,8 +59,19 @@ function watchScript(records: Record<string, unknown>): string {
   } catch {}
   const holdsNode = (c) => !!c && (c.label === "node" || (Array.isArray(c.children) && c.children.some(holdsNode)));
   const WATER = "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/num";
+  let wrapped = false;
   const poll = () => {
     const h = globalThis.__host;
+    if (h && !wrapped) {
+      // The loading scene "draws" when the first render of a stage holding a node begins.
+      wrapped = true;
+      const gl = h.pixi.renderer;
+      const render = gl.render;
+      gl.render = function (...a) {
+        if (seen.loading < 0 && holdsNode(h.renderer.stage)) seen.loading = performance.now();
+        return render.apply(this, a);
+      };
+    }
     if (h) {
       if (seen.loading < 0 && h.renderer.drawnFrames > 0 && holdsNode(h.renderer.stage)) seen.loading = performance.now();
       const scene = h.director && h.director.getScene();
@@ -78,6 +101,8 @@ export interface LoadRun {
   longestTask: number;
   /** JavaScript files fetched before the loading scene drew. */
   jsBeforeLoading: string[];
+  /** Over a second of the interactive manor: frames, frames drawn, draw calls and texture uploads. */
+  manorFrames: { frames: number; drawn: number; draws: number; uploads: number };
 }
 
 interface Throttle {
@@ -147,7 +172,19 @@ async function loadIn(context: BrowserContext, url: string, limit: Throttle | nu
     const seen = await page.evaluate(
       () => (globalThis as any).__load as { loading: number; manor: number; longest: number },
     );
-    // Which scripts had arrived when the loading scene drew (CDP times are seconds since some origin).
+    // Plain source, as above: a named inner function would bring tsx's helpers into the page.
+    const manorFrames = (await page.evaluate(`new Promise((done) => {
+      const w = globalThis;
+      const gl0 = { ...w.__load.gl };
+      const drawn0 = w.__host.renderer.drawnFrames;
+      let frames = 0;
+      const step = () => {
+        if (++frames < 60) return void requestAnimationFrame(step);
+        done({ frames, drawn: w.__host.renderer.drawnFrames - drawn0, draws: w.__load.gl.draws - gl0.draws, uploads: w.__load.gl.uploads - gl0.uploads });
+      };
+      requestAnimationFrame(step);
+    })`)) as LoadRun["manorFrames"];
+    // Which scripts had arrived when the loading scene began to draw (CDP times are seconds since some origin).
     const loadingAt = navStart + seen.loading / 1000;
     const js = finished
       .filter((s) => s.at <= loadingAt && /\.js(\?|$)/.test(s.url))
@@ -160,6 +197,7 @@ async function loadIn(context: BrowserContext, url: string, limit: Throttle | nu
       bytes,
       longestTask: seen.longest,
       jsBeforeLoading: [...new Set(js)],
+      manorFrames,
     };
   } finally {
     await cdp.detach().catch(() => undefined);
