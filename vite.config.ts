@@ -65,6 +65,14 @@ export default defineConfig({
     assetsDir: "code",
     target: "es2022",
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The engine's small modules shared by the start and the game travel in one file, not one each.
+          groups: [{ name: "engine", test: /[\\/]src[\\/]engine[\\/]/, minShareCount: 2 }],
+        },
+      },
+    },
   },
   server: { host: "127.0.0.1" },
 });
