@@ -3,7 +3,9 @@
 import { runInPage } from "./engine/host/browser/page";
 
 // Asked for now, beside the host's chunks, so a slow link pays one round trip for them, not one each.
-const loadStart = new URLSearchParams(location.search).has("demo") ? null : import("./Sripts_no_bundle/Load/LoadStart");
+const loadStart = import("./Sripts_no_bundle/Load/LoadStart");
+// The demo never waits for it; its failure is the game's to report.
+loadStart.catch(() => undefined);
 
 runInPage(async (page) => {
   // A browser has no phone host around the game: the platform's stand-in answers the adapter
@@ -21,6 +23,6 @@ runInPage(async (page) => {
     startDemoScene();
     return;
   }
-  const { LoadStart } = await (loadStart ?? import("./Sripts_no_bundle/Load/LoadStart"));
+  const { LoadStart } = await loadStart;
   await LoadStart.Run(() => import("./Sripts_no_bundle/Load/GameScripts"));
 });
