@@ -41,4 +41,8 @@ export class AchieveData {
     const text = LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
     return text.replace("{0}", String(this.targetNum));
   }
+
+  IsCanJump(): boolean {
+    return AchieveDataManager.Instance?.IsCanJump() ?? true;
+  }
 }

@@ -1,5 +1,6 @@
 import { DailyTaskDataManager } from "../Manager/DailyTaskDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
+import { UserDataManager } from "../Manager/UserDataManager";
 import { cellNumber, cellText } from "./TableRow";
 
 /** One daily task of the pool. */
@@ -51,5 +52,36 @@ export class DailyTaskData {
   GetDesc(): string {
     const text = LanguageManager.Instance?.GetLanguageByKey(this.desc) ?? this.desc;
     return text.replace("{0}", String(this.targetNum));
+  }
+
+  SetHaveReceive(): void {
+    DailyTaskDataManager.Instance?.SetHaveReceiveReward(this.id);
+  }
+
+  ClearProgress(isSave = false): void {
+    DailyTaskDataManager.Instance?.ClearTaskProgress(this.id, isSave);
+  }
+
+  IsCanJump(): boolean {
+    return DailyTaskDataManager.Instance?.IsCanJump(this.type) ?? false;
+  }
+
+  /** 1 claimable, 2 in progress, 3 claimed. */
+  GetSortIndex(): number {
+    if (this.IsHaveReceive()) return 3;
+    return this.IsFinish() ? 1 : 2;
+  }
+
+  /**
+   * The claim: pays the reward times `multiple` in stars or sun with its toast, the counter refreshed
+   * only when told, then marks the task claimed. The caller claims only a finished, unclaimed task.
+   */
+  ReceiveReward(isRefreshShow = true, multiple = 1): void {
+    const user = UserDataManager.Instance;
+    const amount = this.rewardNum * multiple;
+    if (this.rewardType === DailyTaskDataManager.REWARD_STAR) user?.ChangeStarNum(amount, false, isRefreshShow, true);
+    else if (this.rewardType === DailyTaskDataManager.REWARD_SUN)
+      user?.ChangeSunNum(amount, false, isRefreshShow, true);
+    this.SetHaveReceive();
   }
 }

@@ -9,6 +9,7 @@ import { loadTableRows, storedInt } from "../Data/TableRow";
 import { AnimalDataManager } from "./AnimalDataManager";
 import { CollectDataManager } from "./CollectDataManager";
 import { RideDataManager } from "./RideDataManager";
+import { UserDataManager } from "./UserDataManager";
 
 const TABLE = "achieveData";
 
@@ -136,6 +137,43 @@ export class AchieveDataManager extends SingleBase {
   /** Some type's current level is reached and waits to be claimed. */
   IsHaveCanReceive(): boolean {
     return this.allTypes.some((type) => this.GetCurDataByType(type)?.IsFinishPro() ?? false);
+  }
+
+  /** Reached levels over all levels, claimed or not, live types included: it rises without a claim. */
+  GetTotalProgress(): number {
+    if (this.allDataList.length === 0) return 0;
+    return this.allDataList.filter((d) => d.IsFinishPro()).length / this.allDataList.length;
+  }
+
+  /** 1 claimable, 2 in progress, 3 every level claimed. */
+  GetTypeSortIndex(type: number): number {
+    const cur = this.GetCurDataByType(type);
+    if (!cur) return 3;
+    return cur.IsFinishPro() ? 1 : 2;
+  }
+
+  /** The types, claimable first and completed last; equals keep the table's order. */
+  GetSortTypes(): number[] {
+    const index = new Map(this.allTypes.map((t) => [t, this.GetTypeSortIndex(t)]));
+    return [...this.allTypes].sort((a, b) => (index.get(a) ?? 0) - (index.get(b) ?? 0));
+  }
+
+  /** Every unfinished achievement has somewhere to go. */
+  IsCanJump(): boolean {
+    return true;
+  }
+
+  /**
+   * Claims the current level of a type when it is reached: pays its sun (the counter left for a flight,
+   * with the toast) and moves to the next level. The counter stays, so the next level may be reached
+   * already. Gives the level paid, or null when there was nothing to claim.
+   */
+  ReceiveByType(type: number, multiple = 1): AchieveData | null {
+    const cur = this.GetCurDataByType(type);
+    if (!cur?.IsFinishPro()) return null;
+    UserDataManager.Instance?.ChangeSunNum(cur.rewardNum * multiple, false, false, true);
+    this.SetCurLevelByType(type, cur.level + 1);
+    return cur;
   }
 }
 

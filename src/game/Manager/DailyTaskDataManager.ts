@@ -24,6 +24,9 @@ export class DailyTaskDataManager extends SingleBase {
   static readonly TYPE_SHOP = 6;
   static readonly TYPE_ANIMAl_PRODUCE = 7;
 
+  static readonly REWARD_SUN = 1;
+  static readonly REWARD_STAR = 2;
+
   static readonly DAILY_TASK_NUM = 9;
 
   static readonly LOCAL_LAST_REFRESH_DATE = "REFRESH_DATE";
@@ -165,6 +168,11 @@ export class DailyTaskDataManager extends SingleBase {
   GetCurFinishNormalTaskNum(): number {
     return this.GetCurTaskDatas().filter((d) => d.type !== DailyTaskDataManager.TYPE_FINISH_TASK && d.IsFinish())
       .length;
+  }
+
+  /** Whether a task of the type has a place to go: not the fixed task, not animal products. */
+  IsCanJump(type: number): boolean {
+    return type !== DailyTaskDataManager.TYPE_FINISH_TASK && type !== DailyTaskDataManager.TYPE_ANIMAl_PRODUCE;
   }
 
   /** One of today's tasks is finished and not yet claimed. */

@@ -6,13 +6,10 @@ import { PanelConst } from "../Const/PanelConst";
 import { HarvestRewardData } from "../Data/HarvestRewardData";
 import { loadTableRows } from "../Data/TableRow";
 import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
+import { HarvestRewardPanel } from "../UIPanel/HarvestRewardPanel";
 import { UIManager } from "./UIManager";
 
 const TABLE = "harvestRewardData";
-
-interface HarvestRewardPanel {
-  SetData(data: HarvestRewardData): void;
-}
 
 /**
  * The first-harvest rewards: which were granted, and the queue of due ones, each shown as soon as
@@ -85,10 +82,9 @@ export class HarvestRewardDataManager extends SingleBase {
     if (this.isOpening || this.curRewardList.length === 0 || !HarvestRewardDataManager.IsOnlyMainScreenInManor())
       return;
     this.isOpening = true;
-    void UIManager.Instance?.CreateUiQuietly(PanelConst.HARVEST_REWARD_PANEL).then((opened) => {
-      const panel = opened as unknown as HarvestRewardPanel | null;
+    void UIManager.Instance?.CreateUiQuietly(PanelConst.HARVEST_REWARD_PANEL).then((panel) => {
       const head = this.curRewardList.shift();
-      if (panel && head) panel.SetData?.(head);
+      if (panel instanceof HarvestRewardPanel && head) panel.SetData(head);
       this.isOpening = false;
     });
   }

@@ -1,0 +1,330 @@
+// Registers the text component the prefab names.
+import "../../common/component/LabelLanguage";
+import { UIEventListener } from "../../common/component/UIEventListener";
+import { Utils } from "../../common/Utils";
+import { Skeleton } from "../../engine/anim/skeleton";
+import type { SkeletonData } from "../../engine/anim/skeleton-data";
+import { stopTweensOf, tween } from "../../engine/anim/tween";
+import { instantiate } from "../../engine/assets/instantiate";
+import type { Node } from "../../engine/core/node";
+import { prop } from "../../engine/core/props";
+import { registerComponent } from "../../engine/core/registry";
+import { Label } from "../../engine/ui/label";
+import { Sprite } from "../../engine/ui/sprite";
+import type { SpriteFrame } from "../../engine/ui/sprite-frame";
+import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { UIBase } from "../Base/UIBase";
+import { PanelConst } from "../Const/PanelConst";
+import type { CropData } from "../Data/CropData";
+import type { CropPropData } from "../Data/CropPropData";
+import type { HarvestRewardData } from "../Data/HarvestRewardData";
+import type { ProductData } from "../Data/ProductData";
+import { CropDataManager } from "../Manager/CropDataManager";
+import { HarvestRewardDataManager } from "../Manager/HarvestRewardDataManager";
+import { LanguageManager } from "../Manager/LanguageManager";
+import { ProductDataManager } from "../Manager/ProductDataManager";
+import { UIManager } from "../Manager/UIManager";
+import { UserDataManager } from "../Manager/UserDataManager";
+import { SpriteShow } from "../UI/SpriteShow";
+import type { GamePanel } from "./GamePanel";
+
+const CLASS = "HarvestRewardPanel";
+const FRUITS = 4;
+const FLIGHT_SPEED = 700;
+const FLIGHT_ICONS = 5;
+const POP_UP = 1.1;
+const POP_TIME = 0.2;
+const CAPTION_AT = 0.5;
+const OK_AT = 0.7;
+const SHARE_AT = 0.9;
+const ART_NAMES = ["shrub", "land", "tree", "water", "water_lian"] as const;
+
+/**
+ * A product's first harvest: its crop on a platform, or its picture, and the water it pays. The
+ * reward is granted as the panel opens; OK only flies it home. Nothing takes a touch until the
+ * reveal has brought every button in.
+ */
+export class HarvestRewardPanel extends UIBase {
+  static override props = {
+    ...UIBase.props,
+    shrukFruitPoses: prop.nodes(),
+    landFruitPoses: prop.nodes(),
+    treeFruitPoses: prop.nodes(),
+    waterFruitPoses: prop.nodes(),
+    waterLianPoses: prop.nodes(),
+  };
+
+  shrukFruitPoses: Node[] = [];
+  landFruitPoses: Node[] = [];
+  treeFruitPoses: Node[] = [];
+  waterFruitPoses: Node[] = [];
+  waterLianPoses: Node[] = [];
+
+  curHarvestReward: HarvestRewardData | null = null;
+  productData: ProductData | null = null;
+  /** The template and its copies, up to four each. */
+  curUpFruitUis: Node[] = [];
+  curBottomFruitUis: Node[] = [];
+  adMult = 2;
+
+  platform: Node | null = null;
+  platformSpine: Skeleton | null = null;
+  messNode: Node | null = null;
+  reawrdNum: Label | null = null;
+  okBtn: Node | null = null;
+  shareBtn: Node | null = null;
+  adBtn: Node | null = null;
+  product: Sprite | null = null;
+
+  private artNodes = new Map<string, Node | null>();
+  private productNode: Node | null = null;
+  private fruitRequest = 0;
+  private spineRequest = 0;
+
+  override onLoad(): void {
+    const at = (path: string) => this.node.getChildByPath(`Container/${path}`);
+    this.platform = at("platform");
+    this.platformSpine = this.platform?.getComponent(Skeleton) ?? null;
+    for (const name of ART_NAMES) this.artNodes.set(name, at(`platform/cropNode/${name}`));
+    const up = at("platform/upFruit");
+    const bottom = at("platform/bottomFruit");
+    if (up) this.curUpFruitUis = [up];
+    if (bottom) this.curBottomFruitUis = [bottom];
+    this.productNode = at("platform/productNode");
+    this.product = at("platform/productNode/product")?.getComponent(Sprite) ?? null;
+    this.messNode = at("messNode");
+    this.reawrdNum = at("messNode/num")?.getComponent(Label) ?? null;
+    this.okBtn = at("okBtn");
+    this.shareBtn = at("shareBtn");
+    this.adBtn = at("adBtn");
+    this.Listen(this.okBtn, "OnClickOk");
+    this.Listen(this.shareBtn, "OnClickShare");
+  }
+
+  private Listen(node: Node | null, method: string): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+  }
+
+  /** Nothing can be pressed before the reveal has ended. */
+  override onEnable(): void {
+    super.onEnable();
+    for (const fruit of [...this.curUpFruitUis, ...this.curBottomFruitUis]) fruit.active = false;
+    for (const n of [this.messNode, this.okBtn, this.adBtn, this.shareBtn]) n?.setScale(0, 0);
+    this.SetForMaskActive(true);
+  }
+
+  /** Grants at once and marks it granted, then shows it. */
+  SetData(data: HarvestRewardData): void {
+    this.curHarvestReward = data;
+    this.productData = data.GetCurProductData();
+    this.GetReward(1);
+    data.SetHaveReceive();
+    this.RefreshUi();
+    // The ad button is never brought in, so its being shown is not reported.
+    this.ShowTween();
+  }
+
+  RefreshUi(): void {
+    const data = this.curHarvestReward;
+    if (!data) return;
+    const canShare = PlatformHelper.getSdk().IsSupportShare();
+    if (this.shareBtn) this.shareBtn.active = canShare;
+    if (this.okBtn) this.okBtn.x = canShare && this.shareBtn ? -this.shareBtn.x : 0;
+    if (this.reawrdNum) this.reawrdNum.string = `+${Utils.ConvertNumberToUit(data.rewardNum)}`;
+    const adNum = this.adBtn?.getChildByName("num")?.getComponent(Label);
+    if (adNum) adNum.string = `+${Utils.ConvertNumberToUit(data.rewardNum * this.adMult)}`;
+
+    const product = this.productData;
+    const crop =
+      product?.type === ProductDataManager.TYPE_CROP && typeof product.objId === "number"
+        ? (CropDataManager.Instance?.GetDataById(product.objId) ?? null)
+        : null;
+    const cropNode = this.platform?.getChildByName("cropNode") ?? null;
+    if (cropNode) cropNode.active = !!crop;
+    if (this.productNode) this.productNode.active = !crop;
+    if (!crop) {
+      void SpriteShow.ShowWhenLoaded(this.product, product?.GetResBundle() ?? "", product?.GetResPath() ?? "");
+      return;
+    }
+    const art = HarvestRewardPanel.ArtName(crop);
+    for (const [name, node] of this.artNodes) if (node) node.active = name === art;
+    const level = crop.GetUsePropData();
+    if (!level) return;
+    this.RefreshSpine(art, level);
+    void this.ShowFruits(crop, level);
+  }
+
+  /** Which of the platform's crop arts a crop takes; the white lotus has its own. */
+  static ArtName(crop: CropData): (typeof ART_NAMES)[number] {
+    switch (crop.groupType) {
+      case CropDataManager.TYPE_SHRUB:
+        return "shrub";
+      case CropDataManager.TYPE_TREE:
+        return "tree";
+      case CropDataManager.TYPE_EARTH:
+        return "land";
+      default:
+        return crop.id === CropDataManager.ID_WATER1 ? "water_lian" : "water";
+    }
+  }
+
+  PosesOf(crop: CropData): Node[] {
+    switch (HarvestRewardPanel.ArtName(crop)) {
+      case "shrub":
+        return this.shrukFruitPoses;
+      case "tree":
+        return this.treeFruitPoses;
+      case "land":
+        return this.landFruitPoses;
+      case "water_lian":
+        return this.waterLianPoses;
+      default:
+        return this.waterFruitPoses;
+    }
+  }
+
+  /** Shrubs and trees move: their "bg" takes the level's plant skeleton and loops "idle". */
+  private RefreshSpine(art: string, level: CropPropData): void {
+    if (art !== "shrub" && art !== "tree") return;
+    const skeleton = this.artNodes.get(art)?.getChildByName("bg")?.getComponent(Skeleton) ?? null;
+    const bundle = level.GetCropResBundle();
+    const path = level.GetCropResPath();
+    if (!skeleton || !bundle || !path) return;
+    const request = ++this.spineRequest;
+    const show = (data: SkeletonData | null) => {
+      if (!data || !skeleton.isValid || request !== this.spineRequest) return;
+      skeleton.skeletonData = data;
+      skeleton.setAnimation(0, "idle", true);
+    };
+    const held = Utils.GetRes<SkeletonData>(path, "skeleton", bundle);
+    if (held) show(held);
+    else void Utils.LoadAny<SkeletonData>(path, "skeleton", bundle).then(show);
+  }
+
+  /** Four of the level's fruit on the group's places, once the picture is in. */
+  private async ShowFruits(crop: CropData, level: CropPropData): Promise<void> {
+    const request = ++this.fruitRequest;
+    const bundle = level.GetFruitResBundle();
+    const path = level.GetCropFruitResPath();
+    if (!bundle || !path) return;
+    const frame =
+      Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ?? (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle));
+    if (!frame || !this.isValid || request !== this.fruitRequest) return;
+    const isUp = crop.groupType === CropDataManager.TYPE_SHRUB || crop.groupType === CropDataManager.TYPE_TREE;
+    const isWater = crop.groupType === CropDataManager.TYPE_WATER;
+    const copies = HarvestRewardPanel.GrowToFour(isUp ? this.curUpFruitUis : this.curBottomFruitUis);
+    const poses = this.PosesOf(crop);
+    copies.forEach((fruit, i) => {
+      const pose = poses[i];
+      if (!pose?.isValid) return;
+      if (!isUp) fruit.anchorY = 0.2;
+      if (isWater) {
+        fruit.setScale(1, 1);
+        if (crop.id !== CropDataManager.ID_WATER1) fruit.anchorY = 0;
+      }
+      fruit.setParent(pose);
+      fruit.setPosition(0, 0);
+      const sprite = fruit.getComponent(Sprite);
+      if (sprite) sprite.spriteFrame = frame;
+      fruit.active = true;
+    });
+  }
+
+  private static GrowToFour(list: Node[]): Node[] {
+    const template = list[0];
+    if (!template) return [];
+    while (list.length < FRUITS) {
+      const copy = instantiate(template);
+      template.parent?.addChild(copy);
+      list.push(copy);
+    }
+    return list;
+  }
+
+  /** The platform pops and plays in; caption, OK and share follow; touches come back after the share. */
+  ShowTween(): void {
+    const platform = this.platform;
+    const spine = this.platformSpine;
+    if (spine) {
+      spine.setAnimation(0, "in", false);
+      spine.paused = true;
+    }
+    if (platform) {
+      stopTweensOf(platform);
+      platform.setScale(0, 0);
+      tween(platform)
+        .to(POP_TIME, { scale: POP_UP })
+        .to(POP_TIME, { scale: 1 })
+        .call(() => {
+          if (!spine?.isValid) return;
+          spine.paused = false;
+          spine.setAnimation(0, "in", false);
+          spine.addAnimation(0, "loop", true);
+        })
+        .start();
+    }
+    this.Pop(this.messNode, CAPTION_AT);
+    this.Pop(this.okBtn, OK_AT);
+    this.Pop(this.shareBtn, SHARE_AT, () => this.SetForMaskActive(false));
+  }
+
+  private Pop(node: Node | null, delay: number, then: (() => void) | null = null): void {
+    if (!node) {
+      if (then) this.scheduleOnce(then, delay + 2 * POP_TIME);
+      return;
+    }
+    stopTweensOf(node);
+    node.setScale(0, 0);
+    tween(node)
+      .delay(delay)
+      .to(POP_TIME, { scale: POP_UP })
+      .to(POP_TIME, { scale: 1 })
+      .call(() => then?.())
+      .start();
+  }
+
+  OnClickOk(): void {
+    this.ShowGetEff(1);
+    this.ShowGetRewardTip(1);
+    this.CloseThis();
+  }
+
+  OnClickShare(): void {
+    PlatformHelper.getSdk().clickshare();
+  }
+
+  /** Credits without refreshing the counter and without a toast: the flight and OK's toast tell it. */
+  GetReward(multiple = 1): void {
+    const data = this.curHarvestReward;
+    const user = UserDataManager.Instance;
+    if (!data || !user) return;
+    const amount = data.rewardNum * multiple;
+    if (data.rewardType === HarvestRewardDataManager.REWARD_SUN) user.ChangeSunNum(amount, false, false, false);
+    else if (data.rewardType === HarvestRewardDataManager.REWARD_WATER)
+      user.ChangeWaterNum(amount, false, false, false);
+  }
+
+  ShowGetEff(multiple: number): void {
+    const data = this.curHarvestReward;
+    if (!data) return;
+    const amount = data.rewardNum * multiple;
+    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
+    if (data.rewardType === HarvestRewardDataManager.REWARD_SUN)
+      main?.ShowGetSunEff(amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
+    else main?.ShowGetWaterEff(amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
+  }
+
+  ShowGetRewardTip(multiple: number): void {
+    const data = this.curHarvestReward;
+    const language = LanguageManager.Instance;
+    if (!data || !language) return;
+    const amount = data.rewardNum * multiple;
+    const text =
+      data.rewardType === HarvestRewardDataManager.REWARD_SUN
+        ? language.GetRewardStr(LanguageManager.SUN, amount, false)
+        : language.GetRewardStr(LanguageManager.WATER, amount, true);
+    void UIManager.Instance?.ShowTiaoZi(text);
+  }
+}
+
+registerComponent("HarvestRewardPanel", HarvestRewardPanel);
