@@ -15,6 +15,7 @@ import type { Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
 import { RIDE_RECIPES } from "./ride-recipes";
 import { STORY_RECIPES } from "./story-recipes";
+import { TASK_RECIPES } from "./task-recipes";
 import type { SoundRecipe, Tone, Wave } from "./wav";
 
 export interface Border {
@@ -290,6 +291,9 @@ export const RECIPES: readonly Recipe[] = [
 
   // The intro comic, the mystery box and the feature reveal.
   ...STORY_RECIPES,
+
+  // The task panel and the first-harvest reward.
+  ...TASK_RECIPES,
 
   // Kinds of picture by name, for the sprites later screens reference.
   picture("{Textures,Textures2,Textures3}//**/fruit*", [96, 96], (w, h, use) =>
