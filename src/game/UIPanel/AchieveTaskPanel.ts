@@ -6,8 +6,11 @@ import { AchieveDataManager } from "../Manager/AchieveDataManager";
 import { DailyTaskDataManager } from "../Manager/DailyTaskDataManager";
 import { AchieveTaskScroll } from "../UI/AchieveTaskPanel/AchieveTaskScroll";
 import { AchieveTaskTitle } from "../UI/AchieveTaskPanel/AchieveTaskTitle";
-// Registers the text component the prefab names.
+// Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
+import "../../engine/ui/layout";
+import "../../engine/ui/mask";
+import "../../engine/ui/scroll-view";
 
 /**
  * Achievements and today's tasks in two tabs. Opened, it turns to the other tab one frame later when

@@ -12,12 +12,11 @@ import { Sprite } from "../../../engine/ui/sprite";
 import type { SpriteFrame } from "../../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
 import { BundleConst } from "../../../Sripts_no_bundle/Const/BundleConst";
+import { MainScreenLinks } from "../../Base/MainScreenLinks";
 import { PanelConst } from "../../Const/PanelConst";
 import type { AchieveData } from "../../Data/AchieveData";
-import { ManorCameraControl } from "../../Logic/Manor/ManorCameraControl";
 import { ManorSceneControl } from "../../Logic/Manor/ManorSceneControl";
 import { AchieveDataManager } from "../../Manager/AchieveDataManager";
-import { CameraManager } from "../../Manager/CameraManager";
 import { UIManager } from "../../Manager/UIManager";
 import type { GamePanel } from "../../UIPanel/GamePanel";
 import { AchieveTaskUiBase } from "./AchieveTaskUiBase";
@@ -260,9 +259,9 @@ function CloseToMainScreen(): void {
   UIManager.Instance?.PopAll([PanelConst.GAME_PANEL.Name, PanelConst.GUIDE_HAND_PANEL.Name]);
 }
 
+/** The manor camera the main screen's arrows move. */
 function MoveManorCamera(screen: number): void {
-  const camera = CameraManager.Instance?.GetCamera(CameraManager.CAMERA_MANOR);
-  if (camera instanceof ManorCameraControl) camera.TweenMoveX(screen);
+  MainScreenLinks.ManorCamera()?.TweenMoveX(screen);
 }
 
 registerComponent("AchieveUiItem", AchieveUiItem);
