@@ -67,11 +67,14 @@ describe("achievement order and total", () => {
       sorted: [2, 1, 3, 4, 5, 6, 7, 15, 12, 13, 14, 8, 9, 11],
       reached: 4,
     },
-  ])("sorts claimable, in progress, completed and counts reached levels: $what", async ({ record, sorted, reached }) => {
-    w = await economyWorld({ records: { ACHIEVE_DATA_ARRAY: record } });
-    expect(achieve().GetSortTypes()).toEqual(sorted);
-    expect(achieve().GetTotalProgress()).toBeCloseTo(reached / achieve().allDataList.length, 12);
-  });
+  ])(
+    "sorts claimable, in progress, completed and counts reached levels: $what",
+    async ({ record, sorted, reached }) => {
+      w = await economyWorld({ records: { ACHIEVE_DATA_ARRAY: record } });
+      expect(achieve().GetSortTypes()).toEqual(sorted);
+      expect(achieve().GetTotalProgress()).toBeCloseTo(reached / achieve().allDataList.length, 12);
+    },
+  );
 
   it.each([
     { level: 1, progress: 60, index: 1 },

@@ -50,16 +50,21 @@ describe("the day's tasks", () => {
 });
 
 describe("claiming the day's tasks", () => {
-  const day = (more: Record<string, unknown>) => ({ DAILY_TASK: { REFRESH_DATE: TODAY, TASK_IDS: [601, 101, 201], ...more } });
+  const day = (more: Record<string, unknown>) => ({
+    DAILY_TASK: { REFRESH_DATE: TODAY, TASK_IDS: [601, 101, 201], ...more },
+  });
 
   it.each([
     { progress: 49, received: false, index: 2 },
     { progress: 50, received: false, index: 1 },
     { progress: 80, received: true, index: 3 },
-  ])("puts a task at $progress of 50, claimed $received, in sort place $index", async ({ progress, received, index }) => {
-    w = await economyWorld({ now: NOW, records: day({ TASK_PROGRESS101: progress, TASK_RECEIVED101: received }) });
-    expect(tasks().GetDataById(101)!.GetSortIndex()).toBe(index);
-  });
+  ])(
+    "puts a task at $progress of 50, claimed $received, in sort place $index",
+    async ({ progress, received, index }) => {
+      w = await economyWorld({ now: NOW, records: day({ TASK_PROGRESS101: progress, TASK_RECEIVED101: received }) });
+      expect(tasks().GetDataById(101)!.GetSortIndex()).toBe(index);
+    },
+  );
 
   it("pays sun for a harvest task and 200 stars for the fixed one, each marked claimed", async () => {
     w = await economyWorld({ now: NOW, records: day({ TASK_PROGRESS101: 50 }) });
