@@ -265,22 +265,16 @@ export class HarvestRewardPanel extends UIBase {
     }
     this.Pop(this.messNode, CAPTION_AT);
     this.Pop(this.okBtn, OK_AT);
-    this.Pop(this.shareBtn, SHARE_AT, () => this.SetForMaskActive(false));
+    this.Pop(this.shareBtn, SHARE_AT);
+    // Timed apart from the share button's pop: a hidden button's tween stands still.
+    this.scheduleOnce(() => this.SetForMaskActive(false), SHARE_AT + 2 * POP_TIME);
   }
 
-  private Pop(node: Node | null, delay: number, then: (() => void) | null = null): void {
-    if (!node) {
-      if (then) this.scheduleOnce(then, delay + 2 * POP_TIME);
-      return;
-    }
+  private Pop(node: Node | null, delay: number): void {
+    if (!node) return;
     stopTweensOf(node);
     node.setScale(0, 0);
-    tween(node)
-      .delay(delay)
-      .to(POP_TIME, { scale: POP_UP })
-      .to(POP_TIME, { scale: 1 })
-      .call(() => then?.())
-      .start();
+    tween(node).delay(delay).to(POP_TIME, { scale: POP_UP }).to(POP_TIME, { scale: 1 }).start();
   }
 
   OnClickOk(): void {
