@@ -96,9 +96,18 @@ describeBrowser("a new player's first minutes", () => {
       // Four oranges, ten water each, and the companion eats them.
       await until(game, "ripe oranges", (x) => x.ripe === 4, 500);
       let sawEating = false;
+      let sawFirstHarvest = false;
       // A tap gathers the ripe fruit nearest the finger: one fruit a tap, flying into the companion.
       for (let i = 0; i < 12 && (await journey(game)).ripe > 0; i++) {
-        // The first orange to arrive brings its first-harvest reward.
+        // The first orange to arrive brings its first-harvest reward: 20 water, paid as it opens, and
+        // OK once its reveal lets it be pressed.
+        if ((await journey(game)).top === "HarvestRewardPanel") {
+          sawFirstHarvest = true;
+          await game.advance(1500);
+          await tapNode(game, "Canvas/UIRoot/HarvestRewardPanel/Container/okBtn");
+          await until(game, "the first-harvest panel closing", (x) => x.top === "GamePanel", 30);
+          continue;
+        }
         if ((await journey(game)).top !== "GamePanel") {
           await backToMainScreen(game);
           continue;
@@ -110,7 +119,8 @@ describeBrowser("a new player's first minutes", () => {
         }
       }
       expect(sawEating).toBe(true);
-      s = await until(game, "the water of four oranges", (x) => x.water >= 40);
+      expect(sawFirstHarvest).toBe(true);
+      s = await until(game, "the water of four oranges and the first orange's reward", (x) => x.water >= 60);
       const harvested = s.water;
 
       // More water for a video, from the counter's plus: 360 s of the income, 4 a second (3, and the oranges' 4 × 10 / 30).

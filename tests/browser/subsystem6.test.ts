@@ -15,7 +15,9 @@ function pastTheTutorials(): Record<string, unknown> {
   for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
   return {
     LOCAL_USER_DATA_ARRAY: { FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true },
-    CROP_PROP: { HAVE101: true, HAVE201: true },
+    // The tasks are open, and the water essence achievement has reached its first level.
+    CROP_PROP: { HAVE101: true, HAVE201: true, HAVE601: true },
+    ACHIEVE_DATA_ARRAY: { ACHIEVE_PROGRESS15: 5 },
     GUIDE_DATA: guides,
   };
 }
@@ -35,6 +37,21 @@ async function until(game: GamePage, what: string, done: (s: Subsystem6State) =>
 }
 
 const SHOP_BTN = "Canvas/UIRoot/GamePanel/upRoot/rightBtns/shopBtn";
+const TASK_BTN = "Canvas/UIRoot/GamePanel/upRoot/rightBtns/achieveTaskBtn";
+const TASKS = "Canvas/UIRoot/AchieveTaskPanel/Container";
+/** The first row of the achievements: the one that can be claimed comes first. */
+const FIRST_ROW = `${TASKS}/achieveScroll/view/content/achieveUiItem`;
+
+async function click(game: GamePage, path: string): Promise<void> {
+  let p: { x: number; y: number } | null = null;
+  for (let i = 0; i < 50 && !p; i++) {
+    p = await screenPoint(game, path);
+    if (!p) await game.advance(100);
+  }
+  if (!p) throw new Error(`"${path}" is not on screen`);
+  const w = designToWindow(W, H, p.x, p.y);
+  await game.page.mouse.click(w.x, w.y);
+}
 const ICON = "Canvas/UIRoot/NewFunctionPanel/icon";
 
 describeBrowser("the rewards around the manor", () => {
@@ -76,6 +93,22 @@ describeBrowser("the rewards around the manor", () => {
       expect(after.followUps).toBe(1);
       // Its last place shown is the shop button's, within one frame's flight.
       expect(Math.hypot(last!.x - shop!.x, last!.y - shop!.y)).toBeLessThan(60);
+
+      // The task button opens the tasks; the water essence row pays 5 sun, shown when its flight lands.
+      await click(game, TASK_BTN);
+      await until(game, "the task panel", (s) => s.stack.join() === "GamePanel,AchieveTaskPanel");
+      await game.advance(1500);
+      const before = await state(game);
+      await game.screenshot("subsystem6-tasks");
+      await click(game, `${FIRST_ROW}/receiveBtn`);
+      await game.advance(50);
+      const paid = await state(game);
+      expect(paid.sun).toBe(before.sun + 5);
+      expect(paid.sunShown).toBe(before.sunShown);
+      const landed = await until(game, "the sun's flight", (s) => s.sunShown !== before.sunShown);
+      expect(Number(landed.sunShown)).toBe(Number(before.sunShown) + 5);
+      await click(game, `${TASKS}/closeBtn`);
+      await until(game, "the main screen again", (s) => s.stack.join() === "GamePanel");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
       await game.close();

@@ -25,8 +25,10 @@ const DAY = { DAILY_TASK: { REFRESH_DATE: TODAY, TASK_IDS: [601, 101] } };
 async function open(g: ManorGame): Promise<AchieveTaskPanel> {
   const panel = await UIManager.Instance.CreateUi(PanelConst.ACHIEVE_TASK_PANEL);
   if (!(panel instanceof AchieveTaskPanel)) throw new Error("the task panel did not open");
-  // Every row is made, 0.05 s apart.
+  // Every row is made, 0.05 s apart, once the row's prefab is in; then their pictures come.
+  await g.host.settle();
   await g.host.advance(1);
+  await g.host.settle();
   return panel;
 }
 
@@ -78,6 +80,8 @@ describe("the achievement tab", () => {
     await game.host.advance(0.2);
     expect(order()).toEqual([1, 15, 2, 3, 4, 5, 6, 7, 12, 13, 14, 8, 9, 11]);
     panel.SelectTitleByType(TASK);
+    await game.host.settle();
+    await game.host.advance(1);
     panel.SelectTitleByType(ACHIEVE);
     expect(order()).toEqual([1, 2, 3, 4, 5, 6, 7, 15, 12, 13, 14, 8, 9, 11]);
     expect(places()).toEqual(order().map((_, i) => i + 1));
@@ -109,6 +113,7 @@ describe("the achievement tab", () => {
     game = await bootManor({ records: DAY });
     const panel = await open(game);
     rowOf(panel, type).OnClickGoBtn();
+    await game.host.settle();
     await game.host.advance(1);
     expect(stack()).toEqual(opened);
   });
@@ -118,7 +123,9 @@ describe("the achievement tab", () => {
     const panel = await open(game);
     rowOf(panel, AchieveDataManager.TYPE_COLLECTION_NUM).OnClickGoBtn();
     expect(stack()).toEqual(["GamePanel"]);
+    await game.host.settle();
     await game.host.advance(3);
+    await game.host.settle();
     expect(ManorSceneControl.Instance!.curSceneId).toBe(ManorSceneControl.SCENE_COLLECT_FORESET);
   });
 

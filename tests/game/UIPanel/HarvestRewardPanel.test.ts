@@ -22,7 +22,7 @@ const top = () => UIManager.Instance.PeekUi()?.panelUI as HarvestRewardPanel;
 /** The product reaches the companion for the first time; the panel opens on the frames after. */
 async function firstHarvest(g: ManorGame, productId: number): Promise<void> {
   ProductDataManager.Instance.CheckHarveReward(productId);
-  await g.host.advance(0.2);
+  await g.host.settle();
 }
 
 describe("the first-harvest reward", () => {
@@ -56,10 +56,13 @@ describe("the first-harvest reward", () => {
     await firstHarvest(game, 1);
     expect(stack()).toEqual(["GamePanel", "SettingPanel"]);
     UIManager.Instance.PeekUi()!.panelUI.CloseThis();
-    await game.host.advance(2.5);
+    await game.host.advance(0.5);
+    await game.host.settle();
+    await game.host.advance(1.5);
     expect(stack()).toEqual(["GamePanel", "HarvestRewardPanel"]);
     expect(game.host.label(`${PANEL}/Container/messNode/num`)).toBe("+126");
     await game.host.tap(`${PANEL}/Container/okBtn`);
+    await game.host.settle();
     await game.host.advance(1.5);
     expect(stack()).toEqual(["GamePanel", "HarvestRewardPanel"]);
     expect(game.host.label(`${PANEL}/Container/messNode/num`)).toBe("+20");
