@@ -105,8 +105,8 @@ describeBrowser("the rewards around the manor", () => {
       const paid = await state(game);
       expect(paid.sun).toBe(before.sun + 5);
       expect(paid.sunShown).toBe(before.sunShown);
-      const landed = await until(game, "the sun's flight", (s) => s.sunShown !== before.sunShown);
-      expect(Number(landed.sunShown)).toBe(Number(before.sunShown) + 5);
+      // The counter rolls up from the landing to the new total.
+      await until(game, "the sun's flight", (s) => Number(s.sunShown) === Number(before.sunShown) + 5);
       await click(game, `${TASKS}/closeBtn`);
       await until(game, "the main screen again", (s) => s.stack.join() === "GamePanel");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
