@@ -13,8 +13,8 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import type { SpriteFrame } from "../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
-import { PanelConst } from "../Const/PanelConst";
 import type { CropData } from "../Data/CropData";
 import type { CropPropData } from "../Data/CropPropData";
 import type { HarvestRewardData } from "../Data/HarvestRewardData";
@@ -26,7 +26,6 @@ import { ProductDataManager } from "../Manager/ProductDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import { SpriteShow } from "../UI/SpriteShow";
-import type { GamePanel } from "./GamePanel";
 
 const CLASS = "HarvestRewardPanel";
 const FRUITS = 4;
@@ -302,10 +301,8 @@ export class HarvestRewardPanel extends UIBase {
     const data = this.curHarvestReward;
     if (!data) return;
     const amount = data.rewardNum * multiple;
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
-    if (data.rewardType === HarvestRewardDataManager.REWARD_SUN)
-      main?.ShowGetSunEff(amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
-    else main?.ShowGetWaterEff(amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
+    const kind = data.rewardType === HarvestRewardDataManager.REWARD_SUN ? "sun" : "water";
+    RewardFlight.Currency(kind, amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
   }
 
   ShowGetRewardTip(multiple: number): void {

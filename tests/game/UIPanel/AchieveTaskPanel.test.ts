@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { ManorControl } from "../../../src/game/Logic/Manor/ManorControl";
 import { ManorSceneControl } from "../../../src/game/Logic/Manor/ManorSceneControl";
 import { AchieveDataManager } from "../../../src/game/Manager/AchieveDataManager";
 import { DailyTaskDataManager } from "../../../src/game/Manager/DailyTaskDataManager";
@@ -7,9 +8,9 @@ import { UIManager } from "../../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import type { AchieveUiItem } from "../../../src/game/UI/AchieveTaskPanel/AchieveUiItem";
 import { AchieveTaskPanel } from "../../../src/game/UIPanel/AchieveTaskPanel";
-import { bootManor, type ManorGame, MORNING } from "../Logic/Manor/manor-fixture";
+import { bootGame, type Game, MORNING } from "../../boot";
 
-let game: ManorGame | null = null;
+let game: Game | null = null;
 afterEach(() => {
   game?.done();
   game = null;
@@ -22,7 +23,7 @@ const stack = () => UIManager.Instance.panelStack.map((e) => e.panelName);
 /** Today's tasks: the fixed one and the orange harvest, not yet done. */
 const DAY = { DAILY_TASK: { REFRESH_DATE: TODAY, TASK_IDS: [601, 101] } };
 
-async function open(g: ManorGame): Promise<AchieveTaskPanel> {
+async function open(g: Game): Promise<AchieveTaskPanel> {
   const panel = await UIManager.Instance.CreateUi(PanelConst.ACHIEVE_TASK_PANEL);
   if (!(panel instanceof AchieveTaskPanel)) throw new Error("the task panel did not open");
   // Every row is made, 0.05 s apart, once the row's prefab is in; then their pictures come.
@@ -37,7 +38,7 @@ const rowOf = (panel: AchieveTaskPanel, type: number) => achieveRows(panel).find
 
 describe("the achievement tab", () => {
   it("claims three levels in a row from a counter of 60, 5 sun each, and the fourth stays in progress", async () => {
-    game = await bootManor({ records: { ...DAY, ACHIEVE_DATA_ARRAY: { ACHIEVE_PROGRESS1: 60 } } });
+    game = await bootGame({ records: { ...DAY, ACHIEVE_DATA_ARRAY: { ACHIEVE_PROGRESS1: 60 } } });
     const panel = await open(game);
     const row = rowOf(panel, AchieveDataManager.TYPE_EARTH_FRUIT);
     const sun = UserDataManager.Instance.GetSunNum();
@@ -53,7 +54,7 @@ describe("the achievement tab", () => {
   });
 
   it("shows a type with every level claimed as done: last level, no reward, no buttons, dark", async () => {
-    game = await bootManor({ records: { ...DAY, ACHIEVE_DATA_ARRAY: { ACHIEVE_LEVEL5: 51, ACHIEVE_PROGRESS5: 100 } } });
+    game = await bootGame({ records: { ...DAY, ACHIEVE_DATA_ARRAY: { ACHIEVE_LEVEL5: 51, ACHIEVE_PROGRESS5: 100 } } });
     const panel = await open(game);
     const row = rowOf(panel, AchieveDataManager.TYPE_OPEN_NORMAL_BOX);
     expect(row.finishAll!.active).toBe(true);
@@ -69,7 +70,7 @@ describe("the achievement tab", () => {
   });
 
   it("keeps the rows' order after a claim and orders them anew when the tab shows again", async () => {
-    game = await bootManor({
+    game = await bootGame({
       records: { ...DAY, ACHIEVE_DATA_ARRAY: { ACHIEVE_PROGRESS1: 60, ACHIEVE_PROGRESS15: 5 } },
     });
     const panel = await open(game);
@@ -92,8 +93,8 @@ describe("the achievement tab", () => {
     { what: "water essence", type: 15, camera: 1 },
     { what: "tree fruits", type: 4, camera: 2 },
   ])("sends $what to manor screen $camera with every panel closed", async ({ type, camera }) => {
-    game = await bootManor({ records: DAY });
-    const cam = game.manor.manorCameraControl!;
+    game = await bootGame({ records: DAY });
+    const cam = ManorControl.Instance!.manorCameraControl!;
     cam.TweenMoveX(0);
     await game.host.advance(1);
     const panel = await open(game);
@@ -110,7 +111,7 @@ describe("the achievement tab", () => {
     { what: "dragons", type: 9, opened: ["GamePanel", "MiningPanel"] },
     { what: "digs", type: 11, opened: ["GamePanel", "MiningPanel"] },
   ])("sends $what to $opened", async ({ type, opened }) => {
-    game = await bootManor({ records: DAY });
+    game = await bootGame({ records: DAY });
     const panel = await open(game);
     rowOf(panel, type).OnClickGoBtn();
     await game.host.settle();
@@ -119,7 +120,7 @@ describe("the achievement tab", () => {
   });
 
   it("sends collections to the forest with every panel closed", async () => {
-    game = await bootManor({ records: DAY });
+    game = await bootGame({ records: DAY });
     const panel = await open(game);
     rowOf(panel, AchieveDataManager.TYPE_COLLECTION_NUM).OnClickGoBtn();
     expect(stack()).toEqual(["GamePanel"]);
@@ -133,15 +134,19 @@ describe("the achievement tab", () => {
     { fill: 2469, text: "12.3%" },
     { fill: 10000, text: "50%" },
   ])("writes the total of $fill levels reached out of 20000 as $text", async ({ fill, text }) => {
-    game = await bootManor({ records: { ...DAY, ACHIEVE_DATA_ARRAY: { ACHIEVE_PROGRESS5: fill } } });
-    // One ladder of 20000 levels, a level for each chest.
-    const ladder = AchieveDataManager.Instance;
-    const template = ladder.GetDatasByType(5)[0];
-    ladder.allDataList = Array.from({ length: 20000 }, (_, i) =>
-      Object.assign(Object.create(Object.getPrototypeOf(template)), { ...template, level: i + 1, targetNum: i + 1 }),
-    );
-    ladder.dataTypeDic = new Map([[5, ladder.allDataList]]);
-    ladder.allTypes = [5];
+    // One ladder of 20000 levels, a level for each chest opened.
+    const ladder = Array.from({ length: 20000 }, (_, i) => ({
+      id: 5000 + i + 1,
+      achLevel: i + 1,
+      achType: 5,
+      aimsNum: i + 1,
+      rewardType: 1,
+      rewardNum: 20,
+    }));
+    game = await bootGame({
+      records: { ...DAY, ACHIEVE_DATA_ARRAY: { ACHIEVE_PROGRESS5: fill } },
+      tables: { achieveData: ladder },
+    });
     await open(game);
     expect(game.host.label("Canvas/UIRoot/AchieveTaskPanel/Container/achieveScroll/totalProgressBg/slider/desc")).toBe(
       text,
@@ -162,7 +167,7 @@ describe("the tabs", () => {
   ])(
     "open on tab $from with achievements $a and tasks $t to claim, on tab $to a frame later",
     async ({ from, a, t, to }) => {
-      game = await bootManor({ records: DAY });
+      game = await bootGame({ records: DAY });
       const panel = await open(game);
       panel.SelectTitleByType(from);
       panel.CloseThis();

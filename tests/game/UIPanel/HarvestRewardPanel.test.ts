@@ -5,14 +5,17 @@ import { UIManager } from "../../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import type { HarvestRewardPanel } from "../../../src/game/UIPanel/HarvestRewardPanel";
 import { PlatformHelper } from "../../../src/Sdk/PlatformHelper";
-import { bootManor, type ManorGame, owning } from "../Logic/Manor/manor-fixture";
+import { bootGame, type Game } from "../../boot";
 
-let game: ManorGame | null = null;
+let game: Game | null = null;
 afterEach(() => {
   vi.restoreAllMocks();
   game?.done();
   game = null;
 });
+
+/** Crop levels owned, as the planting records keep them. */
+const owning = (ids: number[]) => Object.fromEntries(ids.map((id) => [`HAVE${id}`, true]));
 
 const PANEL = "Canvas/UIRoot/HarvestRewardPanel";
 const stack = () => UIManager.Instance.panelStack.map((e) => e.panelName);
@@ -20,14 +23,14 @@ const water = () => UserDataManager.Instance.GetWaterNum();
 const top = () => UIManager.Instance.PeekUi()?.panelUI as HarvestRewardPanel;
 
 /** The product reaches the companion for the first time; the panel opens on the frames after. */
-async function firstHarvest(g: ManorGame, productId: number): Promise<void> {
+async function firstHarvest(g: Game, productId: number): Promise<void> {
   ProductDataManager.Instance.CheckHarveReward(productId);
   await g.host.settle();
 }
 
 describe("the first-harvest reward", () => {
   it("pays the first orange's 20 water as it opens, takes touches only after its reveal, and OK flies it home", async () => {
-    game = await bootManor({ records: { CROP_PROP: owning([101]) } });
+    game = await bootGame({ records: { CROP_PROP: owning([101]) } });
     const shown = vi.spyOn(PlatformHelper.getSdk(), "ShowAdBtnSendEv");
     const before = water();
     await firstHarvest(game, 1);
@@ -50,7 +53,7 @@ describe("the first-harvest reward", () => {
   });
 
   it("shows two rewards queued behind another panel one after the other, in their order", async () => {
-    game = await bootManor({ records: { CROP_PROP: owning([101, 201]) } });
+    game = await bootGame({ records: { CROP_PROP: owning([101, 201]) } });
     await UIManager.Instance.CreateUi(PanelConst.SETTING_PANEL);
     await firstHarvest(game, 2);
     await firstHarvest(game, 1);
@@ -75,7 +78,7 @@ describe("the first-harvest reward", () => {
   ])(
     "shows water crop $product on the $art art, its four fruits on that art's places",
     async ({ product, art, anchorY }) => {
-      game = await bootManor({ records: { CROP_PROP: owning([701, 801, 901]) } });
+      game = await bootGame({ records: { CROP_PROP: owning([701, 801, 901]) } });
       await firstHarvest(game, product);
       await game.host.advance(1.5);
       const shown = ["shrub", "land", "tree", "water", "water_lian"].filter((a) =>

@@ -13,12 +13,12 @@ import type { SpriteFrame } from "../../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
 import { BundleConst } from "../../../Sripts_no_bundle/Const/BundleConst";
 import { MainScreenLinks } from "../../Base/MainScreenLinks";
+import { RewardFlight } from "../../Base/RewardFlight";
 import { PanelConst } from "../../Const/PanelConst";
 import type { AchieveData } from "../../Data/AchieveData";
 import { ManorSceneControl } from "../../Logic/Manor/ManorSceneControl";
 import { AchieveDataManager } from "../../Manager/AchieveDataManager";
 import { UIManager } from "../../Manager/UIManager";
-import type { GamePanel } from "../../UIPanel/GamePanel";
 import { AchieveTaskUiBase } from "./AchieveTaskUiBase";
 
 /** What a row needs of the list that made it. */
@@ -171,8 +171,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
     this.ShowFinishEff();
     const paid = AchieveDataManager.Instance?.ReceiveByType(this.curAchieveType, multiple);
     if (!paid) return;
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
-    main?.ShowGetSunEff(paid.rewardNum * multiple, FLIGHT_SPEED, this.rewardIcon, FLIGHT_ICONS, true);
+    RewardFlight.Currency("sun", paid.rewardNum * multiple, FLIGHT_SPEED, this.rewardIcon, FLIGHT_ICONS, true);
     if (this.achieveTaskScroll) this.achieveTaskScroll.RefreshAllUi();
     else this.RefreshUi();
   }

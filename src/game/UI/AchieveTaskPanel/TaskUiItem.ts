@@ -10,11 +10,9 @@ import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
-import { PanelConst } from "../../Const/PanelConst";
+import { RewardFlight } from "../../Base/RewardFlight";
 import type { DailyTaskData } from "../../Data/DailyTaskData";
 import { DailyTaskDataManager } from "../../Manager/DailyTaskDataManager";
-import { UIManager } from "../../Manager/UIManager";
-import type { GamePanel } from "../../UIPanel/GamePanel";
 import { AchieveTaskUiBase } from "./AchieveTaskUiBase";
 import type { AchieveTaskRowHolder } from "./AchieveUiItem";
 
@@ -130,10 +128,9 @@ export class TaskUiItem extends AchieveTaskUiBase {
     if (!task) return;
     task.ReceiveReward(false, multiple);
     const amount = task.rewardNum * multiple;
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
     if (task.rewardType === DailyTaskDataManager.REWARD_STAR)
-      main?.ShowGetStarEff(amount, FLIGHT_SPEED, this.starIcon, FLIGHT_ICONS, true);
-    else main?.ShowGetSunEff(amount, FLIGHT_SPEED, this.sunIcon, FLIGHT_ICONS, true);
+      RewardFlight.Currency("star", amount, FLIGHT_SPEED, this.starIcon, FLIGHT_ICONS, true);
+    else RewardFlight.Currency("sun", amount, FLIGHT_SPEED, this.sunIcon, FLIGHT_ICONS, true);
     if (this.achieveTaskScroll) this.achieveTaskScroll.RefreshAllUi();
     else this.RefreshUi();
     if (this.eff?.isValid) {
