@@ -104,6 +104,7 @@ describeBrowser("a new player's first minutes", () => {
         if ((await journey(game)).top === "HarvestRewardPanel") {
           sawFirstHarvest = true;
           await game.advance(1500);
+          await game.screenshot("journey-first-harvest");
           await tapNode(game, "Canvas/UIRoot/HarvestRewardPanel/Container/okBtn");
           await until(game, "the first-harvest panel closing", (x) => x.top === "GamePanel", 30);
           continue;
