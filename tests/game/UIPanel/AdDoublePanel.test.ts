@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { AdOutcome } from "../../../src/engine/host/stand-ins/android-host";
+import type { AdOutcome } from "../../../src/engine/host/stand-ins/stand-in-video-player";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import { AdDoublePanel } from "../../../src/game/UIPanel/AdDoublePanel";
