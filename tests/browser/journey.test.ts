@@ -50,7 +50,7 @@ async function tapNode(game: GamePage, path: string): Promise<void> {
   await game.advance(100);
 }
 
-/** Closes whatever came up over the main screen (a first-harvest reward, say). */
+/** Closes, by its close button, whatever else came up over the main screen. */
 async function backToMainScreen(game: GamePage): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await game.advance(300);
