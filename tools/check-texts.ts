@@ -33,6 +33,7 @@ const KEY_COLUMNS: Record<string, string[]> = {
   functionData: ["descKey"],
   medicineData: ["desc"],
   productData: ["name"],
+  shopData: ["name"],
 };
 
 interface Use {

@@ -21,7 +21,9 @@ import { medicineDataRows } from "./medicineData";
 import { medicinePropDataRows } from "./medicinePropData";
 import { offlineDataRows } from "./offlineData";
 import { productDataRows } from "./productData";
+import { rewardPoolDataRows } from "./rewardPoolData";
 import { rideDataRows } from "./rideData";
+import { shopDataRows } from "./shopData";
 import type { Row } from "./write-table";
 import { isMain, writeTable } from "./write-table";
 
@@ -45,6 +47,8 @@ export const GENERATED: Record<string, () => Row[]> = {
   dialogData: dialogDataRows,
   cartoonData: cartoonDataRows,
   rideData: rideDataRows,
+  rewardPoolData: rewardPoolDataRows,
+  shopData: shopDataRows,
 };
 
 if (isMain(import.meta.url)) {
