@@ -97,8 +97,4 @@ export class MainScreenLinks {
   static HasWelfareToClaim(): boolean {
     return ask("SignInDataManager", "GetCanReceiveData") || ask("OnlineRewardDataManager", "IsHaveCanReceive");
   }
-
-  static ShopHasOffer(): boolean {
-    return ask("ShopDataManager", "GetNeedShowRed");
-  }
 }

@@ -20,6 +20,7 @@ import { CollectProDataManager } from "../Manager/CollectProDataManager";
 import { CropDataManager } from "../Manager/CropDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { RideDataManager } from "../Manager/RideDataManager";
+import { ShopDataManager } from "../Manager/ShopDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import "../UI/GamePanel/ZovoTipBtn";
@@ -234,7 +235,7 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   RefreshShopBtn(): void {
     const locked = this.SetLockLook(this.shopBtn, FunctionDataManager.ID_SHOP);
-    SetShown(this.shopBtnRedPoint, !locked && MainScreenLinks.ShopHasOffer());
+    SetShown(this.shopBtnRedPoint, !locked && (ShopDataManager.Instance?.GetNeedShowRed() ?? null) !== null);
   }
 
   /** The collection button and the forest entry share one lock. */
