@@ -409,3 +409,77 @@ describe("the neighbours' tables", () => {
     expect([rewards[0].rewardCount, rewards[23].rewardCount]).toEqual([20, 1397373]);
   });
 });
+
+describe("rewardPoolData", () => {
+  const rows = table("rewardPoolData");
+  const products = table("productData");
+  const ofSet = (set: number) => rows.filter((r) => r.set === set);
+
+  it.each([
+    { set: 1, count: 26, weight: 300 },
+    { set: 2, count: 18, weight: 540 },
+    { set: 3, count: 7, weight: 100 },
+    { set: 4, count: 16, weight: 160 },
+    { set: 5, count: 10, weight: 110 },
+  ])("has $count rows of total weight $weight in set $set", ({ set, count, weight }) => {
+    expect(ofSet(set).length).toBe(count);
+    expect(ofSet(set).reduce((sum, r) => sum + r.weights, 0)).toBe(weight);
+  });
+
+  it("lists its 77 rows set by set, the later collections of the senior chest after the first nine", () => {
+    expect(rows.map((r) => r.id)).toEqual([...range(1, 35), ...range(69, 77), ...range(36, 68)]);
+    expect(ofSet(2).map((r) => r.ownId)).toEqual(range(1, 18));
+    expect(ofSet(2).map((r) => r.rewardNum)).toEqual([8, 15, 12, 15, 12, 15, 8, 15, 12, 8, ...Array(8).fill(15)]);
+  });
+
+  it("shows every fruit and animal product with its product's icon", () => {
+    const goods = rows.filter((r) => r.rewardType === 1);
+    expect(goods.length).toBe(24 + 16);
+    for (const r of goods) expect(r.spriteRes).toBe(products.find((p) => p.id === r.ownId)?.res);
+    expect(rows.find((r) => r.id === 10)?.spriteRes).toBe("Textures//Fruits/13_1");
+  });
+
+  it("keeps the fruit machine's prizes and the online-time gift", () => {
+    const brief = (r: Row) => [r.id, r.rewardType, r.spriteRes, r.rewardNum, r.weights];
+    expect(ofSet(3).map(brief)).toEqual([
+      [36, 2, "Textures//GamePanel/water", 120, 20],
+      [37, 2, "Textures//GamePanel/water", 180, 15],
+      [38, 4, "Textures//PieceNotEnough/piece", 10, 10],
+      [39, 4, "Textures//PieceNotEnough/piece", 5, 15],
+      [40, 5, "Textures//GamePanel/sun", 15, 20],
+      [41, 5, "Textures//GamePanel/sun", 20, 15],
+      [42, 6, "", 0, 5],
+    ]);
+    expect(ofSet(5).map((r) => [r.rewardType, r.ownId, r.rewardNum, r.weights])).toEqual([
+      ...range(1, 9).map((c) => [3, c, 12, 10]),
+      [4, 0, 20, 20],
+    ]);
+    expect(rows.filter((r) => r.rewardType === 3).every((r) => r.spriteRes === "")).toBe(true);
+  });
+});
+
+describe("shopData", () => {
+  it("has the seven items as given", () => {
+    const cols = [
+      "id",
+      "name",
+      "type",
+      "ownId",
+      "limit",
+      "limitType",
+      "limitColdTime",
+      "spendType",
+      "price",
+      "rewardNum",
+    ];
+    expect(table("shopData").map((r) => cols.map((c) => r[c]))).toEqual([
+      [1, "", 1, 101, 2, 2, 10800, 1, 1, 4],
+      [2, "", 1, 102, -1, 0, 0, 2, 100, 5],
+      [3, "ad_sun", 2, 0, 5, 1, 0, 1, 1, 50],
+      [4, "rotate_skin", 3, 0, 5, 3, 0, 0, 0, 0],
+      [5, "num_water", 4, 0, -1, 0, 0, 2, 120, 300],
+      [6, "num_water", 4, 0, -1, 0, 0, 2, 300, 700],
+      [7, "num_water", 4, 0, -1, 0, 0, 2, 1000, 3600],
+    ]);
+  });
+});
