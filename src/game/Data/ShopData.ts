@@ -106,8 +106,9 @@ export class ShopData {
       }
       if (remaining > this.limitColdTime) {
         // The clock was set back since the cooldown started: it never lasts longer than its length.
+        // The mended end is written at once, so a quick restart cannot lengthen it again.
         this.timer = this.limitColdTime;
-        this.Manager?.SetEndTimingDateText(this.id, now + this.limitColdTime * 1000, isSave);
+        this.Manager?.SetEndTimingDateText(this.id, now + this.limitColdTime * 1000, true);
       } else {
         this.timer = remaining;
       }

@@ -31,6 +31,21 @@ function holdings() {
   };
 }
 
+/** What grew between two looks at the holdings, as "product 3 +10", "sun +20" and so on. */
+function changed(before: ReturnType<typeof holdings>, after: ReturnType<typeof holdings>): string[] {
+  const out: string[] = [];
+  for (const [i, n] of after.products.entries()) {
+    if (n !== before.products[i]) out.push(`product ${i + 1} +${n - before.products[i]}`);
+  }
+  for (const [i, n] of after.pieces.entries()) {
+    if (n !== before.pieces[i]) out.push(`collection ${i + 1} +${n - before.pieces[i]}`);
+  }
+  for (const key of ["skin", "water", "sun"] as const) {
+    if (after[key] !== before[key]) out.push(`${key} +${after[key] - before[key]}`);
+  }
+  return out;
+}
+
 describe("the weighted draw", () => {
   // The fruit machine's weights 20, 15, 10, 15, 20, 15, 5 run up to 20, 35, 45, 60, 80, 95, 100.
   it.each([
@@ -154,18 +169,7 @@ describe("granting", () => {
     const before = holdings();
     heard.length = 0;
     pools().GetDataById(id)!.GetReward(true);
-    const after = holdings();
-    const changes: string[] = [];
-    after.products.forEach(
-      (n, i) => n !== before.products[i] && changes.push(`product ${i + 1} +${n - before.products[i]}`),
-    );
-    after.pieces.forEach(
-      (n, i) => n !== before.pieces[i] && changes.push(`collection ${i + 1} +${n - before.pieces[i]}`),
-    );
-    if (after.skin !== before.skin) changes.push(`skin +${after.skin - before.skin}`);
-    if (after.sun !== before.sun) changes.push(`sun +${after.sun - before.sun}`);
-    if (after.water !== before.water) changes.push(`water +${after.water - before.water}`);
-    expect(changes).toEqual([change]);
+    expect(changed(before, holdings())).toEqual([change]);
     expect(heard).toEqual(events);
   });
 
