@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
+import { TimeTool } from "../../src/common/TimeTool";
 import type { Subsystem6State } from "./fixtures/subsystem6/subsystem6-page";
 import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
 import { designToWindow } from "./letterbox";
@@ -109,6 +110,49 @@ describeBrowser("the rewards around the manor", () => {
       await until(game, "the sun's flight", (s) => Number(s.sunShown) === Number(before.sunShown) + 5);
       await click(game, `${TASKS}/closeBtn`);
       await until(game, "the main screen again", (s) => s.stack.join() === "GamePanel");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+
+  it("shows no shop dot while every limited item waits, and the dot again after a reload past the chest's cooldown", async () => {
+    const now = Date.UTC(2024, 2, 5, 2);
+    const minute = 60_000;
+    // Stored date texts carry their offset, so the page reads the same moments in its own zone.
+    const today = TimeTool.GetDateText(now);
+    const records = {
+      ...pastTheTutorials(),
+      // The chick is reared, which opens the shop and its fruit machine.
+      LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM2: 1 },
+      SHOP_DATA: {
+        LEFT_TIME1: 0,
+        END_TIME_DATE1: TimeTool.GetDateText(now + 10 * minute),
+        LEFT_TIME3: 0,
+        REF_DAY3: today,
+        LEFT_TIME4: 0,
+        REF_DAY4: today,
+      },
+    };
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}?records=${encodeURIComponent(JSON.stringify(records))}`,
+      clock: now,
+      waitFor: "host",
+    });
+    const inMain = async () => {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"));
+      // The main screen judges its buttons over its first frames.
+      await game.advance(1000);
+      return state(game);
+    };
+    try {
+      expect((await inMain()).shopDot).toBe(false);
+      await game.page.clock.setSystemTime(now + 15 * minute);
+      await game.page.reload();
+      expect((await inMain()).shopDot).toBe(true);
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
       await game.close();
