@@ -12,8 +12,7 @@ import { type EconomyOptions, type EconomyWorld, economyWorld, heard } from "../
 let w: EconomyWorld;
 afterEach(() => w?.stop());
 
-const boot = (options: EconomyOptions = {}) =>
-  economyWorld({ seed: 19, ...options });
+const boot = (options: EconomyOptions = {}) => economyWorld({ seed: 19, ...options });
 const pools = () => Pools.Instance;
 const ids = (rows: { id: number }[] | null) => rows?.map((d) => d.id) ?? null;
 

@@ -11,8 +11,7 @@ const HOUR = 3600;
 let w: EconomyWorld;
 afterEach(() => w?.stop());
 
-const boot = (options: EconomyOptions = {}) =>
-  economyWorld({ now: DAY1, seed: 19, ...options, managers: ["RewardPoolDataManager", "ShopDataManager"] });
+const boot = (options: EconomyOptions = {}) => economyWorld({ now: DAY1, seed: 19, ...options });
 const item = (id: number) => Shop.Instance.GetDataById(id)!;
 const uses = (id: number) => item(id).GetCurLeftTime();
 const dateText = (ms: number) => TimeTool.GetDateText(ms);
