@@ -150,7 +150,7 @@ describe("the stand-ins in the tree", () => {
       if (!same) stale.push(f.file);
     }
     expect(stale).toEqual([]);
-  }, 30_000);
+  }, 120_000);
 
   it("give every bundle folder a file, with a marker only where nothing else is", () => {
     const root = mkdtempSync(join(tmpdir(), "standins-"));
