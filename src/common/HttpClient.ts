@@ -3,19 +3,16 @@ import { log } from "../engine/core/log";
 import { clock } from "../engine/sys/clock";
 import { HttpError, httpRequest } from "../engine/sys/http";
 import { LogConst } from "../game/Const/LogConst";
+import { UIManager } from "../game/Manager/UIManager";
 import type { HttpData } from "../Sdk/HttpData";
 import { PlatformHelper } from "../Sdk/PlatformHelper";
 import { type HttpCallbacks, SdkManager } from "../Sdk/platform/SdkManager";
 import { SdkSettings } from "../Sdk/SdkSettings";
 import { GameSys } from "./GameSys";
-import type { SingleBase } from "./SingleBase";
-import { Singleton } from "./Singleton";
 
 export type { HttpCallbacks };
 
 export type HttpFields = Record<string, unknown>;
-
-type MysteryBoxScheduler = SingleBase & { CheckDelayOpenMysteryBox?: () => void };
 
 const PATH_CONTROL = "/union/game/getcontrol";
 const PATH_PARTNER_RECORD = "/extgame/gamerecord";
@@ -231,7 +228,7 @@ export class HttpClient {
     HttpClient.get(url, {
       success: (text) => {
         HttpClient.ApplyHttpData(text, PlatformHelper.getSdk().httpData);
-        Singleton.GetManager<MysteryBoxScheduler>("UIManager")?.CheckDelayOpenMysteryBox?.();
+        UIManager.Instance?.CheckDelayOpenMysteryBox();
         callbacks?.success?.(text);
       },
       fail: (reason) => {

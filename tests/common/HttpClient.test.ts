@@ -1,12 +1,11 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { GameSys } from "../../src/common/GameSys";
 import { type HttpCallbacks, HttpClient } from "../../src/common/HttpClient";
-import { SingleBase } from "../../src/common/SingleBase";
 import { Singleton } from "../../src/common/Singleton";
 import { log } from "../../src/engine/core/log";
-import { registerComponent } from "../../src/engine/core/registry";
+import { UIManager } from "../../src/game/Manager/UIManager";
 import { HttpData } from "../../src/Sdk/HttpData";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
 import { SdkManager } from "../../src/Sdk/platform/SdkManager";
@@ -19,14 +18,9 @@ const LOGIN = "/game/index/gamelogin";
 const SET_SAVE = "/game/index/setgamesave";
 const CONTROL = "/union/game/getcontrol";
 
-let mysteryChecks = 0;
-class UIManager extends SingleBase {
-  static Instance: UIManager | undefined;
-  CheckDelayOpenMysteryBox(): void {
-    mysteryChecks++;
-  }
-}
-registerComponent("UIManager", UIManager);
+/** The real panel manager's mystery-box check, watched as it runs. */
+let mysteryCheck: MockInstance<UIManager["CheckDelayOpenMysteryBox"]>;
+const mysteryChecks = () => mysteryCheck.mock.calls.length;
 
 class TestAdapter extends SdkManager {
   override GetCurHttpGameId(): string {
@@ -61,7 +55,7 @@ beforeEach(() => {
   HttpClient.partnerUrl = server.url;
   PlatformHelper.sdkInstance = new TestAdapter();
   server.controlInfo = {};
-  mysteryChecks = 0;
+  mysteryCheck = vi.spyOn(UIManager.prototype, "CheckDelayOpenMysteryBox");
 });
 afterEach(() => {
   PlatformHelper.Reset();
@@ -291,7 +285,7 @@ describe("control switches", () => {
     const before = server.requestsTo(CONTROL).length;
     PlatformHelper.getSdk().ReuqestHttpData();
     await server.waitFor(CONTROL, before + 1);
-    await vi.waitFor(() => expect(mysteryChecks).toBe(1), { interval: 1 });
+    await vi.waitFor(() => expect(mysteryChecks()).toBe(1), { interval: 1 });
     expect(PlatformHelper.getSdk().httpData.isHaveMysteryBox).toBe(true);
     expect(server.requestsTo(CONTROL).at(-1)!.query).toEqual({ gameid: "7", gchannelid: "ch 1", version: "1.0.0" });
   });
@@ -304,7 +298,7 @@ describe("control switches", () => {
     server.failNext(CONTROL, fault);
     await outcome((cb) => HttpClient.RequestHttpData("7", "ch 1", cb, "1.0.0"));
     expect({ ...PlatformHelper.getSdk().httpData }).toEqual(defaults);
-    expect(mysteryChecks).toBe(checks);
+    expect(mysteryChecks()).toBe(checks);
   });
 });
 

@@ -1,11 +1,12 @@
 import { Caches } from "../../common/Caches";
-import type { SingleBase } from "../../common/SingleBase";
-import { Singleton } from "../../common/Singleton";
 import { log } from "../../engine/core/log";
 import { clock } from "../../engine/sys/clock";
 import { setTimer } from "../../engine/sys/timers";
 import { GameConst } from "../../game/Const/GameConst";
 import { LogConst } from "../../game/Const/LogConst";
+import type { AchieveDataManager } from "../../game/Manager/AchieveDataManager";
+import type { DailyTaskDataManager } from "../../game/Manager/DailyTaskDataManager";
+import type { UIManager } from "../../game/Manager/UIManager";
 import { HttpData } from "../HttpData";
 import type { NavigateGameData } from "../NavigateGameData";
 import { PlatformHandlerQueue } from "../PlatformHandlerQueue";
@@ -34,14 +35,6 @@ interface CrossPromotion {
   wxAppId: string;
 }
 
-type AchieveCounter = SingleBase & { AddCurProgressByType(kind: number, amount: number): void };
-type DailyTaskCounter = SingleBase & { AddTypeTaskProgress(type: number, amount: number): void };
-type ToastShower = SingleBase & { ShowTiaoZi(text: string, offset?: number): void };
-
-/** Achievement kind of fully watched rewarded videos. */
-const TYPE_VIDEO_NUM = 12;
-/** Daily-task type of fully watched rewarded videos. */
-const TYPE_AD = 5;
 const AD_NOT_READY_TIP = "广告正在准备中，请稍后再试";
 /** Delay between the panel opening that completes the count and its interstitial. */
 const INTERSTITIAL_DELAY_MS = 500;
@@ -142,6 +135,16 @@ export class SdkManager {
 
   /** The server client, once its module has loaded; requests fail quietly without it. */
   static httpClient: SdkHttpClient | null = null;
+
+  /**
+   * The game's managers the adapters report to, each installed by its own module when it loads: they
+   * import the adapters (through the platform holder), so the adapters do not import them.
+   */
+  static readonly game: {
+    achieves: typeof AchieveDataManager | null;
+    tasks: typeof DailyTaskDataManager | null;
+    ui: typeof UIManager | null;
+  } = { achieves: null, tasks: null, ui: null };
 
   /** The platform account id; null until first asked. */
   openId: string | null = null;
@@ -259,19 +262,21 @@ export class SdkManager {
   /** Watched-video counters of the achievements and daily tasks; a missing counter never costs the reward. */
   protected AddVideoWatchProgress(): void {
     try {
-      Singleton.GetManager<AchieveCounter>("AchieveDataManager")?.AddCurProgressByType(TYPE_VIDEO_NUM, 1);
+      const achieves = SdkManager.game.achieves;
+      achieves?.Instance?.AddCurProgressByType(achieves.TYPE_VIDEO_NUM, 1);
     } catch (e) {
       log.error("video achievement progress failed", e);
     }
     try {
-      Singleton.GetManager<DailyTaskCounter>("DailyTaskDataManager")?.AddTypeTaskProgress(TYPE_AD, 1);
+      const tasks = SdkManager.game.tasks;
+      tasks?.Instance?.AddTypeTaskProgress(tasks.TYPE_AD, 1);
     } catch (e) {
       log.error("video task progress failed", e);
     }
   }
 
   protected ShowToast(text: string): void {
-    Singleton.GetManager<ToastShower>("UIManager")?.ShowTiaoZi(text);
+    SdkManager.game.ui?.Instance?.ShowTiaoZi(text);
   }
 
   /** An event and its twin under the name followed by 1, whose value is text. */

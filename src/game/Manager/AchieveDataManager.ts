@@ -3,6 +3,7 @@ import { SingleBase } from "../../common/SingleBase";
 import { Singleton } from "../../common/Singleton";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
+import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { LogConst } from "../Const/LogConst";
 import { AchieveData } from "../Data/AchieveData";
 import { loadTableRows, storedInt } from "../Data/TableRow";
@@ -178,3 +179,4 @@ export class AchieveDataManager extends SingleBase {
 }
 
 registerComponent("AchieveDataManager", AchieveDataManager);
+SdkManager.game.achieves = AchieveDataManager;

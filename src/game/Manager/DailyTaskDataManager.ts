@@ -4,6 +4,7 @@ import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
 import { random } from "../../engine/sys/random";
+import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { LogConst } from "../Const/LogConst";
 import { DailyTaskData } from "../Data/DailyTaskData";
 import { loadTableRows } from "../Data/TableRow";
@@ -182,3 +183,4 @@ export class DailyTaskDataManager extends SingleBase {
 }
 
 registerComponent("DailyTaskDataManager", DailyTaskDataManager);
+SdkManager.game.tasks = DailyTaskDataManager;

@@ -1,14 +1,14 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { log } from "../../engine/core/log";
-import { getComponentClass, registerComponent } from "../../engine/core/registry";
+import { registerComponent } from "../../engine/core/registry";
 import { LogConst } from "../Const/LogConst";
 import { PanelConst } from "../Const/PanelConst";
 import { FunctionData } from "../Data/FunctionData";
 import { loadTableRows } from "../Data/TableRow";
-import type { ManorControl } from "../Logic/Manor/ManorControl";
+import { ManorStage } from "../Logic/Manor/ManorStage";
 import type { GamePanel } from "../UIPanel/GamePanel";
-import { NewFunctionPanel } from "../UIPanel/NewFunctionPanel";
+import type { NewFunctionPanel } from "../UIPanel/NewFunctionPanel";
 import { GuideManager } from "./GuideManager";
 import { OnlineRewardDataManager } from "./OnlineRewardDataManager";
 import { UIManager } from "./UIManager";
@@ -113,8 +113,7 @@ export class FunctionDataManager extends SingleBase {
       case FunctionDataManager.ID_AUTO_HARVE:
         bus?.InvokeEvent(EventDispatcher.OFF_CHECK_AUTO_HARVEST);
         GuideManager.Instance?.JudgeStartGuideBySet(GUIDE_AUTO_HARV_SET);
-        // The manor imports this manager; its class is typed here, not imported.
-        (getComponentClass("ManorControl") as unknown as typeof ManorControl | null)?.Instance?.JudgeShowCropHand();
+        ManorStage.manor?.JudgeShowCropHand();
         break;
       case FunctionDataManager.ID_MEDICINE:
         bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_WISH_BTN);
@@ -146,8 +145,9 @@ export class FunctionDataManager extends SingleBase {
   }
 
   private async ShowNewFunc(data: FunctionData, onEnd: () => void): Promise<void> {
-    const panel = await UIManager.Instance?.CreateUiQuietly(PanelConst.NEW_FUNC_PANEL);
-    if (panel instanceof NewFunctionPanel) panel.SetData(data, onEnd);
+    // The panel imports what every panel imports (this manager among them): its entry names its class.
+    const panel = (await UIManager.Instance?.CreateUiQuietly(PanelConst.NEW_FUNC_PANEL)) as NewFunctionPanel | null;
+    panel?.SetData(data, onEnd);
   }
 }
 

@@ -3,7 +3,7 @@ import type { Prefab } from "../../engine/assets/prefab";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
-import { getComponentClass, registerComponent } from "../../engine/core/registry";
+import { registerComponent } from "../../engine/core/registry";
 import { clearTimer, runTimeMs, setTimer } from "../../engine/sys/timers";
 import { Camera } from "../../engine/ui/camera";
 import "../../common/Ui/UiComponents";
@@ -21,6 +21,7 @@ import { UIBase } from "../Base/UIBase";
 import { UIClass } from "../Base/UIClass";
 import { GameConst } from "../Const/GameConst";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
+import { ManorStage } from "../Logic/Manor/ManorStage";
 import { GuideManager } from "./GuideManager";
 import { LanguageManager } from "./LanguageManager";
 import { UserDataManager } from "./UserDataManager";
@@ -79,9 +80,6 @@ const PANEL_LOAD_FAIL = "panel_load_fail";
 const SAVE_PROGRESS_FAIL = "save_progress_fail";
 
 // What the panel manager asks of neighbours it cannot import.
-interface SubSceneState {
-  curSceneId: number;
-}
 interface CrossPromotionWidget {
   ShowThis(entry: unknown): void;
   HideThis(): void;
@@ -442,8 +440,7 @@ export class UIManager extends SingleBase {
   /** A box opens only over the bare main screen in the manor, outside tutorials; else it retries. */
   private OpenMysteryBoxWhenFree(): void {
     const user = UserDataManager.Instance;
-    const manor = (getComponentClass("ManorSceneControl") as unknown as { Instance?: SubSceneState | null } | null)
-      ?.Instance;
+    const manor = ManorStage.scenes;
     const blocked =
       this.IsInGuide() ||
       !(user?.IsCanShowRandomEv() ?? true) ||
@@ -507,3 +504,4 @@ export class UIManager extends SingleBase {
 }
 
 registerComponent("UIManager", UIManager);
+SdkManager.game.ui = UIManager;

@@ -1,43 +1,25 @@
 import { CountDownManager } from "../../common/CountDownManager";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
-import { Singleton } from "../../common/Singleton";
 import { TimeTool } from "../../common/TimeTool";
 import { HandlerRecord } from "../../engine/core/handler";
-import { getComponentClass, registerComponent } from "../../engine/core/registry";
+import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
 import { isSameLocalDay } from "../../engine/sys/date-text";
 import { runTimeMs } from "../../engine/sys/timers";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { GameConst } from "../Const/GameConst";
+import { ManorStage } from "../Logic/Manor/ManorStage";
+import { FunctionDataManager } from "./FunctionDataManager";
 import { LanguageManager } from "./LanguageManager";
-
-// What this manager uses of neighbours that are found by name.
-type FeatureUnlocks = SingleBase & { GetFuncIsUnlock(id: number): boolean };
-type ToastShower = SingleBase & { ShowTiaoZi(text: string, offset?: number): void };
-interface SceneSwitch {
-  curSceneId: number;
-  JumpToScene(id: number, onSwitch?: (() => void) | null, onEnd?: (() => void) | null): void;
-}
-interface ManorActor {
-  node?: { activeInHierarchy: boolean; isValid: boolean };
-  deriVido?: { SetNeedTipPanel(): void } | null;
-  OpenGodneesSpine(): void;
-}
+import { UIManager } from "./UIManager";
 
 /** Countdown types of the two buffs. */
 const TYPE_AUTO_HARVE_BUFF = 1;
 const TYPE_DOUBLE_FRUIT_BUFF = 2;
-/** Feature id of the companion's automatic harvest. */
-const ID_AUTO_HARVE = 2;
+/** Sub-scene id of the manor. */
 const SCENE_MANOR = 1;
-
-/** The static `Instance` of a scene component that this code cannot import. */
-function sceneInstance<T>(className: string): T | null {
-  const cls = getComponentClass(className) as unknown as { Instance?: T | null } | null;
-  return cls?.Instance ?? null;
-}
 
 /**
  * The player's water, sun and stars, the goddess flag, the end dates of the two buffs bought with
@@ -153,9 +135,9 @@ export class UserDataManager extends SingleBase {
   SetIsOpenGoddess(): void {
     this.SetLocalDataKeyValue(UserDataManager.LOCAL_OPEN_GODDESS, true, false);
     EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MAIN_REFRESH_WISH_BTN);
-    const openSpine = () => sceneInstance<ManorActor>("ManorControl")?.OpenGodneesSpine();
-    const scenes = sceneInstance<SceneSwitch>("ManorSceneControl");
-    if (scenes && scenes.curSceneId !== SCENE_MANOR) scenes.JumpToScene(SCENE_MANOR, null, openSpine);
+    const openSpine = () => ManorStage.manor?.OpenGodneesSpine();
+    const scenes = ManorStage.scenes;
+    if (scenes && scenes.curSceneId !== SCENE_MANOR) void scenes.JumpToScene(SCENE_MANOR, null, openSpine);
     else openSpine();
   }
 
@@ -178,7 +160,7 @@ export class UserDataManager extends SingleBase {
     if (left <= 0) {
       this.SetAutoBuffInvaDate(clock.now() + seconds * 1000, false);
       this.SetAutoHarveBuffMaxTime(seconds, isSave);
-      const manor = sceneInstance<ManorActor>("ManorControl");
+      const manor = ManorStage.manor;
       if (manor?.node?.isValid && manor.node.activeInHierarchy) manor.deriVido?.SetNeedTipPanel();
       this.ShowTip(LanguageManager.HAVE_ACT_FUWEN);
     } else {
@@ -200,8 +182,8 @@ export class UserDataManager extends SingleBase {
 
   /** The stored end is the truth; the countdown is rebuilt from it, only once the feature is open. */
   RefreshAutoHarveBuffEndTime(): void {
-    const unlocks = Singleton.GetManager<FeatureUnlocks>("FunctionDataManager");
-    if (!unlocks?.GetFuncIsUnlock(ID_AUTO_HARVE)) return;
+    const unlocks = FunctionDataManager.Instance;
+    if (!unlocks?.GetFuncIsUnlock(FunctionDataManager.ID_AUTO_HARVE)) return;
     this.RebuildCountDown(TYPE_AUTO_HARVE_BUFF, this.GetAutoBuffInvaDate());
   }
 
@@ -385,7 +367,7 @@ export class UserDataManager extends SingleBase {
   }
 
   private ShowToast(text: string): void {
-    Singleton.GetManager<ToastShower>("UIManager")?.ShowTiaoZi(text);
+    UIManager.Instance?.ShowTiaoZi(text);
   }
 }
 

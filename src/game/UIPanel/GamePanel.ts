@@ -35,8 +35,11 @@ import "../../common/component/ScreenBubble";
 import "../../engine/ui/layout";
 import type { GameEventKey } from "../../common/EventDispatcher";
 import { RunReset } from "../../common/RunReset";
+import { ManorCameraControl } from "../Logic/Manor/ManorCameraControl";
+import { ManorControl } from "../Logic/Manor/ManorControl";
 import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
 import { AchieveDataManager } from "../Manager/AchieveDataManager";
+import { CameraManager } from "../Manager/CameraManager";
 import { DailyTaskDataManager } from "../Manager/DailyTaskDataManager";
 import { FunctionDataManager } from "../Manager/FunctionDataManager";
 import { GuideDataManager } from "../Manager/GuideDataManager";
@@ -291,21 +294,21 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   /** The arrows hide at the manor's edges; their red points tell of ripe fruit on that side. */
   RefreshArrow(): void {
-    const camera = MainScreenLinks.ManorCamera();
+    const camera = ManorCamera();
     SetShown(this.leftArr, !!camera && !camera.IsToLeftIndexBord());
     SetShown(this.rightArr, !!camera && !camera.IsToRightIndexBord());
-    const ripe = MainScreenLinks.ScreensWithRipeFruit();
-    SetShown(this.leftArrRed, ripe.left);
-    SetShown(this.rightArrRed, ripe.right);
+    const [left, right] = Manor()?.IsHaveOperate() ?? [false, false];
+    SetShown(this.leftArrRed, left);
+    SetShown(this.rightArrRed, right);
   }
 
   OnClickLeftArr(): void {
-    const camera = MainScreenLinks.ManorCamera();
+    const camera = ManorCamera();
     camera?.TweenMoveX(camera.CurPosIndex - 1);
   }
 
   OnClickRightArr(): void {
-    const camera = MainScreenLinks.ManorCamera();
+    const camera = ManorCamera();
     camera?.TweenMoveX(camera.CurPosIndex + 1);
   }
 
@@ -735,4 +738,18 @@ RunReset.Add(() => {
 
 function IsFuncUnlock(id: number): boolean {
   return FunctionDataManager.Instance?.GetFuncIsUnlock(id) ?? false;
+}
+
+/** The manor, while it stands. */
+function Manor(): ManorControl | null {
+  const manor = ManorControl.Instance;
+  return manor?.isValid ? manor : null;
+}
+
+/** The manor camera's control, found through the camera registry, else on the manor. */
+function ManorCamera(): ManorCameraControl | null {
+  const registered = CameraManager.Instance?.GetCamera(CameraManager.CAMERA_MANOR);
+  if (registered instanceof ManorCameraControl) return registered;
+  const own = Manor()?.manorCameraControl;
+  return own?.isValid ? own : null;
 }

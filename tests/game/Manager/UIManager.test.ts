@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UIEventListener } from "../../../src/common/component/UIEventListener";
-import { Component } from "../../../src/engine/core/component";
 import { director } from "../../../src/engine/core/director";
 import { Node } from "../../../src/engine/core/node";
 import { registerComponent } from "../../../src/engine/core/registry";
@@ -8,6 +7,7 @@ import { Scene } from "../../../src/engine/core/scene";
 import { Label } from "../../../src/engine/ui/label";
 import { CloseType, UIBase } from "../../../src/game/Base/UIBase";
 import { PanelConst, type PanelData } from "../../../src/game/Const/PanelConst";
+import { ManorSceneControl } from "../../../src/game/Logic/Manor/ManorSceneControl";
 import { SdkSettings } from "../../../src/Sdk/SdkSettings";
 import { bootUi, RecordingAndroid, RecordingSdk, TEST_PANELS, type UiWorld } from "../ui-world";
 
@@ -38,12 +38,6 @@ class ThrowingPanel extends UIBase {
   }
 }
 registerComponent("ThrowingPanel", ThrowingPanel);
-
-/** The sub-scene controller as the mystery box reads it. */
-class ManorSceneControl extends Component {
-  static Instance: { curSceneId: number } | null = null;
-}
-registerComponent("ManorSceneControl", ManorSceneControl);
 
 const test = (Name: string): PanelData => ({ Name, BundleName: TEST_PANELS });
 
@@ -303,8 +297,12 @@ describe("the mystery box", () => {
     await w.settle();
   };
 
+  /** The real sub-scene switch, on the manor's root as the game has it; it starts in the manor. */
+  let scenes: ManorSceneControl;
   beforeEach(() => {
-    ManorSceneControl.Instance = { curSceneId: 1 };
+    const gameRoot = new Node("gameRoot");
+    w.scene.addChild(gameRoot);
+    scenes = gameRoot.addComponent(ManorSceneControl);
     w.sdk.httpData.isHaveMysteryBox = true;
   });
 
@@ -340,7 +338,7 @@ describe("the mystery box", () => {
 
   it.each([
     { why: "the switch is off", set: () => (w.sdk.httpData.isHaveMysteryBox = false) },
-    { why: "another sub-scene is shown", set: () => (ManorSceneControl.Instance = { curSceneId: 2 }) },
+    { why: "another sub-scene is shown", set: () => (scenes.curSceneId = ManorSceneControl.SCENE_COLLECT_FORESET) },
   ])("never opens while $why", async ({ set }) => {
     set();
     w.ui.CheckDelayOpenMysteryBox();

@@ -1,22 +1,11 @@
-import { getComponentClass } from "../../../engine/core/registry";
 import { random } from "../../../engine/sys/random";
 import { GameConst } from "../../Const/GameConst";
-import type { AnimalData } from "../../Data/AnimalData";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
+import { ManorControl } from "../Manor/ManorControl";
 
 /** A visit is asked for in the manor's arrival mode. */
 const CREATE_ANIM_RANDOM = 2;
-
-interface VisitManor {
-  IsHaveAnimalById(id: number): boolean;
-  CreateAnimal(row: AnimalData, mode: number): Promise<unknown>;
-}
-
-function manor(): VisitManor | null {
-  const cls = getComponentClass("ManorControl") as unknown as { Instance?: VisitManor | null } | null;
-  return cls?.Instance ?? null;
-}
 
 function medicineAdd(addType: number): number {
   const data = MedicineDataManager.Instance?.GetDataByTypeParam(MedicineDataManager.TYPE_ANIMAL, addType);
@@ -34,7 +23,7 @@ export class TourAniBornControl {
   constructor(readonly animalId: number) {}
 
   Update(dt: number): void {
-    const m = manor();
+    const m = ManorControl.Instance;
     if (!m || !AnimalDataManager.Instance?.IsHaveAnimal(this.animalId) || m.IsHaveAnimalById(this.animalId)) return;
     const before = Math.floor(this.timer / 60);
     this.timer += dt;

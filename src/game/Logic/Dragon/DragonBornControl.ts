@@ -1,8 +1,8 @@
 import type { SingleBase } from "../../../common/SingleBase";
 import { Singleton } from "../../../common/Singleton";
-import { getComponentClass } from "../../../engine/core/registry";
 import { random } from "../../../engine/sys/random";
 import { GameConst } from "../../Const/GameConst";
+import { ManorControl } from "../Manor/ManorControl";
 
 const CREATE_ANIM_RANDOM = 2;
 
@@ -14,16 +14,6 @@ export interface VisitingDragon {
 
 type Dragons = SingleBase & { GetDataById(id: number): VisitingDragon | null };
 
-interface VisitManor {
-  IsHaveDragonById(id: number): boolean;
-  CreateDragon(row: VisitingDragon, mode: number): Promise<unknown>;
-}
-
-function manor(): VisitManor | null {
-  const cls = getComponentClass("ManorControl") as unknown as { Instance?: VisitManor | null } | null;
-  return cls?.Instance ?? null;
-}
-
 /** Brings an assembled dragon for a visit the way tourists come, one at a time. */
 export class DragonBornControl {
   timer = 0;
@@ -31,7 +21,7 @@ export class DragonBornControl {
   constructor(readonly dragonId: number) {}
 
   Update(dt: number): void {
-    const m = manor();
+    const m = ManorControl.Instance;
     const row = Singleton.GetManager<Dragons>("DragonDataManager")?.GetDataById(this.dragonId) ?? null;
     if (!m || !row || row.GetCurLevel() <= 0 || m.IsHaveDragonById(this.dragonId)) return;
     const before = Math.floor(this.timer / 60);

@@ -11,9 +11,8 @@ import { instantiate } from "../../../engine/assets/instantiate";
 import type { Prefab } from "../../../engine/assets/prefab";
 import type { Node } from "../../../engine/core/node";
 import { prop } from "../../../engine/core/props";
-import { getComponentClass, registerComponent } from "../../../engine/core/registry";
+import { registerComponent } from "../../../engine/core/registry";
 import { Vec2 } from "../../../engine/math/vec2";
-import type { Camera } from "../../../engine/ui/camera";
 import { GameConst } from "../../Const/GameConst";
 import { PanelConst } from "../../Const/PanelConst";
 import { Sound } from "../../Const/Sound";
@@ -24,16 +23,7 @@ import { OfflineDataManager } from "../../Manager/OfflineDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import { Water } from "../../UI/GamePanel/Water";
-import type { DeriVido } from "../Manor/DeriVido";
-
-/** What a drop needs of the manor it lies in. */
-interface WaterManor {
-  node: Node;
-  deriVido?: DeriVido | null;
-  manorCamera?: Camera | null;
-  curDrawWaters?: DrawWaterEss[];
-  RemoveNatureWater(drop: DrawWaterEss): void;
-}
+import { ManorControl } from "../Manor/ManorControl";
 
 /** The water tutorial starts on the first drop that is ready. */
 const GUIDE_WATER_SET = 2;
@@ -48,9 +38,9 @@ const FLIGHT_STAGGER = 0.1;
 /** The companion's mouth is this much lower than its marker. */
 const MOUTH_DROP = 10;
 
-function manor(): WaterManor | null {
-  const cls = getComponentClass("ManorControl") as unknown as { Instance?: WaterManor | null } | null;
-  const m = cls?.Instance ?? null;
+/** The manor the drop lies in, while it stands. */
+function manor(): ManorControl | null {
+  const m = ManorControl.Instance;
   return m?.node?.isValid ? m : null;
 }
 

@@ -12,7 +12,6 @@ import { clearTimer, setTimer } from "../../../engine/sys/timers";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
-import { MainScreenLinks } from "../../Base/MainScreenLinks";
 import { GameConst } from "../../Const/GameConst";
 import { PanelConst } from "../../Const/PanelConst";
 import { LanguageManager } from "../../Manager/LanguageManager";
@@ -21,6 +20,7 @@ import { UserDataManager } from "../../Manager/UserDataManager";
 // Components its description names, registered before it is built.
 import "../../../common/component/LabelLanguage";
 import { FunctionDataManager } from "../../Manager/FunctionDataManager";
+import { ManorControl } from "./ManorControl";
 
 /** Feature-click index of a tap on the creature. */
 const CLICK_INDEX = 13;
@@ -159,7 +159,7 @@ export class DeriVido extends Component {
     this.isInAutoHarvest = true;
     this.autoTimer = GameConst.AUTO_HARVEST_TIME;
     this.curAutoHarveNum = 0;
-    const manor = MainScreenLinks.Manor();
+    const manor = ManorControl.Instance?.isValid ? ManorControl.Instance : null;
     for (const fruit of manor?.GetCurMatureFruits() ?? []) fruit.Gather(false, true);
     // A pickup that flies off leaves the list, so it is walked from its end.
     const waters = manor?.curDrawWaters ?? [];

@@ -53,6 +53,7 @@ import {
 } from "./ManorCreatures";
 import { ManorLinks, type ManorRide, SCENE_MANOR } from "./ManorLinks";
 import { ManorSceneBase } from "./ManorSceneBase";
+import { ManorStage } from "./ManorStage";
 import { ManorWaterSpawner } from "./ManorWaterSpawner";
 
 const CLASS_NAME = "ManorControl";
@@ -71,7 +72,13 @@ const MIDDLE_SCREEN = 1;
  * runs the goddess, the signs and construction overlays, the tap-here hand and the speed look.
  */
 export class ManorControl extends ManorSceneBase {
-  static Instance: ManorControl | null = null;
+  /** Held by the stage, so the managers below the manor reach it without importing it. */
+  static get Instance(): ManorControl | null {
+    return ManorStage.manor;
+  }
+  static set Instance(manor: ManorControl | null) {
+    ManorStage.manor = manor;
+  }
 
   static readonly CREATE_ANIM_MAIN = CREATE_ANIM_MAIN;
   static readonly CREATE_ANIM_RANDOM = CREATE_ANIM_RANDOM;

@@ -3,6 +3,7 @@ import { director } from "../../../engine/core/director";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import type { ManorSceneControl as SceneControl } from "./ManorSceneControl";
+import { ManorStage } from "./ManorStage";
 
 /** The world node under which the sub-scenes live. */
 export const GAME_ROOT = "gameRoot";
@@ -38,7 +39,9 @@ export class ManorSceneBase extends Component {
   get ManorSceneControl(): SceneControl | null {
     if (!this._sceneControl?.isValid) {
       this._gameRoot = findGameRoot(this.node);
-      this._sceneControl = (this._gameRoot?.getComponent("ManorSceneControl") as SceneControl | null) ?? null;
+      // The switch loads before the sub-scenes below it, and hands itself to the stage.
+      const scenes = ManorStage.scenes;
+      this._sceneControl = scenes?.isValid && scenes.node === this._gameRoot ? scenes : null;
     }
     return this._sceneControl;
   }

@@ -10,6 +10,7 @@ import { LogConst } from "../../Const/LogConst";
 import { UIManager } from "../../Manager/UIManager";
 import { FadeJumpPanel } from "../../UIPanel/FadeJumpPanel";
 import { ManorSceneBase } from "./ManorSceneBase";
+import { ManorStage } from "./ManorStage";
 
 type Handler = (() => void) | null | undefined;
 
@@ -19,7 +20,13 @@ type Handler = (() => void) | null | undefined;
  * current. Every switch made for the player happens behind the full-screen fade.
  */
 export class ManorSceneControl extends Component {
-  static Instance: ManorSceneControl | null = null;
+  /** Held by the stage, so the managers below the manor reach it without importing it. */
+  static get Instance(): ManorSceneControl | null {
+    return ManorStage.scenes;
+  }
+  static set Instance(scenes: ManorSceneControl | null) {
+    ManorStage.scenes = scenes;
+  }
 
   static readonly SCENE_MANOR = 1;
   static readonly SCENE_COLLECT_FORESET = 2;
