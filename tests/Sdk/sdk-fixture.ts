@@ -4,28 +4,26 @@ import { log } from "../../src/engine/core/log";
 import { useNativeBridge } from "../../src/engine/sys/native-bridge";
 import { AchieveDataManager } from "../../src/game/Manager/AchieveDataManager";
 import { DailyTaskDataManager } from "../../src/game/Manager/DailyTaskDataManager";
-import type { UIManager } from "../../src/game/Manager/UIManager";
+import { UIManager } from "../../src/game/Manager/UIManager";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
 import { Android } from "../../src/Sdk/platform/android/Android";
 import { type AndroidHostOptions, AndroidHostStandIn } from "../../src/Sdk/platform/android/AndroidHostStandIn";
-import { SdkManager } from "../../src/Sdk/platform/SdkManager";
 import { type Fresh, fresh } from "../common/fresh";
 
 /** What the neighbours of the adapters saw, in order: counters, toasts, the caller's callbacks. */
 export const seen: string[] = [];
 
-/** The game's side as the adapters reach it, writing down what they report instead of acting on it. */
-function recordingGameSide(): typeof SdkManager.game {
-  return {
-    achieves: {
-      TYPE_VIDEO_NUM: AchieveDataManager.TYPE_VIDEO_NUM,
-      Instance: { AddCurProgressByType: (kind: number, amount: number) => seen.push(`achieve ${kind} +${amount}`) },
-    } as unknown as typeof AchieveDataManager,
-    tasks: {
-      TYPE_AD: DailyTaskDataManager.TYPE_AD,
-      Instance: { AddTypeTaskProgress: (type: number, amount: number) => seen.push(`task ${type} +${amount}`) },
-    } as unknown as typeof DailyTaskDataManager,
-    ui: { Instance: { ShowTiaoZi: (text: string) => seen.push(`toast ${text}`) } } as unknown as typeof UIManager,
+/** Notes each call of a manager's method on `seen`, then lets the method do what it does. */
+function watch<T extends object, K extends keyof T>(
+  target: T,
+  method: K,
+  note: (...args: T[K] extends (...a: infer A) => unknown ? A : never) => string,
+): void {
+  const own = (target[method] as (...args: unknown[]) => unknown).bind(target);
+  const noteOf = note as (...args: unknown[]) => string;
+  (target as Record<K, unknown>)[method] = (...args: unknown[]) => {
+    seen.push(noteOf(...args));
+    return own(...args);
   };
 }
 
@@ -36,8 +34,8 @@ export interface SdkWorld extends Fresh {
 }
 
 /**
- * A running spine with the platform holder, the game's side of the adapters recorded (counters, toasts) and the stand-in
- * Android host as the native bridge. Host answers come on the fake clock: `time.advance(0)` delivers them.
+ * A running spine with the platform holder, the game's real counters and panel manager (their calls
+ * noted on `seen`) and the stand-in Android host as the native bridge. Host answers come on the fake clock: `time.advance(0)` delivers them.
  */
 export function sdkWorld(options: AndroidHostOptions = {}, items: Record<string, string> = {}): SdkWorld {
   const f = fresh(items);
@@ -48,15 +46,17 @@ export function sdkWorld(options: AndroidHostOptions = {}, items: Record<string,
   for (const slot of ["adCallback", "loginCallback", "loginWithInfo"])
     delete (globalThis as Record<string, unknown>)[slot];
   const host = new AndroidHostStandIn(options).install();
-  const gameSide = { ...SdkManager.game };
-  Object.assign(SdkManager.game, recordingGameSide());
-  Singleton.RegistSingleTon("PlatformHelper");
+  for (const name of ["AchieveDataManager", "DailyTaskDataManager", "UIManager", "PlatformHelper"]) {
+    Singleton.RegistSingleTon(name);
+  }
+  watch(AchieveDataManager.Instance, "AddCurProgressByType", (kind, amount) => `achieve ${kind} +${amount}`);
+  watch(DailyTaskDataManager.Instance, "AddTypeTaskProgress", (type, amount) => `task ${type} +${amount}`);
+  watch(UIManager.Instance, "ShowTiaoZi", (text) => `toast ${text}`);
   return {
     ...f,
     host,
     frame: () => director.step(1 / 60),
     done() {
-      Object.assign(SdkManager.game, gameSide);
       useNativeBridge(null);
       PlatformHelper.Reset();
       Android.Reset();
