@@ -1,37 +1,24 @@
 import { UIEventListener } from "../../src/common/component/UIEventListener";
+import type { GameEventKey } from "../../src/common/EventDispatcher";
 import { EventDispatcher } from "../../src/common/EventDispatcher";
-import { GameSys } from "../../src/common/GameSys";
-import { LocalSaveManager } from "../../src/common/LocalSaveManager";
-import { SingleBase } from "../../src/common/SingleBase";
 import { Singleton } from "../../src/common/Singleton";
 import { Utils } from "../../src/common/Utils";
 import { Component } from "../../src/engine/core/component";
 import { director } from "../../src/engine/core/director";
 import { HandlerRecord } from "../../src/engine/core/handler";
-import { log } from "../../src/engine/core/log";
 import { Node } from "../../src/engine/core/node";
 import { registerComponent } from "../../src/engine/core/registry";
-import { Scene } from "../../src/engine/core/scene";
-import { HeadlessHost } from "../../src/engine/host/headless/headless-host";
-import { Camera } from "../../src/engine/ui/camera";
+import type { Scene } from "../../src/engine/core/scene";
+import type { HeadlessHost } from "../../src/engine/host/headless/headless-host";
 import { GuideLogicBase } from "../../src/game/Base/GuideLogicBase";
-import { UIBase } from "../../src/game/Base/UIBase";
+import type { UIBase } from "../../src/game/Base/UIBase";
+import { PanelConst } from "../../src/game/Const/PanelConst";
 import { GuideData } from "../../src/game/Data/GuideData";
-import { GUIDE_LOGICS } from "../../src/game/GuideLogic/GuideLogics";
 import { GuideDataManager } from "../../src/game/Manager/GuideDataManager";
 import { GuideManager } from "../../src/game/Manager/GuideManager";
-import "../../src/game/Manager/AudioManager";
-import "../../src/game/Manager/DialogDataManager";
-import "../../src/game/Manager/LanguageManager";
 import { UIManager } from "../../src/game/Manager/UIManager";
 import type { GuideHandPanel } from "../../src/game/UIPanel/GuideHandPanel";
-import "../../src/game/UIPanel/FadeJumpPanel";
-import "../../src/game/UIPanel/SettingPanel";
-import "../../src/game/UIPanel/SureTipPanel";
-import "../../src/game/UIPanel/TreviFountainPanel";
-import type { GameEventKey } from "../../src/common/EventDispatcher";
-import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
-import { LanguageConfig } from "../../src/Sripts_no_bundle/Const/LanguageConfig";
+import { bootGame, type Records } from "../boot";
 import { RecordingSdk } from "./ui-world";
 
 /** The base adapter that also writes down the analytics events it is asked to send. */
@@ -86,74 +73,58 @@ export interface FrameWorld {
 }
 
 export interface FrameOptions {
-  /** Stored items before any record is read. */
+  /** Stored items before any record is read, as stored texts. */
   items?: Record<string, string>;
+  /** Stored records, merged over the player's. */
+  records?: Records;
   sdk?: AnalyticsSdk;
-  /** Managers to register (and `Init`) after the frame's own, in order. */
-  managers?: string[];
+  /** Keep what the start sent to the platform (by default the run begins with empty lists). */
+  keepStartEvents?: boolean;
 }
 
-function child(parent: Node, name: string, w = 0, h = 0, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
+/** The first moment of these runs: 9 in the morning of a Friday. */
+const START = "2024-03-01T09:00:00+08:00";
 
 /**
- * "Canvas" with the UI camera, "UIRoot" holding the main screen and "ForUiRoot"; the bus, audio, text
- * and panel managers on "Manager"; the game's real bundles, the panels' prefabs included.
+ * The real game in "Main" (through the one boot helper) for a player past the intro and the opening
+ * tutorial, with the platform's analytics written down.
  */
 export async function bootFrame(options: FrameOptions = {}): Promise<FrameWorld> {
-  const host = HeadlessHost.start({ now: Date.parse("2024-03-01T09:00:00+08:00"), storage: options.items ?? {} });
-  log.silence(true);
-  Singleton.Reset();
-  LocalSaveManager.Reset();
-  SingleBase.DropAllLocalData();
-  GameSys.Reset();
-  PlatformHelper.Reset();
-  LanguageConfig.Reset();
   const sdk = options.sdk ?? new AnalyticsSdk();
-  PlatformHelper.sdkInstance = sdk;
-
-  const scene = new Scene("Main");
-  const canvas = child(scene, "Canvas", 750, 1334, 375, 667);
-  child(canvas, "Main Camera").addComponent(Camera);
-  const uiRoot = child(canvas, "UIRoot", 750, 1334);
-  const gameNode = child(uiRoot, "GamePanel", 750, 1334);
-  const game = gameNode.addComponent(UIBase);
-  const foreUiRoot = child(canvas, "ForUiRoot", 750, 1334);
-  director.runScene(scene);
-
-  const names = ["EventDispatcher", "AudioManager", "LanguageManager", "UIManager", ...(options.managers ?? [])];
-  for (const name of names) await Singleton.RegistSingleTon(name)?.Init();
-  await host.settle();
+  const game = await bootGame({
+    now: START,
+    items: options.items,
+    records: options.records,
+    sdk,
+    tutorialsSeen: [GuideDataManager.GUIDE_ORIGIN_SET],
+  });
   const ui = UIManager.Instance;
-  sdk.calls.length = 0;
+  const main = ui.GetPanelByType(PanelConst.GAME_PANEL.Name)!.panelUI;
+  if (!options.keepStartEvents) {
+    sdk.calls.length = 0;
+    sdk.events.length = 0;
+  }
   return {
-    host,
-    scene,
-    canvas,
-    uiRoot,
-    foreUiRoot,
-    game,
+    host: game.host,
+    scene: director.getScene()!,
+    canvas: game.get("Canvas"),
+    uiRoot: game.get("Canvas/UIRoot"),
+    foreUiRoot: game.get("Canvas/ForUiRoot"),
+    game: main,
     sdk,
     ui,
-    stack: () => ui.panelStack.map((e) => e.panelName),
+    stack: game.stack,
     button(name, x, y, closeName = "") {
-      const node = child(gameNode, name, 160, 80, x, y);
+      const node = new Node(name);
+      node.setContentSize(160, 80);
+      node.setPosition(x, y);
+      main.node.addChild(node);
       const button = node.addComponent(GuideButton);
       button.closeName = closeName;
       UIEventListener.Get(node).addTouchEvent(Utils.GetHandler(node, "GuideButton", "OnClick"));
       return button;
     },
-    stop() {
-      PlatformHelper.Reset();
-      Singleton.Reset();
-      host.stop();
-      log.silence(false);
-    },
+    stop: () => game.done(),
   };
 }
 
@@ -171,10 +142,12 @@ export interface GuideWorld extends FrameWorld {
   addSteps(set: number, ...dialogIds: string[]): void;
 }
 
-/** The frame with the dialog and tutorial managers and their real tables. */
-export async function bootGuide(items: Record<string, string> = {}): Promise<GuideWorld> {
-  GuideManager.ScriptList = GUIDE_LOGICS;
-  const w = await bootFrame({ items, managers: ["DialogDataManager", "GuideManager", "GuideDataManager"] });
+/** The real game with the tutorials' progress given by set (`GUIDE_INDEX2: 0`), the opening one done. */
+export async function bootGuide(
+  progress: Record<string, number> = {},
+  options: { keepStartEvents?: boolean } = {},
+): Promise<GuideWorld> {
+  const w = await bootFrame({ records: { GUIDE_DATA: progress }, keepStartEvents: options.keepStartEvents });
   const busNode = new Node("BusLog");
   w.scene.addChild(busNode);
   const bus = busNode.addComponent(BusLog);

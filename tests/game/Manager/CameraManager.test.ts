@@ -2,6 +2,7 @@ import { afterEach, expect, it } from "vitest";
 import { Node } from "../../../src/engine/core/node";
 import { Camera } from "../../../src/engine/ui/camera";
 import { CameraBase } from "../../../src/game/Base/CameraBase";
+import { ManorCameraControl } from "../../../src/game/Logic/Manor/ManorCameraControl";
 import { CameraManager } from "../../../src/game/Manager/CameraManager";
 import { bootFrame, type FrameWorld } from "../guide-world";
 
@@ -16,17 +17,21 @@ function camera(name: string): CameraBase {
 }
 
 it("finds cameras by their node's name, the first registered of a name, and forgets one that is destroyed", async () => {
-  w = await bootFrame({ managers: ["CameraManager"] });
+  w = await bootFrame();
   const cameras = CameraManager.Instance;
-  const manor = camera(CameraManager.CAMERA_MANOR);
+  // The manor's camera and the interface's registered at the start.
+  const manor = cameras.GetCamera("manorCamera")!;
+  const ui = cameras.GetCamera("Main Camera")!;
+  expect(manor).toBeInstanceOf(ManorCameraControl);
+  const before = [...cameras.curAllCameras];
   const twin = camera(CameraManager.CAMERA_MANOR);
-  const ui = camera(CameraManager.CAMERA_MAIN);
+  const uiTwin = camera(CameraManager.CAMERA_MAIN);
   expect(cameras.GetCamera("manorCamera")).toBe(manor);
   expect(cameras.GetCamera("Main Camera")).toBe(ui);
-  expect(ui.GetCurCamera()).toBe(ui.node.getComponent(Camera));
+  expect(uiTwin.GetCurCamera()).toBe(uiTwin.node.getComponent(Camera));
   expect(cameras.GetCamera("collectForestCamera")).toBeNull();
   manor.node.destroy();
   await w.host.step();
   expect(cameras.GetCamera("manorCamera")).toBe(twin);
-  expect(cameras.curAllCameras).toEqual([twin, ui]);
+  expect(cameras.curAllCameras).toEqual([...before.filter((c) => c !== manor), twin, uiTwin]);
 });

@@ -65,7 +65,7 @@ describe("starting a set", () => {
     { stored: 0, starts: true, step: "2-1" },
     { stored: 1, starts: false, step: null },
   ])("set 2 with stored progress $stored: starts $starts", async ({ stored, starts, step }) => {
-    w = await bootGuide({ GUIDE_DATA: JSON.stringify({ GUIDE_INDEX2: stored }) });
+    w = await bootGuide({ GUIDE_INDEX2: stored });
     w.listen(EventDispatcher.START_GUIDE);
     expect(w.guides.JudgeStartGuideBySet(GuideDataManager.GUIDE_WATER_SET)).toBe(starts);
     expect(w.guides.IsInGuideBySet(2)).toBe(starts);
@@ -84,8 +84,10 @@ describe("starting a set", () => {
   });
 
   it("resumes after the saved step: progress 4 of set 1 begins with step 5", async () => {
-    w = await bootGuide({ GUIDE_DATA: JSON.stringify({ GUIDE_INDEX1: 4 }) });
-    expect(w.guides.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET)).toBe(true);
+    // The start asks for the opening set itself.
+    w = await bootGuide({ GUIDE_INDEX1: 4 }, { keepStartEvents: true });
+    expect(w.guides.IsInGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET)).toBe(true);
+    expect(w.guides.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET)).toBe(false);
     expect(w.sdk.guideSteps()).toEqual(["1-5"]);
     expect(w.guides.GetGuideBySet(1)!.curIndex).toBe(5);
   });

@@ -80,7 +80,7 @@ describe("a step driven through the bus and the overlay", () => {
     expect(order).toEqual(["end of step 1, taps 0"]);
     expect(target.taps).toBe(1);
     expect(w.stack()).toEqual(["GamePanel"]);
-    expect(JSON.parse(w.host.storage.getItem("GUIDE_DATA")!)).toEqual({ GUIDE_INDEX31: 1 });
+    expect(JSON.parse(w.host.storage.getItem("GUIDE_DATA")!)).toEqual({ GUIDE_INDEX1: 999, GUIDE_INDEX31: 1 });
 
     // Raised again while nothing listens, the close key does nothing.
     EventDispatcher.Instance.InvokeEvent(CLOSE("TEST_TAP"));
@@ -94,7 +94,7 @@ describe("a step driven through the bus and the overlay", () => {
     }
     expect(w.guides.IsInGuide()).toBe(false);
     expect(w.bus.heard).toEqual(["START_GUIDE 31", "END_GUIDE 31"]);
-    expect(JSON.parse(w.host.storage.getItem("GUIDE_DATA")!)).toEqual({ GUIDE_INDEX31: 2 });
+    expect(JSON.parse(w.host.storage.getItem("GUIDE_DATA")!)).toEqual({ GUIDE_INDEX1: 999, GUIDE_INDEX31: 2 });
     expect(w.sdk.guideSteps()).toEqual(["31-1", "31-2"]);
   });
 

@@ -25,7 +25,7 @@ function scenes(): ManorSceneControl {
 }
 
 it("opens the goddess for nothing and closes; from another sub-scene the fade to the manor covers the closing", async () => {
-  w = await bootFrame({ managers: ["UserDataManager"] });
+  w = await bootFrame();
   const control = scenes();
   const panel = await w.ui.CreateUi(PanelConst.TREVIL_PANEL);
   await w.host.advance(0.5);

@@ -3,6 +3,7 @@ import { EventDispatcher } from "../../../../src/common/EventDispatcher";
 import { HandlerRecord } from "../../../../src/engine/core/handler";
 import { Node } from "../../../../src/engine/core/node";
 import { registerComponent } from "../../../../src/engine/core/registry";
+import { strict } from "../../../../src/engine/core/strict";
 import { CollectForestControl } from "../../../../src/game/Logic/CollectScene/CollectForestControl";
 import { ManorSceneBase } from "../../../../src/game/Logic/Manor/ManorSceneBase";
 import { ManorSceneControl } from "../../../../src/game/Logic/Manor/ManorSceneControl";
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 async function bootScenes(): Promise<SceneWorld> {
-  const f = await bootFrame({ managers: ["CameraManager"] });
+  const f = await bootFrame();
   TestManor.log = [];
   const gameRoot = new Node("gameRoot");
   f.scene.insertChild(gameRoot, 0);
@@ -118,6 +119,11 @@ describe("jumping between sub-scenes", () => {
   it("to a sub-scene whose prefab does not load: switches nothing, and the fade still ends with its end handler", async () => {
     w = await bootScenes();
     vi.spyOn(ManorSceneControl, "PrefabPathOf").mockReturnValue("ManorScene/Nowhere");
+    // The prefab that does not load is the case here, not a fault of the run.
+    const report = strict.report;
+    strict.report = (err) => {
+      if (!err.message.includes("Nowhere")) report(err);
+    };
     let ended = 0;
     await w.control.JumpToScene(ManorSceneControl.SCENE_COLLECT_FORESET, null, () => ended++);
     await untilFadeGone();
