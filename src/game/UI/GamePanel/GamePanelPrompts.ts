@@ -13,6 +13,7 @@ import { PlatformHelper } from "../../../Sdk/PlatformHelper";
 import { GameConst } from "../../Const/GameConst";
 import { PanelConst } from "../../Const/PanelConst";
 import type { AnimalData } from "../../Data/AnimalData";
+import { ManorStage } from "../../Logic/Manor/ManorStage";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
 import { GuideManager } from "../../Manager/GuideManager";
 import { LanguageManager } from "../../Manager/LanguageManager";
@@ -63,11 +64,6 @@ interface Visitor {
   curEvType: number;
   isLeave: boolean;
   isValid: boolean;
-}
-interface VisitorManor {
-  curNpc?: Visitor | null;
-  manorCameraControl?: { CurPosIndex: number } | null;
-  GetCameraIndexByNode(node: Node): number;
 }
 type Visits = SingleBase & { isStartInvestReward?: boolean; investRewardTimer?: number };
 
@@ -221,8 +217,8 @@ export class GamePanelPrompts {
   /** On the side of the screen towards the visitor, and only while it stands on another screen. */
   private PlaceVisitorBubble(bubble: Node | null, type: number): void {
     if (!bubble) return;
-    const manor = classStatic<{ Instance?: VisitorManor | null }>("ManorControl")?.Instance ?? null;
-    const npc = manor?.curNpc ?? null;
+    const manor = ManorStage.manor;
+    const npc = (manor?.curNpc ?? null) as Visitor | null;
     if (!manor || !npc?.isValid || npc.curEvType !== type || npc.isLeave) {
       setShown(bubble, false);
       return;
