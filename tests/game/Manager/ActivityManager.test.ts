@@ -1,42 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameSys } from "../../../src/common/GameSys";
-import { Singleton } from "../../../src/common/Singleton";
-import { type HttpRequest, useHttpBackend } from "../../../src/engine/sys/http";
+import { log } from "../../../src/engine/core/log";
+import type { HttpRequest } from "../../../src/engine/sys/http";
 import { ActivityManager } from "../../../src/game/Manager/ActivityManager";
-import { PlatformHelper } from "../../../src/Sdk/PlatformHelper";
-import { SdkManager } from "../../../src/Sdk/platform/SdkManager";
-import { type Fresh, fresh } from "../../common/fresh";
-import { flushIo } from "../startup-harness";
+import { bootGame, type Game } from "../../boot";
 
-let f: Fresh;
+let game: Game;
 let sent: HttpRequest[];
 let reply: { status: number; text: string };
 
-beforeEach(() => {
-  f = fresh({}, Date.UTC(2024, 5, 1, 12, 0, 0, 750));
-  PlatformHelper.Reset();
-  PlatformHelper.sdkInstance = new SdkManager();
-  GameSys.userId = 4711;
+beforeEach(async () => {
   sent = [];
   reply = { status: 200, text: JSON.stringify({ code: 200, data: [{ id: 1 }, { id: 2 }] }) };
-  useHttpBackend(async (req) => {
-    sent.push(req);
-    return reply;
+  game = await bootGame({
+    now: Date.UTC(2024, 5, 1, 12, 0, 0, 750),
+    server: async (req) => {
+      if (new URL(req.url).pathname !== "/game/activity/getactivitylist") return { status: 404, text: "" };
+      sent.push(req);
+      return reply;
+    },
   });
+  // The list the start asked for is not looked at here: each test asks again for an account it knows.
+  sent.length = 0;
+  GameSys.userId = 4711;
 });
 afterEach(() => {
-  useHttpBackend(null);
-  PlatformHelper.Reset();
   vi.restoreAllMocks();
-  f.done();
+  game.done();
 });
 
 describe("ActivityManager", () => {
   it("asks for the activity list with a signed form and keeps what the server lists", async () => {
-    const m = Singleton.RegistSingleTon<ActivityManager>("ActivityManager")!;
-    expect(ActivityManager.Instance).toBe(m);
+    const m = ActivityManager.Instance;
+    m.activityList = [];
     m.InitActivityInfo();
-    await flushIo();
+    await game.settle();
     expect(sent).toHaveLength(1);
     expect(new URL(sent[0].url).pathname).toBe("/game/activity/getactivitylist");
     const body = new URLSearchParams(sent[0].body);
@@ -46,11 +44,13 @@ describe("ActivityManager", () => {
   });
 
   it("only writes a failure to the console", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    // The run keeps the console quiet; the game's console writer is watched instead.
+    const warn = vi.spyOn(log, "warn");
     reply = { status: 500, text: "" };
-    const m = ActivityManager.Instance ?? Singleton.RegistSingleTon<ActivityManager>("ActivityManager")!;
+    const m = ActivityManager.Instance;
+    m.activityList = [];
     expect(() => m.InitActivityInfo()).not.toThrow();
-    await flushIo();
+    await game.settle();
     expect(m.activityList).toEqual([]);
     expect(warn).toHaveBeenCalled();
   });
