@@ -1,3 +1,4 @@
+import { RunReset } from "../../../common/RunReset";
 import type { ManorControl } from "./ManorControl";
 import type { ManorSceneControl } from "./ManorSceneControl";
 
@@ -10,3 +11,8 @@ export class ManorStage {
   static manor: ManorControl | null = null;
   static scenes: ManorSceneControl | null = null;
 }
+
+RunReset.Add(() => {
+  ManorStage.manor = null;
+  ManorStage.scenes = null;
+});
