@@ -145,7 +145,7 @@ export class FunctionDataManager extends SingleBase {
   }
 
   private async ShowNewFunc(data: FunctionData, onEnd: () => void): Promise<void> {
-    // The panel imports what every panel imports (this manager among them): its entry names its class.
+    // The panel's base reaches this manager through the panel manager; the entry names its class.
     const panel = (await UIManager.Instance?.CreateUiQuietly(PanelConst.NEW_FUNC_PANEL)) as NewFunctionPanel | null;
     panel?.SetData(data, onEnd);
   }
