@@ -4,8 +4,8 @@ import { Singleton } from "../../common/Singleton";
 import { random } from "../../engine/sys/random";
 import { PanelConst } from "../Const/PanelConst";
 import { Sound } from "../Const/Sound";
-import { ManorControl } from "../Logic/Manor/ManorControl";
 import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
+import { ManorStage } from "../Logic/Manor/ManorStage";
 import { AnimalDataManager } from "../Manager/AnimalDataManager";
 import { AnimalSkinDataManager } from "../Manager/AnimalSkinDataManager";
 import { CollectDataManager } from "../Manager/CollectDataManager";
@@ -35,6 +35,8 @@ interface NewAnimalAnnouncement {
 
 /** The manor's screen to the right, where a new animal is shown. */
 const NEW_ANIMAL_SCREEN = 2;
+/** The manor's creation mode that places a new animal at its given spot. */
+const CREATE_ANIM_POS = 3;
 
 /** One animal: a row of "animalData", with what the manor asks of it. */
 export class AnimalData {
@@ -249,7 +251,7 @@ export class AnimalData {
   }
 
   private async ShowNewAnimal(): Promise<void> {
-    ManorControl.Instance?.manorCameraControl?.TweenMoveX(NEW_ANIMAL_SCREEN);
+    ManorStage.manor?.manorCameraControl?.TweenMoveX(NEW_ANIMAL_SCREEN);
     const skin = this.GetCurUseSkinData();
     const ui = UIManager.Instance;
     if (!ui?.isValid) return;
@@ -257,8 +259,8 @@ export class AnimalData {
     await ui.CreateUi(PanelConst.NEW_ANIMAL_PANEL);
     const panel = ui.GetPanelByType(PanelConst.NEW_ANIMAL_PANEL.Name)?.panelUI as NewAnimalAnnouncement | undefined;
     panel?.SetData?.(skin, () => {
-      const manor = ManorControl.Instance;
-      if (manor?.isValid) void manor.CreateAnimal(this, ManorControl.CREATE_ANIM_POS, manor.newAnimalCreatePos, true);
+      const manor = ManorStage.manor;
+      if (manor?.isValid) void manor.CreateAnimal(this, CREATE_ANIM_POS, manor.newAnimalCreatePos, true);
     });
   }
 

@@ -2,7 +2,7 @@ import { random } from "../../../engine/sys/random";
 import { GameConst } from "../../Const/GameConst";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
-import { ManorControl } from "../Manor/ManorControl";
+import { ManorStage } from "../Manor/ManorStage";
 
 /** A visit is asked for in the manor's arrival mode. */
 const CREATE_ANIM_RANDOM = 2;
@@ -23,7 +23,7 @@ export class TourAniBornControl {
   constructor(readonly animalId: number) {}
 
   Update(dt: number): void {
-    const m = ManorControl.Instance;
+    const m = ManorStage.manor;
     if (!m || !AnimalDataManager.Instance?.IsHaveAnimal(this.animalId) || m.IsHaveAnimalById(this.animalId)) return;
     const before = Math.floor(this.timer / 60);
     this.timer += dt;

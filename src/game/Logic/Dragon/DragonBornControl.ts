@@ -2,7 +2,7 @@ import type { SingleBase } from "../../../common/SingleBase";
 import { Singleton } from "../../../common/Singleton";
 import { random } from "../../../engine/sys/random";
 import { GameConst } from "../../Const/GameConst";
-import { ManorControl } from "../Manor/ManorControl";
+import { ManorStage } from "../Manor/ManorStage";
 
 const CREATE_ANIM_RANDOM = 2;
 
@@ -21,7 +21,7 @@ export class DragonBornControl {
   constructor(readonly dragonId: number) {}
 
   Update(dt: number): void {
-    const m = ManorControl.Instance;
+    const m = ManorStage.manor;
     const row = Singleton.GetManager<Dragons>("DragonDataManager")?.GetDataById(this.dragonId) ?? null;
     if (!m || !row || row.GetCurLevel() <= 0 || m.IsHaveDragonById(this.dragonId)) return;
     const before = Math.floor(this.timer / 60);

@@ -23,7 +23,8 @@ import { OfflineDataManager } from "../../Manager/OfflineDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import { Water } from "../../UI/GamePanel/Water";
-import { ManorControl } from "../Manor/ManorControl";
+import type { ManorControl } from "../Manor/ManorControl";
+import { ManorStage } from "../Manor/ManorStage";
 
 /** The water tutorial starts on the first drop that is ready. */
 const GUIDE_WATER_SET = 2;
@@ -40,7 +41,7 @@ const MOUTH_DROP = 10;
 
 /** The manor the drop lies in, while it stands. */
 function manor(): ManorControl | null {
-  const m = ManorControl.Instance;
+  const m = ManorStage.manor;
   return m?.node?.isValid ? m : null;
 }
 
