@@ -12,6 +12,7 @@ import type { NewFunctionPanel } from "../UIPanel/NewFunctionPanel";
 import { GuideManager } from "./GuideManager";
 import { OnlineRewardDataManager } from "./OnlineRewardDataManager";
 import { UIManager } from "./UIManager";
+import { UserDataManager } from "./UserDataManager";
 
 const TABLE = "functionData";
 
@@ -152,3 +153,4 @@ export class FunctionDataManager extends SingleBase {
 }
 
 registerComponent("FunctionDataManager", FunctionDataManager);
+UserDataManager.unlocks = FunctionDataManager;

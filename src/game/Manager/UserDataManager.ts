@@ -11,13 +11,15 @@ import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { GameConst } from "../Const/GameConst";
 import { ManorStage } from "../Logic/Manor/ManorStage";
-import { FunctionDataManager } from "./FunctionDataManager";
+import type { FunctionDataManager } from "./FunctionDataManager";
 import { LanguageManager } from "./LanguageManager";
 import { UIManager } from "./UIManager";
 
 /** Countdown types of the two buffs. */
 const TYPE_AUTO_HARVE_BUFF = 1;
 const TYPE_DOUBLE_FRUIT_BUFF = 2;
+/** Feature id of the companion's automatic harvest. */
+const ID_AUTO_HARVE = 2;
 /** Sub-scene id of the manor. */
 const SCENE_MANOR = 1;
 
@@ -28,6 +30,11 @@ const SCENE_MANOR = 1;
  */
 export class UserDataManager extends SingleBase {
   static Instance: UserDataManager;
+  /**
+   * The unlock manager, installed by its own module when it loads: it reaches the whole game (its
+   * rows read the animals, the animals the manor), so importing it here would load all that first.
+   */
+  static unlocks: typeof FunctionDataManager | null = null;
 
   static readonly LOCAL_WATERESS_NUM = "LOCAL_WATERESS_NUM";
   static readonly LOCAL_SUN_NUM = "LOCAL_SUN_NUM";
@@ -182,8 +189,8 @@ export class UserDataManager extends SingleBase {
 
   /** The stored end is the truth; the countdown is rebuilt from it, only once the feature is open. */
   RefreshAutoHarveBuffEndTime(): void {
-    const unlocks = FunctionDataManager.Instance;
-    if (!unlocks?.GetFuncIsUnlock(FunctionDataManager.ID_AUTO_HARVE)) return;
+    const unlocks = UserDataManager.unlocks?.Instance;
+    if (!unlocks?.GetFuncIsUnlock(ID_AUTO_HARVE)) return;
     this.RebuildCountDown(TYPE_AUTO_HARVE_BUFF, this.GetAutoBuffInvaDate());
   }
 

@@ -12,11 +12,11 @@ import { Sprite } from "../../../engine/ui/sprite";
 import type { SpriteFrame } from "../../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
 import { BundleConst } from "../../../Sripts_no_bundle/Const/BundleConst";
-import { MainScreenLinks } from "../../Base/MainScreenLinks";
 import { RewardFlight } from "../../Base/RewardFlight";
 import { PanelConst } from "../../Const/PanelConst";
 import type { AchieveData } from "../../Data/AchieveData";
 import { ManorSceneControl } from "../../Logic/Manor/ManorSceneControl";
+import { ManorStage } from "../../Logic/Manor/ManorStage";
 import { AchieveDataManager } from "../../Manager/AchieveDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { AchieveTaskUiBase } from "./AchieveTaskUiBase";
@@ -260,7 +260,8 @@ function CloseToMainScreen(): void {
 
 /** The manor camera the main screen's arrows move. */
 function MoveManorCamera(screen: number): void {
-  MainScreenLinks.ManorCamera()?.TweenMoveX(screen);
+  const camera = ManorStage.manor?.manorCameraControl;
+  if (camera?.isValid) camera.TweenMoveX(screen);
 }
 
 registerComponent("AchieveUiItem", AchieveUiItem);
