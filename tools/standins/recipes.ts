@@ -5,6 +5,7 @@
 // pattern takes the size of the node that shows it where a description gives one, else the
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
 import { ANIMAL_RECIPES } from "./animal-recipes";
+import { CATALOGUE_RECIPES } from "./catalogue-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
 import { MANOR_RECIPES, plant } from "./manor-recipes";
@@ -253,6 +254,7 @@ export const RECIPES: readonly Recipe[] = [
   ...MANOR_RECIPES,
   // The animals' skeletons, one per skin.
   ...ANIMAL_RECIPES,
+  ...CATALOGUE_RECIPES,
 
   // Art the tables name.
   picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),

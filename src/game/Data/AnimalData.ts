@@ -17,6 +17,7 @@ import { ProductDataManager } from "../Manager/ProductDataManager";
 import { RideDataManager } from "../Manager/RideDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
+import type { NewAnimalPanel } from "../UIPanel/NewAnimalPanel";
 import type { AnimalSkinData } from "./AnimalSkinData";
 import type { MedicineData } from "./MedicineData";
 import type { ProductData } from "./ProductData";
@@ -27,11 +28,6 @@ type MiningMaps = SingleBase & {
   GetPassLevelNum?(): number;
   GetDataById?(id: number): { GetName?(): string } | null;
 };
-
-/** The announcement of a new animal, as far as rearing hands it its animal. */
-interface NewAnimalAnnouncement {
-  SetData?(skin: AnimalSkinData | null, onClose: () => void): void;
-}
 
 /** The manor's screen to the right, where a new animal is shown. */
 const NEW_ANIMAL_SCREEN = 2;
@@ -257,8 +253,9 @@ export class AnimalData {
     if (!ui?.isValid) return;
     ui.PopAll([PanelConst.GAME_PANEL.Name, PanelConst.SHOW_EFF_PANEL.Name]);
     await ui.CreateUi(PanelConst.NEW_ANIMAL_PANEL);
-    const panel = ui.GetPanelByType(PanelConst.NEW_ANIMAL_PANEL.Name)?.panelUI as NewAnimalAnnouncement | undefined;
-    panel?.SetData?.(skin, () => {
+    // Typed, not imported: the panel imports the animal records itself; the entry names its class.
+    const panel = ui.GetPanelByType(PanelConst.NEW_ANIMAL_PANEL.Name)?.panelUI as NewAnimalPanel | undefined;
+    panel?.SetData(skin, () => {
       const manor = ManorStage.manor;
       if (manor?.isValid) void manor.CreateAnimal(this, CREATE_ANIM_POS, manor.newAnimalCreatePos, true);
     });

@@ -19,6 +19,7 @@ import { GuideManager } from "../../Manager/GuideManager";
 import { LanguageManager } from "../../Manager/LanguageManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
+import { AnimalPanel } from "../../UIPanel/AnimalPanel";
 
 /** The opening tutorial holds the balloon back. */
 const GUIDE_ORIGIN_SET = 1;
@@ -143,10 +144,9 @@ export class GamePanelPrompts {
     const manager = UIManager.Instance;
     if (!first || !manager) return;
     await manager.CreateUi(PanelConst.ANIMAL_PANEL);
-    const panel = manager.GetPanelByType(PanelConst.ANIMAL_PANEL.Name)?.panelUI as unknown as {
-      SetData?(animal: AnimalData, skin: unknown): void;
-    };
-    panel?.SetData?.(first, first.GetCurSkinDatas()[0] ?? null);
+    const panel = manager.PeekUi()?.panelUI;
+    const base = first.GetCurSkinDatas()[0];
+    if (panel instanceof AnimalPanel && base) panel.SetData(first, base);
   }
 
   /** Starts the balloon's countdown when the tourist on the tip costs more sun than the player has. */
