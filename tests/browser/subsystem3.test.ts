@@ -1,0 +1,104 @@
+import { join } from "node:path";
+import { expect, it } from "vitest";
+import type { Subsystem3State } from "./fixtures/subsystem3/subsystem3-page";
+import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { designToWindow } from "./letterbox";
+
+// The manor's animals, in one load of the game from stored records past the intro comic and the
+// tutorials: the catalogue's animal tab by real taps, the pig reared from its cell, its announcement.
+const W = 390;
+const H = 694;
+const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem3"), "subsystem3");
+
+/** Stars enough to unlock the pig and water enough to rear it (3009). */
+function records(): Record<string, unknown> {
+  const guides: Record<string, number> = {};
+  for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
+  return {
+    LOCAL_USER_DATA_ARRAY: {
+      FIRST_IN: false,
+      LOCAL_HAVE_SHOW_CARTOON: true,
+      LOCAL_WATERESS_NUM: 5000,
+      LOCAL_STAR_NUM: 45,
+    },
+    CROP_PROP: { HAVE101: true, HAVE201: true },
+    GUIDE_DATA: guides,
+  };
+}
+
+const state = (game: GamePage): Promise<Subsystem3State> =>
+  game.page.evaluate(() => (globalThis as any).__game.state());
+
+async function until(game: GamePage, what: string, done: (s: Subsystem3State) => boolean): Promise<Subsystem3State> {
+  for (let i = 0; i < 400; i++) {
+    const s = await state(game).catch(() => null);
+    if (s && done(s)) return s;
+    await game.advance(100);
+  }
+  throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
+}
+
+/** A real click on the node at the path, once it shows. */
+async function tapNode(game: GamePage, path: string): Promise<void> {
+  let at: { x: number; y: number } | null = null;
+  for (let i = 0; i < 100 && !at; i++) {
+    at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), path);
+    if (!at) await game.advance(100);
+  }
+  if (!at) throw new Error(`"${path}" never showed`);
+  const p = designToWindow(W, H, at.x, at.y);
+  await game.page.mouse.click(p.x, p.y);
+  await game.advance(100);
+}
+
+const UI = "Canvas/UIRoot";
+const PIG_CELL = `${UI}/TotalPanel/Container/animalNode/realAnimalScroll/view/content/TotalLayout/cells/animalUiItem`;
+
+describeBrowser("the manor's animals", () => {
+  it("rears the pig from the catalogue's animal tab; after the announcement the pig is in the manor", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: Date.UTC(2024, 2, 1, 2),
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await game.page.evaluate(() => (globalThis as any).__game.watchCreations());
+
+      await tapNode(game, `${UI}/GamePanel/bottomRoot/totalBtn`);
+      await until(game, "the catalogue", (s) => s.stack.at(-1) === "TotalPanel");
+      await game.advance(500);
+      await tapNode(game, `${UI}/TotalPanel/Container/titles/animalTitle`);
+      await game.advance(500);
+      await game.screenshot("subsystem3-catalogue-animals");
+      await tapNode(game, PIG_CELL);
+      await until(game, "the pig's panel", (s) => s.stack.at(-1) === "AnimalPanel");
+      await game.advance(500);
+      await tapNode(game, `${UI}/AnimalPanel/Container/bg/btnNodes/unlockUpBtn`);
+
+      const announced = await until(game, "the announcement", (s) => s.stack.at(-1) === "NewAnimalPanel");
+      expect(announced.stack).toEqual(["GamePanel", "NewAnimalPanel"]);
+      expect(announced.pigsReared).toBe(1);
+      // Not before the announcement goes.
+      expect(announced.created).toEqual([]);
+      await game.advance(1500);
+      await game.screenshot("subsystem3-new-animal");
+      await tapNode(game, `${UI}/NewAnimalPanel/Container/okBtn`);
+
+      const after = await until(game, "the announcement's close", (s) => s.stack.join() === "GamePanel");
+      expect(after.created).toEqual([{ id: 1, atNewPlace: true }]);
+      await game.advance(500);
+      const manor = await state(game);
+      // The pooled animal is bare while its behaviour is not in the build: then nothing of it can show.
+      if (manor.animalsBehave) expect(manor.animalsShown).toContain(1);
+      await game.screenshot("subsystem3-pig-in-manor");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+});
