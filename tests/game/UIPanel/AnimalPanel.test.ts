@@ -7,6 +7,7 @@ import { AnimalSkinDataManager } from "../../../src/game/Manager/AnimalSkinDataM
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import type { AnimalPanel } from "../../../src/game/UIPanel/AnimalPanel";
+import type { GamePanel } from "../../../src/game/UIPanel/GamePanel";
 import { PlatformHelper } from "../../../src/Sdk/PlatformHelper";
 import { child, type UiWorld, type UiWorldOptions, uiWorld } from "./ui-world";
 
@@ -268,5 +269,22 @@ describe("paying for an animal or a skin", () => {
     expect(UIManager.Instance.PeekUi()?.panelName).toBe("AnimalPanel");
     expect(world.toasts()).toContain("升级成功");
     expect(text(panel, "animalContain/level")).toBe("Lv 2/10");
+  });
+});
+
+describe("the main screen's tourist tip", () => {
+  it("opens the panel on the base skin of the first tourist to buy", async () => {
+    const crops = {
+      CROP_PROP: Object.fromEntries(Array.from({ length: 16 }, (_, i) => [`HAVE${(i + 1) * 100 + 1}`, true])),
+    };
+    world = await uiWorld({ records: { ...player({ sun: 0 }), ...crops } });
+    const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)!.panelUI as GamePanel;
+    await main.prompts.OnClickAnimalTip();
+    await world.settle();
+    const panel = UIManager.Instance.PeekUi()!.panelUI as AnimalPanel;
+    const first = AnimalDataManager.Instance.GetCanBuyTourAnimalData()[0];
+    expect(panel.curAnimalData).toBe(first);
+    expect(panel.curAnimalSkinData).toBe(first.GetCurSkinDatas()[0]);
+    expect(text(panel, "btnNodes/unlockUpBtn/btnLabel")).toBe("解锁");
   });
 });

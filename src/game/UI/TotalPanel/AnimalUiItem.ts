@@ -21,6 +21,13 @@ import { TotalUiBase } from "./TotalUiBase";
 /** Feature-click index of a tap on an animal cell. */
 const CLICK_INDEX = 17;
 const TEXTURES = "Textures";
+/** What can make the cell's price payable. */
+const MONEY_KEYS = [
+  EventDispatcher.EV_UPDATE_WATER_SHOW,
+  EventDispatcher.EV_UPDATE_SUN_SHOW,
+  EventDispatcher.EV_UPDATE_PIECE_SHOW,
+] as const;
+const SKIN_KEYS = [EventDispatcher.CHANGE_ANIMAL_SKIN, EventDispatcher.UPGRADE_ANIMAL_SKIN] as const;
 
 /** One skin of one animal in the catalogue: its state, its price and a red point when it can be paid. */
 export class AnimalUiItem extends TotalUiBase {
@@ -52,8 +59,8 @@ export class AnimalUiItem extends TotalUiBase {
     this.redHandler.target = this.node;
     this.skinHandler.target = this.node;
     const bus = EventDispatcher.Instance;
-    for (const key of this.moneyKeys()) bus?.AddEventListener(key, this.redHandler);
-    for (const key of this.skinKeys()) bus?.AddEventListener(key, this.skinHandler);
+    for (const key of MONEY_KEYS) bus?.AddEventListener(key, this.redHandler);
+    for (const key of SKIN_KEYS) bus?.AddEventListener(key, this.skinHandler);
     if (this.curAnimalSkinData) this.RefreshUi(true);
   }
 
@@ -65,22 +72,10 @@ export class AnimalUiItem extends TotalUiBase {
     this.StopListening();
   }
 
-  private moneyKeys(): string[] {
-    return [
-      EventDispatcher.EV_UPDATE_WATER_SHOW,
-      EventDispatcher.EV_UPDATE_SUN_SHOW,
-      EventDispatcher.EV_UPDATE_PIECE_SHOW,
-    ];
-  }
-
-  private skinKeys(): string[] {
-    return [EventDispatcher.CHANGE_ANIMAL_SKIN, EventDispatcher.UPGRADE_ANIMAL_SKIN];
-  }
-
   private StopListening(): void {
     const bus = EventDispatcher.Instance;
-    for (const key of this.moneyKeys()) bus?.RemoveEventListenr(key, this.redHandler);
-    for (const key of this.skinKeys()) bus?.RemoveEventListenr(key, this.skinHandler);
+    for (const key of MONEY_KEYS) bus?.RemoveEventListenr(key, this.redHandler);
+    for (const key of SKIN_KEYS) bus?.RemoveEventListenr(key, this.skinHandler);
   }
 
   SetData(animal: AnimalData, skin: AnimalSkinData): void {
