@@ -6,6 +6,7 @@ import { Utils } from "../../common/Utils";
 import { HandlerRecord } from "../../engine/core/handler";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
+import { Mat } from "../../engine/math/mat";
 import { random } from "../../engine/sys/random";
 import { Label } from "../../engine/ui/label";
 import type { Sprite } from "../../engine/ui/sprite";
@@ -276,7 +277,7 @@ export class AnimalPanel extends UIBase {
     const holder = this.closeHolder;
     const btn = this.unlockUpBtn;
     if (!hand?.isValid || !holder?.isValid || !btn?.isValid) return;
-    const at = Utils.ConvertTargetPointToCoor({ x: this.handX, y: this.handY }, btn, holder);
+    const at = PointBetween({ x: this.handX, y: this.handY }, btn, holder);
     if (hand.parent !== holder) holder.addChild(hand);
     hand.setPosition(at.x, at.y);
   }
@@ -387,6 +388,26 @@ export class AnimalPanel extends UIBase {
     const next = skin.GetNextPropData();
     this.SetText(btn, "Label", next ? `${AnimalDataManager.Instance?.GetPieceNum() ?? 0}/${next.pieceNum}` : "");
   }
+}
+
+/**
+ * A point of `from` in the space of `to`, through their closest shared parent only: the panel is still
+ * scaled to 0 while it grows in, and a path through world space would lose the point there.
+ */
+function PointBetween(p: { x: number; y: number }, from: Node, to: Node): { x: number; y: number } {
+  const above = new Set<Node>();
+  for (let n: Node | null = to; n; n = n.parent) above.add(n);
+  let at = { x: p.x, y: p.y };
+  let shared: Node | null = from;
+  while (shared && !above.has(shared)) {
+    at = shared.getLocalMatrix().apply(at);
+    shared = shared.parent;
+  }
+  const down = Mat.identity();
+  const path: Node[] = [];
+  for (let n: Node | null = to; n && n !== shared; n = n.parent) path.unshift(n);
+  for (const n of path) Mat.multiply(down, down, n.getLocalMatrix());
+  return down.invert().apply(at);
 }
 
 function text(key: string): string {

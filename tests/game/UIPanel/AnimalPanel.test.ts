@@ -272,6 +272,55 @@ describe("paying for an animal or a skin", () => {
   });
 });
 
+describe("rearing and buying", () => {
+  const crops = {
+    CROP_PROP: Object.fromEntries(Array.from({ length: 16 }, (_, i) => [`HAVE${(i + 1) * 100 + 1}`, true])),
+  };
+  it.each([
+    {
+      what: "rears the pig with water",
+      records: player({ stars: 45, water: PIG_PRICE + 1 }),
+      animal: PIG,
+      toast: "饲养成功",
+    },
+    {
+      what: "buys the tourist with sun",
+      records: { ...player({ sun: 250 }), ...crops },
+      animal: TOURIST,
+      toast: "解锁成功",
+    },
+  ])(
+    "$what: pays the price once, adds its stars, closes the panels and announces it",
+    async ({ records, animal, toast }) => {
+      world = await uiWorld({ records });
+      const row = AnimalDataManager.Instance.GetDataById(animal)!;
+      const user = UserDataManager.Instance;
+      const before = { water: user.GetWaterNum(), sun: user.GetSunNum(), stars: user.GetStarNum() };
+      const panel = await openSkin(animal, 0);
+      expect(world.host.isShown(panel.hand!)).toBe(true);
+      await world.host.tap(panel.unlockUpBtn!);
+      await world.settle();
+      const paid = animal === PIG ? before.water - user.GetWaterNum() : before.sun - user.GetSunNum();
+      expect(paid).toBe(row.price);
+      expect(user.GetStarNum()).toBe(before.stars + row.starReward);
+      expect(row.IsHaveThis()).toBe(true);
+      expect(UIManager.Instance.panelStack.map((e) => e.panelName)).toEqual(["GamePanel", "NewAnimalPanel"]);
+      expect(world.toasts()).toContain(toast);
+    },
+  );
+
+  it("puts the hand under the close button's holder one frame later, where it stood on the button", async () => {
+    world = await uiWorld({ records: player({ stars: 45, water: PIG_PRICE }) });
+    const panel = await openSkin(PIG, 0);
+    const holder = child(panel, "Container/bg/closeBtn");
+    expect(panel.hand!.parent).toBe(holder);
+    const onButton = panel.unlockUpBtn!.localToWorld({ x: 60, y: -50 });
+    const now = panel.hand!.worldPosition;
+    expect(now.x).toBeCloseTo(onButton.x, 3);
+    expect(now.y).toBeCloseTo(onButton.y, 3);
+  });
+});
+
 describe("the main screen's tourist tip", () => {
   it("opens the panel on the base skin of the first tourist to buy", async () => {
     const crops = {
