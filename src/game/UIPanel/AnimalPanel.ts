@@ -13,6 +13,7 @@ import type { Sprite } from "../../engine/ui/sprite";
 import { Sprite as SpriteClass } from "../../engine/ui/sprite";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
+import { RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst } from "../Const/PanelConst";
 import { Sound } from "../Const/Sound";
@@ -26,7 +27,6 @@ import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import { SpriteShow } from "../UI/SpriteShow";
 import { TotalTypes } from "../UI/TotalPanel/TotalTypes";
-import { GamePanel } from "./GamePanel";
 import { NewAnimalPanel } from "./NewAnimalPanel";
 
 /** Where the action button stands beside the in-use mark or the use button. */
@@ -319,8 +319,7 @@ export class AnimalPanel extends UIBase {
         else user.ChangeSunNum(-animal.price);
       }
       user.ChangeStarNum(animal.starReward, undefined, false);
-      const main = ui?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
-      if (main instanceof GamePanel) main.ShowGetStarEff(animal.starReward, STAR_FLIGHT_SPEED, null, STAR_ICONS, true);
+      RewardFlight.Currency("star", animal.starReward, STAR_FLIGHT_SPEED, null, STAR_ICONS, true);
       await animal.RearThis();
       void ui?.ShowTiaoZi(text(rear ? LanguageManager.REAR_SUCCESS : LanguageManager.UNLOCK_SUCCESS), TOAST_RISE);
       return;

@@ -15,7 +15,7 @@ let game: Game;
 afterEach(() => game?.done());
 
 const PIG = 1;
-const END_SHOW = `${EventDispatcher.START_NEXT_GUIDE}END_AIMAL_SHOW`;
+const END_SHOW = `${EventDispatcher.START_NEXT_GUIDE}END_AIMAL_SHOW` as const;
 
 async function announce(skinId: number, end: (() => void) | null = null): Promise<NewAnimalPanel> {
   const panel = (await UIManager.Instance.CreateUi(PanelConst.NEW_ANIMAL_PANEL)) as NewAnimalPanel;
