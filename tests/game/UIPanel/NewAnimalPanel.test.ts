@@ -4,7 +4,6 @@ import { Utils } from "../../../src/common/Utils";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { ManorControl } from "../../../src/game/Logic/Manor/ManorControl";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
-import { AnimalSkinDataManager } from "../../../src/game/Manager/AnimalSkinDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import type { AnimalSignNotice } from "../../../src/game/UIPanel/AnimalSignNotice";
 import type { NewAnimalPanel } from "../../../src/game/UIPanel/NewAnimalPanel";
@@ -19,7 +18,9 @@ const END_SHOW = `${EventDispatcher.START_NEXT_GUIDE}END_AIMAL_SHOW` as const;
 
 async function announce(skinId: number, end: (() => void) | null = null): Promise<NewAnimalPanel> {
   const panel = (await UIManager.Instance.CreateUi(PanelConst.NEW_ANIMAL_PANEL)) as NewAnimalPanel;
-  panel.SetData(AnimalSkinDataManager.Instance.GetDataById(skinId), end);
+  // As its openers do, the skin comes from its animal's list.
+  const animal = AnimalDataManager.Instance.GetDataById(Math.floor(skinId / 100))!;
+  panel.SetData(animal.GetCurSkinDatas().find((s) => s.id === skinId) ?? null, end);
   await game.settle();
   return panel;
 }
@@ -74,6 +75,22 @@ describe("the new-animal announcement", () => {
     await game.settle();
     expect(heard).toEqual(["end", END_SHOW]);
     expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { what: "the chicken's", skin: 201, started: ["START_GUIDE 6"] },
+    { what: "the pig's", skin: 101, started: [] },
+  ])("starts the skin tutorial on closing $what announcement by OK only", async ({ skin, started }) => {
+    game = await bootGame({ tutorialsSeen: [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12] });
+    const heard = game.listen(EventDispatcher.START_GUIDE);
+    await announce(skin);
+    UIManager.Instance.PopAll();
+    await announce(skin);
+    await game.host.advance(1.5);
+    expect(heard).toEqual([]);
+    await game.tap("Canvas/UIRoot/NewAnimalPanel/Container/okBtn");
+    await game.settle();
+    expect(heard).toEqual(started);
   });
 
   it("after a rearing brings the pig into the manor at the new-animal place when closed", async () => {
