@@ -78,6 +78,7 @@ describeBrowser("the manor's animals", () => {
       await tapNode(game, PIG_CELL);
       await until(game, "the pig's panel", (s) => s.stack.at(-1) === "AnimalPanel");
       await game.advance(500);
+      await game.screenshot("subsystem3-pig-panel");
       await tapNode(game, `${UI}/AnimalPanel/Container/bg/btnNodes/unlockUpBtn`);
 
       const announced = await until(game, "the announcement", (s) => s.stack.at(-1) === "NewAnimalPanel");
