@@ -48,13 +48,19 @@ export class AnimalSignNotice extends UIBase {
         .start();
     }
     const platform = this.platform;
-    if (platform) {
+    if (!platform) this.InEnd();
+    else {
       stopTweensOf(platform.node);
       tween(platform.node)
         .to(0.2, { scale: 1.1 })
         .to(0.2, { scale: 1 })
         .call(() => {
           platform.paused = false;
+          // Without its clip the platform would never finish coming in, and the notice would hold every tap.
+          if (!Utils.IsSpineContainAnim(platform, "in")) {
+            this.InEnd();
+            return;
+          }
           platform.setAnimation(0, "in", false);
           platform.addAnimation(0, "loop", true);
         })

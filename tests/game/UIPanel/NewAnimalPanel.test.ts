@@ -122,6 +122,17 @@ describe("the sign notice", () => {
     await game.settle();
     expect(stack()).not.toContain("AnimalSignNotice");
   });
+
+  it("closes after its grow-in when the platform has no clip to play", async () => {
+    game = await bootGame();
+    const panel = (await UIManager.Instance.CreateUi(PanelConst.ANIMAL_SIGN_NOTICE)) as AnimalSignNotice;
+    panel.platform!.skeletonData = null;
+    await game.settle();
+    await game.host.advance(0.5);
+    await game.tap("Canvas/UIRoot/AnimalSignNotice/bg");
+    await game.settle();
+    expect(stack()).not.toContain("AnimalSignNotice");
+  });
 });
 
 describe("the piece shortage", () => {
