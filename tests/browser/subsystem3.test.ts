@@ -93,9 +93,7 @@ describeBrowser("the manor's animals", () => {
       const after = await until(game, "the announcement's close", (s) => s.stack.join() === "GamePanel");
       expect(after.created).toEqual([{ id: 1, atNewPlace: true }]);
       await game.advance(500);
-      const manor = await state(game);
-      // The pooled animal is bare while its behaviour is not in the build: then nothing of it can show.
-      if (manor.animalsBehave) expect(manor.animalsShown).toContain(1);
+      expect((await state(game)).animalsShown).toEqual([1]);
       await game.screenshot("subsystem3-pig-in-manor");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {

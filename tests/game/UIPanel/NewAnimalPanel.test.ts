@@ -51,6 +51,8 @@ describe("the new-animal announcement", () => {
     expect(panel.okBtn!.scale).toBe(0);
     await game.host.advance(1);
     expect(panel.okBtn!.scale).toBe(1);
+    expect(game.host.isShown(panel.animal!.node)).toBe(true);
+    expect(panel.animal!.getCurrent(0)?.name).toBe("idle");
   });
 
   it("runs its end action when every panel is closed by another flow, without the tutorial event", async () => {
@@ -93,7 +95,7 @@ describe("the new-animal announcement", () => {
     expect(heard).toEqual(started);
   });
 
-  it("after a rearing brings the pig into the manor at the new-animal place when closed", async () => {
+  it("after a rearing stands the pig in the manor at the new-animal place once closed", async () => {
     game = await bootGame({ records: { LOCAL_USER_DATA_ARRAY: { LOCAL_STAR_NUM: 45 } } });
     const manor = ManorControl.Instance!;
     const create = vi.spyOn(manor, "CreateAnimal");
@@ -106,6 +108,9 @@ describe("the new-animal announcement", () => {
     await game.tap("Canvas/UIRoot/NewAnimalPanel/Container/okBtn");
     await game.settle();
     expect(create).toHaveBeenCalledWith(pig, ManorControl.CREATE_ANIM_POS, manor.newAnimalCreatePos, true);
+    const standing = manor.curAnimalControls.find((a) => a.curAnimalData === pig);
+    expect(standing?.node.parent).toBe(manor.orderRoot);
+    expect(game.host.isShown(standing!.node)).toBe(true);
   });
 });
 
