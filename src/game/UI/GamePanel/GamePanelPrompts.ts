@@ -19,7 +19,7 @@ import { GuideManager } from "../../Manager/GuideManager";
 import { LanguageManager } from "../../Manager/LanguageManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
-import { AnimalPanel } from "../../UIPanel/AnimalPanel";
+import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
 
 /** The opening tutorial holds the balloon back. */
 const GUIDE_ORIGIN_SET = 1;
@@ -144,9 +144,10 @@ export class GamePanelPrompts {
     const manager = UIManager.Instance;
     if (!first || !manager) return;
     await manager.CreateUi(PanelConst.ANIMAL_PANEL);
-    const panel = manager.PeekUi()?.panelUI;
+    const top = manager.PeekUi();
     const base = first.GetCurSkinDatas()[0];
-    if (panel instanceof AnimalPanel && base) panel.SetData(first, base);
+    // Typed, not imported: the panel imports the main screen's neighbours itself.
+    if (top?.panelName === PanelConst.ANIMAL_PANEL.Name && base) (top.panelUI as AnimalPanel).SetData(first, base);
   }
 
   /** Starts the balloon's countdown when the tourist on the tip costs more sun than the player has. */
