@@ -16,6 +16,7 @@ import { dailyTaskDataRows } from "./dailyTaskData";
 import { dialogDataRows } from "./dialogData";
 import { functionDataRows } from "./functionData";
 import { guideDataRows } from "./guideData";
+import { guideTaskDataRows, writeGoalTexts } from "./guideTaskData";
 import { harvestRewardDataRows } from "./harvestRewardData";
 import { medicineDataRows } from "./medicineData";
 import { medicinePropDataRows } from "./medicinePropData";
@@ -49,8 +50,10 @@ export const GENERATED: Record<string, () => Row[]> = {
   rideData: rideDataRows,
   rewardPoolData: rewardPoolDataRows,
   shopData: shopDataRows,
+  guideTaskData: guideTaskDataRows,
 };
 
 if (isMain(import.meta.url)) {
   for (const [name, rows] of Object.entries(GENERATED)) writeTable(name, rows());
+  writeGoalTexts();
 }

@@ -1,7 +1,10 @@
 /**
  * The 160 crop levels. The values stated per crop are kept as they are; the levels in between
- * (water, stars and build time of levels 3 to 9 of crops 2 to 16) follow the shape of crop 1's
- * curve, stretched between the crop's own level-2 and level-10 values.
+ * (water and build time of levels 3 to 9 of crops 2 to 16) follow the shape of crop 1's curve,
+ * stretched between the crop's own level-2 and level-10 values. Their stars keep close to crop 1's
+ * own: crop 1's need at that level, plus the crop's level-10 surplus over crop 1 taken in along
+ * the same curve. Stretching from level 2 instead would ask, early in the goal chain, for more
+ * stars than the goals before have paid.
  *
  *   npx tsx tools/tables/cropPropData.ts
  */
@@ -193,6 +196,16 @@ function between(
   return roundTo(given[1] + share * (given[2] - given[1]), step);
 }
 
+/** Stars of level L: crop 1's need there plus the crop's level-10 surplus, phased in along crop 1's curve. */
+function starsBetween(given: readonly [number, number, number], level: number): number {
+  if (level === 1) return given[0];
+  if (level === 2) return given[1];
+  if (level === 10) return given[2];
+  const curve = CROP1_STAR_NEED;
+  const share = (curve[level - 1] - curve[1]) / (curve[9] - curve[1]);
+  return roundTo(curve[level - 1] + share * (given[2] - curve[9]), 5);
+}
+
 function upStarReward(cropId: number, given: CropLevels, level: number): number {
   if (level === 1) return given.upStarReward[0];
   if (level === 10) return given.upStarReward[2];
@@ -236,7 +249,7 @@ export function cropPropDataRows(): Row[] {
         fruitUiRes: `Textures//cropUi/${FRUIT_UI[crop.id - 1]}`,
         waterOut: given.waterOut1 + 10 * (level - 1),
         waterNeed: between(CROP1_WATER_NEED, given.waterNeed, level, 1),
-        starNeed: between(CROP1_STAR_NEED, given.starNeed, level, 5),
+        starNeed: starsBetween(given.starNeed, level),
         upStarReward: upStarReward(crop.id, given, level),
         groupTime: given.groupTime,
         buildTime: between(CROP1_BUILD_TIME, given.buildTime, level, 10),
