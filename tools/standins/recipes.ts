@@ -6,6 +6,7 @@
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
 import { ANIMAL_RECIPES } from "./animal-recipes";
 import { CATALOGUE_RECIPES } from "./catalogue-recipes";
+import { GOAL_CHAIN_RECIPES } from "./goal-chain-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
 import { MANOR_RECIPES, plant } from "./manor-recipes";
@@ -267,6 +268,7 @@ export const RECIPES: readonly Recipe[] = [
   // The main screen: counters' icons, the feature buttons (one picture per language, captions are
   // labels), marks and arrows; the flights' icons; the counters' number font.
   ...MAIN_SCREEN_RECIPES,
+  ...GOAL_CHAIN_RECIPES,
   badge("Textures//GamePanel/*", [110, 110], true),
   picture("Textures3//Language/*", [200, 84], (w, h, use) =>
     paintButton(w, h, { fill: "#ff9f1c", caption: captionOf(use.name) }),

@@ -180,7 +180,7 @@ export function languageWithGoalTexts(text: string): string {
   }
   if (missing.length) {
     const anchor = lines.findIndex((l) => keyOf(l) === JSON.stringify("balloon_desc_sp"));
-    const last = lines.findLastIndex((l) => keyOf(l) !== undefined);
+    const last = lines.map((l) => keyOf(l) !== undefined).lastIndexOf(true);
     const at = anchor >= 0 ? anchor : last;
     if (!lines[at].trimEnd().endsWith(",")) lines[at] = `${lines[at].trimEnd()},`;
     const tail = at === last ? "" : ",";

@@ -24,6 +24,7 @@ import { ShopDataManager } from "../Manager/ShopDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import "../UI/GamePanel/ZovoTipBtn";
+import type { BalloonControl } from "../UI/GamePanel/BalloonControl";
 import { GamePanelPrompts } from "../UI/GamePanel/GamePanelPrompts";
 import { Star } from "../UI/GamePanel/Star";
 import { Sun } from "../UI/GamePanel/Sun";
@@ -125,7 +126,7 @@ export class GamePanel extends UIBase implements FlightScreen {
   isStartBalloonTimer = false;
   isHaveCreatBalloon = false;
   curTourTipData: unknown = null;
-  curBalloon: unknown = null;
+  curBalloon: BalloonControl | null = null;
   /** The behaviour of the prompts above. */
   readonly prompts = new GamePanelPrompts(this);
 
@@ -546,7 +547,7 @@ export class GamePanel extends UIBase implements FlightScreen {
     this.prompts.JudgeShowPieceBubble();
   }
 
-  /** The hold-to-speed and goal buttons answer as locked features do until their own logic lands. */
+  /** The hold-to-speed button answers as locked features do until its own logic lands. */
   OnClickNotOpen(): void {
     void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
   }
@@ -680,7 +681,6 @@ export class GamePanel extends UIBase implements FlightScreen {
     bind(this.rightArr, "OnClickRightArr");
     bind(this.pieceBubble, "OnClickPieceBubble", false);
     bind(this.clickSpeedBtn, "OnClickNotOpen");
-    bind(this.guideTaskBtn, "OnClickNotOpen");
   }
 
   /** Set once: the base adapter offers none of these. */

@@ -20,6 +20,8 @@ import { LanguageManager } from "../../Manager/LanguageManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
+import { ShowEffPanel } from "../../UIPanel/ShowEffPanel";
+import { BalloonControl } from "./BalloonControl";
 
 /** The opening tutorial holds the balloon back. */
 const GUIDE_ORIGIN_SET = 1;
@@ -46,17 +48,11 @@ export interface PromptScreen extends Component {
   isStartBalloonTimer: boolean;
   isHaveCreatBalloon: boolean;
   curTourTipData: unknown;
-  curBalloon: unknown;
+  curBalloon: BalloonControl | null;
   SetForMaskActive(active: boolean, opacity?: number): void;
 }
 
 // What the prompts ask of parts that come later; until they exist the prompts show nothing.
-interface Balloon extends Component {
-  SetData(poses: Node[], kind: number): void;
-}
-interface RevealPanel {
-  SetData?(title: string, icon: Node, target: Node, onEnd: (() => void) | null): void;
-}
 interface SharePanel {
   SetData?(path: string): void;
 }
@@ -130,9 +126,8 @@ export class GamePanelPrompts {
     const tip = this.screen.animalTipBtn;
     const manager = UIManager.Instance;
     if (!tip || !manager) return;
-    await manager.CreateUi(PanelConst.SHOW_EFF_PANEL);
-    const panel = manager.GetPanelByType(PanelConst.SHOW_EFF_PANEL.Name)?.panelUI as unknown as RevealPanel | undefined;
-    if (!panel?.SetData || !tip.isValid) return;
+    const panel = await manager.CreateUi(PanelConst.SHOW_EFF_PANEL);
+    if (!(panel instanceof ShowEffPanel) || !tip.isValid) return;
     const icon = instantiate(tip);
     UIEventListener.Remove(icon);
     const title = LanguageManager.Instance?.GetLanguageByKey(LanguageManager.TOUR_ANIMAL) ?? "";
@@ -196,7 +191,7 @@ export class GamePanelPrompts {
     if (!prefab || !parent?.isValid) return;
     const node = instantiate(prefab);
     parent.addChild(node);
-    const balloon = node.getComponent("BalloonControl") as Balloon | null;
+    const balloon = node.getComponent(BalloonControl);
     if (s.curBalloon || !balloon) {
       node.destroy();
       return;
