@@ -127,3 +127,66 @@ describe("the goal texts", () => {
     expect(text("seesaw_frist")?.Chinese).toBe(`解锁${text("seesaw")?.Chinese}`);
   });
 });
+
+describe("the goal chain on stars", () => {
+  const crops = table("cropPropData");
+  const rides = table("rideData");
+  const animals = table("animalData");
+  // Tourist animals bought with sun as soon as they open: by crop levels (2), ride levels (4), all reared (5).
+  const UNLOCK_CROP_LEVEL = 2;
+  const UNLOCK_MINING = 3;
+  const UNLOCK_RIDE_LEVEL = 4;
+  const UNLOCK_ANIMAL = 5;
+
+  /** Walks the chain in order; the goals whose star need the goals and animals before them have not paid. */
+  function shortGoals(minedFromGoal: number): number[] {
+    let stars = 0;
+    const cropLevel = new Map<number, number>();
+    const rideLevel = new Map<number, number>();
+    const reared = new Set<number>();
+    const bought = new Set<number>();
+    const short: number[] = [];
+    for (const g of goals) {
+      let need = 0;
+      let pays = 0;
+      if (g.taskType === 1) {
+        const row = crops.find((r) => r.id === g.taskAims * 100 + g.aimsLevel)!;
+        [need, pays] = [row.starNeed, row.upStarReward];
+        cropLevel.set(g.taskAims, g.aimsLevel);
+      } else if (g.taskType === 2) {
+        const row = animals.find((r) => r.id === g.taskAims)!;
+        [need, pays] = [row.unlockTarget, row.starReward];
+        reared.add(g.taskAims);
+      } else {
+        const row = rides.find((r) => r.id === g.taskAims)!;
+        [need, pays] = [row.starNeed, row.starReward];
+        rideLevel.set(row.type, g.aimsLevel);
+      }
+      if (need > stars) short.push(g.id);
+      stars += pays;
+      const least = (levels: Map<number, number>, kinds: number) =>
+        levels.size < kinds ? 0 : Math.min(...levels.values());
+      for (const a of animals.filter((r) => r.type === 2 && !bought.has(r.id))) {
+        const open =
+          (a.unlockType === UNLOCK_CROP_LEVEL && least(cropLevel, 16) >= a.unlockTarget) ||
+          (a.unlockType === UNLOCK_RIDE_LEVEL && least(rideLevel, 6) >= a.unlockTarget) ||
+          (a.unlockType === UNLOCK_ANIMAL && reared.size === 8) ||
+          (a.unlockType === UNLOCK_MINING && a.unlockTarget === 1 && g.id + 1 >= minedFromGoal);
+        if (open) {
+          bought.add(a.id);
+          stars += a.starReward;
+        }
+      }
+    }
+    return short;
+  }
+
+  it("asks of the player's stars no more than the goals before have paid, up to the stated fifth orange level", () => {
+    // Orange level 5 (8,895 stars, goal 85) is stated as it stands: it needs the first mining map passed.
+    expect(shortGoals(Number.POSITIVE_INFINITY).filter((id) => id <= 85)).toEqual([85]);
+  });
+
+  it("asks no more than that once the first mining map is passed by goal 85", () => {
+    expect(shortGoals(85)).toEqual([]);
+  });
+});
