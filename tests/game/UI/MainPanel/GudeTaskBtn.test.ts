@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
 import { LocalSaveManager } from "../../../../src/common/LocalSaveManager";
+import { TimeTool } from "../../../../src/common/TimeTool";
 import { GuideTaskDataManager } from "../../../../src/game/Manager/GuideTaskDataManager";
 import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
 import { GudeTaskBtn } from "../../../../src/game/UI/MainPanel/GudeTaskBtn";
 import type { GamePanel } from "../../../../src/game/UIPanel/GamePanel";
-import { bootGame, type Game, type Records } from "../../../boot";
+import { bootGame, type Game, MORNING, type Records } from "../../../boot";
 
 const BUTTON = "Canvas/UIRoot/GamePanel/bottomRoot/guideTaskBtn";
 const TASK = `${BUTTON}/task`;
@@ -114,6 +115,39 @@ describe("claiming", () => {
     expect(game.find(BUTTON)?.active).toBe(false);
     EventDispatcher.Instance.InvokeEvent(EventDispatcher.SET_GUIDE_TASK_ACTIVE, true);
     expect(game.find(BUTTON)?.active).toBe(false);
+  });
+});
+
+describe("opening a goal", () => {
+  it.each<{ what: string; goal: number; records: Records }>([
+    {
+      what: "a crop with a level being built",
+      goal: 43,
+      records: {
+        CROP_PROP: { HAVE101: true, BUILDING102: true, BUILD_END102: TimeTool.GetDateText(MORNING + 3_600_000) },
+      },
+    },
+    {
+      what: "a ride type with a ride being built",
+      goal: 55,
+      records: { LOCAL_RIDE_DATA_ARRAY: { BUILDING101: true } },
+    },
+  ])("answers only with a toast for $what", async ({ goal, records }) => {
+    game = await boot(goal, records);
+    const close = game.listen("GUIDE_HAND_CLOSECLICK_GUIDE_TASK");
+    await game.tap(TASK);
+    await game.settle();
+    expect(close).toEqual(["GUIDE_HAND_CLOSECLICK_GUIDE_TASK"]);
+    expect(game.toasts()).toEqual(["建造中"]);
+    expect(game.stack()).toEqual(["GamePanel"]);
+  });
+
+  it("opens the planting panel on the goal's crop level", async () => {
+    game = await boot(8, { CROP_PROP: owned("1/1") });
+    await game.tap(TASK);
+    await game.settle();
+    expect(game.topPanel()).toBe("UpCropPanel");
+    expect(game.events("functionClick")).toEqual([{ index: 14 }]);
   });
 });
 
