@@ -19,6 +19,7 @@ import { LanguageManager } from "../../Manager/LanguageManager";
 import { RideDataManager } from "../../Manager/RideDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
+import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
 import { BalloonGiftPanel } from "../../UIPanel/BalloonGiftPanel";
 import type { GamePanel } from "../../UIPanel/GamePanel";
 import { UpCropPanel } from "../../UIPanel/UpCropPanel";
@@ -267,9 +268,16 @@ export class GudeTaskBtn extends Component {
         if (prop && top instanceof UpCropPanel) top.SetData(prop);
         return;
       }
-      case GuideTaskDataManager.TYPE_ANIMAL:
+      case GuideTaskDataManager.TYPE_ANIMAL: {
         await ui.CreateUi(PanelConst.ANIMAL_PANEL);
+        const animal = goal.GetAnimalData();
+        const base = animal?.GetCurSkinDatas()[0];
+        const top = ui.PeekUi();
+        // Typed, not imported: the panel imports the main screen's neighbours itself.
+        if (animal && base && top?.panelName === PanelConst.ANIMAL_PANEL.Name)
+          (top.panelUI as AnimalPanel).SetData(animal, base);
         return;
+      }
       case GuideTaskDataManager.TYPE_RIDE: {
         const type = goal.GetRideData()?.type ?? Math.floor(goal.target / 100);
         if (RideDataManager.Instance?.GetInBuildByRideType(type)) {

@@ -5,6 +5,7 @@ import { TimeTool } from "../../../../src/common/TimeTool";
 import { GuideTaskDataManager } from "../../../../src/game/Manager/GuideTaskDataManager";
 import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
 import { GudeTaskBtn } from "../../../../src/game/UI/MainPanel/GudeTaskBtn";
+import type { AnimalPanel } from "../../../../src/game/UIPanel/AnimalPanel";
 import type { GamePanel } from "../../../../src/game/UIPanel/GamePanel";
 import { bootGame, type Game, MORNING, type Records } from "../../../boot";
 
@@ -140,6 +141,15 @@ describe("opening a goal", () => {
     expect(close).toEqual(["GUIDE_HAND_CLOSECLICK_GUIDE_TASK"]);
     expect(game.toasts()).toEqual(["建造中"]);
     expect(game.stack()).toEqual(["GamePanel"]);
+  });
+
+  it("opens the animal panel on the goal's animal", async () => {
+    game = await boot(7, { CROP_PROP: owned("1/1") });
+    await game.tap(TASK);
+    await game.settle();
+    expect(game.topPanel()).toBe("AnimalPanel");
+    const panel = game.ui.PeekUi()!.panelUI as AnimalPanel;
+    expect(panel.curAnimalData?.id).toBe(1);
   });
 
   it("opens the planting panel on the goal's crop level", async () => {
