@@ -19,7 +19,7 @@ import { GuideManager } from "../../src/game/Manager/GuideManager";
 import { UIManager } from "../../src/game/Manager/UIManager";
 import type { GuideHandPanel } from "../../src/game/UIPanel/GuideHandPanel";
 import { bootGame, type Records } from "../boot";
-import { RecordingSdk } from "./ui-world";
+import { RecordingSdk } from "./recording-sdk";
 
 /** The base adapter that also writes down the analytics events it is asked to send. */
 export class AnalyticsSdk extends RecordingSdk {

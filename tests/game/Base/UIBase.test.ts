@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UIEventListener } from "../../../src/common/component/UIEventListener";
 import { Utils } from "../../../src/common/Utils";
 import { CloseType, type UIBase } from "../../../src/game/Base/UIBase";
-import { PanelConst, type PanelData } from "../../../src/game/Const/PanelConst";
-import { bootUi, TapProbe, TEST_PANELS, type UiWorld } from "../ui-world";
+import type { PanelData } from "../../../src/game/Const/PanelConst";
+import { bootPanels, type PanelWorld, TapProbe, TEST_PANELS, testPanel } from "../Manager/panel-world";
 
-let w: UiWorld;
+let w: PanelWorld;
 beforeEach(async () => {
-  w = await bootUi();
+  w = await bootPanels();
 });
 afterEach(() => w.stop());
 
@@ -16,9 +16,9 @@ const open = (entry: PanelData) => w.ui.CreateUi(entry) as Promise<UIBase>;
 describe("closing by close type", () => {
   it.each([
     // Opened and closed without animation, so every step happens in the call.
-    { type: CloseType.Destroy, entry: PanelConst.CARTOON_PANEL, valid: false, active: false, x: 0 },
-    { type: CloseType.Hide, entry: PanelConst.DIG_PANEL, valid: true, active: false, x: 0 },
-    { type: CloseType.MoveOut, entry: PanelConst.DIG_PANEL, valid: true, active: true, x: 3000 },
+    { type: CloseType.Destroy, entry: testPanel("CartoonPanel"), valid: false, active: false, x: 0 },
+    { type: CloseType.Hide, entry: testPanel("DigPanel"), valid: true, active: false, x: 0 },
+    { type: CloseType.MoveOut, entry: testPanel("DigPanel"), valid: true, active: true, x: 3000 },
   ])(
     "close type $type leaves the node valid: $valid, active: $active, at x $x",
     async ({ type, entry, valid, active, x }) => {
@@ -35,12 +35,12 @@ describe("closing by close type", () => {
   );
 
   it("reopens a moved-out panel where it was, without a new opening", async () => {
-    const panel = await open(PanelConst.DIG_PANEL);
+    const panel = await open(testPanel("DigPanel"));
     panel.closeType = CloseType.MoveOut;
     const handler = () => {};
     panel.openAnimHandler = handler;
     panel.CloseThis();
-    expect(await open(PanelConst.DIG_PANEL)).toBe(panel);
+    expect(await open(testPanel("DigPanel"))).toBe(panel);
     expect(panel.node.position).toEqual({ x: 0, y: 0 });
     // No opening ran, so what the last one set is still there.
     expect(panel.openAnimHandler).toBe(handler);
@@ -50,7 +50,7 @@ describe("closing by close type", () => {
 
 describe("the scale animation", () => {
   it("keeps isEndOpenAnim false for 0.35 s, then calls the open handler once", async () => {
-    const panel = await open(PanelConst.DOUBLE_FRUIT_PANEL);
+    const panel = await open(testPanel("DoubleFruitPanel"));
     let calls = 0;
     panel.openAnimHandler = () => calls++;
     await w.host.advance(0.33);
@@ -61,7 +61,7 @@ describe("the scale animation", () => {
   });
 
   it("counts a panel without animation as opened at once, so a handler set afterwards is never called", async () => {
-    const panel = await open(PanelConst.CARTOON_PANEL);
+    const panel = await open(testPanel("CartoonPanel"));
     let calls = 0;
     panel.openAnimHandler = () => calls++;
     expect(panel.isEndOpenAnim).toBe(true);
@@ -77,7 +77,7 @@ describe("the scale animation", () => {
   ])(
     "closed $after s after opening: shown during the close $stillShown, close handler $handled",
     async ({ after, stillShown, handled }) => {
-      const panel = await open(PanelConst.DOUBLE_FRUIT_PANEL);
+      const panel = await open(testPanel("DoubleFruitPanel"));
       let closed = false;
       await w.host.advance(after);
       panel.closeAnimHandler = () => {
@@ -95,12 +95,12 @@ describe("the scale animation", () => {
 
 describe("masks", () => {
   it.each([
-    { entry: PanelConst.SETTING_PANEL, opens: true },
+    { entry: testPanel("SettingPanel"), opens: true },
     { entry: { Name: "NoSuchPanel", BundleName: TEST_PANELS }, opens: false },
   ])(
     "keeps the top mask up while $entry.Name loads and takes it down whether or not it opened",
     async ({ entry, opens }) => {
-      const panel = await open(PanelConst.DIG_PANEL);
+      const panel = await open(testPanel("DigPanel"));
       const opening = panel.OpenPanelMasked(entry);
       expect(panel.foreMask!.active).toBe(true);
       const other = await opening;
@@ -113,7 +113,7 @@ describe("masks", () => {
     node.getComponent(TapProbe)!.taps.length;
 
   it("the bottom mask swallows touches meant for what lies below; the top mask blocks the panel while it animates", async () => {
-    const shop = await open(PanelConst.SHOP_PANEL);
+    const shop = await open(testPanel("ShopPanel"));
     const close = shop.node.getChildByPath("Container/closeBtn")!;
     // While opening, the close button cannot be reached.
     await w.host.tap(close);
@@ -132,7 +132,7 @@ describe("masks", () => {
   });
 
   it("lets a click bubble to a listening parent, unless the button stops it", async () => {
-    const panel = await open(PanelConst.CARTOON_PANEL);
+    const panel = await open(testPanel("CartoonPanel"));
     const container = panel.node.getChildByName("Container")!;
     container.setContentSize(620, 760);
     container.addComponent(TapProbe);

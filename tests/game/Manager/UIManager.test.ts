@@ -4,12 +4,14 @@ import { director } from "../../../src/engine/core/director";
 import { Node } from "../../../src/engine/core/node";
 import { registerComponent } from "../../../src/engine/core/registry";
 import { Scene } from "../../../src/engine/core/scene";
+import { strict } from "../../../src/engine/core/strict";
 import { Label } from "../../../src/engine/ui/label";
 import { CloseType, UIBase } from "../../../src/game/Base/UIBase";
-import { PanelConst, type PanelData } from "../../../src/game/Const/PanelConst";
+import type { PanelData } from "../../../src/game/Const/PanelConst";
 import { ManorSceneControl } from "../../../src/game/Logic/Manor/ManorSceneControl";
 import { SdkSettings } from "../../../src/Sdk/SdkSettings";
-import { bootUi, RecordingAndroid, RecordingSdk, TEST_PANELS, type UiWorld } from "../ui-world";
+import { RecordingAndroid, RecordingSdk } from "../recording-sdk";
+import { bootPanels, type PanelWorld, TEST_PANELS, testPanel } from "./panel-world";
 
 const lifecycle: string[] = [];
 
@@ -39,12 +41,12 @@ class ThrowingPanel extends UIBase {
 }
 registerComponent("ThrowingPanel", ThrowingPanel);
 
-const test = (Name: string): PanelData => ({ Name, BundleName: TEST_PANELS });
+const test = testPanel;
 
-let w: UiWorld;
+let w: PanelWorld;
 beforeEach(async () => {
   lifecycle.length = 0;
-  w = await bootUi();
+  w = await bootPanels();
 });
 afterEach(() => w.stop());
 
@@ -61,17 +63,17 @@ describe("opening", () => {
   });
 
   it("opens a panel whose prefab is loaded within the call, before the caller's next statement", async () => {
-    await open(PanelConst.CARTOON_PANEL);
+    await open(testPanel("CartoonPanel"));
     w.ui.PeekUi()!.panelUI.CloseThis();
-    void w.ui.CreateUi(PanelConst.CARTOON_PANEL);
+    void w.ui.CreateUi(testPanel("CartoonPanel"));
     expect(w.stack()).toEqual(["GamePanel", "CartoonPanel"]);
   });
 
   it("opens two panels asked for in one frame, and the same one asked twice only once", async () => {
     const [shop, setting, again] = await Promise.all([
-      open(PanelConst.SHOP_PANEL),
-      open(PanelConst.SETTING_PANEL),
-      open(PanelConst.SHOP_PANEL),
+      open(testPanel("ShopPanel")),
+      open(testPanel("SettingPanel")),
+      open(testPanel("ShopPanel")),
     ]);
     expect(again).toBe(shop);
     expect(setting.node.name).toBe("SettingPanel");
@@ -80,18 +82,18 @@ describe("opening", () => {
   });
 
   it("changes nothing when the panel is already on the stack: no move to the top, no ad call", async () => {
-    await open(PanelConst.UPCROP_PANEL);
-    await open(PanelConst.SHOP_PANEL);
+    await open(testPanel("UpCropPanel"));
+    await open(testPanel("ShopPanel"));
     const calls = w.sdk.calls.length;
     const counted = w.sdk.interstitials;
-    await open(PanelConst.UPCROP_PANEL);
+    await open(testPanel("UpCropPanel"));
     expect(w.stack()).toEqual(["GamePanel", "UpCropPanel", "ShopPanel"]);
     expect(w.sdk.calls.length).toBe(calls);
     expect(w.sdk.interstitials).toBe(counted);
   });
 
   it.each([
-    { what: "missing", entry: { Name: "NoSuchPanel", BundleName: PanelConst.SHOP_PANEL.BundleName } },
+    { what: "missing", entry: { Name: "NoSuchPanel", BundleName: TEST_PANELS } },
     { what: "described with an unknown component", entry: test("BrokenPanel") },
     { what: "breaking while it opens", entry: test("ThrowingPanel") },
   ])(
@@ -112,19 +114,19 @@ describe("opening", () => {
       expect(w.stack()).toEqual(["GamePanel"]);
       expect(nodesNamed(entry.Name)).toEqual([]);
       await w.host.tap(w.gameButton);
-      expect(w.probe.taps).toEqual(["shopBtn"]);
+      expect(w.probe.taps).toEqual(["probeBtn"]);
     },
   );
 });
 
 describe("kept panels reopened", () => {
   it("reuses the node of a kept panel, replaying the opening of one that hides", async () => {
-    const shop = await open(PanelConst.SHOP_PANEL);
+    const shop = await open(testPanel("ShopPanel"));
     await w.host.advance(0.5);
     shop.CloseThis();
     await w.host.advance(0.5);
     expect(shop.node.active).toBe(false);
-    expect(await open(PanelConst.SHOP_PANEL)).toBe(shop);
+    expect(await open(testPanel("ShopPanel"))).toBe(shop);
     expect(shop.isEndOpenAnim).toBe(false);
     await w.host.advance(0.4);
     expect(shop.isEndOpenAnim).toBe(true);
@@ -134,13 +136,13 @@ describe("kept panels reopened", () => {
   it.each([CloseType.Hide, CloseType.MoveOut])(
     "cancels the close animation still running, so the reopened panel shows (close type %i)",
     async (closeType) => {
-      const shop = await open(PanelConst.SHOP_PANEL);
+      const shop = await open(testPanel("ShopPanel"));
       shop.closeType = closeType;
       await w.host.advance(0.5);
       shop.CloseThis();
       await w.host.advance(0.1);
       expect(w.stack()).toEqual(["GamePanel"]);
-      await open(PanelConst.SHOP_PANEL);
+      await open(testPanel("ShopPanel"));
       await w.host.advance(1);
       expect(w.stack()).toEqual(["GamePanel", "ShopPanel"]);
       expect(w.host.isShown(shop.node)).toBe(true);
@@ -152,10 +154,10 @@ describe("kept panels reopened", () => {
   );
 
   it("opens a second node for a destroyed panel reopened during its close; the old one finishes and goes", async () => {
-    const first = await open(PanelConst.DOUBLE_FRUIT_PANEL);
+    const first = await open(testPanel("DoubleFruitPanel"));
     await w.host.advance(0.5);
     first.CloseThis();
-    const second = await open(PanelConst.DOUBLE_FRUIT_PANEL);
+    const second = await open(testPanel("DoubleFruitPanel"));
     expect(second).not.toBe(first);
     expect(nodesNamed("DoubleFruitPanel")).toHaveLength(2);
     await w.host.advance(0.5);
@@ -166,8 +168,8 @@ describe("kept panels reopened", () => {
 
 describe("PopAll", () => {
   beforeEach(async () => {
-    for (const p of [PanelConst.GUIDE_HAND_PANEL, PanelConst.NEW_FUNC_PANEL, PanelConst.SHOP_PANEL]) await open(p);
-    await open(PanelConst.SETTING_PANEL);
+    for (const p of [testPanel("GuideHandPanel"), testPanel("NewFunctionPanel"), testPanel("ShopPanel")]) await open(p);
+    await open(testPanel("SettingPanel"));
   });
 
   it.each([
@@ -199,9 +201,9 @@ describe("PopAll", () => {
 
 describe("the currency bar", () => {
   it("moves to the highest panel with a slot and back to the main screen as they close", async () => {
-    const shop = await open(PanelConst.SHOP_PANEL);
+    const shop = await open(testPanel("ShopPanel"));
     expect(w.bar.parent).toBe(shop.monneyUiRoot);
-    const setting = await open(PanelConst.SETTING_PANEL);
+    const setting = await open(testPanel("SettingPanel"));
     expect(w.bar.parent).toBe(shop.monneyUiRoot);
     await w.host.advance(0.5);
     setting.CloseThis();
@@ -216,7 +218,7 @@ describe("the currency bar", () => {
   });
 
   it("hides under UIRoot when no stacked panel has a slot", async () => {
-    await open(PanelConst.SETTING_PANEL);
+    await open(testPanel("SettingPanel"));
     w.ui.PopAll(["SettingPanel"]);
     expect(w.bar.parent).toBe(w.uiRoot);
     expect(w.bar.active).toBe(false);
@@ -225,8 +227,8 @@ describe("the currency bar", () => {
 
 describe("ads of the top panel", () => {
   it("shows the banner over listed panels and hides it otherwise, on every judgment", async () => {
-    const upCrop = await open(PanelConst.UPCROP_PANEL);
-    const total = await open(PanelConst.TOTAL_PANEL);
+    const upCrop = await open(testPanel("UpCropPanel"));
+    const total = await open(testPanel("TotalPanel"));
     total.CloseThis();
     await w.host.advance(0.5);
     upCrop.CloseThis();
@@ -237,10 +239,12 @@ describe("ads of the top panel", () => {
   it("creates the custom ad once, shows and hides it with the top panel, and makes a new one after a close", async () => {
     const sdk = w.sdk as RecordingSdk;
     sdk.customAds = true;
-    await open(PanelConst.UPCROP_PANEL);
+    // The scene has no place marked for the ad; the manager asks for it quietly and goes without.
+    strict.nodePaths = false;
+    await open(testPanel("UpCropPanel"));
     const [ad] = sdk.adHandles;
     ad.onLoad();
-    const total = await open(PanelConst.TOTAL_PANEL);
+    const total = await open(testPanel("TotalPanel"));
     total.CloseThis();
     await w.host.advance(0.5);
     expect({ made: sdk.adHandles.length, shown: ad.shown, hidden: ad.hidden }).toEqual({
@@ -249,25 +253,25 @@ describe("ads of the top panel", () => {
       hidden: 1,
     });
     ad.onClose();
-    await open(PanelConst.SETTING_PANEL);
+    await open(testPanel("SettingPanel"));
     expect(sdk.adHandles).toHaveLength(2);
   });
 
   it.each([
-    { panel: PanelConst.SHOP_PANEL, counts: 1 },
-    { panel: PanelConst.SETTING_PANEL, counts: 1 },
-    { panel: PanelConst.LINE_SETTLE_PANEL, counts: 1 },
-    { panel: PanelConst.DIG_PANEL, counts: 0 },
+    { panel: testPanel("ShopPanel"), counts: 1 },
+    { panel: testPanel("SettingPanel"), counts: 1 },
+    { panel: testPanel("LineSettlePanel"), counts: 1 },
+    { panel: testPanel("DigPanel"), counts: 0 },
   ])("counts $panel.Name $counts time(s) towards the interstitial off Android", async ({ panel, counts }) => {
     await open(panel);
     expect(w.sdk.interstitials).toBe(counts);
   });
 
   it("counts a kept panel reopened from its instance like a new one", async () => {
-    const shop = await open(PanelConst.SHOP_PANEL);
+    const shop = await open(testPanel("ShopPanel"));
     shop.CloseThis();
     await w.host.advance(0.5);
-    await open(PanelConst.SHOP_PANEL);
+    await open(testPanel("ShopPanel"));
     expect(w.sdk.interstitials).toBe(2);
   });
 });
@@ -276,13 +280,13 @@ describe("interstitials on Android", () => {
   const other = "android_0000001";
   const more = `android_${SdkSettings.ANDROID_MORE_INTER_CHANNEL}`;
   it.each([
-    { channel: other, panel: PanelConst.LINE_SETTLE_PANEL, counts: 1 },
-    { channel: other, panel: PanelConst.SHOP_PANEL, counts: 0 },
-    { channel: more, panel: PanelConst.LINE_SETTLE_PANEL, counts: 1 },
-    { channel: more, panel: PanelConst.SHOP_PANEL, counts: 1 },
+    { channel: other, panel: testPanel("LineSettlePanel"), counts: 1 },
+    { channel: other, panel: testPanel("ShopPanel"), counts: 0 },
+    { channel: more, panel: testPanel("LineSettlePanel"), counts: 1 },
+    { channel: more, panel: testPanel("ShopPanel"), counts: 1 },
   ])("on $channel, $panel.Name counts $counts", async ({ channel, panel, counts }) => {
     w.stop();
-    w = await bootUi({ sdk: new RecordingAndroid(channel) });
+    w = await bootPanels({ sdk: new RecordingAndroid(channel) });
     await open(panel);
     expect(w.sdk.interstitials).toBe(counts);
   });
@@ -297,12 +301,10 @@ describe("the mystery box", () => {
     await w.settle();
   };
 
-  /** The real sub-scene switch, on the manor's root as the game has it; it starts in the manor. */
+  /** The game's own sub-scene switch; it starts in the manor. */
   let scenes: ManorSceneControl;
   beforeEach(() => {
-    const gameRoot = new Node("gameRoot");
-    w.scene.addChild(gameRoot);
-    scenes = gameRoot.addComponent(ManorSceneControl);
+    scenes = ManorSceneControl.Instance!;
     w.sdk.httpData.isHaveMysteryBox = true;
   });
 
@@ -313,12 +315,12 @@ describe("the mystery box", () => {
     await wait(1000);
     expect(boxOpen()).toBe(true);
 
+    // The box panel arms the next one as it goes, on the frame after its close.
     w.ui.PeekUi()!.panelUI.CloseThis();
-    // The box panel arms the next one as it goes.
-    w.ui.CheckDelayOpenMysteryBox();
+    await w.host.step();
     await wait(10 * MIN - 1000);
     expect(boxOpen()).toBe(false);
-    const shop = await open(PanelConst.SHOP_PANEL);
+    const shop = await open(testPanel("ShopPanel"));
     // Blocked at 10:00 by the shop, which closes at 10:02: the retry at 10:10 opens the box (one every
     // 20 s would not before 10:20, one every 5 s would at 10:05).
     await wait(1000);
@@ -331,7 +333,7 @@ describe("the mystery box", () => {
     expect(boxOpen()).toBe(true);
 
     w.ui.PeekUi()!.panelUI.CloseThis();
-    w.ui.CheckDelayOpenMysteryBox();
+    await w.host.step();
     await wait(60 * MIN);
     expect(boxOpen()).toBe(false);
   });
@@ -358,7 +360,7 @@ describe("the follow prompt", () => {
         return false;
       }
     })();
-    w = await bootUi({ sdk });
+    w = await bootPanels({ sdk });
     const opened = async (): Promise<boolean> => {
       w.ui.JudgeOpenColorSign();
       await w.settle();
@@ -405,6 +407,8 @@ describe("toasts", () => {
 
 describe("the fade panel", () => {
   it("still runs the jump's handlers, in order, when the fade cannot be shown", async () => {
+    w.stop();
+    w = await bootPanels({ unreadable: ["FadeJumpPanel"] });
     const steps: string[] = [];
     await w.ui.OpenJumpFadePanel(
       () => {
@@ -422,8 +426,8 @@ describe("the fade panel", () => {
 
 describe("scene entry", () => {
   it("empties the stack but for a live tutorial overlay and adopts the new scene's panels", async () => {
-    await open(PanelConst.SHOP_PANEL);
-    await open(PanelConst.GUIDE_HAND_PANEL);
+    await open(testPanel("ShopPanel"));
+    await open(testPanel("GuideHandPanel"));
     const next = new Scene("Main");
     const canvas = new Node("Canvas");
     next.addChild(canvas);
