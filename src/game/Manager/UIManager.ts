@@ -367,7 +367,7 @@ export class UIManager extends SingleBase {
       this.customAd.show?.();
       return;
     }
-    const place = director.getScene()?.getChildByPath("Canvas/posRoot/customAd") ?? null;
+    const place = director.getScene()?.findByPath("Canvas/posRoot/customAd") ?? null;
     const rect = place ? Utils.nodeToLTLittlePixel(place) : null;
     this.customAd =
       (sdk.showCustomAd(

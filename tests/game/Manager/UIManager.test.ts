@@ -4,7 +4,6 @@ import { director } from "../../../src/engine/core/director";
 import { Node } from "../../../src/engine/core/node";
 import { registerComponent } from "../../../src/engine/core/registry";
 import { Scene } from "../../../src/engine/core/scene";
-import { strict } from "../../../src/engine/core/strict";
 import { Label } from "../../../src/engine/ui/label";
 import { CloseType, UIBase } from "../../../src/game/Base/UIBase";
 import type { PanelData } from "../../../src/game/Const/PanelConst";
@@ -239,8 +238,7 @@ describe("ads of the top panel", () => {
   it("creates the custom ad once, shows and hides it with the top panel, and makes a new one after a close", async () => {
     const sdk = w.sdk as RecordingSdk;
     sdk.customAds = true;
-    // The scene has no place marked for the ad; the manager asks for it quietly and goes without.
-    strict.nodePaths = false;
+    // The scene has no place marked for the ad: the manager asks for it quietly and goes without.
     await open(testPanel("UpCropPanel"));
     const [ad] = sdk.adHandles;
     ad.onLoad();
