@@ -174,4 +174,56 @@ function animalSkeleton(): SkeletonEntry {
   };
 }
 
-export const ANIMAL_RECIPES: readonly Recipe[] = [animalSkeleton()];
+/** The splash of the water ride: a ring of drops around the animal's feet. */
+function paintSplash(w: number, h: number): Picture {
+  const pic = new Picture(w, h);
+  pic.ellipse(w * 0.5, h * 0.82, w * 0.44, h * 0.12, "#74c0fcb0");
+  for (const [x, y, r] of [
+    [0.18, 0.6, 0.07],
+    [0.34, 0.45, 0.06],
+    [0.5, 0.38, 0.07],
+    [0.66, 0.45, 0.06],
+    [0.82, 0.6, 0.07],
+  ] as const) {
+    pic.circle(w * x, h * y, w * r, "#4dabf7");
+  }
+  return pic;
+}
+
+/** The arrival of a new animal: a burst of stars. */
+function paintArrival(w: number, h: number): Picture {
+  const pic = new Picture(w, h);
+  pic.circle(w * 0.5, h * 0.5, Math.min(w, h) * 0.3, "#fff3bf90");
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2;
+    pic.line(w * 0.5, h * 0.5, w * (0.5 + 0.44 * Math.cos(a)), h * (0.5 + 0.44 * Math.sin(a)), 4, "#ffd43b");
+  }
+  return pic;
+}
+
+function effectSkeleton(
+  pattern: string,
+  clips: [string, number, string][],
+  figure: (w: number, h: number) => Picture,
+): SkeletonEntry {
+  return {
+    kind: "skeleton",
+    pattern,
+    size: [160, 120],
+    animations: () => clips.map(([name, duration, motion]) => ({ name, duration, motion })),
+    figure: (w, h) => figure(w, h),
+  };
+}
+
+export const ANIMAL_RECIPES: readonly Recipe[] = [
+  animalSkeleton(),
+  effectSkeleton(
+    "Spines//Effect/waterEff",
+    [
+      ["in", 0.4, "jump"],
+      ["loop", 0.8, "idle"],
+    ],
+    paintSplash,
+  ),
+  effectSkeleton("Spines//Effect/newEff", [["in", 1, "jump"]], paintArrival),
+];

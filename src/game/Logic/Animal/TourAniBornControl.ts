@@ -1,11 +1,10 @@
 import { random } from "../../../engine/sys/random";
 import { GameConst } from "../../Const/GameConst";
+import type { AnimalData } from "../../Data/AnimalData";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
-import { ManorStage } from "../Manor/ManorStage";
-
-/** A visit is asked for in the manor's arrival mode. */
-const CREATE_ANIM_RANDOM = 2;
+import { ManorControl } from "../Manor/ManorControl";
+import { CREATE_ANIM_RANDOM } from "../Manor/ManorCreatures";
 
 function medicineAdd(addType: number): number {
   const data = MedicineDataManager.Instance?.GetDataByTypeParam(MedicineDataManager.TYPE_ANIMAL, addType);
@@ -19,30 +18,38 @@ function medicineAdd(addType: number): number {
 export class TourAniBornControl {
   /** Seconds waited. */
   timer = 0;
+  readonly animalData: AnimalData | null;
 
-  constructor(readonly animalId: number) {}
-
-  Update(dt: number): void {
-    const m = ManorStage.manor;
-    if (!m || !AnimalDataManager.Instance?.IsHaveAnimal(this.animalId) || m.IsHaveAnimalById(this.animalId)) return;
-    const before = Math.floor(this.timer / 60);
-    this.timer += dt;
-    const minutes = Math.floor(this.timer / 60);
-    if (minutes === before) return;
-    if (minutes < GameConst.TOUR_ANIMAL_MAX_OFFTIME && 100 * random() > this.GetVisitPro()) return;
-    const row = AnimalDataManager.Instance.GetDataById(this.animalId);
-    if (!row) return;
-    void m.CreateAnimal(row, CREATE_ANIM_RANDOM);
-    if (100 * random() < medicineAdd(MedicineDataManager.ADD_TYPE_ANIMAL_VISIT_MORE))
-      void m.CreateAnimal(row, CREATE_ANIM_RANDOM);
+  constructor(readonly animalId: number) {
+    this.animalData = AnimalDataManager.Instance?.GetDataById(animalId) ?? null;
   }
 
-  /** Percent a minute; the visit medicine adds to the base chance. */
-  GetVisitPro(): number {
-    return AnimalDataManager.Instance?.GetTourVisitPro() ?? GameConst.TOUR_ANIMAL_MINUTE_PRO;
+  Update(dt: number): void {
+    this.TimeCreate(dt);
   }
 
   ResetTimer(): void {
     this.timer = 0;
+  }
+
+  TimeCreate(dt: number): void {
+    const manor = ManorStage.manor;
+    const row = this.animalData;
+    if (!manor || !row?.IsHaveThis() || manor.IsHaveAnimalById(this.animalId)) return;
+    const before = Math.floor(this.timer / 60);
+    this.timer += dt;
+    const minutes = Math.floor(this.timer / 60);
+    if (minutes === before) return;
+    const visitPro = AnimalDataManager.Instance?.GetTourVisitPro() ?? GameConst.TOUR_ANIMAL_MINUTE_PRO;
+    if (minutes < GameConst.TOUR_ANIMAL_MAX_OFFTIME && 100 * random() > visitPro) return;
+    void this.Visit(manor, row);
+  }
+
+  /** The extra copy is rolled once the first stands in the manor. */
+  private async Visit(manor: ManorControl, row: AnimalData): Promise<void> {
+    await manor.CreateAnimal(row, CREATE_ANIM_RANDOM);
+    if (100 * random() < medicineAdd(MedicineDataManager.ADD_TYPE_ANIMAL_VISIT_MORE)) {
+      void manor.CreateAnimal(row, CREATE_ANIM_RANDOM);
+    }
   }
 }

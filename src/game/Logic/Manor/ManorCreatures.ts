@@ -15,6 +15,7 @@ import { GameConst } from "../../Const/GameConst";
 import { LogConst } from "../../Const/LogConst";
 import type { AnimalData } from "../../Data/AnimalData";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
+import { AnimalAiControl } from "../Animal/AnimalAiControl";
 import { AnimalControl } from "../Animal/AnimalControl";
 import { TourAniBornControl } from "../Animal/TourAniBornControl";
 import { DragonBornControl, type VisitingDragon } from "../Dragon/DragonBornControl";
@@ -29,8 +30,6 @@ const GRID_ROWS = 14;
 const GRID_COLUMNS = 35;
 const ANIMAL_POOL = "Animal";
 const PREFABS = "Prefabs";
-/** The state of an animal waiting for the player's choice of ride. */
-const STATE_SELECT_RIDE_TIP = 8;
 /** Px above the animal where the ride choice stands. */
 const RIDE_TIP_RISE = 120;
 
@@ -52,8 +51,14 @@ export interface ManorVisitor extends Component {
   SetData(type: number): void;
 }
 
+/** A play position of a ride; what it lacks until rides stand in the manor reads as "not yet". */
 export interface RidePos {
+  node?: Node;
+  curRide?: { startPos?: Node | null; curRideData?: { GetWaterOut(): number } | null } | null;
   SetWaitSelect(flag: boolean): void;
+  /** True when the position takes the animal and starts its play. */
+  AnimalOn?(animal: AnimalControl): boolean;
+  RemovePlayAnimal?(animal: AnimalControl): void;
 }
 
 export interface RideChoiceTip extends Component {
@@ -300,7 +305,7 @@ export class ManorCreatures {
     seconds: number = GameConst.ANIM_SELECT_RIDE_TIME,
   ): Promise<void> {
     if (this.isLoadSelectRide) return;
-    animal.animalAi?.ChangeState(STATE_SELECT_RIDE_TIP);
+    animal.animalAi?.ChangeState(AnimalAiControl.STATE_SELECT_RIDE_TIP);
     for (const p of poses) p.SetWaitSelect(true);
     if (!this.animSelectRideTip) await this.CreateSelectRideTip();
     const tip = this.animSelectRideTip;

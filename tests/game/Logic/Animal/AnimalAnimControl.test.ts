@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Skeleton } from "../../../../src/engine/anim/skeleton";
+import { AnimalAiControl } from "../../../../src/game/Logic/Animal/AnimalAiControl";
 import { AnimalAnimControl } from "../../../../src/game/Logic/Animal/AnimalAnimControl";
 import { ManorControl } from "../../../../src/game/Logic/Manor/ManorControl";
 import { AnimalDataManager } from "../../../../src/game/Manager/AnimalDataManager";
@@ -23,6 +24,8 @@ async function manorWithAnimals(): Promise<AnimalAnimControl[]> {
   });
   await game.host.until(() => ManorControl.Instance!.curAnimalControls.length === 3);
   await game.settle();
+  // Held still, so only the clips change what plays.
+  for (const a of ManorControl.Instance!.curAnimalControls) a.animalAi?.ChangeState(AnimalAiControl.STATE_IDLE);
   return ManorControl.Instance!.curAnimalControls.map((a) => a.getComponent(AnimalAnimControl)!);
 }
 

@@ -35,6 +35,7 @@ async function manorWithAnimals(records: Record<string, Record<string, unknown>>
     width: 80,
     height: 80,
     components: [{ type: "TalkativeAnimal" }],
+    children: [{ name: "spine", children: [{ name: "bubble", children: [{ name: "Label" }] }] }],
   });
   pool._pool = [];
   return game.manor;

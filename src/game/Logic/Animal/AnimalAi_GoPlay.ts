@@ -1,0 +1,45 @@
+import { AiMoveBaseState } from "../../../common/AI/AiMoveBaseState";
+import { GameConst } from "../../Const/GameConst";
+import { ManorControl } from "../Manor/ManorControl";
+import { AnimalAiControl } from "./AnimalAiControl";
+import { ShowWalkClip } from "./AnimalAiWalk";
+import type { AnimalControl } from "./AnimalControl";
+
+/** Walks to the start of the ride that called it, then boards. */
+export class AnimalAi_GoPlay extends AiMoveBaseState {
+  readonly animalControl: AnimalControl | null = (this.curAiBase as AnimalAiControl).animalControl;
+
+  override EnterState(...args: unknown[]): void {
+    super.EnterState(...args);
+    this.GetPathMove();
+  }
+
+  /** A call from a ride with no start to walk to sends the animal back to wandering. */
+  GetPathMove(): void {
+    const start = this.animalControl?.curRidePos?.curRide?.startPos ?? null;
+    const area = ManorControl.Instance?.pathArea;
+    if (!start?.isValid || !area) {
+      this.curAiBase.ChangeState(AnimalAiControl.STATE_HANG);
+      return;
+    }
+    this.GetPosMove();
+    this.SetPath(area.GetPathPointByStartEndNode(this.curAiBase.node, start));
+    this.MoveLogic();
+  }
+
+  override MoveLogic(): void {
+    ShowWalkClip(this);
+    super.MoveLogic();
+  }
+
+  override EndMove(): void {
+    super.EndMove();
+    const pos = this.animalControl?.curRidePos;
+    if (pos) this.animalControl?.StartPlayRide(pos);
+    else this.curAiBase.ChangeState(AnimalAiControl.STATE_HANG);
+  }
+
+  override GetMoveSpeed(): number {
+    return GameConst.ANIMAL_MOVE_SPEED;
+  }
+}
