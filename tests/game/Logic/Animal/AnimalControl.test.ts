@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AnimalAi_Hang } from "../../../../src/game/Logic/Animal/AnimalAi_Hang";
+import { AnimalAnimControl } from "../../../../src/game/Logic/Animal/AnimalAnimControl";
+import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
+import { A, type AnimalGame, manorWith, PIG } from "./animal-fixture";
+
+let game: AnimalGame;
+afterEach(() => game?.done());
+
+const water = () => UserDataManager.Instance.GetWaterNum();
+
+describe("a reared animal's production", () => {
+  it.each([
+    { medicine: 0, paid: 80 },
+    { medicine: 1, paid: 88 }, // 80 × (100 + 10) / 100
+  ])(
+    "works every 40 s of play and pays $paid water with water medicine level $medicine",
+    async ({ medicine, paid }) => {
+      game = await manorWith([PIG], { MEDICINE_DATA: { LEVEL202: medicine } });
+      const [pig] = game.animals();
+      const anim = pig.animalAnim!;
+      const tips = vi.spyOn(game.manor, "CreateWaterTipEff");
+      const works: number[] = [];
+      let waited = pig.produceTimer;
+      let before = water();
+      const paidAt: number[] = [];
+      for (let frame = 0; frame < 60 * 85; frame++) {
+        const wasWorking = anim.curStateId === AnimalAnimControl.STATE_PRODUCE;
+        await game.host.step(1 / 60);
+        waited += 1 / 60;
+        if (!wasWorking && anim.curStateId === AnimalAnimControl.STATE_PRODUCE) works.push(waited);
+        if (water() !== before) {
+          paidAt.push(water() - before);
+          before = water();
+        }
+      }
+      expect(works).toHaveLength(2);
+      expect(works[0]).toBeCloseTo(40, 0);
+      expect(works[1] - works[0]).toBeCloseTo(40, 1);
+      expect(paidAt).toEqual([paid, paid]);
+      expect(tips.mock.calls.map((c) => c[0])).toEqual([paid, paid]);
+    },
+  );
+});
+
+describe("a tap", () => {
+  async function walkingPig() {
+    game = await manorWith([PIG], {}, 11);
+    const [pig] = game.animals();
+    const hang = pig.animalAi!.GetAiStateById(A.STATE_HANG) as AnimalAi_Hang;
+    await game.host.until(() => !hang.isEndMove && pig.animalAi!.curStateId === A.STATE_HANG);
+    await game.host.advance(0.1);
+    return { pig, hang };
+  }
+
+  it("on a walking animal with no ride plays the touch clip and walks on 2 s later", async () => {
+    const { pig } = await walkingPig();
+    pig.ClickThis();
+    expect(pig.animalAnim!.curStateId).toBe(AnimalAnimControl.STATE_CLICK);
+    const stopped = { x: pig.node.x, y: pig.node.y };
+    await game.host.advance(1.9);
+    expect({ x: pig.node.x, y: pig.node.y }).toEqual(stopped);
+    await game.host.advance(2.5);
+    expect({ x: pig.node.x, y: pig.node.y }).not.toEqual(stopped);
+  });
+
+  it("does not resume a walk whose state changed meanwhile", async () => {
+    const { pig } = await walkingPig();
+    pig.ClickThis();
+    pig.animalAi!.ChangeState(A.STATE_IDLE);
+    const stopped = { x: pig.node.x, y: pig.node.y };
+    await game.host.advance(5);
+    expect(pig.animalAi!.curStateId).toBe(A.STATE_IDLE);
+    expect({ x: pig.node.x, y: pig.node.y }).toEqual(stopped);
+  });
+});
