@@ -5,7 +5,8 @@ import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harne
 import { designToWindow } from "./letterbox";
 
 // The manor's animals, in one load of the game from stored records past the intro comic and the
-// tutorials: the catalogue's animal tab by real taps, the pig reared from its cell, its announcement.
+// tutorials: the catalogue's animal tab by real taps, the pig reared from its cell, its announcement; and
+// a chicken reared in skin 201 walking the manor and paying its water.
 const W = 390;
 const H = 694;
 const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem3"), "subsystem3");
@@ -51,6 +52,23 @@ async function tapNode(game: GamePage, path: string): Promise<void> {
   await game.advance(100);
 }
 
+/** The chicken reared and wearing skin 201, 20,000 water, 300 stars. */
+function chickenRecords(): Record<string, unknown> {
+  const base = records() as { LOCAL_USER_DATA_ARRAY: Record<string, unknown> };
+  return {
+    ...base,
+    LOCAL_USER_DATA_ARRAY: { ...base.LOCAL_USER_DATA_ARRAY, LOCAL_WATERESS_NUM: 20000, LOCAL_STAR_NUM: 300 },
+    LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM2: 1, SKIN_ID2: 201 },
+    LOCAL_ANIMALSKIN_DATA_ARRAY: { LOCAL_SKIN_LEVEL201: 1 },
+  };
+}
+
+const CHICKEN = 2;
+const chickenPoint = (game: GamePage): Promise<{ x: number; y: number } | null> =>
+  game.page.evaluate((id) => (globalThis as any).__game.animalPoint(id), CHICKEN);
+/** The counter's number, "k" read as thousands. */
+const waterOf = (s: Subsystem3State) => Number(s.water.replace(/[^0-9.]/g, "")) * (/[kK]/.test(s.water) ? 1000 : 1);
+
 const UI = "Canvas/UIRoot";
 const PIG_CELL = `${UI}/TotalPanel/Container/animalNode/realAnimalScroll/view/content/TotalLayout/cells/animalUiItem`;
 
@@ -95,6 +113,42 @@ describeBrowser("the manor's animals", () => {
       await game.advance(500);
       expect((await state(game)).animalsShown).toEqual([1]);
       await game.screenshot("subsystem3-pig-in-manor");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+
+  it("the reared chicken walks the manor and, with the clock 40 s on, pays water", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(chickenRecords()))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: Date.UTC(2024, 2, 1, 2),
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      const start = await until(
+        game,
+        "the chicken in the manor",
+        (s) =>
+          s.scene === "Main" && s.stack.join() === "GamePanel" && s.animalsShown.includes(CHICKEN) && s.water !== "",
+      );
+      const first = await chickenPoint(game);
+      expect(first).not.toBeNull();
+      let moved = false;
+      for (let i = 0; i < 40 && !moved; i++) {
+        await game.advance(250);
+        const now = await chickenPoint(game);
+        moved = !!now && Math.hypot(now.x - first!.x, now.y - first!.y) > 5;
+      }
+      expect(moved).toBe(true);
+      await game.screenshot("subsystem3-chicken-walks");
+      await game.advance(40_000);
+      const after = await until(game, "the chicken's pay", (s) => waterOf(s) > waterOf(start));
+      expect(waterOf(after)).toBeGreaterThan(waterOf(start));
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
       await game.close();
