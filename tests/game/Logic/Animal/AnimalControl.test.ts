@@ -24,21 +24,22 @@ describe("a reared animal's production", () => {
       let waited = pig.produceTimer;
       let before = water();
       const paidAt: number[] = [];
+      const bar = pig.produceProgress!.node;
       for (let frame = 0; frame < 60 * 85; frame++) {
         const wasWorking = anim.curStateId === AnimalAnimControl.STATE_PRODUCE;
+        const wasShowing = bar.active;
+        before = water();
         await game.host.step(1 / 60);
         waited += 1 / 60;
         if (!wasWorking && anim.curStateId === AnimalAnimControl.STATE_PRODUCE) works.push(waited);
-        if (water() !== before) {
-          paidAt.push(water() - before);
-          before = water();
-        }
+        // The manor's other water lands on frames of its own.
+        if (wasShowing && !bar.active) paidAt.push(water() - before);
       }
       expect(works).toHaveLength(2);
       expect(works[0]).toBeCloseTo(40, 0);
       expect(works[1] - works[0]).toBeCloseTo(40, 1);
       expect(paidAt).toEqual([paid, paid]);
-      expect(tips.mock.calls.map((c) => c[0])).toEqual([paid, paid]);
+      expect(tips.mock.calls.map((c) => c[0]).filter((n) => n === paid)).toHaveLength(2);
     },
   );
 });
