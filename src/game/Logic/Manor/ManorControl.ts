@@ -34,6 +34,7 @@ import { RideDataManager } from "../../Manager/RideDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import { GamePanel } from "../../UIPanel/GamePanel";
+import type { AnimalControl } from "../Animal/AnimalControl";
 import type { VisitingDragon } from "../Dragon/DragonBornControl";
 import type { DrawWaterEss } from "../Effect/DrawWaterEss";
 import { BgEffControl } from "./BgEffControl";
@@ -45,7 +46,6 @@ import {
   CREATE_ANIM_MAIN,
   CREATE_ANIM_POS,
   CREATE_ANIM_RANDOM,
-  type ManorAnimal,
   ManorCreatures,
   type ManorDragon,
   type ManorVisitor,
@@ -574,7 +574,7 @@ export class ManorControl extends ManorSceneBase {
     return this.creatures.pathArea;
   }
 
-  get curAnimalControls(): ManorAnimal[] {
+  get curAnimalControls(): AnimalControl[] {
     return this.creatures.curAnimalControls;
   }
 
@@ -616,7 +616,7 @@ export class ManorControl extends ManorSceneBase {
     return this.creatures.InitAnimal();
   }
 
-  CreateAnimal(row: AnimalData, mode: number, node: Node | null = null, isNew = false): Promise<ManorAnimal | null> {
+  CreateAnimal(row: AnimalData, mode: number, node: Node | null = null, isNew = false): Promise<AnimalControl | null> {
     return this.creatures.CreateAnimal(row, mode, node, isNew);
   }
 
@@ -629,7 +629,7 @@ export class ManorControl extends ManorSceneBase {
     return this.creatures.CreateDragon(row, mode, node, isNew);
   }
 
-  RemoveAnimalControl(animal: ManorAnimal): void {
+  RemoveAnimalControl(animal: AnimalControl): void {
     this.creatures.RemoveAnimalControl(animal);
   }
 
@@ -669,7 +669,7 @@ export class ManorControl extends ManorSceneBase {
     return this.creatures.GetRandomTourPosArea(strip, parent);
   }
 
-  GetCanGoPlayAnimal(): ManorAnimal | null {
+  GetCanGoPlayAnimal(): AnimalControl | null {
     return this.creatures.GetCanGoPlayAnimal();
   }
 
@@ -682,7 +682,7 @@ export class ManorControl extends ManorSceneBase {
   }
 
   ShowAnimSelectRideTip(
-    animal: ManorAnimal,
+    animal: AnimalControl,
     poses: RidePos[],
     seconds = GameConst.ANIM_SELECT_RIDE_TIME,
   ): Promise<void> {

@@ -35,9 +35,6 @@ const RIDE_TIP_RISE = 120;
 
 // ---- the creatures as the manor drives them; they are components of their own prefabs ----------
 
-/** An animal as the manor lists it. */
-export type ManorAnimal = AnimalControl;
-
 export interface ManorDragon extends Component {
   curDragonData: { id: number } | null;
   isNeedShowNewEff: boolean;
@@ -62,7 +59,7 @@ export interface RidePos {
 }
 
 export interface RideChoiceTip extends Component {
-  SetData(poses: RidePos[], animal: ManorAnimal, seconds: number): void;
+  SetData(poses: RidePos[], animal: AnimalControl, seconds: number): void;
 }
 
 interface PlayRide {
@@ -99,7 +96,7 @@ async function prefabOf(path: string): Promise<Prefab | null> {
  */
 export class ManorCreatures {
   pathArea: PathArea | null = null;
-  curAnimalControls: ManorAnimal[] = [];
+  curAnimalControls: AnimalControl[] = [];
   curDragonControls: ManorDragon[] = [];
   tourBornControls: TourAniBornControl[] = [];
   dragonBornControls: DragonBornControl[] = [];
@@ -164,7 +161,7 @@ export class ManorCreatures {
     mode: number,
     target: Node | null = null,
     isNew = false,
-  ): Promise<ManorAnimal | null> {
+  ): Promise<AnimalControl | null> {
     if (!row) throw new Error("CreateAnimal needs an animal row");
     const node = await TakePooled(ANIMAL_POOL);
     const layer = this.manor.orderRoot;
@@ -211,7 +208,7 @@ export class ManorCreatures {
     return dragon;
   }
 
-  RemoveAnimalControl(animal: ManorAnimal): void {
+  RemoveAnimalControl(animal: AnimalControl): void {
     const i = this.curAnimalControls.indexOf(animal);
     if (i < 0) return;
     this.curAnimalControls.splice(i, 1);
@@ -263,7 +260,7 @@ export class ManorCreatures {
     return Utils.ConvertTargetPointToCoor({ x: 0, y }, strip, parent);
   }
 
-  GetCanGoPlayAnimal(): ManorAnimal | null {
+  GetCanGoPlayAnimal(): AnimalControl | null {
     return pick(this.curAnimalControls.filter((a) => a.isValid && a.IsCanGoPlay()));
   }
 
@@ -300,7 +297,7 @@ export class ManorCreatures {
 
   /** Dropped while the tip's prefab loads for the first time. */
   async ShowAnimSelectRideTip(
-    animal: ManorAnimal,
+    animal: AnimalControl,
     poses: RidePos[],
     seconds: number = GameConst.ANIM_SELECT_RIDE_TIME,
   ): Promise<void> {
