@@ -5,10 +5,13 @@ import { director } from "../../src/engine/core/director";
 import { log } from "../../src/engine/core/log";
 import { HeadlessHost } from "../../src/engine/host/headless/headless-host";
 import { ManorControl } from "../../src/game/Logic/Manor/ManorControl";
+import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
 import { LoadStart } from "../../src/Sripts_no_bundle/Load/LoadStart";
 
 const DT = 1 / 60;
 const CROPS = 16;
+/** The reared animals that walk the grid (the bee flies from plot to plot). */
+const WALKERS = [1, 2, 3, 4, 5, 6, 7];
 
 function records(): Record<string, string> {
   const have: Record<string, boolean> = {};
@@ -25,16 +28,21 @@ function records(): Record<string, string> {
     LOCAL_CROP_DATA_ARRAY: JSON.stringify(progress),
     LOCAL_USER_DATA_ARRAY: JSON.stringify({ FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true }),
     GUIDE_DATA: JSON.stringify(guides),
+    LOCAL_ANIMAL_DATA_ARRAY: JSON.stringify(Object.fromEntries(WALKERS.map((id) => [`SKIN_ID${id}`, id * 100 + 1]))),
+    LOCAL_ANIMALSKIN_DATA_ARRAY: JSON.stringify(
+      Object.fromEntries(WALKERS.map((id) => [`LOCAL_SKIN_LEVEL${id * 100 + 1}`, 1])),
+    ),
   };
 }
 
 const macrotask = () => new Promise<void>((r) => setImmediate(r));
 
-/** Milliseconds of each measured frame, and how many fruits were gathered meanwhile. */
+/** Milliseconds of each measured frame, and how many fruits were gathered meanwhile; `animals` walk the grid. */
 export async function runManorFrames(
   frames: number,
   warmup: number,
-): Promise<{ samples: number[]; gathered: number; fruits: number }> {
+  animals = 0,
+): Promise<{ samples: number[]; gathered: number; fruits: number; animals: number }> {
   log.silence(true);
   // Loaded before the host fakes time: the module loader must not wait on faked timers.
   const scripts = await import("../../src/Sripts_no_bundle/Load/GameScripts");
@@ -47,6 +55,10 @@ export async function runManorFrames(
       await host.settle();
     const manor = ManorControl.Instance;
     if (!manor) throw new Error("the game never reached the manor");
+    for (let i = 0; i < animals; i++) {
+      const row = AnimalDataManager.Instance.GetDataById(WALKERS[i % WALKERS.length]);
+      if (row) await manor.CreateAnimal(row, ManorControl.CREATE_ANIM_MAIN);
+    }
     await host.settle();
     const samples: number[] = [];
     let gathered = 0;
@@ -63,7 +75,7 @@ export async function runManorFrames(
       const t1 = performance.now();
       if (f >= warmup) samples.push(t1 - t0);
     }
-    return { samples, gathered, fruits: manor.curFruitControls.length };
+    return { samples, gathered, fruits: manor.curFruitControls.length, animals: manor.curAnimalControls.length };
   } finally {
     host.stop();
     log.silence(false);
