@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AnimalAi_Hang } from "../../../../src/game/Logic/Animal/AnimalAi_Hang";
 import { AnimalAnimControl } from "../../../../src/game/Logic/Animal/AnimalAnimControl";
+import { ProductDataManager } from "../../../../src/game/Manager/ProductDataManager";
 import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
-import { A, type AnimalGame, manorWith, PIG } from "./animal-fixture";
+import { A, type AnimalGame, manorWith, PIG, row } from "./animal-fixture";
 
 let game: AnimalGame;
 afterEach(() => game?.done());
@@ -25,6 +26,7 @@ describe("a reared animal's production", () => {
       let before = water();
       const paidAt: number[] = [];
       const bar = pig.produceProgress!.node;
+      const meat = ProductDataManager.Instance.GetNumById(row(PIG).animalOut);
       for (let frame = 0; frame < 60 * 85; frame++) {
         const wasWorking = anim.curStateId === AnimalAnimControl.STATE_PRODUCE;
         const wasShowing = bar.active;
@@ -39,6 +41,8 @@ describe("a reared animal's production", () => {
       expect(works[0]).toBeCloseTo(40, 0);
       expect(works[1] - works[0]).toBeCloseTo(40, 1);
       expect(paidAt).toEqual([paid, paid]);
+      // No triple-chance medicine: one good each time.
+      expect(ProductDataManager.Instance.GetNumById(row(PIG).animalOut) - meat).toBe(2);
       expect(tips.mock.calls.map((c) => c[0]).filter((n) => n === paid)).toHaveLength(2);
     },
   );
