@@ -1,6 +1,6 @@
 import { AiMoveBaseState } from "../../../common/AI/AiMoveBaseState";
 import { GameConst } from "../../Const/GameConst";
-import { ManorControl } from "../Manor/ManorControl";
+import { ManorStage } from "../Manor/ManorStage";
 import { AnimalAiControl } from "./AnimalAiControl";
 import { ShowWalkClip } from "./AnimalAiWalk";
 import type { AnimalControl } from "./AnimalControl";
@@ -17,7 +17,7 @@ export class AnimalAi_GoPlay extends AiMoveBaseState {
   /** A call from a ride with no start to walk to sends the animal back to wandering. */
   GetPathMove(): void {
     const start = this.animalControl?.curRidePos?.curRide?.startPos ?? null;
-    const area = ManorControl.Instance?.pathArea;
+    const area = ManorStage.manor?.pathArea;
     if (!start?.isValid || !area) {
       this.curAiBase.ChangeState(AnimalAiControl.STATE_HANG);
       return;

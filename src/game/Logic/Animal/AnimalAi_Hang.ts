@@ -2,7 +2,7 @@ import { AiMoveBaseState } from "../../../common/AI/AiMoveBaseState";
 import { Vec2 } from "../../../engine/math/vec2";
 import { clearTimer, setTimer } from "../../../engine/sys/timers";
 import { GameConst } from "../../Const/GameConst";
-import { ManorControl } from "../Manor/ManorControl";
+import { ManorStage } from "../Manor/ManorStage";
 import { AnimalAiControl } from "./AnimalAiControl";
 import { ShowWalkClip } from "./AnimalAiWalk";
 import { AnimalAnimControl } from "./AnimalAnimControl";
@@ -44,7 +44,7 @@ export class AnimalAi_Hang extends AiMoveBaseState {
 
   /** A walkable point at least the flight distance away, or null after as many draws as allowed. */
   private FarFlyPos(): Vec2 | null {
-    const area = ManorControl.Instance?.pathArea;
+    const area = ManorStage.manor?.pathArea;
     const node = this.curAiBase.node;
     if (!area) return null;
     for (let i = 0; i < MAX_FLY_DRAWS; i++) {
@@ -57,7 +57,7 @@ export class AnimalAi_Hang extends AiMoveBaseState {
   override GetPosMove(): void {
     super.GetPosMove();
     this.offLastFlyTime += 1;
-    const area = ManorControl.Instance?.pathArea;
+    const area = ManorStage.manor?.pathArea;
     const node = this.curAiBase.node;
     this.SetPath(area ? area.GetRandomPath(node) : [new Vec2(node.x, node.y)]);
     this.MoveLogic();

@@ -3,7 +3,7 @@ import { Utils } from "../../../common/Utils";
 import { tween } from "../../../engine/anim/tween";
 import { Vec2 } from "../../../engine/math/vec2";
 import { GameConst } from "../../Const/GameConst";
-import { ManorControl } from "../Manor/ManorControl";
+import { ManorStage } from "../Manor/ManorStage";
 import { TOUR_IN_EDGE } from "./AnimalAi_TourIn";
 import type { AnimalAiControl } from "./AnimalAiControl";
 import { ShowWalkClip } from "./AnimalAiWalk";
@@ -21,7 +21,7 @@ export class AnimalAi_Leave extends AiMoveBaseState {
     super.EnterState(...args);
     const node = this.curAiBase.node;
     this.isLeaveLeft = node.x < 0;
-    const manor = ManorControl.Instance;
+    const manor = ManorStage.manor;
     const strip = this.isLeaveLeft ? manor?.tourEntryLeft : manor?.tourEntryRight;
     const space = node.parent;
     const y = strip && space ? manor!.GetRandomTourPosArea(strip, space).y : node.y;
@@ -33,7 +33,7 @@ export class AnimalAi_Leave extends AiMoveBaseState {
 
   /** Grid cells up to the goal's cell, then the goal itself; off the grid, straight to it. */
   private PathTo(goal: Vec2): Vec2[] {
-    const area = ManorControl.Instance?.pathArea;
+    const area = ManorStage.manor?.pathArea;
     const node = this.curAiBase.node;
     const space = node.parent;
     if (!area || !space) return [goal];

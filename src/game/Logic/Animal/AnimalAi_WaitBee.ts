@@ -1,6 +1,6 @@
 import { AiState } from "../../../common/AI/AiState";
 import { random } from "../../../engine/sys/random";
-import { ManorControl } from "../Manor/ManorControl";
+import { ManorStage } from "../Manor/ManorStage";
 import type { AnimalAi_Beeing } from "./AnimalAi_Beeing";
 import { AnimalAiControl } from "./AnimalAiControl";
 
@@ -25,7 +25,7 @@ export class AnimalAi_WaitBee extends AiState {
   FindBeePos(): void {
     this.CancelRetry();
     const ai = this.curAiBase;
-    const manor = ManorControl.Instance;
+    const manor = ManorStage.manor;
     const plots = manor?.curCropControls ?? [];
     const last = (ai.GetAiStateById(AnimalAiControl.STATE_BEEING) as AnimalAi_Beeing | null)?.curBeePlant ?? null;
     let plot = null;

@@ -17,8 +17,8 @@ import { AnimalDataManager } from "../../Manager/AnimalDataManager";
 import { DailyTaskDataManager } from "../../Manager/DailyTaskDataManager";
 import { ProductDataManager } from "../../Manager/ProductDataManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
-import { ManorControl } from "../Manor/ManorControl";
 import type { RidePos } from "../Manor/ManorCreatures";
+import { ManorStage } from "../Manor/ManorStage";
 import type { AnimalAi_Beeing } from "./AnimalAi_Beeing";
 import { AnimalAiControl } from "./AnimalAiControl";
 import { AnimalAnimControl } from "./AnimalAnimControl";
@@ -98,7 +98,7 @@ export class AnimalControl extends PoolObj {
     if (!isBee) return;
     // Over every actor and plant, whatever its height.
     this.scheduleOnce(() => {
-      const root = ManorControl.Instance?.node;
+      const root = ManorStage.manor?.node;
       if (!root?.isValid || !this.node.parent) return;
       const at = Utils.ConvertTargetToCurLocal(this.node, root);
       root.addChild(this.node);
@@ -122,7 +122,7 @@ export class AnimalControl extends PoolObj {
   ClickThis(): void {
     EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_ANIMAL`);
     const ai = this.animalAi;
-    const manor = ManorControl.Instance;
+    const manor = ManorStage.manor;
     const holdsTip = ai?.curStateId === AnimalAiControl.STATE_SELECT_RIDE_TIP;
     if (!holdsTip) manor?.HideAnimSelectRideTip();
     const poses = manor?.GetRandCanPlayRidePos(TAP_RIDE_POSES, true) ?? [];
@@ -210,7 +210,7 @@ export class AnimalControl extends PoolObj {
   }
 
   Leave(): void {
-    ManorControl.Instance?.RemoveAnimalControl(this);
+    ManorStage.manor?.RemoveAnimalControl(this);
     this.Restore();
   }
 
@@ -311,7 +311,7 @@ export class AnimalControl extends PoolObj {
 
   /** Under the manor's root, above the animal. */
   ShowWaterTip(water: number): void {
-    const manor = ManorControl.Instance;
+    const manor = ManorStage.manor;
     if (!manor?.isValid) return;
     const at = Utils.ConvertTargetToCurLocal(this.node, manor.node);
     void manor.CreateWaterTipEff(water, manor.node, { x: at.x, y: at.y + WATER_TIP_RISE });

@@ -6,7 +6,7 @@ import { registerComponent } from "../../../engine/core/registry";
 import { Sprite } from "../../../engine/ui/sprite";
 import type { SpriteFrame } from "../../../engine/ui/sprite-frame";
 import { ProductDataManager } from "../../Manager/ProductDataManager";
-import { ManorControl } from "../Manor/ManorControl";
+import { ManorStage } from "../Manor/ManorStage";
 import { AnimalControl } from "./AnimalControl";
 
 /** Scale the flying product shrinks to on its way to the companion. */
@@ -78,7 +78,7 @@ export class AnimalProducePro extends Component {
   }
 
   MoveToDeriVido(): void {
-    const manor = ManorControl.Instance;
+    const manor = ManorStage.manor;
     const icon = this.productIcon;
     const productId = this.animalControl?.curAnimalData?.animalOut ?? 0;
     if (!manor?.isValid || !icon?.spriteFrame) {

@@ -3,8 +3,11 @@ import { GameConst } from "../../Const/GameConst";
 import type { AnimalData } from "../../Data/AnimalData";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
-import { ManorControl } from "../Manor/ManorControl";
-import { CREATE_ANIM_RANDOM } from "../Manor/ManorCreatures";
+import type { ManorControl } from "../Manor/ManorControl";
+import { ManorStage } from "../Manor/ManorStage";
+
+/** A visit is asked for in the manor's arrival mode. */
+const CREATE_ANIM_RANDOM = 2;
 
 function medicineAdd(addType: number): number {
   const data = MedicineDataManager.Instance?.GetDataByTypeParam(MedicineDataManager.TYPE_ANIMAL, addType);
