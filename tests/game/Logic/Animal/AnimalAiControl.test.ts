@@ -129,6 +129,26 @@ describe("the bee", () => {
   });
 });
 
+describe("the bee's production", () => {
+  it("shows its bar only at the first plot visit after a production fell due", async () => {
+    game = await manorWith([BEE], { CROP_PROP: owning([101, 201]) });
+    const [bee] = game.animals();
+    const ai = bee.animalAi!;
+    const bar = bee.produceProgress!.node;
+    const shown: { second: number; state: number }[] = [];
+    let seconds = 0;
+    for (let i = 0; i < 60 * 55; i++) {
+      const was = bar.active;
+      await game.host.step(1 / 60);
+      seconds += 1 / 60;
+      if (!was && bar.active) shown.push({ second: seconds, state: ai.curStateId });
+    }
+    expect(shown).toHaveLength(1);
+    expect(shown[0].state).toBe(A.STATE_BEEING);
+    expect(shown[0].second).toBeGreaterThanOrEqual(40 - 1);
+  });
+});
+
 describe("a visiting tourist", () => {
   it("slides in from the left, pays once, wanders, and after 300 s leaves by the left edge back to the pool", async () => {
     game = await manorWith([]);

@@ -3,7 +3,7 @@ import type { AnimalAi_Hang } from "../../../../src/game/Logic/Animal/AnimalAi_H
 import { AnimalAnimControl } from "../../../../src/game/Logic/Animal/AnimalAnimControl";
 import { ProductDataManager } from "../../../../src/game/Manager/ProductDataManager";
 import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
-import { A, type AnimalGame, manorWith, PIG, row } from "./animal-fixture";
+import { A, type AnimalGame, BEE, manorWith, PIG, row } from "./animal-fixture";
 
 let game: AnimalGame;
 afterEach(() => game?.done());
@@ -77,5 +77,31 @@ describe("a tap", () => {
     await game.host.advance(5);
     expect(pig.animalAi!.curStateId).toBe(A.STATE_IDLE);
     expect({ x: pig.node.x, y: pig.node.y }).toEqual(stopped);
+  });
+});
+
+describe("who can be called to a ride", () => {
+  it.each([
+    { state: A.STATE_HANG, clip: AnimalAnimControl.STATE_MOVE, can: true },
+    { state: A.STATE_IDLE, clip: AnimalAnimControl.STATE_IDLE, can: true },
+    { state: A.STATE_HANG, clip: AnimalAnimControl.STATE_PRODUCE, can: false },
+    { state: A.STATE_IDLE, clip: AnimalAnimControl.STATE_CLICK, can: false },
+    { state: A.STATE_SELECT_RIDE_TIP, clip: AnimalAnimControl.STATE_IDLE, can: false },
+  ])("a pig in state $state with clip $clip: $can", async ({ state, clip, can }) => {
+    game = await manorWith([PIG]);
+    const [pig] = game.animals();
+    pig.animalAi!.ChangeState(A.STATE_IDLE);
+    pig.animalAi!.ChangeState(state);
+    pig.animalAnim!.ChangeState(clip);
+    expect(pig.IsCanGoPlay()).toBe(can);
+  });
+
+  it("never the bee, which a tap neither stops nor makes talk", async () => {
+    game = await manorWith([BEE]);
+    const [bee] = game.animals();
+    expect(bee.IsCanGoPlay()).toBe(false);
+    bee.ClickThis();
+    expect(bee.animalAnim!.curStateId).not.toBe(AnimalAnimControl.STATE_CLICK);
+    expect(bee.bubbleNode!.active).toBe(false);
   });
 });
