@@ -20,6 +20,7 @@ import { guideTaskDataRows, writeGoalTexts } from "./guideTaskData";
 import { harvestRewardDataRows } from "./harvestRewardData";
 import { medicineDataRows } from "./medicineData";
 import { medicinePropDataRows } from "./medicinePropData";
+import { MINING_TABLES } from "./miningTables";
 import { offlineDataRows } from "./offlineData";
 import { productDataRows } from "./productData";
 import { rewardPoolDataRows } from "./rewardPoolData";
@@ -51,6 +52,7 @@ export const GENERATED: Record<string, () => Row[]> = {
   rewardPoolData: rewardPoolDataRows,
   shopData: shopDataRows,
   guideTaskData: guideTaskDataRows,
+  ...MINING_TABLES,
 };
 
 if (isMain(import.meta.url)) {
