@@ -32,6 +32,10 @@ const KEY_COLUMNS: Record<string, string[]> = {
   dialogData: ["text"],
   functionData: ["descKey"],
   medicineData: ["desc"],
+  miningLevel1Data: ["name", "desc"],
+  miningLevel2Data: ["name"],
+  miningEnemyData: ["nameKey"],
+  fossilData: ["name"],
   productData: ["name"],
   shopData: ["name"],
 };

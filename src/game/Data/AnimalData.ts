@@ -1,6 +1,4 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
-import type { SingleBase } from "../../common/SingleBase";
-import { Singleton } from "../../common/Singleton";
 import { random } from "../../engine/sys/random";
 import { PanelConst } from "../Const/PanelConst";
 import { Sound } from "../Const/Sound";
@@ -13,6 +11,7 @@ import { CollectProDataManager } from "../Manager/CollectProDataManager";
 import { CropDataManager } from "../Manager/CropDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { MedicineDataManager } from "../Manager/MedicineDataManager";
+import { MiningLevel1DataManager } from "../Manager/MiningLevel1DataManager";
 import { ProductDataManager } from "../Manager/ProductDataManager";
 import { RideDataManager } from "../Manager/RideDataManager";
 import { UIManager } from "../Manager/UIManager";
@@ -22,12 +21,6 @@ import type { AnimalSkinData } from "./AnimalSkinData";
 import type { MedicineData } from "./MedicineData";
 import type { ProductData } from "./ProductData";
 import { cellNumber, cellText } from "./TableRow";
-
-/** The mining maps are not written yet; until they are, no map counts as passed. */
-type MiningMaps = SingleBase & {
-  GetPassLevelNum?(): number;
-  GetDataById?(id: number): { GetName?(): string } | null;
-};
 
 /** The manor's screen to the right, where a new animal is shown. */
 const NEW_ANIMAL_SCREEN = 2;
@@ -168,7 +161,7 @@ export class AnimalData {
       case AnimalDataManager.UNLOCK_CROP_LEVEL:
         return (CropDataManager.Instance?.GetMinLevel(true) ?? 0) >= target;
       case AnimalDataManager.UNLOCK_WAKUANG:
-        return (miningMaps()?.GetPassLevelNum?.() ?? 0) >= target;
+        return (MiningLevel1DataManager.Instance?.GetPassLevelNum() ?? 0) >= target;
       case AnimalDataManager.UNLOCK_RIDE_LEVEL:
         return (RideDataManager.Instance?.curOverallLevelBuild ?? 0) >= target;
       case AnimalDataManager.UNLOCK_ANIMAL:
@@ -188,7 +181,7 @@ export class AnimalData {
       case AnimalDataManager.UNLOCK_CROP_LEVEL:
         return `${text("need_all_crop_level")}${this.unlockTarget}`;
       case AnimalDataManager.UNLOCK_WAKUANG:
-        return `${text("need_mining_level")}${miningMaps()?.GetDataById?.(this.unlockTarget)?.GetName?.() ?? ""}`;
+        return `${text("need_mining_level")}${MiningLevel1DataManager.Instance?.GetDataById(this.unlockTarget)?.GetName() ?? ""}`;
       case AnimalDataManager.UNLOCK_RIDE_LEVEL:
         return `${text("need_all_ride_level")}${this.unlockTarget}`;
       case AnimalDataManager.UNLOCK_ANIMAL:
@@ -324,8 +317,4 @@ export class AnimalData {
 
 function animalMedicine(addType: number, param?: string): MedicineData | null {
   return MedicineDataManager.Instance?.GetDataByTypeParam(MedicineDataManager.TYPE_ANIMAL, addType, param) ?? null;
-}
-
-function miningMaps(): MiningMaps | null {
-  return Singleton.GetManager<MiningMaps>("MiningLevel1DataManager");
 }

@@ -9,13 +9,13 @@ import { AchieveData } from "../Data/AchieveData";
 import { loadTableRows, storedInt } from "../Data/TableRow";
 import { AnimalDataManager } from "./AnimalDataManager";
 import { CollectDataManager } from "./CollectDataManager";
+import { MiningLevel2DataManager } from "./MiningLevel2DataManager";
 import { RideDataManager } from "./RideDataManager";
 import { UserDataManager } from "./UserDataManager";
 
 const TABLE = "achieveData";
 
 type Dragons = SingleBase & { GetHaveNum?(): number };
-type Ruins = SingleBase & { GetPassNum?(): number };
 
 /** Fifteen long-running counters of play, each with a ladder of levels claimed one at a time. */
 export class AchieveDataManager extends SingleBase {
@@ -129,7 +129,7 @@ export class AchieveDataManager extends SingleBase {
       case AchieveDataManager.TYPE_TOUR_ANIM_NUM:
         return AnimalDataManager.Instance?.GetHaveTourAnimalDatas().length ?? 0;
       case AchieveDataManager.TYPE_MINING_LEVEl:
-        return Singleton.GetManager<Ruins>("MiningLevel2DataManager")?.GetPassNum?.() ?? 0;
+        return MiningLevel2DataManager.Instance?.GetPassNum() ?? 0;
       default:
         return this.GetCurProgressByType(type);
     }

@@ -192,7 +192,7 @@ describe("unlocking and what there is to do", () => {
       id: 12,
       rec: { LOCAL_USER_DATA_ARRAY: user({ sun: 1e9 }) },
       unlocked: false,
-      desc: "需要挖矿通过",
+      desc: "需要挖矿通过精灵森林",
       operate: false,
     },
     {
