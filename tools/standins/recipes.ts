@@ -11,6 +11,7 @@ import { GUIDE_RECIPES } from "./guide-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
 import { MANOR_RECIPES, plant } from "./manor-recipes";
 import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
+import { MINING_RECIPES } from "./mining-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
 import { PANEL_BUTTON_RECIPES } from "./panel-button-recipes";
 import type { Picture } from "./raster";
@@ -256,6 +257,8 @@ export const RECIPES: readonly Recipe[] = [
   // The animals' skeletons, one per skin.
   ...ANIMAL_RECIPES,
   ...CATALOGUE_RECIPES,
+  // The expedition's cells, fossils and enemies.
+  ...MINING_RECIPES,
 
   // Art the tables name.
   picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),
