@@ -1,0 +1,59 @@
+import { join } from "node:path";
+import { expect, it } from "vitest";
+import { TimeTool } from "../../src/common/TimeTool";
+import type { Subsystem5State } from "./fixtures/subsystem5/subsystem5-page";
+import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+
+// The mining expedition, in one load of the game from stored records past the tutorials, with mining
+// open and water to spend. Each step leaves the main screen as it found it, so later steps can follow.
+const W = 390;
+const H = 694;
+const CLOCK = Date.UTC(2024, 2, 1, 2);
+const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem5"), "subsystem5");
+
+function records(): Record<string, unknown> {
+  const guides: Record<string, number> = {};
+  for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
+  return {
+    LOCAL_USER_DATA_ARRAY: { FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true, LOCAL_WATERESS_NUM: 2000 },
+    // Mining opens with the first level of crop 10.
+    CROP_PROP: { HAVE101: true, HAVE1001: true },
+    GUIDE_DATA: guides,
+    // An hour of regain at 0.014 % a second since the pick held 40.
+    MINING_LEVEL1: { LOCAL_PICK_DURABLE: 40, OFFLINE_PICK_DATE: TimeTool.GetDateText(CLOCK - 3600_000) },
+  };
+}
+
+const state = (game: GamePage): Promise<Subsystem5State> =>
+  game.page.evaluate(() => (globalThis as any).__game.state());
+
+async function until(game: GamePage, what: string, done: (s: Subsystem5State) => boolean): Promise<Subsystem5State> {
+  for (let i = 0; i < 400; i++) {
+    const s = await state(game).catch(() => null);
+    if (s && done(s)) return s;
+    await game.advance(100);
+  }
+  throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
+}
+
+describeBrowser("the mining expedition", () => {
+  it("fills the pick for the hour away: the main screen's bar reads 90/100", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: CLOCK,
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      const s = await until(game, "the pick bar", (x) => x.pickShown !== "");
+      expect(s.pickShown).toBe("90/100");
+      await game.screenshot("subsystem5-pick-bar");
+    } finally {
+      await game.close();
+    }
+  });
+});
