@@ -10,9 +10,10 @@ import type { Camera } from "../../engine/ui/camera";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { LogConst } from "../Const/LogConst";
-import { PanelConst } from "../Const/PanelConst";
+import { PanelConst, type PanelData } from "../Const/PanelConst";
 import type { DialogData } from "../Data/DialogData";
 import type { GuideData } from "../Data/GuideData";
+import { CameraManager } from "../Manager/CameraManager";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { GuideHandAnim, GuideHandPanel, GuideMaskType, type KeepPanel } from "../UIPanel/GuideHandPanel";
@@ -35,6 +36,8 @@ export interface PointerStep {
   /** The step name; the overlay closes when `GUIDE_HAND_CLOSE` followed by it is raised. "" waits for a tip tap. */
   closeName: string;
   onEnd: () => void;
+  /** The node whose place is the hole's centre; the target's by default, whose size the hole takes. */
+  centreOf?: Node | null;
   /** Added to the target's width and height. */
   grow?: { width: number; height: number };
   /** Moves the hole's centre from the target's. */
@@ -158,6 +161,24 @@ export class GuideLogicBase extends Component {
     return this.CurGuideDatas[step - 1]?.GetDialogDatas() ?? [];
   }
 
+  // ---- what the steps share ---------------------------------------------------------------------
+
+  /** The script's own one-shot timer, in game time: it stops with the game in the background. */
+  After(seconds: number, action: () => void): void {
+    this.scheduleOnce(action, seconds);
+  }
+
+  /** The script of an open panel, or null when that panel is not open. */
+  OpenPanel<T>(entry: PanelData, type: abstract new (...args: never[]) => T): T | null {
+    const panel = UIManager.Instance?.GetPanelByType(entry.Name)?.panelUI;
+    return panel instanceof type && (panel as { isValid?: boolean }).isValid ? panel : null;
+  }
+
+  /** The camera that shows the manor's objects. */
+  ManorCamera(): Camera | null {
+    return CameraManager.Instance?.GetCamera(CameraManager.CAMERA_MANOR)?.GetCurCamera() ?? null;
+  }
+
   // ---- waiting between steps -------------------------------------------------------------------
 
   /** Goes on when `START_NEXT_GUIDE` followed by the state name is raised. */
@@ -221,9 +242,10 @@ export class GuideLogicBase extends Component {
     if (!step.target?.isValid) return null;
     const panel = await this.OpenGuideHand();
     if (!panel || !step.target.isValid) return panel;
+    const at = step.centreOf?.isValid ? step.centreOf : step.target;
     const centre = step.camera
-      ? Utils.ConvertTargetCameraToCur(step.target, step.camera, panel.node, UIManager.Instance?.uiCamera ?? null)
-      : Utils.ConvertTargetToCurLocal(step.target, panel.node);
+      ? Utils.ConvertTargetCameraToCur(at, step.camera, panel.node, UIManager.Instance?.uiCamera ?? null)
+      : Utils.ConvertTargetToCurLocal(at, panel.node);
     const size = {
       width: step.target.width + (step.grow?.width ?? 0),
       height: step.target.height + (step.grow?.height ?? 0),

@@ -97,14 +97,14 @@ describe("ending a set", () => {
   it("a set whose steps are not scripted yet shows its lines, ends, and stores nothing", async () => {
     w = await bootGuide();
     w.listen(EventDispatcher.END_GUIDE);
-    w.guides.JudgeStartGuideBySet(2);
+    w.guides.JudgeStartGuideBySet(12);
     await w.untilOverlay();
     await tapThroughDialog();
     expect(w.guides.IsInGuide()).toBe(false);
-    expect(w.bus.heard).toEqual(["END_GUIDE 2"]);
-    expect(record().GUIDE_INDEX2).toBeUndefined();
-    expect(w.data.IsFinishGuide(2)).toBe(false);
-    expect(w.sdk.guideSteps()).toEqual(["2-1"]);
+    expect(w.bus.heard).toEqual(["END_GUIDE 12"]);
+    expect(record().GUIDE_INDEX12).toBeUndefined();
+    expect(w.data.IsFinishGuide(12)).toBe(false);
+    expect(w.sdk.guideSteps()).toEqual(["12-1", "12-2", "12-3"]);
   });
 
   it("stores a scripted set's progress at once, and a finished set never starts again, also after a restart", async () => {

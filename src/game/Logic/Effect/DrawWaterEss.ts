@@ -30,6 +30,8 @@ import { ManorStage } from "../Manor/ManorStage";
 const GUIDE_WATER_SET = 2;
 const TEXTURES = "Textures";
 const PREFABS = "Prefabs";
+/** The water tutorial's hint hand beside a drop. */
+export const GUIDE_HAND_PREFAB = "Effect/hand";
 /** Seconds of a tapped drop's flight to the water counter. */
 const FLY_TIME = 1;
 /** Px above the drop where its amount shows. */
@@ -99,8 +101,7 @@ export class DrawWaterEss extends PoolObj {
   }
 
   OnClickThis(): void {
-    if (this.guideHand?.isValid) this.guideHand.destroy();
-    this.guideHand = null;
+    this.RemoveGuideHand();
     if (!this.isCanCharge) return;
     const list = manor()?.curDrawWaters ?? [];
     const at = this.node.position;
@@ -119,6 +120,7 @@ export class DrawWaterEss extends PoolObj {
   ChargeWater(_isTap: boolean, delay: number): void {
     if (!this.isCanCharge) return;
     this.isCanCharge = false;
+    this.RemoveGuideHand();
     const value = this.GetValue();
     UserDataManager.Instance?.ChangeWaterNum(value, undefined, false, false);
     manor()?.RemoveNatureWater(this);
@@ -191,6 +193,8 @@ export class DrawWaterEss extends PoolObj {
     const zovo = m?.deriVido;
     if (!m || !zovo) return;
     this.isCanCharge = false;
+    // Swept away by the creature, it takes its tutorial hand along: none points at nothing.
+    this.RemoveGuideHand();
     const value = this.GetValue();
     UserDataManager.Instance?.ChangeWaterNum(value, undefined, true, false);
     m.RemoveNatureWater(this);
@@ -234,13 +238,20 @@ export class DrawWaterEss extends PoolObj {
   /** The water tutorial's hand over this drop. */
   async CreateGuideHand(): Promise<void> {
     const prefab =
-      Utils.GetRes<Prefab>("Effect/hand", "prefab", PREFABS) ??
-      (await Utils.LoadAny<Prefab>("Effect/hand", "prefab", PREFABS));
-    if (!prefab || !this.node.activeInHierarchy || !this.node.parent) return;
+      Utils.GetRes<Prefab>(GUIDE_HAND_PREFAB, "prefab", PREFABS) ??
+      (await Utils.LoadAny<Prefab>(GUIDE_HAND_PREFAB, "prefab", PREFABS));
+    // A drop taken while its hand loaded gets none.
+    if (!prefab || !this.isCanCharge || !this.node.activeInHierarchy || !this.node.parent) return;
+    this.RemoveGuideHand();
     const hand = instantiate(prefab);
     this.node.parent.addChild(hand);
     hand.setPosition(this.node.x, this.node.y);
     this.guideHand = hand;
+  }
+
+  RemoveGuideHand(): void {
+    if (this.guideHand?.isValid) this.guideHand.destroy();
+    this.guideHand = null;
   }
 }
 
