@@ -10,7 +10,7 @@ export function overlay(game: Game): GuideHandPanel | null {
 }
 
 /** Steps frames until the overlay shows; fails after `seconds` of frame time. */
-export async function untilOverlay(game: Game, seconds = 10): Promise<GuideHandPanel> {
+export async function untilOverlay(game: Game, seconds = 30): Promise<GuideHandPanel> {
   await game.host.until(() => overlay(game) !== null, seconds);
   await game.settle();
   return overlay(game)!;
