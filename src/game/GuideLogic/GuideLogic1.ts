@@ -149,7 +149,9 @@ export class GuideLogic1 extends GuideLogicBase {
     const face = goal.rewardNode?.active ? goal.rewardNode : goal.taskNode;
     const parent = face?.parent;
     if (!face?.activeInHierarchy || !parent) return;
-    const half = face.width / 2;
+    // Half the face's width right of where it stands: its middle, for a face laid out from its left
+    // edge; a face centred on its place is pointed at in its middle too.
+    const half = (0.5 - face.anchorX) * face.width;
     const handNode = new Node("guideHandPos");
     parent.addChild(handNode);
     handNode.setPosition(face.x + half, face.y);

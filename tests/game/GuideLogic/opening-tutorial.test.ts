@@ -137,12 +137,12 @@ describe("the opening tutorial", () => {
     expect(hole(g)).toEqual({
       width: face.width,
       height: face.height,
-      x: buttonAt.x + face.width / 2,
+      x: buttonAt.x + (0.5 - face.anchorX) * face.width,
       y: buttonAt.y,
     });
     const handNode = overlay(g)!.handNode1!;
     expect(handNode.parent).toBe(face.parent);
-    expect([handNode.x, handNode.y]).toEqual([face.x + face.width / 2, face.y]);
+    expect([handNode.x, handNode.y]).toEqual([face.x + (0.5 - face.anchorX) * face.width, face.y]);
     await tapThroughHole(g, face);
     expect(handNode.isValid).toBe(false);
     expect(GuideManager.Instance.IsInGuide()).toBe(false);
