@@ -75,6 +75,12 @@ export class UIBase extends Component {
     this.CloseAnimEnd();
   }
 
+  /** Closes without the scale-out, as panels that fly their content away do. */
+  CloseAtOnce(): void {
+    this.isScaleAnim = false;
+    this.CloseThis();
+  }
+
   OpenWithScaleAnim(): void {
     const root = this.animRoot;
     if (!root) return;

@@ -77,8 +77,7 @@ export class BalloonGiftPanel extends UIBase {
   SetData(kind: number): void {
     const gift = BalloonGiftPanel.GiftOf(kind);
     if (!gift) {
-      this.isScaleAnim = false;
-      this.CloseThis();
+      this.CloseAtOnce();
       return;
     }
     this.curRewardType = gift.type;

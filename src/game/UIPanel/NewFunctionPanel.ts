@@ -129,8 +129,7 @@ export class NewFunctionPanel extends UIBase {
     const onEnd = this.endHandler;
     this.endHandler = null;
     onEnd?.();
-    this.isScaleAnim = false;
-    this.CloseThis();
+    this.CloseAtOnce();
   }
 }
 

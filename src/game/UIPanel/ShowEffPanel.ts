@@ -96,8 +96,7 @@ export class ShowEffPanel extends UIBase {
     const onEnd = this.endHandler;
     this.endHandler = null;
     onEnd?.();
-    this.isScaleAnim = false;
-    this.CloseThis();
+    this.CloseAtOnce();
   }
 }
 
