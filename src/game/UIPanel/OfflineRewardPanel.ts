@@ -3,8 +3,11 @@ import { UIEventListener } from "../../common/component/UIEventListener";
 import { Utils } from "../../common/Utils";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
+import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
+import { UserDataManager } from "../Manager/UserDataManager";
 
 /** Speed of the water icons flying to the counter, units a second. */
 const FLIGHT_SPEED = 700;
@@ -12,7 +15,7 @@ const FLIGHT_ICONS = 5;
 
 /**
  * Tells the player what the manor earned while away. The amount is credited before the panel
- * opens; confirming only flies it to the water counter.
+ * opens; confirming only flies it to the water counter, a watched video pays it once more.
  */
 export class OfflineRewardPanel extends UIBase {
   /** The amount last handed in, already in the player's water. */
@@ -22,14 +25,18 @@ export class OfflineRewardPanel extends UIBase {
 
   override onLoad(): void {
     this.Init();
+    PlatformHelper.getSdk().ShowAdBtnSendEv(SdkManager.AD_OFFLINE_REWARD);
   }
 
   Init(): void {
     const ok = this.node.getChildByPath("Container/okBtn");
     if (ok) UIEventListener.Get(ok, true).addTouchEvent(Utils.GetHandler(this.node, "OfflineRewardPanel", "OnClickOk"));
+    const ad = this.node.getChildByPath("Container/adBtn");
+    if (ad) UIEventListener.Get(ad, true).addTouchEvent(Utils.GetHandler(this.node, "OfflineRewardPanel", "OnClickAd"));
     this.numLabel = this.node.getChildByPath("Container/getLabel/num")?.getComponent(Label) ?? null;
   }
 
+  /** A later absence hands its amount to the open panel: the label and both buttons follow the last one. */
   SetData(amount: number): void {
     this.rewardNum = amount;
     this.InitUi();
@@ -42,6 +49,23 @@ export class OfflineRewardPanel extends UIBase {
   OnClickOk(): void {
     this.ShowGetWaterEff(this.rewardNum);
     this.CloseThis();
+  }
+
+  OnClickAd(): void {
+    PlatformHelper.getSdk().PlatformCallBack(
+      SdkManager.REWARD,
+      () => {
+        if (!this.isValid) return;
+        const amount = this.rewardNum;
+        // The first payment is already in; the flight's arrival refreshes the counter.
+        UserDataManager.Instance.ChangeWaterNum(amount, false, false, false);
+        this.ShowGetWaterEff(amount * 2);
+        this.CloseThis();
+      },
+      // A failed or closed video leaves the panel as it was.
+      null,
+      SdkManager.AD_OFFLINE_REWARD,
+    );
   }
 
   ShowGetWaterEff(amount: number): void {
