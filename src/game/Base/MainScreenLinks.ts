@@ -1,29 +1,13 @@
-import type { SingleBase } from "../../common/SingleBase";
-import { Singleton } from "../../common/Singleton";
+import { OnlineRewardDataManager } from "../Manager/OnlineRewardDataManager";
+import { SignInDataManager } from "../Manager/SignInDataManager";
 
-/**
- * What the main screen still asks by registered name: the red points of parts not built yet. A missing
- * one answers the quiet default (nothing to do), so the screen still works without it.
- */
-
-type Answer = SingleBase & Record<string, ((...args: unknown[]) => unknown) | undefined>;
-
-function manager<T extends SingleBase>(name: string): T | null {
-  return Singleton.GetManager<T>(name);
-}
-
-/** Asks a manager a yes-or-no question; no manager, or no such question, is no. */
-function ask(managerName: string, method: string, ...args: unknown[]): boolean {
-  const m = manager<Answer>(managerName);
-  const fn = m?.[method];
-  return typeof fn === "function" ? !!fn.apply(m, args) : false;
-}
-
+/** What the main screen's buttons ask of the features behind them. */
 export class MainScreenLinks {
   // ---- red points and marks of the main screen's buttons --------------------------------------
 
   /** A sign-in reward of today or a reached online-time reward. */
   static HasWelfareToClaim(): boolean {
-    return ask("SignInDataManager", "GetCanReceiveData") || ask("OnlineRewardDataManager", "IsHaveCanReceive");
+    const sign = SignInDataManager.Instance?.GetCanReceiveData() ?? null;
+    return sign !== null || (OnlineRewardDataManager.Instance?.IsHaveCanReceive() ?? false);
   }
 }
