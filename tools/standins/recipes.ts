@@ -20,6 +20,7 @@ import { RIDE_RECIPES } from "./ride-recipes";
 import { STORY_RECIPES } from "./story-recipes";
 import { TASK_RECIPES } from "./task-recipes";
 import type { SoundRecipe, Tone, Wave } from "./wav";
+import { WELFARE_RECIPES } from "./welfare-recipes";
 
 export interface Border {
   left: number;
@@ -301,6 +302,7 @@ export const RECIPES: readonly Recipe[] = [
 
   // The task panel and the first-harvest reward.
   ...TASK_RECIPES,
+  ...WELFARE_RECIPES,
 
   // Kinds of picture by name, for the sprites later screens reference.
   picture("{Textures,Textures2,Textures3}//**/fruit*", [96, 96], (w, h, use) =>
