@@ -131,7 +131,10 @@ export class OnlineRewardDataManager extends SingleBase {
   ResetData(): void {
     this.onlineTime = 0;
     this.SetLocalDataKeyValue(this.LOCAL_ONLINE_TIME, 0, false);
-    for (const d of this.allDataList) this.SetLocalDataKeyValue(this.LOCAL_HAVE_RECEIVE + d.id, false, false);
+    // The table may still be loading at the start-up's day check: clear every flag the record holds.
+    const keys = new Set(Object.keys(this.CurLocalData).filter((k) => k.startsWith(this.LOCAL_HAVE_RECEIVE)));
+    for (const d of this.allDataList) keys.add(this.LOCAL_HAVE_RECEIVE + d.id);
+    for (const key of keys) this.SetLocalDataKeyValue(key, false, false);
     const bus = EventDispatcher.Instance;
     bus?.InvokeEvent(EventDispatcher.REFRESH_ONLINE_TIME_SHOW);
     bus?.InvokeEvent(EventDispatcher.REFRESH_WELFARE_RED);
