@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalSaveManager } from "../../../src/common/LocalSaveManager";
+import { Utils } from "../../../src/common/Utils";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
+import { CropPropDataManager } from "../../../src/game/Manager/CropPropDataManager";
 import { OfflineDataManager } from "../../../src/game/Manager/OfflineDataManager";
 import { SignInDataManager } from "../../../src/game/Manager/SignInDataManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
@@ -102,6 +104,19 @@ describe("claiming on the sign-in page", () => {
     expect(g.host.isShown(`${SIGN}/uiRoot/day1/haveReceive`)).toBe(true);
     LocalSaveManager.SaveLocalDatas();
     expect(g.stored(SIGN_DATA)).toEqual({ HAVE_RECEIVE1: true, LAST_RECEIVE_DATE: at("2024-03-05T10:00:00+08:00") });
+  });
+
+  it("shows the water day at the income of its showing and pays the income of the claim", async () => {
+    const g = await openSignIn("2024-03-05T10:00:00+08:00");
+    const shownRate = OfflineDataManager.Instance.GetCurOfflineValue();
+    expect(g.label(`${SIGN}/uiRoot/day1/rewardNum`)).toBe(`x${Utils.ConvertNumberToUit(150 * shownRate)}`);
+    // A crop bought while the page is up raises the income.
+    CropPropDataManager.Instance.SetIsHave(201, true);
+    const rate = OfflineDataManager.Instance.GetCurOfflineValue();
+    expect(rate).toBeGreaterThan(shownRate);
+    const water = UserDataManager.Instance.GetWaterNum();
+    await g.tap(`${SIGN}/receiveBtn`);
+    expect(UserDataManager.Instance.GetWaterNum()).toBe(water + 150 * rate);
   });
 
   it("a second tap the same day pays nothing, yet still tells the dots", async () => {
