@@ -55,10 +55,10 @@ export class OfflineRewardPanel extends UIBase {
     PlatformHelper.getSdk().PlatformCallBack(
       SdkManager.REWARD,
       () => {
-        if (!this.isValid) return;
         const amount = this.rewardNum;
         // The first payment is already in; the flight's arrival refreshes the counter.
-        UserDataManager.Instance.ChangeWaterNum(amount, false, false, false);
+        UserDataManager.Instance?.ChangeWaterNum(amount, false, false, false);
+        if (!this.isValid) return;
         this.ShowGetWaterEff(amount * 2);
         this.CloseThis();
       },

@@ -67,6 +67,24 @@ describe("the welfare window", () => {
     expect(page(game)).toBe("sign");
   });
 
+  it("lights the online reward, its cell and both dots as 180 s pass with the window open", async () => {
+    game = await bootWelfare(NOW, { ...SIGNED_TODAY, ONLINE_REWARD: { ONLINE_TIME: 175 } });
+    await openWelfare(game);
+    const cell1 = `${ONLINE}/rewardNodes/reward1`;
+    expect(game.host.isShown(`${ONLINE}/curReward/receiveBtn`)).toBe(false);
+    expect(game.label(`${cell1}/time`)).toBe("03:00");
+    expect(dots(game)).toEqual([false, false]);
+    await game.host.step(5);
+    await game.settle();
+    expect(game.host.isShown(`${ONLINE}/curReward/receiveBtn`)).toBe(true);
+    expect(game.host.isShown(`${cell1}/canReceive`)).toBe(true);
+    expect(game.host.isShown(`${cell1}/redPoint`)).toBe(true);
+    expect(game.host.isShown(`${cell1}/time`)).toBe(false);
+    expect(game.get(cell1).getComponent(Sprite)!.spriteFrame?.name).toContain("tuopan_01");
+    expect(dots(game)).toEqual([false, true]);
+    expect(game.host.isShown(WELFARE_DOT)).toBe(true);
+  });
+
   it("asks for the pin offer before closing, and on reopening starts from the tab last shown", async () => {
     game = await bootWelfare(NOW, { ...SIGNED_TODAY });
     const judge = vi.spyOn(UIManager.prototype, "JudgeOpenColorSign");
