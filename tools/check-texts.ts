@@ -30,6 +30,7 @@ const KEY_COLUMNS: Record<string, string[]> = {
   cropData: ["name", "desc", "talk"],
   dailyTaskData: ["taskDesc"],
   dialogData: ["text"],
+  dragonData: ["name"],
   functionData: ["descKey"],
   medicineData: ["desc"],
   miningLevel1Data: ["name", "desc"],

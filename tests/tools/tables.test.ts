@@ -483,3 +483,29 @@ describe("shopData", () => {
     ]);
   });
 });
+
+describe("dragonProData", () => {
+  const rows = table("dragonProData");
+  const at = (dragon: number, level: number) => rows.find((r) => r.uniqId === dragon && r.level === level)!;
+
+  it("has levels 0 to 10 of each of the ten dragons, ids dragon × 100 + level, in that order", () => {
+    expect(rows.map((r) => r.id)).toEqual(range(1, 10).flatMap((d) => range(0, 10).map((l) => d * 100 + l)));
+  });
+
+  it("prices each level alike for every dragon: 0, never-paid 9999, then 5(L−1)² + 10", () => {
+    for (const d of range(1, 10)) {
+      expect(range(0, 10).map((l) => at(d, l).count)).toEqual([0, 9999, 15, 30, 55, 90, 135, 190, 255, 330, 415]);
+    }
+  });
+
+  it.each([
+    { dragons: [1, 2, 3], from: 600, to: 1500 },
+    { dragons: [4, 5, 6], from: 1200, to: 3000 },
+    { dragons: [7, 8, 9, 10], from: 1800, to: 4500 },
+  ])("pays from $from to $to a visit for dragons $dragons, nothing at level 0", ({ dragons, from, to }) => {
+    const step = (to - from) / 9;
+    for (const d of dragons) {
+      expect(range(0, 10).map((l) => at(d, l).waterOut)).toEqual([0, ...range(0, 9).map((i) => from + i * step)]);
+    }
+  });
+});

@@ -14,6 +14,7 @@ import { cropDataRows } from "./cropData";
 import { cropPropDataRows } from "./cropPropData";
 import { dailyTaskDataRows } from "./dailyTaskData";
 import { dialogDataRows } from "./dialogData";
+import { dragonProDataRows } from "./dragonProData";
 import { functionDataRows } from "./functionData";
 import { guideDataRows } from "./guideData";
 import { guideTaskDataRows, writeGoalTexts } from "./guideTaskData";
@@ -52,6 +53,7 @@ export const GENERATED: Record<string, () => Row[]> = {
   rewardPoolData: rewardPoolDataRows,
   shopData: shopDataRows,
   guideTaskData: guideTaskDataRows,
+  dragonProData: dragonProDataRows,
   ...MINING_TABLES,
 };
 

@@ -1,6 +1,5 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
-import { Singleton } from "../../common/Singleton";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
@@ -9,13 +8,12 @@ import { AchieveData } from "../Data/AchieveData";
 import { loadTableRows, storedInt } from "../Data/TableRow";
 import { AnimalDataManager } from "./AnimalDataManager";
 import { CollectDataManager } from "./CollectDataManager";
+import { DragonDataManager } from "./DragonDataManager";
 import { MiningLevel2DataManager } from "./MiningLevel2DataManager";
 import { RideDataManager } from "./RideDataManager";
 import { UserDataManager } from "./UserDataManager";
 
 const TABLE = "achieveData";
-
-type Dragons = SingleBase & { GetHaveNum?(): number };
 
 /** Fifteen long-running counters of play, each with a ladder of levels claimed one at a time. */
 export class AchieveDataManager extends SingleBase {
@@ -125,7 +123,7 @@ export class AchieveDataManager extends SingleBase {
       case AchieveDataManager.TYPE_COLLECTION_NUM:
         return CollectDataManager.Instance?.GetCurActiveNum() ?? 0;
       case AchieveDataManager.TYPE_DINOR_NUM:
-        return Singleton.GetManager<Dragons>("DragonDataManager")?.GetHaveNum?.() ?? 0;
+        return DragonDataManager.Instance?.GetHaveNum() ?? 0;
       case AchieveDataManager.TYPE_TOUR_ANIM_NUM:
         return AnimalDataManager.Instance?.GetHaveTourAnimalDatas().length ?? 0;
       case AchieveDataManager.TYPE_MINING_LEVEl:

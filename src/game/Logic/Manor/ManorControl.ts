@@ -23,6 +23,7 @@ import { GameConst } from "../../Const/GameConst";
 import { PanelConst } from "../../Const/PanelConst";
 import { Sound } from "../../Const/Sound";
 import type { AnimalData } from "../../Data/AnimalData";
+import type { DragonData } from "../../Data/DragonData";
 import { AudioManager } from "../../Manager/AudioManager";
 import { BuffKey, BuffManager } from "../../Manager/BuffManager";
 import { CropDataManager } from "../../Manager/CropDataManager";
@@ -35,7 +36,7 @@ import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import { GamePanel } from "../../UIPanel/GamePanel";
 import type { AnimalControl } from "../Animal/AnimalControl";
-import type { VisitingDragon } from "../Dragon/DragonBornControl";
+import type { DragonControl } from "../Dragon/DragonControl";
 import type { DrawWaterEss } from "../Effect/DrawWaterEss";
 import { BgEffControl } from "./BgEffControl";
 import type { CropControl } from "./CropControl";
@@ -47,7 +48,6 @@ import {
   CREATE_ANIM_POS,
   CREATE_ANIM_RANDOM,
   ManorCreatures,
-  type ManorDragon,
   type ManorVisitor,
   type RidePos,
 } from "./ManorCreatures";
@@ -578,7 +578,7 @@ export class ManorControl extends ManorSceneBase {
     return this.creatures.curAnimalControls;
   }
 
-  get curDragonControls(): ManorDragon[] {
+  get curDragonControls(): DragonControl[] {
     return this.creatures.curDragonControls;
   }
 
@@ -620,12 +620,7 @@ export class ManorControl extends ManorSceneBase {
     return this.creatures.CreateAnimal(row, mode, node, isNew);
   }
 
-  CreateDragon(
-    row: VisitingDragon,
-    mode: number,
-    node: Node | null = null,
-    isNew = false,
-  ): Promise<ManorDragon | null> {
+  CreateDragon(row: DragonData, mode: number, node: Node | null = null, isNew = false): Promise<DragonControl | null> {
     return this.creatures.CreateDragon(row, mode, node, isNew);
   }
 
@@ -633,7 +628,7 @@ export class ManorControl extends ManorSceneBase {
     this.creatures.RemoveAnimalControl(animal);
   }
 
-  RemoveDragonControl(dragon: ManorDragon): void {
+  RemoveDragonControl(dragon: DragonControl): void {
     this.creatures.RemoveDragonControl(dragon);
   }
 

@@ -1,7 +1,5 @@
 import { PathArea } from "../../../common/FindPath/PathArea";
 import { PoolObj } from "../../../common/Pool/PoolObj";
-import type { SingleBase } from "../../../common/SingleBase";
-import { Singleton } from "../../../common/Singleton";
 import { Utils } from "../../../common/Utils";
 import { instantiate } from "../../../engine/assets/instantiate";
 import type { Prefab } from "../../../engine/assets/prefab";
@@ -14,11 +12,14 @@ import { clearTimer, setTimer } from "../../../engine/sys/timers";
 import { GameConst } from "../../Const/GameConst";
 import { LogConst } from "../../Const/LogConst";
 import type { AnimalData } from "../../Data/AnimalData";
+import type { DragonData } from "../../Data/DragonData";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
+import { DragonDataManager } from "../../Manager/DragonDataManager";
 import { AnimalAiControl } from "../Animal/AnimalAiControl";
 import { AnimalControl } from "../Animal/AnimalControl";
 import { TourAniBornControl } from "../Animal/TourAniBornControl";
-import { DragonBornControl, type VisitingDragon } from "../Dragon/DragonBornControl";
+import { DragonBornControl } from "../Dragon/DragonBornControl";
+import { DragonControl } from "../Dragon/DragonControl";
 import { TakePooled } from "../Effect/DrawWaterEss";
 
 /** Where a creature is placed when it enters the manor. */
@@ -34,13 +35,6 @@ const PREFABS = "Prefabs";
 const RIDE_TIP_RISE = 120;
 
 // ---- the creatures as the manor drives them; they are components of their own prefabs ----------
-
-export interface ManorDragon extends Component {
-  curDragonData: { id: number } | null;
-  isNeedShowNewEff: boolean;
-  SetParent(node: Node): void;
-  SetData(row: VisitingDragon): void;
-}
 
 export interface ManorVisitor extends Component {
   curEvType: number;
@@ -65,8 +59,6 @@ export interface RideChoiceTip extends Component {
 interface PlayRide {
   GetCanPlayPos?(ignoreCoolDown?: boolean): RidePos | null;
 }
-
-type Dragons = SingleBase & { allDataList?: VisitingDragon[] };
 
 /** What the creature operations need of the manor controller. */
 export interface CreatureManor {
@@ -97,7 +89,7 @@ async function prefabOf(path: string): Promise<Prefab | null> {
 export class ManorCreatures {
   pathArea: PathArea | null = null;
   curAnimalControls: AnimalControl[] = [];
-  curDragonControls: ManorDragon[] = [];
+  curDragonControls: DragonControl[] = [];
   tourBornControls: TourAniBornControl[] = [];
   dragonBornControls: DragonBornControl[] = [];
   curNpc: ManorVisitor | null = null;
@@ -113,7 +105,7 @@ export class ManorCreatures {
     this.tourBornControls = (AnimalDataManager.Instance?.touristAnimaList ?? []).map(
       (row) => new TourAniBornControl(row.id),
     );
-    const dragons = Singleton.GetManager<Dragons>("DragonDataManager")?.allDataList ?? [];
+    const dragons = DragonDataManager.Instance?.allDataList ?? [];
     this.dragonBornControls = dragons.map((row) => new DragonBornControl(row.id));
   }
 
@@ -183,17 +175,17 @@ export class ManorCreatures {
 
   /** A dragon from its prefab; dragons are not pooled. */
   async CreateDragon(
-    row: VisitingDragon,
+    row: DragonData,
     mode: number,
     target: Node | null = null,
     isNew = false,
-  ): Promise<ManorDragon | null> {
+  ): Promise<DragonControl | null> {
     if (!row) throw new Error("CreateDragon needs a dragon row");
     const prefab = await prefabOf("Dragon");
     const layer = this.manor.orderRoot;
     if (!prefab || this.stopped || !layer?.isValid) return null;
     const node = instantiate(prefab);
-    const dragon = node.getComponent("DragonControl") as ManorDragon | null;
+    const dragon = node.getComponent(DragonControl);
     if (!dragon) {
       log.warn('the prefab "Dragon" has no DragonControl');
       node.destroy();
@@ -216,7 +208,7 @@ export class ManorCreatures {
     if (id !== undefined) this.RefreshResetTourTime(id);
   }
 
-  RemoveDragonControl(dragon: ManorDragon): void {
+  RemoveDragonControl(dragon: DragonControl): void {
     const i = this.curDragonControls.indexOf(dragon);
     if (i < 0) return;
     this.curDragonControls.splice(i, 1);
