@@ -97,7 +97,8 @@ export function renderStandin(recipe: Recipe, use: Use): StandinFile[] {
       const animations = recipe
         .animations(use)
         .map((a) => (own[a.name] ? { ...a, picture: `${use.name}_${a.name}.png` } : a));
-      const data = { name: use.name, width: w, height: h, ...picture, animations };
+      const slots = recipe.slots ? { slots: recipe.slots(use) } : {};
+      const data = { name: use.name, width: w, height: h, ...picture, animations, ...slots };
       const files: StandinFile[] = [{ file: `${base}.skel.json`, data: text(`${JSON.stringify(data, null, 2)}\n`) }];
       if (recipe.figure) files.push({ file: `${base}.png`, data: encodePng(w, h, recipe.figure(w, h, use).data) });
       for (const [name, pic] of Object.entries(own)) {

@@ -6,6 +6,7 @@
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
 import { ANIMAL_RECIPES } from "./animal-recipes";
 import { CATALOGUE_RECIPES } from "./catalogue-recipes";
+import { DRAGON_RECIPES } from "./dragon-recipes";
 import { GOAL_CHAIN_RECIPES } from "./goal-chain-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
@@ -70,6 +71,8 @@ export interface SkeletonEntry {
   figure?(width: number, height: number, use: Use): Picture;
   /** Pictures of single animations by name, painted beside the data and drawn while each plays. */
   pictures?(width: number, height: number, use: Use): Record<string, Picture>;
+  /** Slots by name: the attachments each can show, and the one shown at first (null for none). */
+  slots?(use: Use): Record<string, { attachments: string[]; default: string | null }>;
 }
 
 export type Recipe = PictureRecipe | SoundEntry | SkeletonEntry;
@@ -260,6 +263,7 @@ export const RECIPES: readonly Recipe[] = [
   ...CATALOGUE_RECIPES,
   // The expedition's cells, fossils and enemies.
   ...MINING_RECIPES,
+  ...DRAGON_RECIPES,
 
   // Art the tables name.
   picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),

@@ -18,9 +18,9 @@ import { DragonDataManager } from "../../Manager/DragonDataManager";
 import { AnimalAiControl } from "../Animal/AnimalAiControl";
 import { AnimalControl } from "../Animal/AnimalControl";
 import { TourAniBornControl } from "../Animal/TourAniBornControl";
-import { DragonBornControl } from "../Dragon/DragonBornControl";
 import { DragonControl } from "../Dragon/DragonControl";
 import { TakePooled } from "../Effect/DrawWaterEss";
+import { DragonBornControl } from "./DragonBornControl";
 
 /** Where a creature is placed when it enters the manor. */
 export const CREATE_ANIM_MAIN = 1;

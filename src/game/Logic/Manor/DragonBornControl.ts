@@ -2,7 +2,7 @@ import { random } from "../../../engine/sys/random";
 import { GameConst } from "../../Const/GameConst";
 import type { DragonData } from "../../Data/DragonData";
 import { DragonDataManager } from "../../Manager/DragonDataManager";
-import { ManorStage } from "../Manor/ManorStage";
+import { ManorStage } from "./ManorStage";
 
 /** A visit is asked for in the manor's arrival mode. */
 const CREATE_ANIM_RANDOM = 2;
