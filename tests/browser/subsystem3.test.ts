@@ -154,4 +154,48 @@ describeBrowser("the manor's animals", () => {
       await game.close();
     }
   }, 300_000);
+
+  it("drags dragon 1's skull with a real pointer onto its place in the assembly panel", async () => {
+    const base = records() as Record<string, unknown>;
+    const fossils = { FOSSIL_NUM4: 1, FOSSIL_NUM5: 4, FOSSIL_NUM2: 4, FOSSIL_NUM3: 1 };
+    const query = `?records=${encodeURIComponent(JSON.stringify({ ...base, FOSSIL_DATA: fossils }))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: Date.UTC(2024, 2, 1, 2),
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await game.page.evaluate(() => (globalThis as any).__game.openAssembly(1));
+      await until(game, "the skeleton", (s) => s.stack.at(-1) === "UpDragonPanel" && s.bonesPlaced.length === 10);
+      await game.advance(800);
+      const PANEL = `${UI}/UpDragonPanel/Container`;
+      const point = async (path: string) => {
+        const at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), path);
+        if (!at) throw new Error(`"${path}" does not show`);
+        return designToWindow(W, H, at.x, at.y);
+      };
+      const from = await point(`${PANEL}/boneGridNodes/bone1/icon`);
+      const to = await point(`${PANEL}/dragBonesNode/dragonBones1/bones/bone1`);
+      await game.screenshot("subsystem3-assembly-empty");
+      await game.page.mouse.move(from.x, from.y);
+      await game.page.mouse.down();
+      await game.advance(50);
+      for (let i = 1; i <= 6; i++) {
+        await game.page.mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
+        await game.advance(50);
+      }
+      await game.page.mouse.up();
+      const placed = await until(game, "the skull's place", (s) => s.bonesPlaced[0] === 1);
+      expect(placed.bonesPlaced).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+      expect(placed.toasts).toContain("匹配成功");
+      await game.screenshot("subsystem3-assembly-skull");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
 });
