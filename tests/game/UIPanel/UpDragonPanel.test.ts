@@ -236,3 +236,36 @@ describe("the success panel", () => {
     expect(game.topPanel()).toBe("BackDigPanel");
   });
 });
+
+describe("the skeleton layouts", () => {
+  const recipePieces = (id: number) =>
+    DragonDataManager.Instance.GetDataById(id)!
+      .GetCompositeNeeds()
+      .flatMap((n) => Array<number>(n.count).fill(n.fossilId));
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])("dragon %i's has one area per piece of its recipe", async (id) => {
+    const p = await openFor(id, {});
+    const needs = p.areas().map((a) => a.needId);
+    expect([...needs].sort((a, b) => a - b)).toEqual(recipePieces(id).sort((a, b) => a - b));
+    if (id === 1) expect(needs).toEqual(recipePieces(1));
+  });
+
+  it.each([
+    { owned: { 2: 0 }, lit: [0, 0, 0, 0] },
+    { owned: { 2: 2 }, lit: [1, 1, 0, 0] },
+    { owned: { 2: 9 }, lit: [1, 1, 1, 1] },
+  ])("lights as many rib areas as ribs owned, $owned, placing none", async ({ owned, lit }) => {
+    const p = await openFor(1, owned);
+    const bones = p.panel.curDragonBones!;
+    bones.DirPutAllBones(DragonDataManager.Instance.GetDataById(1)!);
+    const ribs = p.areas().slice(5, 9);
+    const placed = ribs.map((a) => {
+      const c = a.bgSprites[0].color;
+      return c.r === 235 && c.g === 228 && c.b === 222 ? 1 : 0;
+    });
+    expect(placed).toEqual(lit);
+    expect(p.filled()).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    // The skull is not owned: its area keeps the layout's colour.
+    expect(p.areas()[0].bgSprites[0].color.r).not.toBe(235);
+  });
+});

@@ -147,3 +147,18 @@ describe("a tap", () => {
     expect(d.dragonAi!.curStateId).toBe(AI.STATE_TOUR_IN);
   });
 });
+
+describe("its skeleton", () => {
+  it("is hidden until the row's skeleton is there, then shows the clip already set", async () => {
+    game = await manorWithDragons({ 9: 1 });
+    const d = await game.visit(9, 1200);
+    const spine = d.dragonAnim!.curSpine!;
+    await game.host.step(1 / 60);
+    await game.host.step(1 / 60);
+    expect(spine.node.active).toBe(false);
+    await game.game.settle();
+    expect(spine.node.active).toBe(true);
+    expect(spine.skeletonData!.name).toBe("old9_1");
+    expect(spine.getCurrent(0)!.name).toBe("move");
+  });
+});
