@@ -33,7 +33,7 @@ function readEnv(): Record<string, string | undefined> {
 
 const env = readEnv();
 
-function setting(name: string, fallback: string): string {
+export function setting(name: string, fallback: string): string {
   const v = env[`VITE_${name}`];
   return typeof v === "string" && v !== "" ? v : fallback;
 }

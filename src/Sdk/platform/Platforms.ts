@@ -1,7 +1,11 @@
+import { QQManager } from "../../game/Manager/QQManager";
 import { AndroidHostStandIn } from "./android/AndroidHostStandIn";
 import { AndroidManager } from "./android/AndroidManager";
+import { installMiniGameHost, pageRuntime, StandInAggregator } from "./minigame/MiniGameHostKit";
+import { MyQQManager } from "./myqq/MyQQManager";
 import type { SdkManager } from "./SdkManager";
 import type { StandInHost, StandInOptions } from "./StandInHost";
+import { WxManager } from "./wx/WxManager";
 
 export type { StandInHost, StandInOptions };
 
@@ -19,6 +23,19 @@ export const PLATFORMS = {
   android: {
     createAdapter: () => new AndroidManager(),
     installStandIn: (options) => AndroidHostStandIn.forPage(options).install(),
+  },
+  wechat: {
+    createAdapter: () => new WxManager(),
+    installStandIn: (options) => installMiniGameHost({ wx: pageRuntime({ query: options.query }) }),
+  },
+  qq: {
+    createAdapter: () => new QQManager(),
+    installStandIn: (options) => installMiniGameHost({ qq: pageRuntime({ query: options.query }) }),
+  },
+  "qq-aggregator": {
+    createAdapter: () => new MyQQManager(),
+    installStandIn: (options) =>
+      installMiniGameHost({ qq: pageRuntime({ query: options.query }), dyb: new StandInAggregator() }),
   },
 } satisfies Record<string, Platform>;
 

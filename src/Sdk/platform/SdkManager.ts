@@ -24,6 +24,8 @@ export interface HttpCallbacks {
 export interface SdkHttpClient {
   readonly URL_GAME_LOGIN: string;
   readonly HEADER_TYPE_FORM: string;
+  readonly URL_GET_SHARE?: string;
+  readonly HEADER_TYPE_JSON?: string;
   postObj(url: string, fields: Record<string, unknown>, callbacks: HttpCallbacks, headerType: string): void;
   RequestHttpData(gameId: string, channelId: string, callbacks: HttpCallbacks | null, version: string): void;
 }

@@ -23,10 +23,12 @@ describe("the platform a build names", () => {
     expect(fresh.PLATFORM).toBe("wechat");
   });
 
-  it.each(["wechat", "Android", "", "toString", "__proto__"])(
+  it.each(["weixin", "Android", "", "toString", "__proto__"])(
     "%j stops the start, naming the ones there are",
     (name) => {
-      expect(() => platformNamed(name)).toThrow(`VITE_PLATFORM "${name}" names no platform; known: android`);
+      expect(() => platformNamed(name)).toThrow(
+        `VITE_PLATFORM "${name}" names no platform; known: android, wechat, qq, qq-aggregator`,
+      );
     },
   );
 

@@ -1,0 +1,46 @@
+import { setting } from "../../SdkSettings";
+
+/**
+ * Three unit ids from one setting: a comma-separated list, or one id that serves all three slots (the
+ * usual build gives one id of each kind).
+ */
+function unitIds(name: string, fallback: string): string[] {
+  const ids = setting(name, fallback)
+    .split(",")
+    .map((id) => id.trim())
+    .filter((id) => id !== "");
+  if (ids.length === 0) ids.push(fallback);
+  while (ids.length < 3) ids.push(ids[ids.length - 1]!);
+  return ids.slice(0, 3);
+}
+
+/**
+ * Build settings of the mini-game adapters: unit ids, app ids, the group id, the share image and the
+ * aggregator's channel word. Each is a `VITE_` variable with a stand-in default that no real host knows.
+ */
+export class MiniGameSettings {
+  static readonly SHARE_IMAGE_URL = setting("SHARE_IMAGE_URL", "https://files.invalid/share1.jpg");
+
+  static readonly WX_REWARD_IDS = unitIds("WX_REWARD_IDS", "wx-video-unit");
+  static readonly WX_BANNER_IDS = unitIds("WX_BANNER_IDS", "wx-banner-unit");
+  static readonly WX_INTER_ID = setting("WX_INTER_ID", "wx-inter-unit");
+  static readonly WX_CUSTOM_ID = setting("WX_CUSTOM_ID", "wx-custom-unit");
+  static readonly WX_OTHER_APP_ID = setting("WX_OTHER_APP_ID", "wx-other-app");
+
+  static readonly QQ_REWARD_IDS = unitIds("QQ_REWARD_IDS", "qq-video-unit");
+  static readonly QQ_BANNER_IDS = unitIds("QQ_BANNER_IDS", "qq-banner-unit");
+  static readonly QQ_INTER_ID = setting("QQ_INTER_ID", "qq-inter-unit");
+  static readonly QQ_BLOCK_ID = setting("QQ_BLOCK_ID", "qq-block-unit");
+  static readonly QQ_RED_AD_ID = setting("QQ_RED_AD_ID", "qq-red-unit");
+  static readonly QQ_GROUP_ID = setting("QQ_GROUP_ID", "100000000");
+  static readonly QQ_OTHER_APP_ID = setting("QQ_OTHER_APP_ID", "qq-other-app");
+
+  static readonly QQ_AGG_CHANNEL = setting("QQ_AGG_CHANNEL", "dybqq");
+  static readonly QQ_AGG_REWARD_IDS = unitIds("QQ_AGG_REWARD_IDS", "qq-agg-video-unit");
+  static readonly QQ_AGG_BANNER_IDS = unitIds("QQ_AGG_BANNER_IDS", "qq-agg-banner-unit");
+  static readonly QQ_AGG_INTER_ID = setting("QQ_AGG_INTER_ID", "qq-agg-inter-unit");
+  static readonly QQ_AGG_RED_AD_ID = setting("QQ_AGG_RED_AD_ID", "qq-agg-red-unit");
+  static readonly QQ_AGG_SHARE_TITLE = setting("QQ_AGG_SHARE_TITLE", "领养了一只魔法神兽，速来围观");
+  static readonly QQ_AGG_SHARE_IMAGE = setting("QQ_AGG_SHARE_IMAGE", "https://files.invalid/share1.jpg");
+  static readonly QQ_VIP_PAGE = setting("QQ_VIP_PAGE", "https://qq-activity.invalid/vip");
+}
