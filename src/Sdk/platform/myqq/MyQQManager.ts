@@ -167,7 +167,7 @@ export class MyQQManager extends MiniGameManager {
   // ---- share ---------------------------------------------------------------------------------------
 
   /** The server says what to share; the caller's handlers are never run. */
-  override share(): void {
+  override share(_title?: unknown, _x?: unknown, _success?: SdkCallback, _fail?: SdkCallback): void {
     const client = SdkManager.httpClient;
     if (!client?.URL_GET_SHARE || !client.HEADER_TYPE_JSON) return;
     client.postObj(

@@ -23,9 +23,11 @@ const RULES: Rules[] = [
   { kind: QQ_AGGREGATOR, bannersAt: [1, 3, 6, 9], resizeShowsAndChecks: true },
 ];
 
+/** The game's own client, put back after tests that stand a recording one in. */
+const gameClient = SdkManager.httpClient;
 let w: MiniWorld;
 afterEach(() => {
-  SdkManager.httpClient = null;
+  SdkManager.httpClient = gameClient;
   w.done();
 });
 
