@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { callNative } from "../../../src/engine/sys/native-bridge";
+import { QQManager } from "../../../src/game/Manager/QQManager";
 import { AndroidHostStandIn } from "../../../src/Sdk/platform/android/AndroidHostStandIn";
 import { AndroidManager } from "../../../src/Sdk/platform/android/AndroidManager";
+import { MyQQManager } from "../../../src/Sdk/platform/myqq/MyQQManager";
 import { PLATFORMS, platformNamed } from "../../../src/Sdk/platform/Platforms";
+import { WxManager } from "../../../src/Sdk/platform/wx/WxManager";
 import { SdkSettings } from "../../../src/Sdk/SdkSettings";
 import { type SdkWorld, sdkWorld } from "../sdk-fixture";
 
@@ -77,5 +80,22 @@ describe("the Android platform", () => {
     const host = platformNamed("android").installStandIn({ query: () => null }) as AndroidHostStandIn;
     expect(host.channel).toBe(new AndroidHostStandIn().channel);
     expect(host.videoOutcome).toBe("watched");
+  });
+});
+
+describe("the mini-game platforms", () => {
+  it.each([
+    { name: "wechat", adapter: WxManager, globals: ["wx"] },
+    { name: "qq", adapter: QQManager, globals: ["qq"] },
+    { name: "qq-aggregator", adapter: MyQQManager, globals: ["qq", "dyb"] },
+  ])("$name makes its adapter over the stand-in host it installs", ({ name, adapter, globals }) => {
+    const host = platformNamed(name).installStandIn({ query: () => null });
+    try {
+      for (const g of globals) expect((globalThis as Record<string, unknown>)[g]).toBeTypeOf("object");
+      expect(platformNamed(name).createAdapter()).toBeInstanceOf(adapter);
+    } finally {
+      host.uninstall();
+    }
+    for (const g of globals) expect(g in globalThis).toBe(false);
   });
 });

@@ -1,22 +1,37 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Node } from "../../../../src/engine/core/node";
 import { view } from "../../../../src/engine/sys/view";
-import type { StandInButton } from "../../../../src/Sdk/platform/minigame/MiniGameHostKit";
+import { PanelConst } from "../../../../src/game/Const/PanelConst";
+import { UIManager } from "../../../../src/game/Manager/UIManager";
+import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
+import { GetWaterPanel } from "../../../../src/game/UIPanel/GetWaterPanel";
+import {
+  flushHostAnswers,
+  installMiniGameHost,
+  type StandInButton,
+  StandInRuntime,
+} from "../../../../src/Sdk/platform/minigame/MiniGameHostKit";
 import { MiniGameSettings } from "../../../../src/Sdk/platform/minigame/MiniGameSettings";
 import { SdkManager } from "../../../../src/Sdk/platform/SdkManager";
-import type { WxManager } from "../../../../src/Sdk/platform/wx/WxManager";
+import { WxManager } from "../../../../src/Sdk/platform/wx/WxManager";
+import { bootGame, type Game } from "../../../boot";
 import { seen } from "../../sdk-fixture";
 import { type MiniWorld, miniWorld, WECHAT } from "../minigame/minigame-fixture";
 
 const TITLE = "领养了一只魔法神兽，速来围观";
 
 let w: MiniWorld;
+let started = false;
 let wx: WxManager;
 function start(options: Parameters<typeof miniWorld>[1] = {}) {
   w = miniWorld(WECHAT, options);
+  started = true;
   wx = w.sdk as WxManager;
 }
-afterEach(() => w.done());
+afterEach(() => {
+  if (started) w.done();
+  started = false;
+});
 
 describe("the WeChat adapter", () => {
   it("calls nothing on the platform when it is made", () => {
@@ -202,5 +217,48 @@ describe("the user-info button", () => {
     await w.settle();
     expect(seen).toEqual(["granted"]);
     expect(w.rt.buttons).toEqual([]);
+  });
+});
+
+describe("the booted game over the WeChat adapter", () => {
+  let game: Game | null = null;
+  let hosts: { uninstall(): void } | null = null;
+  afterEach(() => {
+    game?.done();
+    game = null;
+    hosts?.uninstall();
+    hosts = null;
+  });
+
+  it("pays a video offer once and shows the banner at the bottom centre while its panel is on top", async () => {
+    const rt = new StandInRuntime({
+      systemInfo: { screenWidth: 390, screenHeight: 844 },
+      autoVideo: "watched",
+      videoMs: 1500,
+      autoBannerSize: { width: 300, height: 100 },
+    });
+    hosts = installMiniGameHost({ wx: rt });
+    // A planted manor, so the offer is worth something.
+    game = await bootGame({ sdk: new WxManager(), records: { CROP_PROP: { HAVE101: true, HAVE102: true } } });
+    const water = UserDataManager.Instance.GetWaterNum();
+    const offer = GetWaterPanel.OfferAmount();
+    expect(offer).toBeGreaterThan(0);
+    await UIManager.Instance.CreateUi(PanelConst.GET_WATER_PANEL);
+    await game.settle();
+    await game.host.advance(0.5);
+    await flushHostAnswers();
+    const [banner] = rt.adsOf("banner");
+    expect(banner).toMatchObject({ visible: true, style: { left: 45, top: 744 } });
+
+    await game.tap("Canvas/UIRoot/GetWaterPanel/Container/adBtn");
+    await flushHostAnswers();
+    expect(rt.adsOf("video")[0]?.visible).toBe(true);
+    await game.host.advance(1.5);
+    await game.settle();
+    await game.host.advance(1);
+    expect(UserDataManager.Instance.GetWaterNum()).toBe(water + offer);
+    expect(game.stack()).not.toContain("GetWaterPanel");
+    expect(banner!.visible).toBe(false);
+    expect(rt.uma.eventNames()).toEqual(expect.arrayContaining(["videoad", "videoaded", "adload"]));
   });
 });
