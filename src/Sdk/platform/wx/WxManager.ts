@@ -2,7 +2,7 @@ import { log } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/node";
 import { view } from "../../../engine/sys/view";
 import { MiniGameManager } from "../minigame/MiniGameManager";
-import type { ButtonOptions, PanelAd, PlatformButton } from "../minigame/MiniGameProtocol";
+import { type ButtonOptions, type PanelAd, type PlatformButton, runtimeGlobal } from "../minigame/MiniGameProtocol";
 import { MiniGameSettings } from "../minigame/MiniGameSettings";
 import { type SdkCallback, SdkManager } from "../SdkManager";
 
@@ -14,14 +14,27 @@ export interface ScreenRect {
   height: number;
 }
 
+/** The runtime's game canvas, which can save a part of itself as a picture. */
+interface GameCanvas {
+  toTempFilePath?(options: {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    destWidth: number;
+    destHeight: number;
+    success?: (res: unknown) => void;
+    fail?: (e: unknown) => void;
+  }): void;
+}
+
 /** Height of one row of the line layout of the custom ad, scaled as the host draws it. */
 const CUSTOM_LINE_ROW = 106 * 0.8;
 const CUSTOM_LINE_WIDTH = 288;
 const CUSTOM_LINE_GAP = 52;
 
-/** The node's box in the host's screen points, as the platform's buttons are placed. */
-export function nodeScreenBox(node: Node): ScreenRect {
-  const frame = view.getFrameSize();
+/** The node's box in the host's screen points (or, given the canvas size, in canvas pixels). */
+export function nodeScreenBox(node: Node, frame = view.getFrameSize()): ScreenRect {
   const visible = view.getVisibleSize();
   const box = node.getBoundingBoxToWorld();
   const x = box.x;
@@ -194,6 +207,23 @@ export class WxManager extends MiniGameManager {
 
   override feedHide(): void {
     this.btn?.hide();
+  }
+
+  /** A picture of the node's box; nothing uses it yet. */
+  override shareWithScreenShot(node?: unknown): void {
+    const canvas = runtimeGlobal<GameCanvas>("canvas");
+    if (!canvas?.toTempFilePath || !node) return;
+    const box = nodeScreenBox(node as Node, view.getCanvasSize());
+    canvas.toTempFilePath({
+      x: box.left,
+      y: box.top,
+      width: box.width,
+      height: box.height,
+      destWidth: 500,
+      destHeight: 400,
+      success: (res) => log.info("screenshot taken", res),
+      fail: (e) => log.warn("screenshot failed", e),
+    });
   }
 
   // ---- open data, navigation, login -------------------------------------------------------------
