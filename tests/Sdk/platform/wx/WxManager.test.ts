@@ -58,6 +58,16 @@ describe("the WeChat adapter", () => {
     ]);
   });
 
+  it("lets a passed unit id win, the cycle moving on all the same", () => {
+    start();
+    wx.PlatformCallBack(SdkManager.REWARD, null, null, -3, "own-unit");
+    wx.PlatformCallBack(SdkManager.REWARD, null, null, -3);
+    const ids = w.rt.calls
+      .filter((c) => c.name === "createRewardedVideoAd")
+      .map((c) => (c.args[0] as { adUnitId: string }).adUnitId);
+    expect(ids).toEqual(["own-unit", "video-1"]);
+  });
+
   it("after an early close with the retry switch on asks again, and a second video pays once", async () => {
     start({ modalAnswer: "hold" });
     wx.httpData.isAdFaileTip = true;
