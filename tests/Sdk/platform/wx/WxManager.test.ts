@@ -221,6 +221,34 @@ describe("the user-info button", () => {
     expect(button.shown).toBe(false);
   });
 
+  it.each([
+    { tap: { rawData: "player" }, outcome: "granted" },
+    { tap: {}, outcome: "refused" },
+  ])("of the second kind always shows, answers $outcome and goes either way", async ({ tap, outcome }) => {
+    start({ userInfoGranted: true });
+    wx.authorize1(
+      placed(),
+      () => seen.push("granted"),
+      () => seen.push("refused"),
+    );
+    const button = w.rt.buttons[0] as StandInButton;
+    expect([button.options.image, button.shown]).toEqual(["res/shouquan.png", true]);
+    button.tap(tap);
+    expect(seen).toEqual([outcome]);
+    expect(button.shown).toBe(false);
+  });
+
+  it("of feedback is made hidden and shown only when asked", () => {
+    start();
+    wx.feedBackBtn(placed());
+    const button = w.rt.buttons[0] as StandInButton;
+    expect([button.kind, button.options.image, button.shown]).toEqual(["feedback", "res/feedback.png", false]);
+    wx.feedShow();
+    expect(button.shown).toBe(true);
+    wx.feedHide();
+    expect(button.shown).toBe(false);
+  });
+
   it("is not needed once the player has granted it", async () => {
     start({ userInfoGranted: true });
     wx.authorize(placed(), () => seen.push("granted"));
