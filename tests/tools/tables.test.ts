@@ -509,3 +509,27 @@ describe("dragonProData", () => {
     }
   });
 });
+
+describe("lineLevelData", () => {
+  const rows = table("lineLevelData");
+
+  it("has ten levels of each of the 18 blocks in id order, star 3 paying the level's pieces", () => {
+    expect(rows.map((r) => r.id)).toEqual(range(1, 18).flatMap((b) => range(1, 10).map((l) => b * 100 + l)));
+    expect(rows.every((r) => Number(r.starReward.split("::")[2]) === r.collectOut)).toBe(true);
+  });
+
+  it.each([
+    { id: 101, step: 5, waterOut: 30, collectOut: 10, starReward: "10::30::10" },
+    { id: 110, step: 6, waterOut: 120, collectOut: 55, starReward: "60::80::55" },
+    { id: 1304, step: 5, waterOut: 60, collectOut: 25, starReward: "20::40::25" },
+    { id: 206, step: 7, waterOut: 90, collectOut: 40, starReward: "40::50::40" },
+    { id: 905, step: 7, waterOut: 90, collectOut: 30, starReward: "80::100::30" },
+    { id: 1006, step: 9, waterOut: 100, collectOut: 50, starReward: "80::100::50" },
+    { id: 1601, step: 8, waterOut: 50, collectOut: 10, starReward: "40::50::10" },
+    { id: 1110, step: 9, waterOut: 140, collectOut: 70, starReward: "120::140::70" },
+    { id: 1810, step: 9, waterOut: 150, collectOut: 70, starReward: "160::180::70" },
+    { id: 509, step: 9, waterOut: 140, collectOut: 60, starReward: "160::180::60" },
+  ])("gives level $id its profile's values", (row) => {
+    expect(rows.find((r) => r.id === row.id)).toEqual(row);
+  });
+});

@@ -9,6 +9,7 @@ import { CATALOGUE_RECIPES } from "./catalogue-recipes";
 import { DRAGON_RECIPES } from "./dragon-recipes";
 import { GOAL_CHAIN_RECIPES } from "./goal-chain-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
+import { LINE_RECIPES } from "./line-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
 import { MANOR_RECIPES, plant } from "./manor-recipes";
 import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
@@ -264,6 +265,8 @@ export const RECIPES: readonly Recipe[] = [
   // The expedition's cells, fossils and enemies.
   ...MINING_RECIPES,
   ...DRAGON_RECIPES,
+  // The line puzzle's pieces, markers, bricks and board.
+  ...LINE_RECIPES,
 
   // Art the tables name.
   picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),

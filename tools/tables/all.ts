@@ -19,6 +19,7 @@ import { functionDataRows } from "./functionData";
 import { guideDataRows } from "./guideData";
 import { guideTaskDataRows, writeGoalTexts } from "./guideTaskData";
 import { harvestRewardDataRows } from "./harvestRewardData";
+import { lineLevelDataRows } from "./lineLevelData";
 import { medicineDataRows } from "./medicineData";
 import { medicinePropDataRows } from "./medicinePropData";
 import { MINING_TABLES } from "./miningTables";
@@ -55,6 +56,7 @@ export const GENERATED: Record<string, () => Row[]> = {
   guideTaskData: guideTaskDataRows,
   dragonProData: dragonProDataRows,
   ...MINING_TABLES,
+  lineLevelData: lineLevelDataRows,
 };
 
 if (isMain(import.meta.url)) {

@@ -10,6 +10,8 @@ import "../component/CommonOutTip";
 import "../component/monneyCommonTip";
 import "../component/MoveTweenUi";
 import "../component/RestoreForTime";
+import "../../engine/anim/skeleton";
+import "../../game/UI/Mining/FightClickEff";
 
 /** Every pool the game creates at start-up: prefab path in "Prefabs", nodes made at once. */
 export const POOL_TABLE: readonly { path: string; initCount: number }[] = [
