@@ -1,6 +1,9 @@
 import { LineLevelDataManager } from "../Manager/LineLevelDataManager";
 import { cellNumber, cellText } from "./TableRow";
 
+/** The fill ratios of the first, second and third star. */
+export const LINE_STAR_NEEDS: readonly number[] = [0.4, 0.8, 1];
+
 /** One line level: a row of "lineLevelData". */
 export class LineLevelData {
   id = 0;

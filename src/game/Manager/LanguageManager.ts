@@ -117,6 +117,7 @@ export class LanguageManager extends SingleBase {
   static readonly COLL_FOR_DESC = "coll_for_desc";
   static readonly LINE_PRO_TIP = "line_pro_tip";
   static readonly LINE_NO_FOOD = "line_no_food";
+  static readonly LINE_LEVEL_ERROR = "line_level_error";
   static readonly NO_ENERGY = "no_energy";
   static readonly LINE_PRO_DESC = "line_pro_desc";
   static readonly DAYTH = "dayth";

@@ -25,6 +25,9 @@ export class LineConfigDataManager extends SingleBase {
   static readonly TYPE_BRIDGE = 4;
   static readonly TYPE_OBSCALE = 5;
 
+  /** The kinds of cell a route covers: empty, end, food and bridge. */
+  static readonly DRAWN_TYPES: readonly number[] = [0, 2, 3, 4];
+
   static readonly DIR_H = 1;
   static readonly DIR_V = 2;
 
@@ -46,6 +49,16 @@ export class LineConfigDataManager extends SingleBase {
   /** A new list each call: the board keeps it while it builds. */
   GetDatasByLevel(levelId: number): LineConfigData[] {
     return this.allDataList.filter((d) => d.levelId === levelId);
+  }
+
+  /**
+   * Whether a level's rows make a board: some rows, a square number of them, and a cell to draw.
+   * Asked before energy is spent, so a broken level never costs the player anything.
+   */
+  IsLevelCanPlay(levelId: number): boolean {
+    const rows = this.GetDatasByLevel(levelId);
+    if (rows.length === 0 || !Number.isInteger(Math.sqrt(rows.length))) return false;
+    return rows.some((r) => LineConfigDataManager.DRAWN_TYPES.includes(r.type));
   }
 
   GetPrePathByType(type: number): string {

@@ -15,24 +15,24 @@ import type { Vec2Like } from "../../../engine/math/vec2";
 import { Camera } from "../../../engine/ui/camera";
 import { Layout } from "../../../engine/ui/layout";
 import { BundleConst } from "../../../Sripts_no_bundle/Const/BundleConst";
+import type { UIBase } from "../../Base/UIBase";
 import { GameConst } from "../../Const/GameConst";
+import { PanelConst, type PanelData } from "../../Const/PanelConst";
 import type { LineConfigData } from "../../Data/LineConfigData";
-import type { LineLevelData } from "../../Data/LineLevelData";
+import { LINE_STAR_NEEDS, type LineLevelData } from "../../Data/LineLevelData";
+import { LanguageManager } from "../../Manager/LanguageManager";
 import { LineAnimalDataManager } from "../../Manager/LineAnimalDataManager";
 import { LineConfigDataManager } from "../../Manager/LineConfigDataManager";
 import { LineLevelDataManager } from "../../Manager/LineLevelDataManager";
+import { LinePathDataManager } from "../../Manager/LinePathDataManager";
+import { UIManager } from "../../Manager/UIManager";
+import type { LinePanel } from "../../UIPanel/LinePanel";
 import { FoodLGrid } from "./FoodLGrid";
 import { LGrid } from "./LGrid";
 import type { LineAnimal } from "./LineAnimal";
 import { LineGuideHand } from "./LineGuideHand";
 import { PoseLGrid } from "./PoseLGrid";
 import { Route } from "./Route";
-
-/** What the board needs of the in-level screen that holds it. */
-export interface LineBoardHolder {
-  OnClickContinue(): void | Promise<void>;
-  SetForMaskActive(active: boolean, opacity?: number): void;
-}
 
 /** Seconds between the placing of two cells. */
 const PLACE_GAP = 0.05;
@@ -51,7 +51,7 @@ export class LMapControl extends Component {
   needDrawNum = 0;
   colRawNum = 0;
   levelId = 0;
-  curLinePanel: LineBoardHolder | null = null;
+  curLinePanel: LinePanel | null = null;
   lineLevelData: LineLevelData | null = null;
 
   bgTouchCheck: Node | null = null;
@@ -90,7 +90,7 @@ export class LMapControl extends Component {
       UIEventListener.Get(this.wenHao, true).addTouchEvent(Utils.GetHandler(this.node, "LMapControl", "OnClickWen"));
   }
 
-  SetData(levelId: number, panel: LineBoardHolder | null): void {
+  SetData(levelId: number, panel: LinePanel | null): void {
     this.levelId = levelId;
     this.curLinePanel = panel;
     this.lineLevelData = LineLevelDataManager.Instance.GetDataById(levelId);
@@ -99,15 +99,14 @@ export class LMapControl extends Component {
   }
 
   async InitMap(): Promise<void> {
-    const rows = LineConfigDataManager.Instance.GetDatasByLevel(this.levelId);
-    if (rows.length === 0) {
-      log.info("出错了 关卡无配置: ", this.levelId);
+    const configs = LineConfigDataManager.Instance;
+    const rows = configs.GetDatasByLevel(this.levelId);
+    if (!configs.IsLevelCanPlay(this.levelId)) {
+      this.RefuseLevel(rows.length);
       return;
     }
     this.isInitGrid = true;
-    const n = Math.sqrt(rows.length);
-    if (!Number.isInteger(n)) log.info("出错了 算出关卡行列不是整数: ", rows.length);
-    this.colRawNum = Math.floor(n);
+    this.colRawNum = Math.sqrt(rows.length);
     const layout = this.gridRoot?.getComponent(Layout);
     if (layout) layout.constraintNum = this.colRawNum;
     const last = this.colRawNum * this.colRawNum - 1;
@@ -121,6 +120,18 @@ export class LMapControl extends Component {
       }
       this.allGrids.push(row);
     }
+  }
+
+  /**
+   * A level that makes no board is not built; the screen is still told the board is done, so its
+   * mask comes down and the player can leave.
+   */
+  private RefuseLevel(rowCount: number): void {
+    if (rowCount === 0) log.info("出错了 关卡无配置: ", this.levelId);
+    else if (!Number.isInteger(Math.sqrt(rowCount))) log.info("出错了 算出关卡行列不是整数: ", rowCount);
+    else log.info("出错了 关卡没有要填的格子: ", this.levelId);
+    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.LINE_LEVEL_ERROR));
+    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.INIT_LINE_MAP_END);
   }
 
   private async CellPrefab(config: LineConfigData): Promise<Prefab | null> {
@@ -338,24 +349,121 @@ export class LMapControl extends Component {
     return this.IsAllAnimalFinish() && this.GetFillPro() >= GameConst.LINE_MIN_PASS_PRO;
   }
 
+  /** Run when a route newly reaches an end: settles, offers more stars, or asks for more cells. */
   JudgePassLevel(): void {
     if (!this.IsAllAnimalFinish()) return;
-    this.IsPass();
+    const fill = this.GetFillPro();
+    if (fill < GameConst.LINE_MIN_PASS_PRO) {
+      void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.LINE_PRO_TIP));
+      return;
+    }
+    log.info("通关了！！！！！");
+    const stars = this.lineLevelData?.GetCurStar() ?? 0;
+    if (stars < 3 && fill < LINE_STAR_NEEDS[LINE_STAR_NEEDS.length - 1]) {
+      void this.OpenLackStar();
+      return;
+    }
+    void this.curLinePanel?.OnClickContinue();
+    this.EndGuidePath();
   }
 
+  private async OpenLackStar(): Promise<void> {
+    const panel = this.curLinePanel;
+    panel?.SetForMaskActive(true);
+    const opened = (await UIManager.Instance?.CreateUiQuietly(PanelConst.LINE_LACK_STAR_PANEL)) ?? null;
+    if (panel?.isValid) panel.SetForMaskActive(false);
+    // The fill is read again: the board may have changed while the panel loaded.
+    if (this.lineLevelData && TakesLevelResult(opened)) opened.SetData(this.lineLevelData, this.GetFillPro());
+  }
+
+  /** Run after every stroke that cost a step. */
   JudgeFaile(): void {
-    this.IsPass();
+    if ((this.CurLeftStep.Value ?? 0) > 0 || this.IsPass()) return;
+    log.info("失败！！！！");
+    void this.OpenResult(PanelConst.LINE_FAIL_PANEL);
   }
 
-  JudgeShowTeach(): void {}
+  private async OpenResult(entry: PanelData): Promise<void> {
+    const fill = this.GetFillPro();
+    const opened = (await UIManager.Instance?.CreateUiQuietly(entry)) ?? null;
+    if (this.lineLevelData && TakesLevelResult(opened)) opened.SetData(this.lineLevelData, fill);
+  }
 
-  OnClickWen(): void {}
+  /** The rules pages, each shown once by itself: food first, else several animals. */
+  JudgeShowTeach(): void {
+    const levels = LineLevelDataManager.Instance;
+    if (this.GetMiFoodGridNum() > 0) {
+      if (!levels.GetHaveOpenTeach(2)) {
+        levels.SetHaveOpenTeach(2, true, true);
+        void this.OpenTeach(2);
+      }
+      return;
+    }
+    if (this.GetAnimalGridNum() > 1 && !levels.GetHaveOpenTeach(1)) {
+      levels.SetHaveOpenTeach(1, true, true);
+      void this.OpenTeach(1);
+    }
+  }
+
+  private async OpenTeach(page: number | null): Promise<void> {
+    const opened = (await UIManager.Instance?.CreateUiQuietly(PanelConst.LINE_TEACH_PANEL)) ?? null;
+    if (page !== null && TakesPage(opened)) opened.SetPage(page);
+  }
+
+  OnClickWen(): void {
+    void this.OpenTeach(null);
+  }
 
   // ---- tutorial paths ------------------------------------------------------------------------
 
-  JudgeEndGuidePath(_cell: LGrid): void {}
+  StartGuidePath(pathId: number, isRestrict: boolean): void {
+    const data = LinePathDataManager.Instance.GetDataById(pathId);
+    if (!data) return;
+    this.curGuidePathId = pathId;
+    this.curGuidePath = data.GetPath(this.allGrids);
+    this.SetAllCanGo();
+    if (isRestrict) for (const cell of this.AllCells()) cell.SetIsCanGo(this.curGuidePath.includes(cell));
+    this.JudgeShowGuidePathHand();
+  }
 
-  JudgeShowGuidePathHand(): void {}
+  JudgeShowGuidePathHand(): void {
+    const hand = this.guideHand;
+    if (hand && !hand.node.active && this.curGuidePath.length > 0) hand.ShowThis(this.curGuidePath);
+  }
+
+  JudgeEndGuidePath(cell: LGrid): void {
+    if (this.curGuidePath.length === 0 || this.curGuidePath[this.curGuidePath.length - 1] !== cell) return;
+    if (this.curGuidePathId === LinePathDataManager.ID_GUIDE_PATH2) return;
+    this.EndGuidePath();
+  }
+
+  EndGuidePath(): void {
+    this.curGuidePath = [];
+    this.guideHand?.HideThis();
+    this.SetAllCanGo();
+    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}END_LINE_PATH`);
+  }
+
+  SetAllCanGo(): void {
+    for (const cell of this.AllCells()) cell.SetIsCanGo(true);
+  }
+}
+
+/** The result panels take the level and its fill once they are built; until then they only open. */
+interface LevelResultTaker {
+  SetData(level: LineLevelData, fill: number): void;
+}
+
+function TakesLevelResult(panel: UIBase | null): panel is UIBase & LevelResultTaker {
+  return typeof (panel as Partial<LevelResultTaker> | null)?.SetData === "function";
+}
+
+interface PageTaker {
+  SetPage(page: number): void;
+}
+
+function TakesPage(panel: UIBase | null): panel is UIBase & PageTaker {
+  return typeof (panel as Partial<PageTaker> | null)?.SetPage === "function";
 }
 
 registerComponent("LMapControl", LMapControl);

@@ -4,7 +4,11 @@ import type { FoodLGrid } from "../../../../src/game/Logic/LineGame/FoodLGrid";
 import { bootLineBoard, type Cell, type LineWorld } from "./line-world";
 
 let world: LineWorld;
-afterEach(() => world?.game.done());
+afterEach(async () => {
+  // Panels the judgement opened land before the run ends.
+  await world?.game.settle();
+  world?.game.done();
+});
 
 describe("drawing on level 101", () => {
   it.each([
@@ -221,6 +225,13 @@ describe("two routes", () => {
     expect(world.piece([2, 1])).toBe("hrh4,hlh4");
     expect(world.board.GetFillNum()).toBe(5);
     expect(world.board.IsAllAnimalFinish()).toBe(true);
+    // 5 of 7 passes with the offer of more stars; declined, play goes on.
+    await world.game.settle();
+    expect(world.game.topPanel()).toBe("LineLackStarPanel");
+    await world.game.host.advance(0.5);
+    await world.game.tap("Canvas/UIRoot/LineLackStarPanel/Container/closeBtn");
+    await world.game.host.advance(0.5);
+    expect(world.game.topPanel()).toBe("LinePanel");
     await world.tap([0, 0]);
     expect(world.piece([2, 1])).toBe("hlh4");
     expect(world.board.IsAllAnimalFinish()).toBe(false);

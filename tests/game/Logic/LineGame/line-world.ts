@@ -1,15 +1,15 @@
 // A line board in the running game: the real prefab and cells, driven by real touches.
-import { Utils } from "../../../../src/common/Utils";
-import { instantiate } from "../../../../src/engine/assets/instantiate";
-import type { Prefab } from "../../../../src/engine/assets/prefab";
 import { input } from "../../../../src/engine/input/input-system";
+import { PanelConst } from "../../../../src/game/Const/PanelConst";
 import { BridgeLGrid } from "../../../../src/game/Logic/LineGame/BridgeLGrid";
 import { EmptyLGrid } from "../../../../src/game/Logic/LineGame/EmptyLGrid";
 import type { LGrid } from "../../../../src/game/Logic/LineGame/LGrid";
 import type { LineAnimal } from "../../../../src/game/Logic/LineGame/LineAnimal";
-import { LMapControl } from "../../../../src/game/Logic/LineGame/LMapControl";
+import type { LMapControl } from "../../../../src/game/Logic/LineGame/LMapControl";
 import { PoseLGrid } from "../../../../src/game/Logic/LineGame/PoseLGrid";
 import type { Route } from "../../../../src/game/Logic/LineGame/Route";
+import { LineLevelDataManager } from "../../../../src/game/Manager/LineLevelDataManager";
+import type { LinePanel } from "../../../../src/game/UIPanel/LinePanel";
 import { type BootOptions, bootGame, type Game } from "../../../boot";
 
 export type Cell = readonly [number, number];
@@ -17,6 +17,7 @@ export type Cell = readonly [number, number];
 export interface LineWorld {
   game: Game;
   board: LMapControl;
+  panel: LinePanel;
   cell(at: Cell): LGrid;
   /** One finger from the first cell through the others, a move a frame, lifted on the last. */
   stroke(cells: readonly Cell[]): Promise<void>;
@@ -37,16 +38,21 @@ let touchId = 1000;
 
 const nameOf = (path: string) => path.split("/").at(-1) ?? "";
 
-/** Boots the game and builds the level's board on the screen; returns once every cell stands. */
+/**
+ * Boots the game, opens the in-level screen for the level and returns once every cell of its board
+ * stands. Both rules pages count as seen unless the records say otherwise, so none covers the board.
+ */
 export async function bootLineBoard(levelId: number, options: BootOptions = {}, waitBuilt = true): Promise<LineWorld> {
-  const game = await bootGame(options);
-  const prefab = await Utils.LoadAny<Prefab>("LineMap/Level/LineMap", "prefab", "Prefabs");
-  if (!prefab) throw new Error("no board prefab");
-  const node = instantiate(prefab);
-  game.get("Canvas").addChild(node);
-  const board = node.getComponent(LMapControl)!;
+  const records = {
+    ...options.records,
+    LINE_LEVEL: { OPEN_TEACH1: true, OPEN_TEACH2: true, ...options.records?.LINE_LEVEL },
+  };
+  const game = await bootGame({ ...options, records });
   const built = game.listen("INIT_LINE_MAP_END");
-  board.SetData(levelId, null);
+  const panel = (await game.ui.CreateUi(PanelConst.LINE_PANEL)) as LinePanel;
+  panel.SetData(LineLevelDataManager.Instance.GetDataById(levelId)!);
+  await game.host.until(() => panel.lineMap !== null, 10);
+  const board = panel.lineMap!;
   if (waitBuilt) {
     await game.host.until(() => built.length > 0, 10);
     await game.settle();
@@ -55,6 +61,7 @@ export async function bootLineBoard(levelId: number, options: BootOptions = {}, 
   const world: LineWorld = {
     game,
     board,
+    panel,
     onFrame: null,
     cell: ([r, c]) => {
       const cell = board.allGrids[r]?.[c];
