@@ -1,0 +1,101 @@
+import { join } from "node:path";
+import { expect, it } from "vitest";
+import type { Subsystem4State } from "./fixtures/subsystem4/subsystem4-page";
+import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { designToWindow } from "./letterbox";
+import { colourDistance, rgbOf } from "./png";
+
+// The collections and the line puzzle, in one load of the game from stored records past the tutorials,
+// with the collections open and collection 1 holding 10 pieces. Each step leaves the main screen as it
+// found it, so later steps can follow.
+const W = 390;
+const H = 694;
+const CLOCK = Date.UTC(2024, 2, 1, 2);
+const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem4"), "subsystem4");
+
+function records(): Record<string, unknown> {
+  const guides: Record<string, number> = {};
+  for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
+  return {
+    LOCAL_USER_DATA_ARRAY: { FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true },
+    // The collections open with the first level of crop 8.
+    CROP_PROP: { HAVE101: true, HAVE801: true },
+    GUIDE_DATA: guides,
+    COLLECT_DATA: { COLLECT_PIECE1: 10 },
+  };
+}
+
+const state = (game: GamePage): Promise<Subsystem4State> =>
+  game.page.evaluate(() => (globalThis as any).__game.state());
+
+async function until(game: GamePage, what: string, done: (s: Subsystem4State) => boolean): Promise<Subsystem4State> {
+  for (let i = 0; i < 400; i++) {
+    const s = await state(game).catch(() => null);
+    if (s && done(s)) return s;
+    await game.advance(100);
+  }
+  throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
+}
+
+async function cellOnWindow(game: GamePage, r: number, c: number): Promise<{ x: number; y: number }> {
+  const at = await game.page.evaluate(([row, col]) => (globalThis as any).__game.cellPoint(row, col), [r, c]);
+  if (!at) throw new Error(`cell ${r},${c} is not on screen`);
+  return designToWindow(W, H, at.x, at.y);
+}
+
+describeBrowser("the collections and the line puzzle", () => {
+  it("plays level 101 with one pointer stroke through all nine cells, in the animal's colour, to the settlement", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: CLOCK,
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await game.page.evaluate(() => (globalThis as any).__game.openLevel(101));
+      await until(game, "the board of level 101", (s) => s.boardReady);
+
+      const snake: [number, number][] = [
+        [0, 0],
+        [0, 1],
+        [0, 2],
+        [1, 2],
+        [1, 1],
+        [1, 0],
+        [2, 0],
+        [2, 1],
+        [2, 2],
+      ];
+      const points = [];
+      for (const [r, c] of snake) points.push(await cellOnWindow(game, r, c));
+      await game.page.mouse.move(points[0].x, points[0].y);
+      await game.page.mouse.down();
+      await game.advance(50);
+      for (const p of points.slice(1, -1)) {
+        await game.page.mouse.move(p.x, p.y, { steps: 4 });
+        await game.advance(50);
+      }
+      // The finger still down on the eighth cell: the route so far shows in animal 1's green.
+      await game.advance(300);
+      const shot = await game.screenshot("subsystem4-line-route");
+      const green = rgbOf("#96DB5A");
+      for (const p of points.slice(1, -1)) expect(colourDistance(shot.at(p.x, p.y), green)).toBeLessThan(40);
+      expect((await state(game)).route).toEqual(snake.slice(0, -1));
+
+      const last = points.at(-1)!;
+      await game.page.mouse.move(last.x, last.y, { steps: 4 });
+      await game.advance(50);
+      await game.page.mouse.up();
+      const s = await until(game, "the settlement", (x) => x.stack.at(-1) === "LineSettlePanel");
+      expect(s.route).toEqual(snake);
+      expect(s.stack).toEqual(["GamePanel", "LinePanel", "LineSettlePanel"]);
+      await game.screenshot("subsystem4-line-settle");
+    } finally {
+      await game.close();
+    }
+  });
+});
