@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { PoolManager } from "../../../../src/common/Pool/PoolManager";
 import { BridgeLGrid } from "../../../../src/game/Logic/LineGame/BridgeLGrid";
+import type { EmptyLGrid } from "../../../../src/game/Logic/LineGame/EmptyLGrid";
 import type { FoodLGrid } from "../../../../src/game/Logic/LineGame/FoodLGrid";
 import { bootLineBoard, type Cell, type LineWorld } from "./line-world";
 
@@ -177,6 +179,55 @@ describe("drawing on level 101", () => {
     ]);
     expect(seen.toLowerCase()).toMatch(/96,?\s*219,?\s*90|96db5a/);
     expect(circle.active).toBe(false);
+  });
+});
+
+describe("pieces and effects", () => {
+  const inUse = (path: string) =>
+    PoolManager.Instance.curAllPools.get(path)!._used.filter((n) => n.activeInHierarchy).length;
+
+  it("fades a new piece in over 0.15 s with a puff, leaves an unchanged one alone, and marks a cut", async () => {
+    world = await bootLineBoard(101);
+    await world.stroke([
+      [0, 0],
+      [0, 1],
+    ]);
+    const tip = (world.cell([0, 1]) as EmptyLGrid).path1!.node;
+    expect(tip.opacity).toBeLessThan(255);
+    expect(inUse("UI/DigPanel/digEff")).toBe(1);
+    await world.game.host.advance(0.2);
+    expect(tip.opacity).toBe(255);
+    // A touch on the tip redraws it: nothing changes, nothing plays.
+    await world.tap([0, 1]);
+    expect(tip.opacity).toBe(255);
+    expect(inUse("UI/DigPanel/digEff")).toBe(1);
+    expect(inUse("Effect/fightClickEff")).toBe(0);
+    await world.tap([0, 0]);
+    expect(inUse("Effect/fightClickEff")).toBe(1);
+  });
+
+  it("pulses the animal's food and end when its route is picked up", async () => {
+    world = await bootLineBoard(109);
+    const food = world.cell([2, 2]).content!;
+    const end = world.cell([3, 3]).content!;
+    const [f0, e0] = [food.scale, end.scale];
+    const peaks = { food: 0, end: 0 };
+    world.onFrame = () => {
+      peaks.food = Math.max(peaks.food, food.scale);
+      peaks.end = Math.max(peaks.end, end.scale);
+    };
+    await world.stroke([
+      [2, 0],
+      [3, 0],
+    ]);
+    for (let i = 0; i < 18; i++) {
+      await world.game.host.step();
+      world.onFrame?.();
+    }
+    expect(peaks.food / f0).toBeGreaterThan(1.05);
+    expect(peaks.end / e0).toBeGreaterThan(1.05);
+    expect([food.scale, end.scale]).toEqual([f0, e0]);
+    expect(world.cell([1, 1]).content!.scale).toBe(f0);
   });
 });
 
