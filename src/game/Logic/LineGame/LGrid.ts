@@ -165,6 +165,40 @@ export class LGrid extends Component {
     });
   }
 
+  ShowDrawEff(): void {
+    void this.ShowEff(DRAW_EFF, "smoke");
+  }
+
+  ShowClearEff(): void {
+    void this.ShowEff(CLEAR_EFF, null);
+  }
+
+  IsNeedDraw(): boolean {
+    return false;
+  }
+
+  IsBeFill(): boolean {
+    return false;
+  }
+
+  DoScaleTween(): void {
+    const content = this.content;
+    if (!content) return;
+    this.scaleTween?.stop();
+    // From the size the cell was given, so a pulse cut short never leaves the cell grown.
+    const s = this.baseScale;
+    this.scaleTween = tween(content)
+      .to(0.1, { scale: 1.1 * s })
+      .to(0.1, { scale: s })
+      .start();
+  }
+
+  SetIsCanGo(flag: boolean): void {
+    this.isCanGo = flag;
+  }
+
+  // ---- shared by the kinds of cell ---------------------------------------------------------
+
   /** Whether the sprite shows that piece now. */
   IsShowPiece(sprite: Sprite, path: string): boolean {
     return sprite.node.active && this.shownPieces.get(sprite) === path;
@@ -184,14 +218,6 @@ export class LGrid extends Component {
     this.SetPathSprite(sprite, LINE_TEXTURES, path);
     if (withEff) this.ShowDrawEff();
     return true;
-  }
-
-  ShowDrawEff(): void {
-    void this.ShowEff(DRAW_EFF, "smoke");
-  }
-
-  ShowClearEff(): void {
-    void this.ShowEff(CLEAR_EFF, null);
   }
 
   private async ShowEff(path: string, anim: string | null): Promise<void> {
@@ -222,30 +248,6 @@ export class LGrid extends Component {
     const last = route.gridList.at(-1);
     if (!last || last.IsEndCell()) return false;
     return last.ExitAllows(route, this) && isSideBySide(last, this);
-  }
-
-  IsNeedDraw(): boolean {
-    return false;
-  }
-
-  IsBeFill(): boolean {
-    return false;
-  }
-
-  DoScaleTween(): void {
-    const content = this.content;
-    if (!content) return;
-    this.scaleTween?.stop();
-    // From the size the cell was given, so a pulse cut short never leaves the cell grown.
-    const s = this.baseScale;
-    this.scaleTween = tween(content)
-      .to(0.1, { scale: 1.1 * s })
-      .to(0.1, { scale: s })
-      .start();
-  }
-
-  SetIsCanGo(flag: boolean): void {
-    this.isCanGo = flag;
   }
 }
 
