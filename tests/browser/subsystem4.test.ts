@@ -93,6 +93,8 @@ describeBrowser("the collections and the line puzzle", () => {
       const s = await until(game, "the settlement", (x) => x.stack.at(-1) === "LineSettlePanel");
       expect(s.route).toEqual(snake);
       expect(s.stack).toEqual(["GamePanel", "LinePanel", "LineSettlePanel"]);
+      // The settlement done opening over the finished board.
+      await game.advance(600);
       await game.screenshot("subsystem4-line-settle");
     } finally {
       await game.close();
