@@ -6,6 +6,14 @@ import type { FoodLGrid } from "../../../../src/game/Logic/LineGame/FoodLGrid";
 import { bootLineBoard, type Cell, type LineWorld } from "./line-world";
 
 let world: LineWorld;
+
+const SHORTEST_101: Cell[] = [
+  [0, 0],
+  [0, 1],
+  [0, 2],
+  [1, 2],
+  [2, 2],
+];
 afterEach(async () => {
   // Panels the judgement opened land before the run ends.
   await world?.game.settle();
@@ -179,6 +187,41 @@ describe("drawing on level 101", () => {
     ]);
     expect(seen.toLowerCase()).toMatch(/96,?\s*219,?\s*90|96db5a/);
     expect(circle.active).toBe(false);
+  });
+});
+
+describe("picking a route up", () => {
+  it("tints the circle on a finished route's end and, sliding back, cuts the end away for free", async () => {
+    world = await bootLineBoard(101);
+    // Home at 0.5: too little to pass, so nothing covers the board.
+    await world.stroke(SHORTEST_101);
+    const circle = world.board.dragCircle!;
+    let tinted = false;
+    world.onFrame = () => {
+      tinted ||= circle.active && circle.color.g === 219;
+    };
+    await world.stroke([
+      [2, 2],
+      [1, 2],
+    ]);
+    expect(tinted).toBe(true);
+    expect(world.route(0)).toEqual(SHORTEST_101.slice(0, -1));
+    expect(world.steps()).toBe(4);
+  });
+
+  it("picks a route up on its start after a stroke begun on an obstacle, erasing it back for free", async () => {
+    world = await bootLineBoard(102);
+    await world.stroke([
+      [0, 2],
+      [1, 2],
+      [1, 1],
+    ]);
+    await world.stroke([
+      [0, 1],
+      [0, 2],
+    ]);
+    expect(world.route(0)).toEqual([[0, 2]]);
+    expect(world.steps()).toBe(4);
   });
 });
 
