@@ -304,6 +304,8 @@ describe("medicineData and medicinePropData", () => {
     const rows = of(307).slice(1);
     expect(rows.map((r) => r.num)).toEqual(rows.map((r) => 100 + 100 * (r.level - 1) ** 2));
     expect(rising(rows.map((r) => r.addition))).toBe(true);
+    // Strong enough by map 1's, 2's and 3's level for the enemies there.
+    expect([rows[9].addition, rows[29].addition, rows[49].addition]).toEqual([56, 385, 940]);
   });
 });
 

@@ -15,6 +15,7 @@ import { cropPropDataRows } from "./cropPropData";
 import { dailyTaskDataRows } from "./dailyTaskData";
 import { dialogDataRows } from "./dialogData";
 import { dragonProDataRows } from "./dragonProData";
+import { DRAGON_RECIPES } from "./dragonRecipes";
 import { functionDataRows } from "./functionData";
 import { guideDataRows } from "./guideData";
 import { guideTaskDataRows, writeGoalTexts } from "./guideTaskData";
@@ -22,6 +23,7 @@ import { harvestRewardDataRows } from "./harvestRewardData";
 import { lineLevelDataRows } from "./lineLevelData";
 import { medicineDataRows } from "./medicineData";
 import { medicinePropDataRows } from "./medicinePropData";
+import { checkGeneratedMining, describeFaults } from "./miningCheck";
 import { MINING_TABLES } from "./miningTables";
 import { offlineDataRows } from "./offlineData";
 import { productDataRows } from "./productData";
@@ -60,6 +62,8 @@ export const GENERATED: Record<string, () => Row[]> = {
 };
 
 if (isMain(import.meta.url)) {
+  const mining = checkGeneratedMining(GENERATED, DRAGON_RECIPES);
+  if (mining.faults.length) throw new Error(`the mining content has faults:\n${describeFaults(mining.faults)}`);
   for (const [name, rows] of Object.entries(GENERATED)) writeTable(name, rows());
   writeGoalTexts();
 }

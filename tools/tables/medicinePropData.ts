@@ -1,7 +1,7 @@
 /**
  * The level rows of every medicine. Level 0 costs and adds nothing. Product counts that are not
  * stated rise smoothly between stated ones (geometrically, so every step asks for more); medicine
- * 306 above level 36 and all of 307 follow the shared adventure rules.
+ * 306 above level 36 and all of 307 follow the shared adventure rules for their costs.
  *
  *   npx tsx tools/tables/medicinePropData.ts
  */
@@ -121,8 +121,11 @@ function adventureAddition(id: number, level: number): number {
       return Math.round(20 * level ** 1.5);
     case 306:
       return 5 * level;
+    case 307:
+      // Damage has to keep up with the enemies' hit points, which grow much faster than a point a level.
+      return Math.round(level ** 1.75);
     default:
-      // 302, 303 and 305 add a percent a level; 307 a point of damage a level.
+      // 302, 303 and 305 add a percent a level.
       return level;
   }
 }

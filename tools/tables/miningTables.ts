@@ -4,6 +4,7 @@
  *
  *   npx tsx tools/tables/miningTables.ts
  */
+import { miningContentRows } from "./miningContent";
 import { isMain, type Row, writeTable } from "./write-table";
 
 interface Ruin {
@@ -218,7 +219,7 @@ export function miningEnemyDataRows(): Row[] {
   ];
 }
 
-/** The gate row, then a pick, a wood and an ore row for every floor; later rows are other content. */
+/** The gate row, then a pick, a wood and an ore row for every floor, then each floor's own content. */
 export function miningConfigDataRows(): Row[] {
   const rows: Row[] = [{ id: 0, level3Id: 0, type: 1, content: "39::100", totalNum: 1, rewardMin: 1, rewardMax: 1 }];
   const add = (level3Id: number, content: string, [rewardMin, rewardMax]: [number, number]) => {
@@ -229,7 +230,14 @@ export function miningConfigDataRows(): Row[] {
       add(floor, ruin.picks.includes(i + 1) ? "1::100" : "1::0,40::100", PICK_AMOUNT[mapOf(ruin.id)]);
   for (const kind of [2, 3])
     for (const ruin of RUINS) for (const floor of floorsOf(ruin)) add(floor, `${kind}::100`, ruin.wood);
-  return rows;
+  const ruins = RUINS.map((ruin) => ({
+    id: ruin.id,
+    floors: floorsOf(ruin),
+    digWater: ruin.digWater,
+    wood: ruin.wood,
+    dragon: RUIN_NAMES.find(([ids]) => ids.includes(ruin.id))![2],
+  }));
+  return [...rows, ...miningContentRows(rows.length, ruins)];
 }
 
 export const MINING_TABLES: Record<string, () => Row[]> = {

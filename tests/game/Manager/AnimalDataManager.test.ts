@@ -386,7 +386,8 @@ describe("production and the fight", () => {
 
   it("adds the damage medicine to the base hit, and the visit medicine to the visit chance", async () => {
     game = await bootGame({ records: { MEDICINE_DATA: { LEVEL307: 3, LEVEL205: 1, LEVEL305: 4 } } });
-    expect(animals().GetDamageNoFloat()).toBe(13);
+    // Level 3 of the damage medicine adds round(3^1.75) = 7.
+    expect(animals().GetDamageNoFloat()).toBe(17);
     expect(animals().GetTourVisitPro()).toBe(12);
     expect(animals().GetDamageBomb()).toBe(4);
   });

@@ -103,12 +103,34 @@ describe("the maps, ruins and floors", () => {
     expect(floors().GetDataById(10101)!.GetDigWater()).toBe(23);
   });
 
-  it("gives each floor its pick, wood and ore rows, no boss rows", async () => {
-    await boot();
+  it("splits a boss floor's rows into its cells, its boss's rewards and its fossils", async () => {
+    const rows = [
+      { id: 0, level3Id: 0, type: 1, content: "39::100", totalNum: 1, rewardMin: 1, rewardMax: 1 },
+      ...[
+        [1, "1::100"],
+        [1, "44::100"],
+        [1, "40::60,4::40"],
+        [2, "21::100"],
+        [2, "5::100"],
+        [1, "41::100"],
+      ].map(([type, content], i) => ({
+        id: i + 1,
+        level3Id: 10201,
+        type,
+        content,
+        totalNum: 1,
+        rewardMin: 1,
+        rewardMax: 2,
+      })),
+    ];
+    await boot(undefined, { tables: { miningConfigData: rows } });
     const f = floors().GetDataById(10201)!;
-    expect(f.GetConfigDatas().map((c) => c.content)).toEqual(["1::100", "2::100", "3::100"]);
-    expect([f.GetGridConfigDatas().length, f.GetBossConfigDatas().length, f.GetFossilConfigDatas().length]).toEqual([
-      3, 0, 0,
+    const ids = (list: { id: number }[]) => list.map((c) => c.id);
+    expect(ids(f.GetConfigDatas())).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([ids(f.GetGridConfigDatas()), ids(f.GetBossConfigDatas()), ids(f.GetFossilConfigDatas())]).toEqual([
+      [1, 2, 3, 6],
+      [4, 5],
+      [3, 5],
     ]);
   });
 });
