@@ -6,6 +6,7 @@
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
 import { ANIMAL_RECIPES } from "./animal-recipes";
 import { CATALOGUE_RECIPES } from "./catalogue-recipes";
+import { DIG_RECIPES } from "./dig-recipes";
 import { DRAGON_RECIPES } from "./dragon-recipes";
 import { GOAL_CHAIN_RECIPES } from "./goal-chain-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
@@ -267,6 +268,7 @@ export const RECIPES: readonly Recipe[] = [
   ...DRAGON_RECIPES,
   // The line puzzle's pieces, markers, bricks and board.
   ...LINE_RECIPES,
+  ...DIG_RECIPES,
 
   // Art the tables name.
   picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),
