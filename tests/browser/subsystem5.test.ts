@@ -3,6 +3,7 @@ import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
 import type { Subsystem5State } from "./fixtures/subsystem5/subsystem5-page";
 import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { designToWindow } from "./letterbox";
 
 // The mining expedition, in one load of the game from stored records past the tutorials, with mining
 // open and water to spend. Each step leaves the main screen as it found it, so later steps can follow.
@@ -37,7 +38,7 @@ async function until(game: GamePage, what: string, done: (s: Subsystem5State) =>
 }
 
 describeBrowser("the mining expedition", () => {
-  it("fills the pick for the hour away: the main screen's bar reads 90/100", async () => {
+  it("fills the pick for the hour away, then digs ruin 101's floor through its gate", async () => {
     const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
     const game = await openGame({
       width: W,
@@ -52,8 +53,40 @@ describeBrowser("the mining expedition", () => {
       const s = await until(game, "the pick bar", (x) => x.pickShown !== "");
       expect(s.pickShown).toBe("90/100");
       await game.screenshot("subsystem5-pick-bar");
+
+      // Ruin 101's one floor, dug by taps until its key flies to the gate, then through the gate.
+      await game.page.evaluate(() => (globalThis as any).__game.openDig(101));
+      const board = await until(game, "the dig board", (x) => x.cells.length === 25 && x.cells.every((c) => c.covered));
+      const tapCell = async (i: number, part: "cover" | "content") => {
+        const at = await game.page.evaluate(([n, p]) => (globalThis as any).__game.cellPoint(n, p), [i, part] as const);
+        expect(at).not.toBeNull();
+        const w = designToWindow(W, H, at.x, at.y);
+        await game.page.mouse.click(w.x, w.y);
+        await game.advance(200);
+      };
+      const key = board.cells.findIndex((c) => c.type === 7);
+      const gate = board.cells.findIndex((c) => c.type === 8);
+      for (const [i, c] of board.cells.entries()) {
+        if (c.type === 8) continue;
+        await tapCell(i, "cover");
+        if (i === key) break;
+      }
+      const dug = await state(game);
+      expect(dug.cells[key]).toMatchObject({ covered: false, contentShown: true });
+      await game.screenshot("subsystem5-dig-floor");
+      // A board dug bare shows its clear page first; a tap after its entrance puts it away.
+      if (dug.clearShown) {
+        await game.advance(1000);
+        await game.page.mouse.click(W / 2, H / 2);
+        await until(game, "the clear page's going", (x) => !x.clearShown);
+      }
+      await tapCell(key, "content");
+      await until(game, "the gate's opening", (x) => x.cells[gate].gateOpen);
+      await tapCell(gate, "content");
+      const settled = await until(game, "the settlement", (x) => x.stack.includes("DigSettlePanel"));
+      expect(settled.stack).not.toContain("DigPanel");
     } finally {
       await game.close();
     }
-  });
+  }, 300_000);
 });
