@@ -1,4 +1,5 @@
 import { CollectDataManager } from "../Manager/CollectDataManager";
+import { DragonDataManager } from "../Manager/DragonDataManager";
 import { FossilDataManager } from "../Manager/FossilDataManager";
 import { MiningGridDataManager } from "../Manager/MiningGridDataManager";
 import { MiningLevel1DataManager } from "../Manager/MiningLevel1DataManager";
@@ -63,8 +64,11 @@ export class MiningGridData {
       case MiningGridDataManager.TYPE_COLLECT_PIECE:
         CollectDataManager.Instance?.ChangePieceNum(this.uniqId, num, isSave);
         return true;
+      case MiningGridDataManager.TYPE_DRAGON_ENERGY:
+        DragonDataManager.Instance?.ChangeDragonEnergy(num, isSave);
+        return true;
       default:
-        // Dragon energy has no owner in this build yet; enemy, key, gate and empty pay nothing.
+        // Enemy, key, gate and empty pay nothing.
         return false;
     }
   }

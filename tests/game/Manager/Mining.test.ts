@@ -7,6 +7,7 @@ import { useRandom } from "../../../src/engine/sys/random";
 import { MiningConfigData } from "../../../src/game/Data/MiningConfigData";
 import { rangeBounds } from "../../../src/game/Data/MiningRange";
 import { AchieveDataManager } from "../../../src/game/Manager/AchieveDataManager";
+import { DragonDataManager } from "../../../src/game/Manager/DragonDataManager";
 import { FossilDataManager } from "../../../src/game/Manager/FossilDataManager";
 import { MedicineDataManager } from "../../../src/game/Manager/MedicineDataManager";
 import { MiningConfigDataManager } from "../../../src/game/Manager/MiningConfigDataManager";
@@ -213,6 +214,12 @@ describe("drawing a cell", () => {
     expect(grid.GetReward(2, false, false, row("4::100", 901))).toBe(true);
     expect([FossilDataManager.Instance.GetNumById(1), row("4::100", 901).GetHaveReceiveFossil()]).toEqual([2, true]);
     expect(MiningGridDataManager.Instance.GetDataById(38)!.GetReward(1, false, false, null)).toBe(false);
+  });
+
+  it("pays a dragon-energy cell into the dragons' shared energy", async () => {
+    await boot({ DRAGON_DATA: { ENERGY_NUM: 5 } });
+    expect(MiningGridDataManager.Instance.GetDataById(43)!.GetReward(7, false, false, null)).toBe(true);
+    expect(DragonDataManager.Instance.GetDragonEnergy()).toBe(12);
   });
 });
 
