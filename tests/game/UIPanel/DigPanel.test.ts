@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { TimeTool } from "../../../src/common/TimeTool";
 import { useRandom } from "../../../src/engine/sys/random";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { AchieveDataManager } from "../../../src/game/Manager/AchieveDataManager";
 import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager";
 import { MiningGridDataManager } from "../../../src/game/Manager/MiningGridDataManager";
 import { MiningLevel1DataManager } from "../../../src/game/Manager/MiningLevel1DataManager";
@@ -188,7 +189,7 @@ describe("the dig floor's board", () => {
     expect(MiningLevel2DataManager.Instance.GetHavePass(103)).toBe(true);
     expect(g().stored("MINING_LEVEL2")).toEqual({ HAVE_PASS103: true });
     expect(panel.isNewPass).toBe(true);
-    expect(g().events("exploreend")).toEqual([{ level: 103 }]);
+    expect([g().events("explorein"), g().events("exploreend")]).toEqual([[{ level: 103 }], [{ level: 103 }]]);
     const lastGate = panel.GetGridByType(MiningGridDataManager.TYPE_GATE)!;
     expect(lastGate.lock!.node.active).toBe(true);
     await g().host.until(() => lastGate.lock!.getCurrent(0)?.name === "open", 5);
@@ -301,6 +302,8 @@ describe("the dig floor's lists and leaving", () => {
 
   it("starts the fossil tutorial and opens no settlement when leaving empty-handed", async () => {
     const panel = await open({ tutorialsSeen: [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12] });
+    // The opening counted one expedition, whatever happens after.
+    expect(AchieveDataManager.Instance.GetCurProgressByType(AchieveDataManager.TYPE_MINING_NUM)).toBe(1);
     const heard = g().listen("START_GUIDE");
     await panel.CloseThis();
     await g().settle();
@@ -363,9 +366,11 @@ describe("the dig floor's widgets", () => {
     const tray = panel.digFossilShows.find((t) => t.curConfigData?.GetFossilGrid()?.id === 4)!;
     const fossil = tray.node.getChildByName("fossil")!;
     expect([tray.node.getChildByName("num")!.active, fossil.color.r, fossil.color.g]).toEqual([false, 157, 118]);
+    const heard = g().listen("GUIDE_HAND_CLOSECLICK_FISSIL_GRID");
     await dig(cellAt(panel, 2));
     await collect(cellAt(panel, 2));
     await g().host.advance(3);
+    expect(heard).toHaveLength(2);
     expect([g().label(tray.node.getChildByName("num")!), fossil.color.r]).toEqual(["x2", 255]);
     expect(panel.digFossilShows.filter((t: DigRewardShow) => t.node.active)).toHaveLength(2);
   });
