@@ -1,6 +1,6 @@
 // Stand-ins of the dig floor: its backgrounds, the ground of each map's cells, the counters' icons,
 // the tray looks, the lock, the glows, the clear banner and the miner.
-import { paintBoard, paintButton, paintScene, paintTitle } from "./paint";
+import { paintBoard, paintButton, paintTitle } from "./paint";
 import { mix, Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
@@ -43,6 +43,21 @@ function paintGround(w: number, h: number, map: number, variant: number): Pictur
         [0.7, 0.78, 0.05],
       ])
     p.circle(w * x, h * y, w * r, spot);
+  return p;
+}
+
+/** A dig site: a strip of the map's sky over its ground, with stones about. */
+function paintDigSite(w: number, h: number, map: number): Picture {
+  const ground = GROUNDS[map - 1];
+  const sky = (["#2d6a4f", "#f4a261", "#90e0ef"] as const)[map - 1];
+  const p = new Picture(w, h);
+  p.bands(0, 0, w, h * 0.22, mix(sky, "#ffffff", 0.3), sky, 8);
+  p.bands(0, h * 0.22, w, h * 0.78, ground, mix(ground, "#000000", 0.45), 12);
+  for (let i = 0; i < 40; i++) {
+    const x = (i * 173) % w;
+    const y = h * 0.25 + ((i * 389) % Math.round(h * 0.72));
+    p.circle(x, y, 6 + (i % 4) * 3, mix(ground, i % 2 ? "#ffffff" : "#000000", 0.2));
+  }
   return p;
 }
 
@@ -145,18 +160,7 @@ function paintMiner(w: number, h: number): Picture {
 
 export const DIG_RECIPES: readonly Recipe[] = [
   ...[1, 2, 3].map((map) =>
-    picture(`Textures2//BigTexture/dig_bg${map}`, [750, 1334], (w, h) =>
-      paintScene(w, h, {
-        sky: [
-          ["#1b4332", "#2d6a4f"],
-          ["#e76f51", "#f4a261"],
-          ["#48cae4", "#caf0f8"],
-        ][map - 1] as [string, string],
-        ground: [GROUNDS[map - 1], mix(GROUNDS[map - 1], "#000000", 0.4)],
-        horizon: 0.2,
-        seed: map,
-      }),
-    ),
+    picture(`Textures2//BigTexture/dig_bg${map}`, [750, 1334], (w, h) => paintDigSite(w, h, map)),
   ),
   ...[1, 2, 3].flatMap((map) =>
     [1, 2].map((v) =>
@@ -170,7 +174,7 @@ export const DIG_RECIPES: readonly Recipe[] = [
   picture("Textures2//DigPanel/xMark", [70, 70], paintMark),
   picture("Textures2//DigPanel/openGate", [100, 110], paintOpenGate),
   picture("Textures2//DigPanel/arrow", [36, 60], paintArrow),
-  picture("Textures2//DigPanel/backBtn", [100, 80], (w, h) => paintButton(w, h, { fill: "#e76f51", caption: "<" })),
+  picture("Textures2//DigPanel/backBtn", [100, 80], (w, h) => paintButton(w, h, { fill: "#e76f51", caption: "BACK" })),
   picture("Textures2//DigPanel/bagBtn", [110, 100], (w, h) => paintButton(w, h, { fill: "#8b5a2b", caption: "BAG" })),
   skeleton(
     "Spines2//DigPanel/lock",
