@@ -20,6 +20,7 @@ import { PANEL_BUTTON_RECIPES } from "./panel-button-recipes";
 import type { Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
 import { RIDE_RECIPES } from "./ride-recipes";
+import { SHOP_RECIPES } from "./shop-recipes";
 import { STORY_RECIPES } from "./story-recipes";
 import { TASK_RECIPES } from "./task-recipes";
 import type { SoundRecipe, Tone, Wave } from "./wav";
@@ -269,6 +270,8 @@ export const RECIPES: readonly Recipe[] = [
   // The line puzzle's pieces, markers, bricks and board.
   ...LINE_RECIPES,
   ...DIG_RECIPES,
+  // The shop and the chest opening, before the main screen's general icons.
+  ...SHOP_RECIPES,
 
   // Art the tables name.
   picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),

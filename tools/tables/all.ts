@@ -8,6 +8,7 @@ import { animalDataRows } from "./animalData";
 import { animalSkinDataRows } from "./animalSkinData";
 import { animalSkinPropDataRows } from "./animalSkinPropData";
 import { cartoonDataRows } from "./cartoonData";
+import { chestDataRows } from "./chestData";
 import { collectDataRows } from "./collectData";
 import { collectProDataRows } from "./collectProData";
 import { cropDataRows } from "./cropData";
@@ -55,6 +56,7 @@ export const GENERATED: Record<string, () => Row[]> = {
   rideData: rideDataRows,
   rewardPoolData: rewardPoolDataRows,
   shopData: shopDataRows,
+  chestData: chestDataRows,
   guideTaskData: guideTaskDataRows,
   dragonProData: dragonProDataRows,
   ...MINING_TABLES,

@@ -28,6 +28,11 @@ export class DailyTaskDataManager extends SingleBase {
   static readonly REWARD_SUN = 1;
   static readonly REWARD_STAR = 2;
 
+  // Tasks the shop counts by id.
+  static readonly ID_OPEN_CHEST = 401;
+  static readonly ID_EXCHANGE_WATER = 402;
+  static readonly ID_FRUIT_MACHINE = 403;
+
   static readonly DAILY_TASK_NUM = 9;
 
   static readonly LOCAL_LAST_REFRESH_DATE = "REFRESH_DATE";

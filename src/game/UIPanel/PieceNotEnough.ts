@@ -6,11 +6,7 @@ import { registerComponent } from "../../engine/core/registry";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst } from "../Const/PanelConst";
 import { UIManager } from "../Manager/UIManager";
-
-/** The shop panel's hand over its fruit machine, where it has one. */
-interface FruitMachineShop {
-  ShowFruitGuideHand?(): void;
-}
+import { ShopPanel } from "./ShopPanel";
 
 /** Skin pieces are short: where to get them (the shop's fruit machine). */
 export class PieceNotEnough extends UIBase {
@@ -26,8 +22,8 @@ export class PieceNotEnough extends UIBase {
 
   async OnClickGet(): Promise<void> {
     this.CloseThis();
-    const shop = (await UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL)) as FruitMachineShop | null | undefined;
-    shop?.ShowFruitGuideHand?.();
+    const shop = await UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+    if (shop instanceof ShopPanel) shop.ShowFruitGuideHand();
   }
 }
 

@@ -10,9 +10,14 @@ import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
+import { BundleConst } from "../../../Sripts_no_bundle/Const/BundleConst";
 import { RewardFlight } from "../../Base/RewardFlight";
+import { PanelConst } from "../../Const/PanelConst";
 import type { DailyTaskData } from "../../Data/DailyTaskData";
+import { ManorControl } from "../../Logic/Manor/ManorControl";
+import { CropDataManager } from "../../Manager/CropDataManager";
 import { DailyTaskDataManager } from "../../Manager/DailyTaskDataManager";
+import { UIManager } from "../../Manager/UIManager";
 import { AchieveTaskUiBase } from "./AchieveTaskUiBase";
 import type { AchieveTaskRowHolder } from "./AchieveUiItem";
 
@@ -38,6 +43,8 @@ export class TaskUiItem extends AchieveTaskUiBase {
   noFinish: Node | null = null;
   haveReceive: Node | null = null;
   eff: Node | null = null;
+  goBtn: Node | null = null;
+  bg: Sprite | null = null;
 
   private readonly refreshHandler = new HandlerRecord(null, "TaskUiItem", "CheckRefreshUi");
 
@@ -75,10 +82,14 @@ export class TaskUiItem extends AchieveTaskUiBase {
     this.noFinish = at("noFinish");
     this.haveReceive = at("haveReceive");
     this.eff = at("eff");
+    this.goBtn = at("goBtn");
+    this.bg = this.node.getComponent(Sprite);
     if (this.receiveBtn)
       UIEventListener.Get(this.receiveBtn, true).addTouchEvent(
         Utils.GetHandler(this.node, "TaskUiItem", "OnClicReceive"),
       );
+    if (this.goBtn)
+      UIEventListener.Get(this.goBtn, true).addTouchEvent(Utils.GetHandler(this.node, "TaskUiItem", "OnClickGoBtn"));
   }
 
   SetData(task: DailyTaskData, list: AchieveTaskRowHolder | null): void {
@@ -98,12 +109,14 @@ export class TaskUiItem extends AchieveTaskUiBase {
     Show(this.reward, !claimed);
     Show(this.receiveBtn, finished && !claimed);
     Show(this.noFinish, !finished);
+    Show(this.goBtn, !finished && task.IsCanJump());
     Show(this.starIcon, isStar);
     Show(this.sunIcon, !isStar);
     if (this.rewardNum) this.rewardNum.string = `x${task.rewardNum}`;
     if (this.descLabel) this.descLabel.string = task.GetDesc();
     if (this.progress) this.progress.fillRange = task.GetProgressPer();
     if (this.progressLabel) this.progressLabel.string = `${task.GetTaskProgress()}/${task.targetNum}`;
+    if (this.bg) void Utils.SetSpriteEnable(this.bg, BundleConst.TEXTURES, claimed ? "Common/bg_dark" : "Common/yj_bg");
   }
 
   IsCanReceive(): boolean {
@@ -136,6 +149,37 @@ export class TaskUiItem extends AchieveTaskUiBase {
     if (this.eff?.isValid) {
       this.eff.active = true;
       this.eff.getComponent(Skeleton)?.setAnimation(0, "flash", false);
+    }
+  }
+
+  /** Takes the player to where the task is done; kinds with nowhere to go have no button. */
+  OnClickGoBtn(): void {
+    const task = this.curTaskData;
+    const ui = UIManager.Instance;
+    if (!task || !ui) return;
+    const keep = [PanelConst.GUIDE_HAND_PANEL.Name, PanelConst.GAME_PANEL.Name];
+    switch (task.type) {
+      case DailyTaskDataManager.TYPE_CROP_HARVEST: {
+        ui.PopAll(keep);
+        const manor = ManorControl.Instance;
+        const crop = CropDataManager.Instance?.GetDataById(task.target) ?? null;
+        if (crop && crop.GetMaxPropLevel() > 0) {
+          const plot = manor?.GetCropControlById(crop.id);
+          if (plot) manor?.JumpCameraToNode(plot.node);
+        } else {
+          // Nothing of it grows yet: the middle screen, where the plots start.
+          manor?.manorCameraControl?.TweenMoveX(1);
+        }
+        break;
+      }
+      case DailyTaskDataManager.TYPE_MINING:
+        ui.PopAll(keep);
+        void ui.CreateUi(PanelConst.MINING_PANEL);
+        break;
+      case DailyTaskDataManager.TYPE_AD:
+      case DailyTaskDataManager.TYPE_SHOP:
+        void ui.CreateUi(PanelConst.SHOP_PANEL);
+        break;
     }
   }
 }
