@@ -535,3 +535,16 @@ describe("lineLevelData", () => {
     expect(rows.find((r) => r.id === row.id)).toEqual(row);
   });
 });
+
+describe("chestData", () => {
+  it("has the two chests, the shop's chest items name them, and their pool sets exist", () => {
+    expect(table("chestData")).toEqual([
+      { id: 101, name: "", res: "Textures//ShopPanel/sd_bx1", poolid: 1, boxNum: 4, numFloat: 1 },
+      { id: 102, name: "", res: "Textures//ShopPanel/sd_bx2", poolid: 2, boxNum: 5, numFloat: 1 },
+    ]);
+    const chests = table("shopData").filter((r) => r.type === 1);
+    expect(chests.map((r) => r.ownId)).toEqual([101, 102]);
+    const sets = new Set(table("rewardPoolData").map((r) => r.set));
+    expect([sets.has(1), sets.has(2)]).toEqual([true, true]);
+  });
+});
