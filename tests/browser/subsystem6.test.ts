@@ -159,3 +159,79 @@ describeBrowser("the rewards around the manor", () => {
     }
   }, 300_000);
 });
+
+describeBrowser("the shop", () => {
+  it("sells the senior chest for 100 sun, shows its prizes to the summary, keeps them over a reload, and spins the reels in turn", async () => {
+    const records = {
+      ...pastTheTutorials(),
+      // The chick is reared, which opens the shop and its fruit machine.
+      LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM2: 1 },
+      LOCAL_USER_DATA_ARRAY: { FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true, LOCAL_SUN_NUM: 150 },
+    };
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}?records=${encodeURIComponent(JSON.stringify(records))}`,
+      clock: Date.UTC(2024, 2, 5, 2),
+      waitFor: "host",
+    });
+    const ROWS = "Canvas/UIRoot/ShopPanel/Container/scroll/view/content";
+    const CHEST = "Canvas/UIRoot/OpenChestPanel/Container";
+    const inMain = async () => {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await game.advance(500);
+    };
+    const openShop = async () => {
+      await click(game, SHOP_BTN);
+      await until(game, "the shop", (s) => s.stack.join() === "GamePanel,ShopPanel");
+      await game.advance(500);
+    };
+    try {
+      await inMain();
+      await openShop();
+      await game.screenshot("subsystem6-shop");
+      await click(game, `${ROWS}/chest2/btn`);
+      await until(game, "the chest panel", (s) => s.stack.at(-1) === "OpenChestPanel");
+      expect((await state(game)).sun).toBe(50);
+      // Tap the chest until the summary's close button shows: a tap during a reveal finishes it.
+      for (let i = 0; i < 16 && !(await screenPoint(game, `${CHEST}/closeBtn`)); i++) {
+        await click(game, `${CHEST}/box`);
+        await game.advance(250);
+      }
+      await game.advance(800);
+      await game.screenshot("subsystem6-chest-summary");
+      const pieces = (await state(game)).collectPieces;
+      expect(pieces).toBeGreaterThan(0);
+      await click(game, `${CHEST}/closeBtn`);
+      await until(game, "back in the shop", (s) => s.stack.join() === "GamePanel,ShopPanel");
+      await until(game, "the sun counter at 50", (s) => s.sunShown === "50");
+
+      await game.page.reload();
+      await inMain();
+      const back = await state(game);
+      expect([back.sun, back.collectPieces]).toEqual([50, pieces]);
+
+      // One spin: the shop's mask is up while the reels turn; they come to rest 0, 1, 2.
+      await openShop();
+      await click(game, `${ROWS}/machine/btn`);
+      await game.advance(100);
+      expect((await state(game)).shopMask).toBe(true);
+      const stoppedAt: number[] = [];
+      for (let t = 0; t < 120 && stoppedAt.length < 3; t++) {
+        const s = await state(game);
+        s.reelsTurning.forEach((turning, k) => {
+          if (!turning && !stoppedAt.includes(k)) stoppedAt.push(k);
+        });
+        if (stoppedAt.length < 3) await game.advance(100);
+      }
+      expect(stoppedAt).toEqual([0, 1, 2]);
+      await game.advance(200);
+      expect((await state(game)).shopMask).toBe(false);
+      await game.screenshot("subsystem6-fruit-machine");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+});
