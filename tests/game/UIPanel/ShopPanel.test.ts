@@ -3,6 +3,7 @@ import { TimeTool } from "../../../src/common/TimeTool";
 import { Sprite } from "../../../src/engine/ui/sprite";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
+import { DailyTaskDataManager } from "../../../src/game/Manager/DailyTaskDataManager";
 import { RewardPoolDataManager } from "../../../src/game/Manager/RewardPoolDataManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import { FruitMachineControl } from "../../../src/game/UI/ShopPanel/FruitMachineControl";
@@ -146,5 +147,49 @@ describe("the shop's rows", () => {
     await openShop(records);
     expect(game.label(`${MACHINE}/left`)).toBe("4/5");
     expect(sun()).toBe(prize.rewardNum);
+  });
+});
+
+describe("around the rows", () => {
+  it.each([
+    { row: "chest1/btn", event: "function8" },
+    { row: "chest2/btn", event: "function9" },
+    { row: "machine/btn", event: "function10" },
+    { row: "water5/btn", event: "function11" },
+  ])("sends $event for a tap on $row", async ({ row, event }) => {
+    await openShop({ LOCAL_USER_DATA_ARRAY: { LOCAL_SUN_NUM: 500 } });
+    await game.tap(`${ROWS}/${row}`);
+    await game.settle();
+    expect(game.events()).toContain(event);
+  });
+
+  it("counts a water exchange for task 402 and a spin for task 403, once each", async () => {
+    const today = new Date(NOW).toLocaleDateString();
+    await openShop({
+      LOCAL_USER_DATA_ARRAY: { LOCAL_SUN_NUM: 500 },
+      DAILY_TASK: { REFRESH_DATE: today, TASK_IDS: [402, 403] },
+    });
+    await game.tap(`${ROWS}/water5/btn`);
+    await game.tap(`${MACHINE}/btn`);
+    await game.host.advance(6);
+    const tasks = DailyTaskDataManager.Instance;
+    expect([tasks.GetTaskProgress(402), tasks.GetTaskProgress(403)]).toEqual([1, 1]);
+    expect(sun()).toBeGreaterThanOrEqual(380);
+  });
+
+  it("points the hand at the machine for 5 s, and opens and closes the machine's tip", async () => {
+    const panel = await openShop();
+    panel.ShowFruitGuideHand();
+    expect(shown(`${MACHINE}/hand`)).toBe(true);
+    await game.host.advance(4.9);
+    expect(shown(`${MACHINE}/hand`)).toBe(true);
+    await game.host.advance(0.2);
+    expect(shown(`${MACHINE}/hand`)).toBe(false);
+    await game.tap(`${ROWS}/fruitTipBtn`);
+    await game.host.advance(0.2);
+    expect(game.get(`${SHOP}/Container/tipContain/tipNode`).scaleY).toBe(1);
+    expect(game.label(`${SHOP}/Container/tipContain/tipNode/desc`)).toContain("每天可免费转5次");
+    await game.tap(`${SHOP}/Container/tipContain/clickBg`);
+    expect(shown(`${SHOP}/Container/tipContain`)).toBe(false);
   });
 });
