@@ -193,3 +193,16 @@ describe("around the rows", () => {
     expect(shown(`${SHOP}/Container/tipContain`)).toBe(false);
   });
 });
+
+describe("the way in from the skin-piece shortage", () => {
+  it("closes itself, opens the shop and points the hand at the machine", async () => {
+    game = await bootGame({ records: CHICK, now: NOW });
+    await game.ui.CreateUi(PanelConst.PIECE_NOT_ENOUGH_PANEL);
+    await game.host.advance(0.5);
+    await game.tap("Canvas/UIRoot/PieceNotEnough/Container/get");
+    await game.settle();
+    await game.host.advance(0.5);
+    expect(game.stack()).toEqual(["GamePanel", "ShopPanel"]);
+    expect(shown(`${MACHINE}/hand`)).toBe(true);
+  });
+});
