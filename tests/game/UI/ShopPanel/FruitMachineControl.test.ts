@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { PanelConst } from "../../../../src/game/Const/PanelConst";
+import { GetEffNode } from "../../../../src/game/Logic/Effect/GetEffNode";
 import { LanguageManager } from "../../../../src/game/Manager/LanguageManager";
 import { RewardPoolDataManager } from "../../../../src/game/Manager/RewardPoolDataManager";
 import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
@@ -31,6 +32,11 @@ function faceShown(reel: FruitMachineItem): number | null {
   const face = reel.allRwardItems.find((f) => Math.abs(first - f.node.y - y) < 1e-6);
   return face?.rewardId ?? null;
 }
+
+/** Reward icons in flight now. */
+const flying = () =>
+  (game.find("Canvas/ForUiRoot")?.getComponentsInChildren(GetEffNode) ?? []).filter((e) => e.node.activeInHierarchy)
+    .length;
 
 const settled = (reel: FruitMachineItem) => !reel.isStartRotate && faceShown(reel) === reel.targetReward?.rewardId;
 
@@ -64,8 +70,10 @@ describe("the fruit machine", () => {
       expect(times[k] - times[k - 1]).toBeGreaterThanOrEqual(1);
       expect(times[k] - times[k - 1]).toBeLessThanOrEqual(1 + turn + 2 * FRAME);
     }
-    // The shop takes touches again, and the prize is told.
+    // The shop takes touches again, the prize flies and is told.
     expect(game.get(`${SHOP}/foreMask`).active).toBe(false);
+    await game.settle();
+    expect(flying()).toBe(5);
     const name = { 2: "water", 4: "animal_piece", 5: "sun" }[prize.type]!;
     const amount = prize.GetRewardNum();
     expect(game.toasts()).toContain(LanguageManager.Instance.GetRewardStr(name, amount, prize.type === 2));
@@ -81,9 +89,10 @@ describe("the fruit machine", () => {
     expect(machine.curReward?.type).toBe(RewardPoolDataManager.TYPE_EMPTY);
     const faces = machine.allItems.map(faceShown);
     expect(new Set(faces).size).toBe(3);
+    await game.settle();
+    expect(flying()).toBe(0);
     await game.host.advance(2);
     expect(game.toasts()).toEqual([]);
-    expect(game.find("Canvas/ForUiRoot")?.getComponentsInChildren("GetEffNode").length ?? 0).toBe(0);
     expect([UserDataManager.Instance.GetSunNum(), UserDataManager.Instance.GetWaterNum()]).toEqual([sun, water]);
   });
 
