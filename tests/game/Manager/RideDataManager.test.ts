@@ -14,6 +14,7 @@ afterEach(() => {
 });
 
 const rides = () => RideDataManager.Instance;
+const DAY = 86_400_000;
 
 /** "IS_HAVE" (o) or "BUILDING" (b) keys for levels 1 … n of every type but those listed apart. */
 function record(levels: Partial<Record<number, string>>): Record<string, unknown> {
@@ -23,7 +24,11 @@ function record(levels: Partial<Record<number, string>>): Record<string, unknown
     [...marks].forEach((mark, i) => {
       const id = type * 100 + i + 1;
       if (mark === "o") out[`IS_HAVE${id}`] = true;
-      if (mark === "b") out[`BUILDING${id}`] = true;
+      if (mark === "b") {
+        out[`BUILDING${id}`] = true;
+        // Still running: an ended construction would be finished by its overlay at start.
+        out[`BUILD_END${id}`] = TimeTool.GetDateText(MORNING + DAY);
+      }
     });
   }
   return out;
@@ -104,7 +109,9 @@ describe("building a ride", () => {
 
 describe("owning a ride", () => {
   it("puts a first level in use without moving the camera, then counts it", async () => {
-    game = await bootGame({ records: { LOCAL_RIDE_DATA_ARRAY: { ...record({ 0: "o", 1: "" }), BUILDING101: true } } });
+    game = await bootGame({
+      records: { LOCAL_RIDE_DATA_ARRAY: { ...record({ 0: "o", 1: "" }), ...record({ 1: "b" }) } },
+    });
     // Listeners of the switch still see the overall level from before.
     const said = busLog((key) => (key === EventDispatcher.CHANGE_USE_RIDE ? `at ${rides().curOverallLevel}` : ""));
     rides().GetDataById(101)!.SetIsHave(true);

@@ -29,6 +29,8 @@ describe("reading a cloud copy", () => {
     more?: Record<string, Record<string, unknown>>;
     read: () => unknown;
     reads: unknown;
+    /** Stored once the game has started on it, when that is more than the copy. */
+    kept?: Record<string, unknown>;
   }>([
     {
       what: "copies above the rear limit",
@@ -138,6 +140,8 @@ describe("reading a cloud copy", () => {
       record: { BUILDING102: true },
       read: () => rides().GetDataById(102)!.GetLeftBuildTime(),
       reads: 0,
+      // Ended, so the ride's overlay finishes the construction at start.
+      kept: { IS_HAVE102: true, USE_ID1: 102 },
     },
     {
       what: "an end that is no date",
@@ -145,6 +149,8 @@ describe("reading a cloud copy", () => {
       record: { BUILDING102: true, BUILD_END102: "soon" },
       read: () => rides().GetDataById(102)!.GetLeftBuildTime(),
       reads: 0,
+      // Ended, so the ride's overlay finishes the construction at start.
+      kept: { IS_HAVE102: true, USE_ID1: 102 },
     },
     {
       what: "an end that is a number",
@@ -152,11 +158,13 @@ describe("reading a cloud copy", () => {
       record: { BUILDING102: true, BUILD_END102: 4e12 },
       read: () => rides().GetDataById(102)!.GetLeftBuildTime(),
       reads: 0,
+      // Ended, so the ride's overlay finishes the construction at start.
+      kept: { IS_HAVE102: true, USE_ID1: 102 },
     },
-  ])("reads $what as $reads", async ({ key, record, more, read, reads }) => {
+  ])("reads $what as $reads", async ({ key, record, more, read, reads, kept }) => {
     game = await bootGame({ records: { [key]: record, ...more } });
     expect(read()).toBe(reads);
     LocalSaveManager.SaveLocalDatas();
-    expect(game.stored(key)).toEqual(record);
+    expect(game.stored(key)).toEqual({ ...record, ...kept });
   });
 });

@@ -16,7 +16,7 @@ export class AnimalAi_GoPlay extends AiMoveBaseState {
 
   /** A call from a ride with no start to walk to sends the animal back to wandering. */
   GetPathMove(): void {
-    const start = this.animalControl?.curRidePos?.curRide?.startPos ?? null;
+    const start = this.animalControl?.curRidePos?.curRideControl?.startPos ?? null;
     const area = ManorStage.manor?.pathArea;
     if (!start?.isValid || !area) {
       this.curAiBase.ChangeState(AnimalAiControl.STATE_HANG);

@@ -15,6 +15,6 @@ export class AnimalAi_Play extends AiState {
   override ExitState(): void {
     super.ExitState();
     const animal = this.animalControl;
-    if (animal) animal.curRidePos?.RemovePlayAnimal?.(animal);
+    if (animal) animal.curRidePos?.RemovePlayAnimal(animal);
   }
 }

@@ -17,8 +17,8 @@ import { AnimalDataManager } from "../../Manager/AnimalDataManager";
 import { DailyTaskDataManager } from "../../Manager/DailyTaskDataManager";
 import { ProductDataManager } from "../../Manager/ProductDataManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
-import type { RidePos } from "../Manor/ManorCreatures";
 import { ManorStage } from "../Manor/ManorStage";
+import type { RidePos } from "../Ride/RidePos";
 import type { AnimalAi_Beeing } from "./AnimalAi_Beeing";
 import { AnimalAiControl } from "./AnimalAiControl";
 import { AnimalAnimControl } from "./AnimalAnimControl";
@@ -191,9 +191,11 @@ export class AnimalControl extends PoolObj {
     this.node.setPosition(x, y);
   }
 
+  /** Upright and facing as drawn, the picture included. */
   ResetRotate(): void {
     this.node.angle = 0;
     this.node.scaleX = 1;
+    this.SetAnimalScaleX(1);
   }
 
   /** Only the picture flips, so the bar and the effects never read mirrored. */
@@ -289,7 +291,6 @@ export class AnimalControl extends PoolObj {
   }
 
   SetPosToRidePos(pos: RidePos): void {
-    if (!pos.node) return;
     pos.node.addChild(this.node);
     this.node.setPosition(0, 0);
     this.ResetRotate();
@@ -298,12 +299,12 @@ export class AnimalControl extends PoolObj {
   /** Rides pay their own water, unrounded, on boarding. */
   StartPlayRide(pos: RidePos): void {
     this.SetPosToRidePos(pos);
-    const taken = pos.AnimalOn?.(this) ?? false;
+    const taken = pos.AnimalOn(this);
     if (!taken) {
       this.animalAi?.ChangeState(AnimalAiControl.STATE_HANG);
       return;
     }
-    const water = pos.curRide?.curRideData?.GetWaterOut() ?? 0;
+    const water = pos.curRideControl?.curRideData?.GetWaterOut() ?? 0;
     UserDataManager.Instance?.ChangeWaterNum(water);
     this.ShowWaterTip(water);
     this.animalAi?.ChangeState(AnimalAiControl.STATE_PLAY);

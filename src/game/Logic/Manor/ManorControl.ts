@@ -38,6 +38,8 @@ import { GamePanel } from "../../UIPanel/GamePanel";
 import type { AnimalControl } from "../Animal/AnimalControl";
 import type { DragonControl } from "../Dragon/DragonControl";
 import type { DrawWaterEss } from "../Effect/DrawWaterEss";
+import type { RideBase } from "../Ride/RideBase";
+import type { RidePos } from "../Ride/RidePos";
 import { BgEffControl } from "./BgEffControl";
 import type { CropControl } from "./CropControl";
 import { DeriVido } from "./DeriVido";
@@ -49,9 +51,8 @@ import {
   CREATE_ANIM_RANDOM,
   ManorCreatures,
   type ManorVisitor,
-  type RidePos,
 } from "./ManorCreatures";
-import { ManorLinks, type ManorRide, SCENE_MANOR } from "./ManorLinks";
+import { ManorLinks, SCENE_MANOR } from "./ManorLinks";
 import { ManorSceneBase } from "./ManorSceneBase";
 import { ManorStage } from "./ManorStage";
 import { ManorWaterSpawner } from "./ManorWaterSpawner";
@@ -109,7 +110,7 @@ export class ManorControl extends ManorSceneBase {
   curCropControls: CropControl[] = [];
   screenCropList: CropControl[][] = [[], [], []];
   curFruitControls: FruitControl[] = [];
-  curAllRides: ManorRide[] = [];
+  curAllRides: RideBase[] = [];
 
   /** Natural water pickups. */
   waterSpawner: ManorWaterSpawner | null = null;
@@ -276,7 +277,7 @@ export class ManorControl extends ManorSceneBase {
     if (!this.curFruitControls.includes(fruit)) this.curFruitControls.push(fruit);
   }
 
-  AddRideBase(ride: ManorRide): void {
+  AddRideBase(ride: RideBase): void {
     if (!this.curAllRides.includes(ride)) this.curAllRides.push(ride);
   }
 
@@ -284,11 +285,11 @@ export class ManorControl extends ManorSceneBase {
     return this.curCropControls.find((c) => c.curCropData?.id === cropId) ?? null;
   }
 
-  GetRideByType(type: number): ManorRide | null {
+  GetRideByType(type: number): RideBase | null {
     return this.curAllRides.find((r) => r.curRideData && r.curRideData.type === type) ?? null;
   }
 
-  GetRideById(id: number): ManorRide | null {
+  GetRideById(id: number): RideBase | null {
     return this.curAllRides.find((r) => r.curRideData && r.curRideData.id === id) ?? null;
   }
 

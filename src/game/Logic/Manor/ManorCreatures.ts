@@ -20,6 +20,8 @@ import { AnimalControl } from "../Animal/AnimalControl";
 import { TourAniBornControl } from "../Animal/TourAniBornControl";
 import { DragonControl } from "../Dragon/DragonControl";
 import { TakePooled } from "../Effect/DrawWaterEss";
+import type { RideBase } from "../Ride/RideBase";
+import type { RidePos } from "../Ride/RidePos";
 import { DragonBornControl } from "./DragonBornControl";
 
 /** Where a creature is placed when it enters the manor. */
@@ -42,22 +44,8 @@ export interface ManorVisitor extends Component {
   SetData(type: number): void;
 }
 
-/** A play position of a ride; what it lacks until rides stand in the manor reads as "not yet". */
-export interface RidePos {
-  node?: Node;
-  curRide?: { startPos?: Node | null; curRideData?: { GetWaterOut(): number } | null } | null;
-  SetWaitSelect(flag: boolean): void;
-  /** True when the position takes the animal and starts its play. */
-  AnimalOn?(animal: AnimalControl): boolean;
-  RemovePlayAnimal?(animal: AnimalControl): void;
-}
-
 export interface RideChoiceTip extends Component {
   SetData(poses: RidePos[], animal: AnimalControl, seconds: number): void;
-}
-
-interface PlayRide {
-  GetCanPlayPos?(ignoreCoolDown?: boolean): RidePos | null;
 }
 
 /** What the creature operations need of the manor controller. */
@@ -69,7 +57,7 @@ export interface CreatureManor {
   newAnimalCreatePos: Node | null;
   tourEntryLeft: Node | null;
   tourEntryRight: Node | null;
-  curAllRides: unknown[];
+  curAllRides: RideBase[];
   manorCameraControl: { CurPosIndex: number } | null;
 }
 
@@ -276,8 +264,8 @@ export class ManorCreatures {
   /** At most one free play position per ride, then up to `count` of them drawn without repetition. */
   GetRandCanPlayRidePos(count: number, ignoreCoolDown = false): RidePos[] {
     const free: RidePos[] = [];
-    for (const ride of this.manor.curAllRides as PlayRide[]) {
-      const pos = ride?.GetCanPlayPos?.(ignoreCoolDown) ?? null;
+    for (const ride of this.manor.curAllRides) {
+      const pos = ride.GetCanPlayPos(ignoreCoolDown);
       if (pos) free.push(pos);
     }
     const out: RidePos[] = [];

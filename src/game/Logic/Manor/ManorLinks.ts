@@ -13,13 +13,6 @@ interface OfferRotation {
   OffShowGainEv(delay?: number): void;
 }
 
-/** A ride of the manor, as the controller keeps and shows it. */
-export interface ManorRide {
-  curType: number;
-  curRideData: { id: number; type: number } | null;
-  CheckShowInBuild(): unknown;
-}
-
 /** Sub-scene ids of the switch. */
 export const SCENE_MANOR = 1;
 /** The ride whose finished construction starts the ride tutorial. */

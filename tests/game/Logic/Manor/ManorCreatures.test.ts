@@ -4,7 +4,6 @@ import { Prefab } from "../../../../src/engine/assets/prefab";
 import { getComponentClass, registerComponent } from "../../../../src/engine/core/registry";
 import { AnimalControl } from "../../../../src/game/Logic/Animal/AnimalControl";
 import { ManorControl } from "../../../../src/game/Logic/Manor/ManorControl";
-import type { RidePos } from "../../../../src/game/Logic/Manor/ManorCreatures";
 import { AnimalDataManager } from "../../../../src/game/Manager/AnimalDataManager";
 import { bootManor, CONTAINER, type ManorGame } from "./manor-fixture";
 
@@ -117,31 +116,24 @@ describe("creatures leaving", () => {
 });
 
 describe("rides and talk", () => {
-  /** A ride with or without a free play position. */
-  const ride = (free: boolean) => {
-    const pos: RidePos & { reserved?: boolean } = {
-      SetWaitSelect(flag) {
-        pos.reserved = flag;
-      },
-    };
-    return {
-      pos,
-      ride: { curType: 1, curRideData: null, CheckShowInBuild: () => {}, GetCanPlayPos: () => (free ? pos : null) },
-    };
-  };
+  /** Level 1 of each type owned and in use; a reserved ride offers no position. */
+  const owning = (types: number[]) =>
+    Object.fromEntries(types.flatMap((t) => [[`IS_HAVE${t * 100 + 1}`, true], [`USE_ID${t}`, t * 100 + 1]]));
 
   it.each([
-    { free: [true, true], asked: 3, count: 2 },
-    { free: [true, true, true], asked: 2, count: 2 },
-    { free: [false, false], asked: 3, count: 0 },
-  ])("offers $count of the free play positions when $asked are asked", async ({ free, asked, count }) => {
-    const manor = await manorWithAnimals();
-    const rides = free.map(ride);
-    manor.curAllRides.push(...rides.map((r) => r.ride));
+    { owned: [1, 2], reserved: [], asked: 3, count: 2 },
+    { owned: [2, 3, 4], reserved: [], asked: 2, count: 2 },
+    { owned: [1, 5], reserved: [1, 5], asked: 3, count: 0 },
+    { owned: [], reserved: [], asked: 3, count: 0 },
+  ])("offers $count of the free play positions when $asked are asked", async ({ owned, reserved, asked, count }) => {
+    const manor = await manorWithAnimals({ LOCAL_RIDE_DATA_ARRAY: owning(owned) });
+    for (const ride of manor.curAllRides) {
+      if (reserved.includes(ride.curType)) for (const p of ride.ridePoses) p.SetWaitSelect(true);
+    }
     const got = manor.GetRandCanPlayRidePos(asked, true);
     expect(got).toHaveLength(count);
-    expect(new Set(got).size).toBe(count);
-    for (const p of got) expect(rides.some((r) => r.pos === p)).toBe(true);
+    expect(new Set(got.map((p) => p.curRideControl)).size).toBe(count);
+    for (const p of got) expect(owned).toContain(p.curRideControl!.curType);
   });
 
   it("lets one animal talk every 5 to 7 s", async () => {

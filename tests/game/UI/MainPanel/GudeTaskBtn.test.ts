@@ -62,7 +62,10 @@ describe("a goal", () => {
     {
       what: "its ride being built",
       goal: 11,
-      records: { LOCAL_RIDE_DATA_ARRAY: { BUILDING101: true } },
+      // Still running, else its overlay would finish it at start.
+      records: {
+        LOCAL_RIDE_DATA_ARRAY: { BUILDING101: true, BUILD_END101: TimeTool.GetDateText(MORNING + 86_400_000) },
+      },
       reached: true,
     },
     // Crop 2 at level 3: 766,138 water and 2,555 stars; whether level 2 is owned is not asked.
@@ -131,7 +134,10 @@ describe("opening a goal", () => {
     {
       what: "a ride type with a ride being built",
       goal: 55,
-      records: { LOCAL_RIDE_DATA_ARRAY: { BUILDING101: true } },
+      // Still running, else its overlay would finish it at start.
+      records: {
+        LOCAL_RIDE_DATA_ARRAY: { BUILDING101: true, BUILD_END101: TimeTool.GetDateText(MORNING + 86_400_000) },
+      },
     },
   ])("answers only with a toast for $what", async ({ goal, records }) => {
     game = await boot(goal, records);
