@@ -118,7 +118,12 @@ describe("creatures leaving", () => {
 describe("rides and talk", () => {
   /** Level 1 of each type owned and in use; a reserved ride offers no position. */
   const owning = (types: number[]) =>
-    Object.fromEntries(types.flatMap((t) => [[`IS_HAVE${t * 100 + 1}`, true], [`USE_ID${t}`, t * 100 + 1]]));
+    Object.fromEntries(
+      types.flatMap((t) => [
+        [`IS_HAVE${t * 100 + 1}`, true],
+        [`USE_ID${t}`, t * 100 + 1],
+      ]),
+    );
 
   it.each([
     { owned: [1, 2], reserved: [], asked: 3, count: 2 },
