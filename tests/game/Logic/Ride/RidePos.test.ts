@@ -3,6 +3,7 @@ import { CommonOutTip } from "../../../../src/common/component/CommonOutTip";
 import { TimeTool } from "../../../../src/common/TimeTool";
 import { Label } from "../../../../src/engine/ui/label";
 import type { AnimalControl } from "../../../../src/game/Logic/Animal/AnimalControl";
+import { BuildEff } from "../../../../src/game/Logic/Manor/BuildEff";
 import { ManorControl } from "../../../../src/game/Logic/Manor/ManorControl";
 import type { JumpCircle } from "../../../../src/game/Logic/Ride/JumpCircle";
 import { RideDataManager } from "../../../../src/game/Manager/RideDataManager";
@@ -143,7 +144,7 @@ describe("a construction", () => {
     expect(pos.coldTimer).toBeLessThan(WATER_TIME);
     expect(swing.GetCanPlayPos(true)).toBeNull();
     // A video ends the construction: the new level stands and a position calls within one rest.
-    overlay.getComponent("BuildEff")!.FinishBuild();
+    overlay.getComponent(BuildEff)!.FinishBuild();
     await game.game.settle();
     expect(swing.curRideData?.id).toBe(202);
     expect(swing.node.opacity).toBe(255);
