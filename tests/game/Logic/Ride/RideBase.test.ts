@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Utils } from "../../../../src/common/Utils";
 import type { Skeleton } from "../../../../src/engine/anim/skeleton";
+import { Sprite } from "../../../../src/engine/ui/sprite";
 import { AnimalAnimControl } from "../../../../src/game/Logic/Animal/AnimalAnimControl";
 import type { AnimalControl } from "../../../../src/game/Logic/Animal/AnimalControl";
 import type { CableCar } from "../../../../src/game/Logic/Ride/CableCar";
+import type { JumpCircle } from "../../../../src/game/Logic/Ride/JumpCircle";
 import type { JumpPlatform } from "../../../../src/game/Logic/Ride/JumpPlatform";
 import type { MxBallControl } from "../../../../src/game/Logic/Ride/MxBallControl";
 import type { RideBase } from "../../../../src/game/Logic/Ride/RideBase";
 import type { RidePos } from "../../../../src/game/Logic/Ride/RidePos";
+import { RideDataManager } from "../../../../src/game/Manager/RideDataManager";
 import { PIG } from "../Animal/animal-fixture";
 import { A, onRide, type RideGame, rideManor } from "./ride-fixture";
 
@@ -226,6 +229,35 @@ describe("the diving platform", () => {
 });
 
 describe("the jump circle", () => {
+  it("moves its rider by its skeleton's events and hides its flag while it plays in", async () => {
+    game = await rideManor([101, 102], { [PIG]: 1 }, { LOCAL_RIDE_DATA_ARRAY: { USE_ID1: 102 } });
+    const circle = game.ride<JumpCircle>(1);
+    const flag = circle.icon!;
+    expect(flag.getComponent(Sprite)!.spriteFrame?.name).toMatch(/b1_2b$/);
+    const { rider } = await firstRider(circle);
+    const spine = circle.curSpines[0];
+    // "working" calls run at 0.2 s, jump at 1.2 s and idle at 2.4 s of each 3 s loop.
+    const clips: [number, number][] = [];
+    const from = spine.getCurrent(0)!.trackTime;
+    await game.frames(3, () => {
+      const c = rider.animalAnim!.curStateId;
+      if (clips.at(-1)?.[1] !== c) clips.push([(spine.getCurrent(0)!.trackTime - from) % 3, c]);
+    });
+    const M = AnimalAnimControl;
+    const at: Record<number, number> = { [M.STATE_RUN]: 0.2, [M.STATE_JUMP]: 1.2, [M.STATE_IDLE]: 2.4 };
+    const changes = clips.slice(1);
+    expect(changes.map((c) => c[1]).sort()).toEqual([M.STATE_RUN, M.STATE_JUMP, M.STATE_IDLE].sort());
+    for (const [t, c] of changes) expect(Math.abs(t - at[c])).toBeLessThan(2 * DT);
+    RideDataManager.Instance.SetCurUseId(1, 101, false, false);
+    await game.game.settle();
+    expect(clip(spine)).toBe("in");
+    expect(flag.active).toBe(false);
+    await game.frames(0.7);
+    expect(clip(spine)).toBe("working");
+    expect(flag.active).toBe(true);
+    expect(flag.getComponent(Sprite)!.spriteFrame?.name).toMatch(/b1_1b$/);
+  });
+
   it.each([
     { what: "a loop that never comes round", stall: (s: Skeleton) => (s.paused = true), after: 3 + 5 },
     { what: "no skeleton at all", stall: (s: Skeleton) => (s.skeletonData = null), after: 5 },
