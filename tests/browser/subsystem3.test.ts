@@ -6,7 +6,8 @@ import { designToWindow } from "./letterbox";
 
 // The manor's animals, in one load of the game from stored records past the intro comic and the
 // tutorials: the catalogue's animal tab by real taps, the pig reared from its cell, its announcement; and
-// a chicken reared in skin 201 walking the manor and paying its water.
+// a chicken reared in skin 201 walking the manor and paying its water; the swing standing in the manor
+// and the chicken playing on it.
 const W = 390;
 const H = 694;
 const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem3"), "subsystem3");
@@ -193,6 +194,48 @@ describeBrowser("the manor's animals", () => {
       expect(placed.bonesPlaced).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
       expect(placed.toasts).toContain("匹配成功");
       await game.screenshot("subsystem3-assembly-skull");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+
+  it("shows the owned swing in the manor, and within a minute the chicken plays on it", async () => {
+    const base = chickenRecords();
+    const withSwing = { ...base, LOCAL_RIDE_DATA_ARRAY: { IS_HAVE201: true, USE_ID2: 201 } };
+    const query = `?records=${encodeURIComponent(JSON.stringify(withSwing))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: Date.UTC(2024, 2, 1, 2),
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      const start = await until(
+        game,
+        "the swing and the chicken in the manor",
+        (s) =>
+          s.scene === "Main" &&
+          s.stack.join() === "GamePanel" &&
+          s.animalsShown.includes(CHICKEN) &&
+          s.rides.length > 0,
+      );
+      expect(start.rides).toEqual([{ type: 2, skeleton: "b2_1" }]);
+      expect(
+        await game.page.evaluate(() => (globalThis as any).__game.screenPoint("gameRoot/manor/Container/swing")),
+      ).not.toBeNull();
+      await game.screenshot("subsystem3-swing");
+      let on: Subsystem3State | null = null;
+      for (let i = 0; i < 60 && !on; i++) {
+        await game.advance(1000);
+        const s = await state(game);
+        if (s.riders.some((r) => r.id === CHICKEN && r.ride === 2)) on = s;
+      }
+      expect(on?.riders).toEqual([{ id: CHICKEN, ride: 2 }]);
+      await game.advance(500);
+      await game.screenshot("subsystem3-chicken-on-swing");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
       await game.close();
