@@ -42,6 +42,7 @@ export class CableCar extends RideBase {
   }
 
   override update(): void {
+    if (this.waitDrawAnimals.length === 0) return;
     const exitX = this.endPos ? Utils.ConvertTargetToCurLocal(this.endPos, this.node).x : 0;
     for (let i = this.waitDrawAnimals.length - 1; i >= 0; i--) {
       const animal = this.waitDrawAnimals[i];
