@@ -39,7 +39,8 @@ export class LineLevelDataManager extends SingleBase {
   }
 
   override onDestroy(): void {
-    if (this.showHandler) EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    if (this.showHandler)
+      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     super.onDestroy();
   }
 
