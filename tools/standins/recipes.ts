@@ -10,6 +10,7 @@ import { DIG_RECIPES } from "./dig-recipes";
 import { DRAGON_RECIPES } from "./dragon-recipes";
 import { GOAL_CHAIN_RECIPES } from "./goal-chain-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
+import { LINE_LEVEL_RECIPES } from "./line-level-recipes";
 import { LINE_RECIPES } from "./line-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
 import { MANOR_RECIPES, plant } from "./manor-recipes";
@@ -269,6 +270,7 @@ export const RECIPES: readonly Recipe[] = [
   ...DRAGON_RECIPES,
   // The line puzzle's pieces, markers, bricks and board.
   ...LINE_RECIPES,
+  ...LINE_LEVEL_RECIPES,
   ...DIG_RECIPES,
   // The shop and the chest opening, before the main screen's general icons.
   ...SHOP_RECIPES,

@@ -369,9 +369,9 @@ export class LMapControl extends Component {
 
   private async OpenLackStar(): Promise<void> {
     const panel = this.curLinePanel;
-    panel?.SetForMaskActive(true);
-    const opened = (await UIManager.Instance?.CreateUiQuietly(PanelConst.LINE_LACK_STAR_PANEL)) ?? null;
-    if (panel?.isValid) panel.SetForMaskActive(false);
+    const opened = panel
+      ? await panel.OpenPanelMasked(PanelConst.LINE_LACK_STAR_PANEL)
+      : ((await UIManager.Instance?.CreateUiQuietly(PanelConst.LINE_LACK_STAR_PANEL)) ?? null);
     // The fill is read again: the board may have changed while the panel loaded.
     if (this.lineLevelData && TakesLevelResult(opened)) opened.SetData(this.lineLevelData, this.GetFillPro());
   }

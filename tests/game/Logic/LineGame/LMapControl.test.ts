@@ -323,7 +323,7 @@ describe("two routes", () => {
     await world.game.settle();
     expect(world.game.topPanel()).toBe("LineLackStarPanel");
     await world.game.host.advance(0.5);
-    await world.game.tap("Canvas/UIRoot/LineLackStarPanel/Container/closeBtn");
+    await world.game.tap("Canvas/UIRoot/LineLackStarPanel/Container/cancelBtn");
     await world.game.host.advance(0.5);
     expect(world.game.topPanel()).toBe("LinePanel");
     await world.tap([0, 0]);
