@@ -44,7 +44,7 @@ async function cellOnWindow(game: GamePage, r: number, c: number): Promise<{ x: 
 }
 
 describeBrowser("the collections and the line puzzle", () => {
-  it("plays level 101 with one pointer stroke through all nine cells, in the animal's colour, to the settlement", async () => {
+  it("plays level 101 with one pointer stroke through all nine cells, in the animal's colour, to a three-star result that pays", async () => {
     const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
     const game = await openGame({
       width: W,
@@ -84,7 +84,8 @@ describeBrowser("the collections and the line puzzle", () => {
       const shot = await game.screenshot("subsystem4-line-route");
       const green = rgbOf("#96DB5A");
       for (const p of points.slice(1, -1)) expect(colourDistance(shot.at(p.x, p.y), green)).toBeLessThan(40);
-      expect((await state(game)).route).toEqual(snake.slice(0, -1));
+      const before = await state(game);
+      expect(before.route).toEqual(snake.slice(0, -1));
 
       const last = points.at(-1)!;
       await game.page.mouse.move(last.x, last.y, { steps: 4 });
@@ -93,9 +94,25 @@ describeBrowser("the collections and the line puzzle", () => {
       const s = await until(game, "the settlement", (x) => x.stack.at(-1) === "LineSettlePanel");
       expect(s.route).toEqual(snake);
       expect(s.stack).toEqual(["GamePanel", "LinePanel", "LineSettlePanel"]);
-      // The settlement done opening over the finished board.
+      // The settlement done opening over the finished board: a full board lights all three stars.
       await game.advance(600);
-      await game.screenshot("subsystem4-line-settle");
+      const result = await game.screenshot("subsystem4-line-settle");
+      const stars = await game.page.evaluate(() => (globalThis as any).__game.levelStarPoints());
+      expect(stars).toHaveLength(3);
+      for (const [i, at] of (stars as { x: number; y: number }[]).entries()) {
+        const p = designToWindow(W, H, at.x, at.y);
+        const lit = rgbOf(i === 1 ? "#ffd23f" : "#ffb703");
+        expect(colourDistance(result.at(p.x, p.y), lit)).toBeLessThan(40);
+      }
+
+      // A tap beside the card closes the result and the level, with everything paid.
+      const beside = await game.page.evaluate(() => (globalThis as any).__game.besideResult());
+      const b = designToWindow(W, H, beside.x, beside.y);
+      await game.page.mouse.click(b.x, b.y);
+      const after = await until(game, "the way back to the main screen", (x) => x.stack.join() === "GamePanel");
+      expect(after.sun - before.sun).toBe(10 + 30);
+      expect(after.water - before.water).toBe(30 * before.income);
+      expect(after.pieces - before.pieces).toBe(10 + 10);
     } finally {
       await game.close();
     }
