@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { LocalSaveManager } from "../../../src/common/LocalSaveManager";
 import { TimeTool } from "../../../src/common/TimeTool";
 import { clock } from "../../../src/engine/sys/clock";
@@ -52,6 +53,19 @@ describe("line energy", () => {
     await game.host.advance(15);
     await game.away(100);
     expect(energy()).toBeCloseTo(start + 115 * PER_SECOND, 3);
+  });
+
+  it("pays the frames since the last write once: the catch-up starts where they stopped", async () => {
+    game = await bootGame({ records: { LINE_LEVEL: { ENERGY: 5, ENERGY_OFF_DATE: ago(0) } } });
+    // Just after a batched write, whose stamp the frames since then have already paid for.
+    const stamp = () => game.stored("LINE_LEVEL").ENERGY_OFF_DATE;
+    const first = stamp();
+    await game.host.until(() => stamp() !== first, 25);
+    const start = energy();
+    await game.host.advance(10);
+    // A foreground notice with no hide (and so no write) before it, as some hosts send after a video.
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_EVENT_SHOW, new Date(clock.now()));
+    expect(energy()).toBeCloseTo(start + 10 * PER_SECOND, 3);
   });
 
   it("spends and adds without limit, never below 0; the offer adds quietly", async () => {
