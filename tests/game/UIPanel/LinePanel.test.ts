@@ -172,7 +172,7 @@ describe("the fill bar", () => {
       expect(world.panel.progress!.fillRange).toBeCloseTo(share, 5);
       expect(world.panel.stars.map((s) => s.IsLight())).toEqual(lit);
       const frames = world.panel.stars.map((s) => s.starIcon?.spriteFrame?.name ?? "");
-      lit.forEach((on, i) => expect(frames[i]).toContain(on ? "xing01a" : "xing01b"));
+      expect(frames).toEqual(lit.map((on) => (on ? "xing01a" : "xing01b")));
     },
   );
 });
