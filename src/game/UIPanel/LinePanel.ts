@@ -55,8 +55,6 @@ export class LinePanel extends UIBase {
   private initEndHandler: HandlerRecord | null = null;
   private progressHandler: HandlerRecord | null = null;
   private stepHandler: HandlerRecord | null = null;
-  /** The level whose board is being loaded, so a late load never builds another level's board. */
-  private buildingLevel = 0;
 
   override onLoad(): void {
     const c = this.node.getChildByName("Container");
@@ -105,6 +103,8 @@ export class LinePanel extends UIBase {
   }
 
   SetData(level: LineLevelData, collect: CollectData | null = null): void {
+    // Every attempt gets a board of its own, even one handed over while another still stands.
+    this.DestroyLevel();
     this.lineLevelData = level;
     this.collectData = collect ?? level.CollectData;
     PlatformHelper.getSdk().sendEvent(SdkManager.IN_LINE_LEVEL, { level: String(level.id) });
@@ -120,15 +120,15 @@ export class LinePanel extends UIBase {
     this.RefreshProgress();
   }
 
+  /** The level is noted before the layout loads, so a late load never builds another level's board. */
   async CreateLevel(): Promise<void> {
     const level = this.lineLevelData;
     if (!level) return;
-    this.buildingLevel = level.id;
     this.SetForMaskActive(true);
     const prefab =
       Utils.GetRes<Prefab>(BOARD_PREFAB, "prefab", BundleConst.PREFABS) ??
       (await Utils.LoadAny<Prefab>(BOARD_PREFAB, "prefab", BundleConst.PREFABS));
-    if (!prefab || !this.isValid || this.lineMap || this.buildingLevel !== this.lineLevelData?.id) return;
+    if (!prefab || !this.isValid || this.lineMap || this.lineLevelData !== level) return;
     const node = instantiate(prefab);
     this.mapRoot?.addChild(node);
     this.lineMap = node.getComponent(LMapControl);

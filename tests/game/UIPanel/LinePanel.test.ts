@@ -46,6 +46,29 @@ it("keeps its top mask up while the board builds, then tells the tutorial, and d
   expect(panel.lineMap).toBeNull();
 });
 
+it("builds only the board of the level still shown when layouts land late, and a reopening builds afresh", async () => {
+  game = await bootGame({ records: { LINE_LEVEL: { OPEN_TEACH1: true, OPEN_TEACH2: true } } });
+  const levels = LineLevelDataManager.Instance;
+  const panel = (await game.ui.CreateUi(PanelConst.LINE_PANEL)) as LinePanel;
+  panel.SetData(levels.GetDataById(101)!);
+  panel.SetData(levels.GetDataById(102)!);
+  await game.host.until(() => panel.lineMap !== null && !panel.lineMap.isInitGrid);
+  await game.settle();
+  expect(panel.mapRoot!.children).toHaveLength(1);
+  expect(panel.lineMap!.lineLevelData?.id).toBe(102);
+  panel.CloseThis();
+  await game.settle();
+  const again = (await game.ui.CreateUi(PanelConst.LINE_PANEL)) as LinePanel;
+  expect(again).toBe(panel);
+  // The layout is at hand now, so each hand-over builds at once: the later one wins.
+  again.SetData(levels.GetDataById(102)!);
+  again.SetData(levels.GetDataById(101)!);
+  await game.host.until(() => again.lineMap !== null && !again.lineMap.isInitGrid);
+  expect(again.mapRoot!.children).toHaveLength(1);
+  expect(again.lineMap!.lineLevelData?.id).toBe(101);
+  expect(game.label(`${SCREEN}/progressNode/stepNode/stepNum`)).toBe("5");
+});
+
 describe("the strokes counter", () => {
   it("bounces on a stroke that costs, and a restart gives the full count back for free, without a bounce", async () => {
     world = await bootLineBoard(101);
