@@ -24,6 +24,7 @@ import { RIDE_RECIPES } from "./ride-recipes";
 import { SHOP_RECIPES } from "./shop-recipes";
 import { STORY_RECIPES } from "./story-recipes";
 import { TASK_RECIPES } from "./task-recipes";
+import { VISITOR_RECIPES } from "./visitor-recipes";
 import type { SoundRecipe, Tone, Wave } from "./wav";
 import { WELFARE_RECIPES } from "./welfare-recipes";
 
@@ -317,6 +318,7 @@ export const RECIPES: readonly Recipe[] = [
   // The task panel and the first-harvest reward.
   ...TASK_RECIPES,
   ...WELFARE_RECIPES,
+  ...VISITOR_RECIPES,
 
   // Kinds of picture by name, for the sprites later screens reference.
   picture("{Textures,Textures2,Textures3}//**/fruit*", [96, 96], (w, h, use) =>

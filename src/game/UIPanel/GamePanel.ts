@@ -167,6 +167,8 @@ export class GamePanel extends UIBase implements FlightScreen {
     }, 0);
     void this.JudgeOpenComic();
     this.RefreshShowShareVideo();
+    // An investment of an earlier run counts on.
+    this.JudgeGoldPigShow();
     // The left column closes up when its top row has nothing to show; it stays closed for the run.
     const row = this.leftHorizon;
     if (row && !row.children.some((c) => c.active)) row.height = 0;

@@ -23,6 +23,7 @@ import { TakePooled } from "../Effect/DrawWaterEss";
 import type { RideBase } from "../Ride/RideBase";
 import type { RidePos } from "../Ride/RidePos";
 import { DragonBornControl } from "./DragonBornControl";
+import { RandomEvNpc } from "./RandomEvNpc";
 
 /** Where a creature is placed when it enters the manor. */
 export const CREATE_ANIM_MAIN = 1;
@@ -33,16 +34,18 @@ const GRID_ROWS = 14;
 const GRID_COLUMNS = 35;
 const ANIMAL_POOL = "Animal";
 const PREFABS = "Prefabs";
+/** What a visitor of each kind may say, by kind. */
+const TALK_KEYS: Record<number, readonly string[]> = {
+  1: ["random_1_bubble_1", "random_1_bubble_2"],
+  2: ["random_2_bubble_1", "random_2_bubble_2"],
+};
 /** Px above the animal where the ride choice stands. */
 const RIDE_TIP_RISE = 120;
 
 // ---- the creatures as the manor drives them; they are components of their own prefabs ----------
 
-export interface ManorVisitor extends Component {
-  curEvType: number;
-  isLeave: boolean;
-  SetData(type: number): void;
-}
+/** The visitor of a random event, as the manor keeps it. */
+export type ManorVisitor = RandomEvNpc;
 
 export interface RideChoiceTip extends Component {
   SetData(poses: RidePos[], animal: AnimalControl, seconds: number): void;
@@ -255,9 +258,9 @@ export class ManorCreatures {
     const at = pos ? Utils.ConvertTargetToCurLocal(pos, layer) : new Vec2(0, 0);
     node.setPosition(at.x, at.y);
     layer.addChild(node);
-    const npc = node.getComponent("RandomEvNpc") as ManorVisitor | null;
+    const npc = node.getComponent(RandomEvNpc);
     this.curNpc = npc;
-    npc?.SetData(type);
+    npc?.SetData(type, TALK_KEYS[type] ?? []);
     return npc;
   }
 

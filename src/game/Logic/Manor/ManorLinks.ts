@@ -1,13 +1,10 @@
-import type { SingleBase } from "../../../common/SingleBase";
-import { Singleton } from "../../../common/Singleton";
 import { getComponentClass } from "../../../engine/core/registry";
+import { RandomEvManager } from "../../Manager/RandomEvManager";
 
 /**
- * What the manor still asks of parts not built yet: visitors and the offer rotation. They are
+ * What the manor asks of the visitors and of the offer rotation. The rotation is not built yet and is
  * reached by registered name; a missing one means there is nothing to ask.
  */
-
-type Visitors = SingleBase & { StartTiming(): void };
 
 interface OfferRotation {
   OffShowGainEv(delay?: number): void;
@@ -20,7 +17,7 @@ export const ID_CIRCLE1 = 101;
 
 export class ManorLinks {
   static StartVisitorTiming(): void {
-    Singleton.GetManager<Visitors>("RandomEvManager")?.StartTiming();
+    RandomEvManager.Instance?.StartTiming();
   }
 
   /** The offer rotation registers itself on first use, through its own accessor. */

@@ -1,6 +1,4 @@
 import { UIEventListener } from "../../../common/component/UIEventListener";
-import type { SingleBase } from "../../../common/SingleBase";
-import { Singleton } from "../../../common/Singleton";
 import { Utils } from "../../../common/Utils";
 import { instantiate } from "../../../engine/assets/instantiate";
 import type { Prefab } from "../../../engine/assets/prefab";
@@ -17,6 +15,7 @@ import { ManorStage } from "../../Logic/Manor/ManorStage";
 import { AnimalDataManager } from "../../Manager/AnimalDataManager";
 import { GuideManager } from "../../Manager/GuideManager";
 import { LanguageManager } from "../../Manager/LanguageManager";
+import { RandomEvManager } from "../../Manager/RandomEvManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
@@ -56,13 +55,6 @@ export interface PromptScreen extends Component {
 interface SharePanel {
   SetData?(path: string): void;
 }
-interface Visitor {
-  node: Node;
-  curEvType: number;
-  isLeave: boolean;
-  isValid: boolean;
-}
-type Visits = SingleBase & { isStartInvestReward?: boolean; investRewardTimer?: number };
 
 function classStatic<T>(name: string): T | null {
   return (getComponentClass(name) as unknown as T | null) ?? null;
@@ -214,7 +206,7 @@ export class GamePanelPrompts {
   private PlaceVisitorBubble(bubble: Node | null, type: number): void {
     if (!bubble) return;
     const manor = ManorStage.manor;
-    const npc = (manor?.curNpc ?? null) as Visitor | null;
+    const npc = manor?.curNpc ?? null;
     if (!manor || !npc?.isValid || npc.curEvType !== type || npc.isLeave) {
       setShown(bubble, false);
       return;
@@ -232,8 +224,8 @@ export class GamePanelPrompts {
   }
 
   JudgeGoldPigShow(): void {
-    const visits = Singleton.GetManager<Visits>("RandomEvManager");
-    setShown(this.screen.goldPig, !!visits?.isStartInvestReward && (visits.investRewardTimer ?? 0) > 0);
+    const visits = RandomEvManager.Instance;
+    setShown(this.screen.goldPig, !!visits?.isStartInvestReward && visits.investRewardTimer > 0);
   }
 
   // ---- the share-record button and the piece bubble ------------------------------------------------
