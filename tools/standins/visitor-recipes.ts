@@ -1,7 +1,7 @@
 // Stand-ins of the random visitors: the gold pig and the little turtle (skeletons and pictures, both
 // facing left), their bubble with its exclamation mark, the returning pig's water tip, the chest shut
 // and opened, and the investment panel's title.
-import { paintTitle } from "./paint";
+import { paintButton, paintTitle } from "./paint";
 import { Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
@@ -65,12 +65,7 @@ function paintChest(w: number, h: number, open: boolean): Picture {
   const bw = w * 0.8;
   const top = h * 0.45;
   if (open) {
-    p.ellipse(w / 2, top - h * 0.05, w * 0.36, h * 0.2, "#b3e5fc");
-    p.circle(w / 2, top - h * 0.04, w * 0.12, "#29b6f6");
-  }
-  p.roundRect(x, top, bw, h * 0.45, 6, "#8d5524");
-  p.rect(x, top + h * 0.1, bw, h * 0.05, "#f2b705");
-  if (open) {
+    // The lid thrown back, then the glow rising out of the box.
     p.polygon(
       [
         [x, top],
@@ -80,7 +75,12 @@ function paintChest(w: number, h: number, open: boolean): Picture {
       ],
       "#a0642d",
     );
-  } else {
+    p.ellipse(w / 2, top, w * 0.36, h * 0.16, "#b3e5fc");
+    p.circle(w / 2, top - h * 0.02, w * 0.1, "#29b6f6");
+  }
+  p.roundRect(x, top, bw, h * 0.45, 6, "#8d5524");
+  p.rect(x, top + h * 0.1, bw, h * 0.05, "#f2b705");
+  if (!open) {
     p.roundRect(x - w * 0.02, top - h * 0.18, bw + w * 0.04, h * 0.2, 8, "#a0642d");
     p.rect(w / 2 - w * 0.06, top - h * 0.04, w * 0.12, h * 0.14, "#f2b705");
   }
@@ -136,6 +136,9 @@ export const VISITOR_RECIPES: readonly Recipe[] = [
   picture("Textures//DonateEvPanel/turtle", [200, 180], paintTurtle),
   picture("Textures2//RandomEvPanel/a1", [170, 150], (w, h) => paintChest(w, h, false)),
   picture("Textures2//RandomEvPanel/a2", [220, 200], (w, h) => paintChest(w, h, true)),
+  // Plain: the refusal's words are the label's, in either language.
+  picture("Textures//InvestEvPanel/refuseBtn", [240, 90], (w, h) => paintButton(w, h, { fill: "#e07a5f" })),
+  picture("Textures//DonateEvPanel/refuseBtn", [240, 90], (w, h) => paintButton(w, h, { fill: "#e07a5f" })),
   picture("Textures//InvestEvPanel/invest_title", [360, 90], (w, h) =>
     paintTitle(w, h, { board: "#f2b705", fruits: ["#ffd95a", "#e0a100"] }),
   ),
