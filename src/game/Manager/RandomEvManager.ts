@@ -224,12 +224,13 @@ export class RandomEvManager extends SingleBase {
       this.ForgetDonate();
       return;
     }
-    this.curRandomEv = RandomEvManager.TYPE_DONATE;
-    this.donateLeftTime = left;
+    // The turtle that earned it has gone: only the chest is owed, and visitors come as usual.
     if (left === 0) {
       this.isOweChest = true;
       return;
     }
+    this.curRandomEv = RandomEvManager.TYPE_DONATE;
+    this.donateLeftTime = left;
     const leftAt = storedInt(this.GetLocalDataByKey<unknown>(this.DONATE_DATE, 0), 0, Number.MAX_SAFE_INTEGER, 0);
     // A clock set back waits no longer than the whole time away.
     const wait = Math.min(DONATE_BACK_MS, Math.max(0, leftAt + DONATE_BACK_MS - clock.now()));

@@ -182,6 +182,20 @@ describe("what a restart keeps", () => {
     expect(g.label("Canvas/UIRoot/DonateEvPanel/Container/num")).toBe("1/3");
   });
 
+  it("opens a chest earned just before the game closed, once, at the next start", async () => {
+    g = await bootVisitors({ water: 0, records: { RANDOM_EV: { DONATE_LEFT: 0, DONATE_DATE: 0 } } });
+    await g.host.until(() => g.topPanel() === "DonateEvRewardPanel");
+    await g.play(1);
+    expect(g.water()).toBe(900 * g.rate());
+    expect(g.stored("RANDOM_EV")).toEqual({});
+    await g.press("DonateEvRewardPanel/Container/okBtn");
+    await g.play(1);
+    expect(g.stack()).toEqual(["GamePanel"]);
+    // No turtle stands for it: the visitors go on as usual.
+    expect(g.visits.curRandomEv).toBe(0);
+    expect(g.visits.isStartTimer).toBe(true);
+  });
+
   it("forgets the pig's return with the storage of another account", async () => {
     g = await bootVisitors({ water: 100_000 });
     await g.visit(PIG);
