@@ -8,6 +8,7 @@ import { ANIMAL_RECIPES } from "./animal-recipes";
 import { CATALOGUE_RECIPES } from "./catalogue-recipes";
 import { DIG_RECIPES } from "./dig-recipes";
 import { DRAGON_RECIPES } from "./dragon-recipes";
+import { FIGHT_RECIPES } from "./fight-recipes";
 import { GOAL_CHAIN_RECIPES } from "./goal-chain-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
 import { LINE_LEVEL_RECIPES } from "./line-level-recipes";
@@ -273,6 +274,7 @@ export const RECIPES: readonly Recipe[] = [
   ...LINE_RECIPES,
   ...LINE_LEVEL_RECIPES,
   ...DIG_RECIPES,
+  ...FIGHT_RECIPES,
   // The shop and the chest opening, before the main screen's general icons.
   ...SHOP_RECIPES,
 

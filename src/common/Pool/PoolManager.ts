@@ -12,6 +12,9 @@ import "../component/MoveTweenUi";
 import "../component/RestoreForTime";
 import "../../engine/anim/skeleton";
 import "../../game/UI/Mining/FightClickEff";
+import "../component/ZorderControl";
+import "../../game/UI/Mining/FightAnimal";
+import "../../game/UI/Mining/FightHitNumEff";
 
 /** Every pool the game creates at start-up: prefab path in "Prefabs", nodes made at once. */
 export const POOL_TABLE: readonly { path: string; initCount: number }[] = [

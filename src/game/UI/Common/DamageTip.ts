@@ -1,0 +1,2 @@
+// Damage numbers are drawn by FightHitNumEff; this module is kept empty on purpose.
+export {};
