@@ -89,4 +89,44 @@ describeBrowser("the mining expedition", () => {
       await game.close();
     }
   }, 300_000);
+
+  it("uncovers ruin 102's boss and beats it with real taps, the victory panel showing ore and wood", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: CLOCK,
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await game.page.evaluate(() => (globalThis as any).__game.openDig(102));
+      const board = await until(game, "the dig board", (x) => x.cells.length === 25 && x.cells.every((c) => c.covered));
+      const click = async (at: { x: number; y: number } | null, ms: number) => {
+        expect(at).not.toBeNull();
+        const w = designToWindow(W, H, at!.x, at!.y);
+        await game.page.mouse.click(w.x, w.y);
+        await game.advance(ms);
+      };
+      const cellPoint = (i: number, part: "cover" | "content") =>
+        game.page.evaluate(([n, p]) => (globalThis as any).__game.cellPoint(n, p), [i, part] as const);
+      const boss = board.cells.findIndex((c) => c.type === 6);
+      await click(await cellPoint(boss, "cover"), 300);
+      await click(await cellPoint(boss, "content"), 300);
+      await until(game, "the fight", (x) => x.stack.includes("DigFightPanel"));
+      const bg = await game.page.evaluate(() => (globalThis as any).__game.fightPoint());
+      for (let i = 0; i < 120 && !(await state(game)).stack.includes("DigVictPanel"); i++) await click(bg, 120);
+      // The boss of floor 10201: 20 ore and 20 wood at a reward of 150 %.
+      const won = await until(game, "the victory panel", (x) => x.victory !== null);
+      expect(won.victory).toEqual({ ore: "x30", wood: "x30" });
+      expect(won.stack).not.toContain("DigFightPanel");
+      // Once the entrance has played.
+      await game.advance(1500);
+      await game.screenshot("subsystem5-fight-won");
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
 });
