@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { TimeTool } from "../../../src/common/TimeTool";
 import type { Node } from "../../../src/engine/core/node";
+import { strict } from "../../../src/engine/core/strict";
 import { useRandom } from "../../../src/engine/sys/random";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
@@ -60,6 +61,7 @@ const NO_ANIMALS: Records = { LOCAL_ANIMAL_DATA_ARRAY: {} };
 async function openFight(
   enemyId = 1,
   records: Records = {},
+  readFaults?: { fails(bundle: string, file: string): boolean },
 ): Promise<{ board: DigPanel; fight: DigFightPanel; enemyCell: DigPanel["digGrids"][number] }> {
   game = await bootGame({
     records: {
@@ -67,6 +69,7 @@ async function openFight(
       ...records,
     },
     tables: { miningConfigData: fixture() },
+    ...(readFaults ? { readFaults } : {}),
   });
   const board = (await game.ui.CreateUi(PanelConst.DIG_PANEL)) as unknown as DigPanel;
   board.SetData(MiningLevel2DataManager.Instance.GetDataById(102)!);
@@ -76,9 +79,9 @@ async function openFight(
   return { board, fight, enemyCell: board.digGrids[0] };
 }
 
-async function refight(board: DigPanel, enemyId: number): Promise<DigFightPanel> {
+async function refight(board: DigPanel, enemyId: number, cell = board.digGrids[0]): Promise<DigFightPanel> {
   const fight = (await g().ui.CreateUi(PanelConst.DIG_FIGHT_PANEL)) as unknown as DigFightPanel;
-  fight.SetData(MiningEnemyDataManager.Instance.GetDataById(enemyId)!, board.curLevel3Data!, board.digGrids[0]);
+  fight.SetData(MiningEnemyDataManager.Instance.GetDataById(enemyId)!, board.curLevel3Data!, cell);
   await g().settle();
   return fight;
 }
@@ -340,6 +343,36 @@ describe("the fail panel's medicine cards", () => {
 });
 
 describe("the victory panel", () => {
+  it("ends the fight and beats the enemy even when it cannot open", async () => {
+    const { board, fight: first } = await openFight(
+      1,
+      {},
+      {
+        fails: (bundle, file) => bundle === "Panels" && file.startsWith("DigVictPanel"),
+      },
+    );
+    strict.prefabLoads = false;
+    first.CloseThis();
+    await g().settle();
+    // The enemy's own cell, dug and tapped as a player does.
+    const cell = board.digGrids.find((c) => c.curGridData?.id === 30)!;
+    await g().tap(cell.gridSprite!.node);
+    await g().settle();
+    await g().host.advance(0.3);
+    expect(cell.IsHaveEnemy()).toBe(true);
+    await g().tap(cell.contentNode!);
+    await g().settle();
+    const fight = g().ui.GetPanelByType("DigFightPanel")!.panelUI as unknown as DigFightPanel;
+    expect(fight.curDigGrid).toBe(cell);
+    const heard = g().listen("START_NEXT_GUIDEEND_FIGHT");
+    fight.DoDamage(10_000, { x: 0, y: 1 });
+    await g().settle();
+    expect(g().stack()).not.toContain("DigFightPanel");
+    expect(g().stack()).not.toContain("DigVictPanel");
+    expect(heard).toEqual(["START_NEXT_GUIDEEND_FIGHT"]);
+    expect(cell.IsHaveEnemy()).toBe(false);
+  });
+
   it("closes only after its entrance", async () => {
     const { fight } = await openFight(1);
     fight.DoDamage(10_000, { x: 0, y: 1 });
