@@ -21,6 +21,7 @@ import { functionDataRows } from "./functionData";
 import { guideDataRows } from "./guideData";
 import { guideTaskDataRows, writeGoalTexts } from "./guideTaskData";
 import { harvestRewardDataRows } from "./harvestRewardData";
+import { lineConfigDataRows } from "./lineConfigData";
 import { lineLevelDataRows } from "./lineLevelData";
 import { medicineDataRows } from "./medicineData";
 import { medicinePropDataRows } from "./medicinePropData";
@@ -61,6 +62,7 @@ export const GENERATED: Record<string, () => Row[]> = {
   dragonProData: dragonProDataRows,
   ...MINING_TABLES,
   lineLevelData: lineLevelDataRows,
+  lineConfigData: lineConfigDataRows,
 };
 
 if (isMain(import.meta.url)) {
