@@ -374,14 +374,18 @@ describe("two routes", () => {
     const food = world.cell([2, 2]) as FoodLGrid;
     await world.stroke([
       [2, 0],
-      [2, 1],
+      [3, 0],
+      [3, 1],
+      [3, 2],
       [2, 2],
       [2, 3],
       [3, 3],
     ]);
     expect(world.route(2)).toEqual([
       [2, 0],
-      [2, 1],
+      [3, 0],
+      [3, 1],
+      [3, 2],
       [2, 2],
       [2, 3],
       [3, 3],
@@ -389,7 +393,8 @@ describe("two routes", () => {
     expect(food.IsCanGet()).toBe(false);
     await world.stroke([
       [2, 3],
-      [2, 1],
+      [2, 2],
+      [3, 2],
     ]);
     expect(food.IsCanGet()).toBe(true);
   });
