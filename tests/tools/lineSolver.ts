@@ -234,3 +234,9 @@ export function routeFaults(board: Board, routes: readonly (readonly number[])[]
   for (const [, times] of held) if (times > 1) faults.push("a cell held twice");
   return faults;
 }
+
+/** A win within `strokes` strokes (one per route), or null. */
+export function prove(board: Board, strokes: number): number[][] | null {
+  const routes = solve(board);
+  return routes && routes.length <= strokes ? routes : null;
+}
