@@ -129,7 +129,8 @@ export function solve(board: Board): number[][] | null {
 
   const key = (next: number, tip: number, forced: number, ate: boolean) => {
     let s = `${next},${tip},${forced},${ate ? 1 : 0}:`;
-    for (let i = 0; i < size; i++) s += used[i] || upper[i] ? (lower[i] ? "3" : "1") : lower[i] ? "2" : homed[i] ? "h" : "0";
+    for (let i = 0; i < size; i++)
+      s += used[i] || upper[i] ? (lower[i] ? "3" : "1") : lower[i] ? "2" : homed[i] ? "h" : "0";
     return s;
   };
 

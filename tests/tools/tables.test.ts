@@ -548,3 +548,99 @@ describe("chestData", () => {
     expect([sets.has(1), sets.has(2)]).toEqual([true, true]);
   });
 });
+
+describe("lineConfigData", () => {
+  const rows = table("lineConfigData");
+  const steps = new Map(table("lineLevelData").map((r) => [r.id, r.step]));
+  const levels = [...new Set(rows.map((r) => r.levelId))];
+  const of = (level: number) => rows.filter((r) => r.levelId === level);
+  const side = (level: number) => Math.sqrt(of(level).length);
+  const kinds = (level: number, type: number) =>
+    of(level)
+      .filter((r) => r.type === type)
+      .map((r) => r.animalId);
+  const draw = (level: number) =>
+    of(level)
+      .map((r) => [".", "S", "E", "F", "B", "#"][r.type] + (r.animalId || (r.dir ? "hv"[r.dir - 1] : "")))
+      .join(" ");
+  const given = [101, 102, 108, 109, 205];
+  const profileOf = (level: number) => "ABCDFFABCDEEABCDFF"[Math.floor(level / 100) - 1];
+  const features = (level: number) => {
+    const starts = kinds(level, 1);
+    return {
+      animals: starts.length > 1,
+      sharedEnd: starts.length > new Set(starts).size,
+      food: kinds(level, 3).length > 0,
+      bridge: of(level).some((r) => r.type === 4),
+      obstacle: of(level).some((r) => r.type === 5),
+    };
+  };
+
+  it("lists the 180 levels in id order, each level's cells together, rows numbered from 1", () => {
+    expect(rows.map((r) => r.id)).toEqual(range(1, rows.length));
+    expect(levels).toEqual([...steps.keys()]);
+    expect(rows.every((r, i) => i === 0 || r.levelId >= rows[i - 1].levelId)).toBe(true);
+    expect(levels.every((l) => Number.isInteger(side(l)) && side(l) >= 3 && side(l) <= 7)).toBe(true);
+  });
+
+  it("names an animal only on starts, ends and food, and an axis only on bridges", () => {
+    for (const r of rows) {
+      expect([1, 2, 3].includes(r.type) ? r.animalId >= 1 && r.animalId <= 9 : r.animalId === 0).toBe(true);
+      expect(r.type === 4 ? [1, 2].includes(r.dir) : r.dir === 0).toBe(true);
+    }
+  });
+
+  it.each([
+    [101, "S1 . . . . . . . E1"],
+    [102, "# # S1 S2 . . . . . E2 # . E1 . . ."],
+    [205, "# S2 # E2 # # . # . # . Bh . Bh . . . . . . S1 # # # E1"],
+  ])("draws level %i as given", (level, board) => {
+    expect(draw(level)).toBe(board);
+  });
+
+  it("shares one end between two animals 4 on 108, and two animals 3 on 109 beside a hungry animal 4", () => {
+    expect([kinds(108, 1), kinds(108, 2)]).toEqual([[4, 4], [4]]);
+    expect([kinds(109, 1).sort(), kinds(109, 2).sort(), kinds(109, 3)]).toEqual([[3, 3, 4], [3, 4], [4]]);
+  });
+
+  it("grows the boards level by level, and by profile from A to F", () => {
+    for (let block = 1; block <= 18; block++) {
+      const made = range(1, 10)
+        .map((l) => block * 100 + l)
+        .filter((l) => !given.includes(l))
+        .map(side);
+      expect(made.every((s, i) => i === 0 || s >= made[i - 1])).toBe(true);
+      expect(side(block * 100 + 10)).toBeGreaterThan(side(block * 100 + 1));
+    }
+    const mean = (p: string) => {
+      const ls = levels.filter((l) => profileOf(l) === p);
+      return ls.reduce((s, l) => s + side(l), 0) / ls.length;
+    };
+    expect(rising(["A", "B", "C", "D", "E", "F"].map(mean))).toBe(true);
+  });
+
+  it("never has more animals than strokes, and opens each collection with a plain board", () => {
+    expect(levels.filter((l) => kinds(l, 1).length > steps.get(l))).toEqual([]);
+    for (let block = 1; block <= 18; block++) {
+      const first = block * 100 + 1;
+      expect(kinds(first, 1).length).toBeLessThanOrEqual(2);
+      expect(features(first)).toMatchObject({ sharedEnd: false, food: false, bridge: false, obstacle: false });
+    }
+  });
+
+  it("brings in several animals, shared ends, food, bridges and obstacles in that order", () => {
+    const order = ["animals", "sharedEnd", "food", "bridge", "obstacle"] as const;
+    for (let block = 1; block <= 18; block++) {
+      const made = range(1, 10)
+        .map((l) => block * 100 + l)
+        .filter((l) => !given.includes(l));
+      const firsts = order.map((f) => made.findIndex((l) => features(l)[f]));
+      expect(firsts.every((at) => at >= 0)).toBe(true);
+      expect(firsts.every((at, i) => i === 0 || at >= firsts[i - 1])).toBe(true);
+    }
+  });
+
+  it("uses every one of the nine line animals", () => {
+    expect([...new Set(rows.filter((r) => r.type === 1).map((r) => r.animalId))].sort()).toEqual(range(1, 9));
+  });
+});

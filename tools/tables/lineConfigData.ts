@@ -110,13 +110,15 @@ function tryCover(plan: Plan, rnd: () => number): Cover | null {
   );
   for (let b = 0; b < plan.bridges; b++) {
     const free = inner.filter(
-      (i) => cells[i][0] === EMPTY && STEPS.every(([dr, dc]) => cells[at(Math.floor(i / n) + dr, (i % n) + dc)]?.[0] !== BRIDGE),
+      (i) =>
+        cells[i][0] === EMPTY &&
+        STEPS.every(([dr, dc]) => cells[at(Math.floor(i / n) + dr, (i % n) + dc)]?.[0] !== BRIDGE),
     );
     if (!free.length) return null;
     cells[pick(free)] = [BRIDGE, 0, rnd() < 0.5 ? DIR_H : DIR_V];
   }
   for (let o = 0; o < plan.obstacles; o++) {
-    const free = cells.map((c, i) => i).filter((i) => cells[i][0] === EMPTY);
+    const free = cells.map((_, i) => i).filter((i) => cells[i][0] === EMPTY);
     const i = pick(free);
     if (STEPS.some(([dr, dc]) => cells[at(Math.floor(i / n) + dr, (i % n) + dc)]?.[0] === BRIDGE)) return null;
     cells[i] = [OBSTACLE, 0, 0];
@@ -228,8 +230,7 @@ function generated(levelId: number, step: number, kindFrom: number): { cells: Ce
     if (plan.bridges && side < 4) plan.bridges = 0;
     const cover = tryCover(plan, rnd);
     if (!cover) continue;
-    const want =
-      plan.minAnimals + Math.floor(rnd() * (plan.maxAnimals - plan.minAnimals + 1));
+    const want = plan.minAnimals + Math.floor(rnd() * (plan.maxAnimals - plan.minAnimals + 1));
     const groups = splitRoutes(cover, Math.max(want, cover.routes.length), plan.shared, rnd);
     if (!groups) continue;
     const animals = groups.reduce((s, g) => s + g.length, 0);
