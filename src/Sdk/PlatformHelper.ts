@@ -6,7 +6,9 @@ import { registerComponent } from "../engine/core/registry";
 import { type PlatformHandler, PlatformHandlerQueue } from "./PlatformHandlerQueue";
 import { AndroidManager } from "./platform/android/AndroidManager";
 import { platformNamed } from "./platform/Platforms";
+import { HuaWeiManager } from "./platform/quickgame/HuaWeiManager";
 import type { SdkManager } from "./platform/SdkManager";
+import { TTManager } from "./platform/tt/TTManager";
 import { SdkSettings } from "./SdkSettings";
 
 /**
@@ -79,7 +81,7 @@ export class PlatformHelper extends SingleBase {
   }
 
   static IsHuaWeiLittleChannel(): boolean {
-    return false;
+    return PlatformHelper.getSdk() instanceof HuaWeiManager;
   }
 
   static IsAndroidChannel(): boolean {
@@ -91,7 +93,7 @@ export class PlatformHelper extends SingleBase {
   }
 
   static IsTtChannel(): boolean {
-    return false;
+    return PlatformHelper.getSdk() instanceof TTManager;
   }
 
   /** Ad-offer panels keep a separate cancel button beside the video button. */

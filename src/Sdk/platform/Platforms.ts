@@ -1,10 +1,11 @@
 import { QQManager } from "../../game/Manager/QQManager";
 import { AndroidHostStandIn } from "./android/AndroidHostStandIn";
 import { AndroidManager } from "./android/AndroidManager";
-import { installMiniGameHost, pageRuntime, StandInAggregator } from "./minigame/MiniGameHostKit";
+import { installMiniGameHost, pageRuntime, StandInAggregator, StandInCanvas } from "./minigame/MiniGameHostKit";
 import { MyQQManager } from "./myqq/MyQQManager";
 import type { SdkManager } from "./SdkManager";
 import type { StandInHost, StandInOptions } from "./StandInHost";
+import { TTManager } from "./tt/TTManager";
 import { WxManager } from "./wx/WxManager";
 
 export type { StandInHost, StandInOptions };
@@ -36,6 +37,11 @@ export const PLATFORMS = {
     createAdapter: () => new MyQQManager(),
     installStandIn: (options) =>
       installMiniGameHost({ qq: pageRuntime({ query: options.query }), dyb: new StandInAggregator() }),
+  },
+  bytedance: {
+    createAdapter: () => new TTManager(),
+    installStandIn: (options) =>
+      installMiniGameHost({ tt: pageRuntime({ query: options.query }), canvas: new StandInCanvas() }),
   },
 } satisfies Record<string, Platform>;
 

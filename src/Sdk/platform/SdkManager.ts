@@ -5,6 +5,7 @@ import { setTimer } from "../../engine/sys/timers";
 import { GameConst } from "../../game/Const/GameConst";
 import { LogConst } from "../../game/Const/LogConst";
 import type { AchieveDataManager } from "../../game/Manager/AchieveDataManager";
+import type { AudioManager } from "../../game/Manager/AudioManager";
 import type { DailyTaskDataManager } from "../../game/Manager/DailyTaskDataManager";
 import type { UIManager } from "../../game/Manager/UIManager";
 import { HttpData } from "../HttpData";
@@ -146,7 +147,8 @@ export class SdkManager {
     achieves: typeof AchieveDataManager | null;
     tasks: typeof DailyTaskDataManager | null;
     ui: typeof UIManager | null;
-  } = { achieves: null, tasks: null, ui: null };
+    audio: typeof AudioManager | null;
+  } = { achieves: null, tasks: null, ui: null, audio: null };
 
   /** The platform account id; null until first asked. */
   openId: string | null = null;
@@ -355,9 +357,9 @@ export class SdkManager {
 
   // ---- operations that do nothing here -----------------------------------------------------------
 
-  GuanZhu(_callback?: SdkCallback): void {}
+  GuanZhu(_success?: SdkCallback, _fail?: SdkCallback, _complete?: SdkCallback): void {}
   closeUserInfo(): void {}
-  ShowFaviourGuide(): void {}
+  ShowFaviourGuide(_success?: SdkCallback, _fail?: SdkCallback): void {}
   initAdService(): void {}
   shareZhanling(..._args: unknown[]): void {}
   toOtherGame(..._args: unknown[]): void {}
@@ -387,7 +389,7 @@ export class SdkManager {
   wxInterstitialShow(): void {}
   hideSurpass(): void {}
   shareWithScreenShot(..._args: unknown[]): void {}
-  shareRecorder(_callback?: SdkCallback): void {}
+  shareRecorder(_success?: SdkCallback, _fail?: SdkCallback): void {}
   onShow(): void {}
   postReset(..._args: unknown[]): void {}
   showLoading(..._args: unknown[]): void {}
@@ -397,7 +399,7 @@ export class SdkManager {
   wxGamePortalShow(): void {}
   SendGameInfo(_num?: number, _text?: string): void {}
   recorderstart(): void {}
-  recorderstop(): void {}
+  recorderstop(_seconds?: number, _restart?: boolean): void {}
   recorderAd(..._args: unknown[]): void {}
   AppBoxAd(): void {}
   MoreGame(): void {}
@@ -413,7 +415,7 @@ export class SdkManager {
   ShowUserProtocol(): void {}
   Subscribe(_callback?: SdkCallback): void {}
   ExitGame(): void {}
-  ScreenShot(_callback?: SdkCallback): void {}
+  ScreenShot(_node?: unknown, _width?: unknown, _height?: unknown, _success?: SdkCallback, _fail?: SdkCallback): void {}
   /** Mini-game hosts return an ad handle with show and hide; none here. */
   showCustomAd(..._args: unknown[]): unknown {
     return null;

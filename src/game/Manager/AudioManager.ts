@@ -4,6 +4,7 @@ import { getAudio } from "../../engine/audio/audio";
 import type { AudioClip } from "../../engine/audio/audio-clip";
 import { registerComponent } from "../../engine/core/registry";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { Sound } from "../Const/Sound";
 import type { AudioBack } from "../Data/AudioBack";
 
@@ -139,3 +140,4 @@ export class AudioManager extends SingleBase {
 }
 
 registerComponent("AudioManager", AudioManager);
+SdkManager.game.audio = AudioManager;

@@ -4,6 +4,7 @@
 // adapters use goes through the engine's timers and clock, which tests drive by hand.
 import { log } from "../../../engine/core/log";
 import { setTimer } from "../../../engine/sys/timers";
+import { WIFI_CALLBACKS } from "../quickgame/QuickGameProtocol";
 import type { StandInHost } from "../StandInHost";
 import type {
   AdError,
@@ -32,7 +33,7 @@ export interface HostCall {
   args: unknown[];
 }
 
-type AdEvent = "close" | "error" | "load" | "resize";
+type AdEvent = "close" | "error" | "load" | "resize" | "rewarded";
 
 /** One ad object of the host: rewarded video, banner, interstitial, custom or block ad. */
 export class StandInAd {
@@ -105,6 +106,9 @@ export class StandInAd {
   offResize(fn?: Listener<AdSize>): void {
     this.off("resize", fn);
   }
+  onRewarded(fn: Listener): void {
+    this.on("rewarded", fn);
+  }
 
   load(): Promise<unknown> {
     this.calls.push("load");
@@ -148,6 +152,9 @@ export class StandInAd {
   }
   emitLoad(): void {
     this.emit("load", undefined);
+  }
+  emitRewarded(): void {
+    this.emit("rewarded", undefined);
   }
   /** The host telling the real size; the style keeps the size as hosts do. */
   emitResize(size: AdSize): void {
@@ -247,6 +254,12 @@ export interface StandInRuntimeOptions {
   videoMs?: number;
   /** A new banner reports this size by itself on the next timer turn. */
   autoBannerSize?: AdSize | null;
+  /** ByteDance: the host application's name (`getSystemInfoSync().appName`). */
+  appName?: string;
+  /** ByteDance: how the recorder's clip ends; a failed one leaves the whole recording. */
+  clipFails?: boolean;
+  /** ByteDance: whether the favourites guide fails. */
+  favouriteFails?: boolean;
 }
 
 /** A stand-in of one runtime global (`wx` or `qq`): ads, share, modal, login, system and QQ's calls. */
@@ -276,8 +289,9 @@ export class StandInRuntime implements MiniGameRuntime {
       screenHeight: 667,
       platform: "android",
       pixelRatio: 2,
+      ...(options.appName ? { appName: options.appName } : {}),
       ...options.systemInfo,
-    };
+    } as SystemInfo;
   }
 
   private record(name: string, ...args: unknown[]): void {
@@ -499,8 +513,179 @@ export class StandInRuntime implements MiniGameRuntime {
     this.record("authorize", options);
   }
 
+  // ---- ByteDance's own calls -------------------------------------------------------------------
+
+  readonly analytics: { name: string; params: Record<string, unknown> }[] = [];
+  recorder: StandInRecorder | null = null;
+
+  getGameRecorderManager(): StandInRecorder {
+    this.record("getGameRecorderManager");
+    this.recorder ??= new StandInRecorder(this);
+    return this.recorder;
+  }
+
+  reportAnalytics(name: string, params: Record<string, unknown>): void {
+    this.record("reportAnalytics", name, params);
+    this.analytics.push({ name, params });
+  }
+
+  showFavoriteGuide(options: Callbacks & { type: string; content: string; position: string }): void {
+    this.record("showFavoriteGuide", options);
+    this.later(() => (this.options.favouriteFails ? options.fail?.("refused") : options.success?.(undefined)));
+  }
+
+  createAppBox(options: { adUnitId: string }): StandInAd {
+    this.record("createAppBox", options);
+    return this.makeAd("appbox", options);
+  }
+
+  createMoreGamesBanner(options: { style: AdStyle; appLaunchOptions: { appId: string }[] }): StandInAd {
+    this.record("createMoreGamesBanner", options);
+    return this.makeAd("moreGames", options);
+  }
+
   private later(fn: () => void): void {
     setTimer(fn, 0);
+  }
+}
+
+/** ByteDance's game recorder: it records starts and stops; a stop hands back a path, later, like the host. */
+export class StandInRecorder {
+  readonly calls: string[] = [];
+  readonly clips: { path: string; timeRange: [number, number] }[] = [];
+  recording = false;
+  private made = 0;
+  private starts: Listener[] = [];
+  private stops: Listener<{ videoPath: string }>[] = [];
+
+  constructor(private readonly runtime: StandInRuntime) {}
+
+  start(options: { duration: number }): void {
+    this.calls.push(`start ${options.duration}`);
+    this.recording = true;
+    for (const fn of this.starts.slice()) fn(undefined);
+  }
+
+  stop(): void {
+    this.calls.push("stop");
+    this.recording = false;
+    const videoPath = `ttfile://record-${++this.made}.mp4`;
+    setTimer(() => {
+      for (const fn of this.stops.slice()) fn({ videoPath });
+    }, 0);
+  }
+
+  onStart(fn: Listener): void {
+    this.starts.push(fn);
+  }
+
+  onStop(fn: Listener<{ videoPath: string }>): void {
+    this.stops.push(fn);
+  }
+
+  clipVideo(options: Callbacks<{ videoPath: string }> & { path: string; timeRange: [number, number] }): void {
+    this.calls.push(`clip ${options.timeRange.join(",")}`);
+    this.clips.push({ path: options.path, timeRange: options.timeRange });
+    setTimer(() => {
+      if (this.runtime.options.clipFails) options.fail?.("clip failed");
+      else options.success?.({ videoPath: `${options.path}#last${options.timeRange[0]}` });
+    }, 0);
+  }
+}
+
+/** ByteDance's game canvas: each temporary file it writes is recorded with its rectangle. */
+export class StandInCanvas {
+  readonly shots: Record<string, unknown>[] = [];
+  fails = false;
+
+  toTempFilePath(options: Callbacks<{ tempFilePath: string }> & Record<string, unknown>): void {
+    const { success, fail, complete: _, ...rect } = options;
+    this.shots.push(rect);
+    setTimer(() => {
+      if (this.fails) fail?.("no canvas");
+      else success?.({ tempFilePath: `ttfile://shot-${this.shots.length}.png` });
+    }, 0);
+  }
+}
+
+/** A quick-game interface (`qg`, or UC's `uc`): ad objects, system information and the exit call. */
+export class StandInQuickGame {
+  readonly calls: HostCall[] = [];
+  readonly ads: StandInAd[] = [];
+  systemInfo = { screenWidth: 400, screenHeight: 800, pixelRatio: 2 };
+  /** Reuses the mini-game runtime's ad objects, which keep listeners by identity. */
+  private readonly home = new StandInRuntime();
+
+  constructor(systemInfo: Partial<{ screenWidth: number; screenHeight: number; pixelRatio: number }> = {}) {
+    Object.assign(this.systemInfo, systemInfo);
+  }
+
+  private make(kind: string, name: string, options: Record<string, unknown>): StandInAd {
+    this.calls.push({ name, args: [options] });
+    const ad = new StandInAd(kind, options, this.home);
+    this.ads.push(ad);
+    return ad;
+  }
+
+  callNames(): string[] {
+    return this.calls.map((c) => c.name);
+  }
+
+  adsOf(kind: string): StandInAd[] {
+    return this.ads.filter((a) => a.kind === kind);
+  }
+
+  getSystemInfoSync() {
+    this.calls.push({ name: "getSystemInfoSync", args: [] });
+    return { ...this.systemInfo };
+  }
+
+  createRewardedVideoAd(options: Record<string, unknown>): StandInAd {
+    return this.make("video", "createRewardedVideoAd", options);
+  }
+
+  createRewardVideoAd(): StandInAd {
+    return this.make("video", "createRewardVideoAd", {});
+  }
+
+  createBannerAd(options: Record<string, unknown>): StandInAd {
+    return this.make("banner", "createBannerAd", options);
+  }
+
+  createInsertAd(options: Record<string, unknown>): StandInAd {
+    return this.make("insert", "createInsertAd", options);
+  }
+
+  shareAppMessage(share: Callbacks & { title: string; imageUrl: string }): void {
+    this.calls.push({ name: "shareAppMessage", args: [share] });
+  }
+
+  exitApplication(options: Callbacks): void {
+    this.calls.push({ name: "exitApplication", args: [options] });
+    setTimer(() => options.success?.(undefined), 0);
+  }
+}
+
+/** The WiFi-key host's object: it records the calls, and answers by calling the game's globals. */
+export class StandInWifiHost {
+  readonly calls: HostCall[] = [];
+
+  showBannerAd(style: Record<string, number>): void {
+    this.calls.push({ name: "showBannerAd", args: [style] });
+  }
+
+  hideBannerAd(): void {
+    this.calls.push({ name: "hideBannerAd", args: [] });
+  }
+
+  showRewardedVideoAd(): void {
+    this.calls.push({ name: "showRewardedVideoAd", args: [] });
+  }
+
+  /** The host calling one of the game's global functions. */
+  answer(name: string, ...args: unknown[]): void {
+    const fn = (globalThis as Record<string, unknown>)[name];
+    if (typeof fn === "function") fn(...args);
   }
 }
 
@@ -579,7 +764,12 @@ export class StandInAggregator implements Aggregator {
 export interface MiniGameHosts {
   wx?: StandInRuntime;
   qq?: StandInRuntime;
+  tt?: StandInRuntime;
+  canvas?: StandInCanvas;
   dyb?: StandInAggregator;
+  qg?: StandInQuickGame;
+  uc?: StandInQuickGame;
+  wifikey?: StandInWifiHost;
 }
 
 /** Puts the stand-ins in the global namespace as the hosts' objects; uninstalling puts back what was there. */
@@ -590,6 +780,8 @@ export function installMiniGameHost(hosts: MiniGameHosts): StandInHost & MiniGam
     before.set(name, Object.hasOwn(g, name) ? g[name] : undefined);
     g[name] = value;
   }
+  // The WiFi host's answers are globals the game sets; they go with the host.
+  if (hosts.wifikey) for (const name of WIFI_CALLBACKS) before.set(name, Object.hasOwn(g, name) ? g[name] : undefined);
   return {
     ...hosts,
     uninstall() {

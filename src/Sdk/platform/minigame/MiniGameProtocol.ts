@@ -33,6 +33,7 @@ export interface RewardedVideoAd {
   onError(fn: Listener<AdError>): void;
   offError(fn?: Listener<AdError>): void;
   onLoad(fn: Listener): void;
+  offLoad?(fn?: Listener): void;
 }
 
 export interface BannerAd {
@@ -43,10 +44,14 @@ export interface BannerAd {
   onResize(fn: Listener<AdSize>): void;
   onLoad(fn: Listener): void;
   onError(fn: Listener<AdError>): void;
+  offLoad?(fn?: Listener): void;
+  offError?(fn?: Listener<AdError>): void;
 }
 
 export interface InterstitialAd {
   show(): Promise<unknown>;
+  load?(): Promise<unknown>;
+  destroy?(): void;
   onLoad(fn: Listener): void;
   offLoad(fn?: Listener): void;
   onError(fn: Listener<AdError>): void;

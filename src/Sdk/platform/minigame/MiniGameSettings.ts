@@ -44,3 +44,22 @@ export class MiniGameSettings {
   static readonly QQ_AGG_SHARE_IMAGE = setting("QQ_AGG_SHARE_IMAGE", "https://files.invalid/share1.jpg");
   static readonly QQ_VIP_PAGE = setting("QQ_VIP_PAGE", "https://qq-activity.invalid/vip");
 }
+
+/** Build settings of the ByteDance adapter and of the small quick-game adapters. */
+export class QuickGameSettings {
+  static readonly TT_REWARD_ID = setting("TT_REWARD_ID", "tt-video-unit");
+  static readonly TT_BANNER_IDS = unitIds("TT_BANNER_IDS", "tt-banner-unit");
+  static readonly TT_INTER_ID = setting("TT_INTER_ID", "tt-inter-unit");
+  static readonly TT_APP_BOX_ID = setting("TT_APP_BOX_ID", "tt-appbox-unit");
+  static readonly TT_OTHER_APP_ID = setting("TT_OTHER_APP_ID", "tt-other-app");
+  static readonly TT_TOPIC = setting("TT_TOPIC", "庄园");
+
+  static readonly HW_REWARD_ID = setting("HW_REWARD_ID", "hw-video-unit");
+  static readonly MZ_BANNER_ID = setting("MZ_BANNER_ID", "mz-banner-unit");
+  static readonly MZ_REWARD_ID = setting("MZ_REWARD_ID", "mz-video-unit");
+  static readonly MZ_INSERT_ID = setting("MZ_INSERT_ID", "mz-insert-unit");
+  static readonly UC_SHARE_TITLE = setting("UC_SHARE_TITLE", "领养了一只魔法神兽，速来围观");
+  static readonly UC_SHARE_IMAGE = setting("UC_SHARE_IMAGE", "https://files.invalid/share1.jpg");
+  static readonly WIFI_REWARD_ID = setting("WIFI_REWARD_ID", "wifi-video-unit");
+  static readonly WIFI_INSERT_ID = setting("WIFI_INSERT_ID", "wifi-insert-unit");
+}
