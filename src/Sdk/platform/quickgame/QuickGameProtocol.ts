@@ -5,8 +5,8 @@ import type { AdError, AdSize, AdStyle, Callbacks, CloseResult, Listener } from 
 
 export interface QuickAd {
   style?: AdStyle;
-  load(): Promise<unknown> | void;
-  show(): Promise<unknown> | void;
+  load(): Promise<unknown> | undefined;
+  show(): Promise<unknown> | undefined;
   hide?(): void;
   destroy?(): void;
   onLoad(fn: Listener): void;
