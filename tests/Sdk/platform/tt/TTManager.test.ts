@@ -173,7 +173,13 @@ describe("the ByteDance adapter", () => {
     node.height = 1334;
     w.scene.addChild(node);
     const box = Utils.nodeToLTLittlePixel(node, Utils.SIZE_TRUE_SCREEN)!;
-    tt.ScreenShot(node, 500, 400, (path: string) => seen.push(`shot ${path}`), () => seen.push("no shot"));
+    tt.ScreenShot(
+      node,
+      500,
+      400,
+      (path: string) => seen.push(`shot ${path}`),
+      () => seen.push("no shot"),
+    );
     await w.settle();
     w.frame();
     expect(canvas.shots).toEqual([
@@ -181,7 +187,13 @@ describe("the ByteDance adapter", () => {
     ]);
     expect(seen).toEqual(["shot ttfile://shot-1.png"]);
     canvas.fails = true;
-    tt.ScreenShot(node, 500, 400, () => seen.push("shot"), () => seen.push("no shot"));
+    tt.ScreenShot(
+      node,
+      500,
+      400,
+      () => seen.push("shot"),
+      () => seen.push("no shot"),
+    );
     await w.settle();
     w.frame();
     expect(seen.at(-1)).toBe("no shot");
