@@ -19,6 +19,7 @@ import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
 import { MINING_RECIPES } from "./mining-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
 import { PANEL_BUTTON_RECIPES } from "./panel-button-recipes";
+import { PLATFORM_RECIPES } from "./platform-recipes";
 import type { Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
 import { RIDE_RECIPES } from "./ride-recipes";
@@ -289,6 +290,7 @@ export const RECIPES: readonly Recipe[] = [
   // The main screen: counters' icons, the feature buttons (one picture per language, captions are
   // labels), marks and arrows; the flights' icons; the counters' number font.
   ...MAIN_SCREEN_RECIPES,
+  ...PLATFORM_RECIPES,
   ...GOAL_CHAIN_RECIPES,
   badge("Textures//GamePanel/*", [110, 110], true),
   picture("Textures3//Language/*", [200, 84], (w, h, use) =>

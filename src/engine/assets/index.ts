@@ -9,5 +9,6 @@ export * from "./description";
 export * from "./image-size";
 export * from "./instantiate";
 export * from "./prefab";
+export * from "./remote-image";
 export * from "./scene-asset";
 export * from "./wav-duration";

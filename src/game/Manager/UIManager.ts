@@ -22,6 +22,8 @@ import { UIClass } from "../Base/UIClass";
 import { GameConst } from "../Const/GameConst";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
 import { ManorStage } from "../Logic/Manor/ManorStage";
+import { AdIcon } from "../UI/Common/AdIcon";
+import { ToOtherGame } from "../UI/Common/ToOtherGame";
 import { GuideManager } from "./GuideManager";
 import { LanguageManager } from "./LanguageManager";
 import { UserDataManager } from "./UserDataManager";
@@ -80,10 +82,6 @@ const PANEL_LOAD_FAIL = "panel_load_fail";
 const SAVE_PROGRESS_FAIL = "save_progress_fail";
 
 // What the panel manager asks of neighbours it cannot import.
-interface CrossPromotionWidget {
-  ShowThis(entry: unknown): void;
-  HideThis(): void;
-}
 interface CustomAdHandle {
   show?(): void;
   hide?(): void;
@@ -119,7 +117,7 @@ export class UIManager extends SingleBase {
   uiCamera: Camera | null = null;
   panelRoot: Node | null = null;
   foreUiRoot: Node | null = null;
-  toOtherGame: CrossPromotionWidget | null = null;
+  toOtherGame: ToOtherGame | null = null;
 
   /** A refused save waiting to be told until the player sees the main scene. */
   private saveFailPending = false;
@@ -138,7 +136,8 @@ export class UIManager extends SingleBase {
     this.panelRoot = canvas?.getChildByName("UIRoot") ?? null;
     this.foreUiRoot = canvas?.getChildByName("ForUiRoot") ?? null;
     const widget = this.foreUiRoot?.getChildByName("ToOtherGame") ?? null;
-    this.toOtherGame = (widget?.getComponent("ToOtherGame") as unknown as CrossPromotionWidget | null) ?? null;
+    this.toOtherGame = widget?.getComponent(ToOtherGame) ?? null;
+    AdIcon.AttachAll(this.panelRoot);
     this.PopAll();
     this.CheckExistPanels();
     if (this.saveFailPending) this.OnSaveFail();
@@ -490,6 +489,7 @@ export class UIManager extends SingleBase {
     try {
       node = instantiate(prefab);
       node.name = name;
+      AdIcon.AttachAll(node);
       root.addChild(node);
       node.setPosition(0, 0);
       const panel = node.getComponent(UIBase);

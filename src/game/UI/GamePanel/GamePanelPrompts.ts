@@ -4,7 +4,6 @@ import { instantiate } from "../../../engine/assets/instantiate";
 import type { Prefab } from "../../../engine/assets/prefab";
 import type { Component } from "../../../engine/core/component";
 import type { Node } from "../../../engine/core/node";
-import { getComponentClass } from "../../../engine/core/registry";
 import type { Sprite } from "../../../engine/ui/sprite";
 import type { SpriteFrame } from "../../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
@@ -19,6 +18,7 @@ import { RandomEvManager } from "../../Manager/RandomEvManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
+import { ShareRecordPanel } from "../../UIPanel/ShareRecordPanel";
 import { ShowEffPanel } from "../../UIPanel/ShowEffPanel";
 import { BalloonControl } from "./BalloonControl";
 
@@ -49,15 +49,6 @@ export interface PromptScreen extends Component {
   curTourTipData: unknown;
   curBalloon: BalloonControl | null;
   SetForMaskActive(active: boolean, opacity?: number): void;
-}
-
-// What the prompts ask of parts that come later; until they exist the prompts show nothing.
-interface SharePanel {
-  SetData?(path: string): void;
-}
-
-function classStatic<T>(name: string): T | null {
-  return (getComponentClass(name) as unknown as T | null) ?? null;
 }
 
 function setShown(node: Node | null | undefined, shown: boolean): void {
@@ -231,7 +222,7 @@ export class GamePanelPrompts {
   // ---- the share-record button and the piece bubble ------------------------------------------------
 
   RefreshShowShareVideo(): void {
-    const taken = classStatic<{ haveReceive?: boolean }>("ShareRecordPanel")?.haveReceive ?? false;
+    const taken = ShareRecordPanel.haveReceive;
     const shown = !taken && PlatformHelper.getSdk().IsSupportRecord() && !this.IsInOriginGuide();
     setShown(this.screen.shareRecordBtn, shown);
   }
@@ -239,9 +230,7 @@ export class GamePanelPrompts {
   OnClickShareRecord(): void {
     const s = this.screen;
     s.SetForMaskActive(true, 0);
-    const shoot = PlatformHelper.getSdk().ScreenShot as unknown as (...args: unknown[]) => void;
-    shoot.call(
-      PlatformHelper.getSdk(),
+    PlatformHelper.getSdk().ScreenShot(
       s.node,
       SHOT_WIDTH,
       SHOT_HEIGHT,
@@ -249,8 +238,8 @@ export class GamePanelPrompts {
         const manager = UIManager.Instance;
         if (manager) {
           await manager.CreateUi(PanelConst.SHARE_VIDEO_PANEL);
-          const panel = manager.GetPanelByType(PanelConst.SHARE_VIDEO_PANEL.Name)?.panelUI as unknown as SharePanel;
-          panel?.SetData?.(path);
+          const panel = manager.GetPanelByType(PanelConst.SHARE_VIDEO_PANEL.Name)?.panelUI;
+          if (panel instanceof ShareRecordPanel) panel.SetData(path);
         }
         if (s.isValid) s.SetForMaskActive(false);
       },
