@@ -5,6 +5,7 @@ import { AndroidHostStandIn } from "../../../src/Sdk/platform/android/AndroidHos
 import { AndroidManager } from "../../../src/Sdk/platform/android/AndroidManager";
 import { MyQQManager } from "../../../src/Sdk/platform/myqq/MyQQManager";
 import { PLATFORMS, platformNamed } from "../../../src/Sdk/platform/Platforms";
+import { TTManager } from "../../../src/Sdk/platform/tt/TTManager";
 import { WxManager } from "../../../src/Sdk/platform/wx/WxManager";
 import { SdkSettings } from "../../../src/Sdk/SdkSettings";
 import { type SdkWorld, sdkWorld } from "../sdk-fixture";
@@ -30,7 +31,7 @@ describe("the platform a build names", () => {
     "%j stops the start, naming the ones there are",
     (name) => {
       expect(() => platformNamed(name)).toThrow(
-        `VITE_PLATFORM "${name}" names no platform; known: android, wechat, qq, qq-aggregator`,
+        `VITE_PLATFORM "${name}" names no platform; known: android, wechat, qq, qq-aggregator, bytedance`,
       );
     },
   );
@@ -88,6 +89,7 @@ describe("the mini-game platforms", () => {
     { name: "wechat", adapter: WxManager, globals: ["wx"] },
     { name: "qq", adapter: QQManager, globals: ["qq"] },
     { name: "qq-aggregator", adapter: MyQQManager, globals: ["qq", "dyb"] },
+    { name: "bytedance", adapter: TTManager, globals: ["tt", "canvas"] },
   ])("$name makes its adapter over the stand-in host it installs", ({ name, adapter, globals }) => {
     const host = platformNamed(name).installStandIn({ query: () => null });
     try {

@@ -263,6 +263,15 @@ describe("the WiFi host adapter", () => {
     expect(answers()).toEqual(outcome);
   });
 
+  it("the answers it set go with the stand-in host", () => {
+    start();
+    new WifiManager().wxRewardedShow();
+    expect(typeof (globalThis as Record<string, unknown>).onRewardedVideoAdClose).toBe("function");
+    uninstall();
+    uninstall = () => {};
+    expect("onRewardedVideoAdClose" in globalThis).toBe(false);
+  });
+
   it("a later request takes the host's answers over", () => {
     start();
     const adapter = new WifiManager();
