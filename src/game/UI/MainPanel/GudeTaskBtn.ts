@@ -22,6 +22,7 @@ import { UserDataManager } from "../../Manager/UserDataManager";
 import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
 import { BalloonGiftPanel } from "../../UIPanel/BalloonGiftPanel";
 import type { GamePanel } from "../../UIPanel/GamePanel";
+import type { RidePanel } from "../../UIPanel/RidePanel";
 import { UpCropPanel } from "../../UIPanel/UpCropPanel";
 import { GuideHand } from "../GuideHandPanel/GuideHand";
 // Components its description names, registered before it is built.
@@ -285,6 +286,9 @@ export class GudeTaskBtn extends Component {
           return;
         }
         await ui.CreateUi(PanelConst.RIDE_PANEL);
+        const ride = goal.GetRideData();
+        const top = ui.PeekUi();
+        if (ride && top?.panelName === PanelConst.RIDE_PANEL.Name) (top.panelUI as RidePanel).SetData(ride);
         return;
       }
     }

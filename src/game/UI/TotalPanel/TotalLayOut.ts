@@ -16,8 +16,9 @@ import { CropPropDataManager } from "../../Manager/CropPropDataManager";
 import { RideDataManager } from "../../Manager/RideDataManager";
 import { AnimalUiItem } from "./AnimalUiItem";
 import { CropUiItem } from "./CropUiItem";
+import { RidesUiItem } from "./RidesUiItem";
 import { TotalTypes } from "./TotalTypes";
-import { TotalUiBase } from "./TotalUiBase";
+import type { TotalUiBase } from "./TotalUiBase";
 
 const PREFABS = "Prefabs";
 const CROP_CELL = "UI/TotalPanel/cropUiItem";
@@ -27,9 +28,6 @@ const RIDE_CELL = "UI/TotalPanel/ridesUiItem";
 const FOLD_SHOWN = 4;
 const CELL_DELAY = 0.1;
 const RIDE_CELL_DELAY = 0.05;
-
-/** A ride cell, as far as its group hands it its ride. */
-type RideCell = TotalUiBase & { SetData(ride: RideData): void };
 
 async function prefabOf(path: string): Promise<Prefab | null> {
   return Utils.GetRes<Prefab>(path, "prefab", PREFABS) ?? (await Utils.LoadAny<Prefab>(path, "prefab", PREFABS));
@@ -149,15 +147,14 @@ export class TotalLayOut extends Component {
 
   private async InitRides(): Promise<void> {
     this.SetTitle(RideDataManager.Instance?.GetNameByType(this.rideType) ?? "");
-    // Without a ride cell in the build the groups stand with their titles only.
-    if (this.rideDatas.length === 0 || !Utils.GetBundle(PREFABS)?.has(RIDE_CELL, "prefab")) return;
+    if (this.rideDatas.length === 0) return;
     const prefab = await prefabOf(RIDE_CELL);
     if (!prefab || !this.isValid) return;
     this.rideDatas.forEach((ride, i) => {
       this.scheduleOnce(() => {
         const node = instantiate(prefab);
         this.cellsNode?.addChild(node);
-        const cell = node.getComponent(TotalUiBase) as RideCell | null;
+        const cell = node.getComponent(RidesUiItem);
         if (!cell) return;
         this.curTotalUiList.push(cell);
         cell.SetData(ride);
