@@ -6,6 +6,7 @@
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
 import { ANIMAL_RECIPES } from "./animal-recipes";
 import { CATALOGUE_RECIPES } from "./catalogue-recipes";
+import { COLLECT_RECIPES } from "./collect-recipes";
 import { DIG_RECIPES } from "./dig-recipes";
 import { DRAGON_RECIPES } from "./dragon-recipes";
 import { FIGHT_RECIPES } from "./fight-recipes";
@@ -312,6 +313,7 @@ export const RECIPES: readonly Recipe[] = [
   ...MANOR_UI_RECIPES,
   ...PANEL_BUTTON_RECIPES,
   ...RIDE_RECIPES,
+  ...COLLECT_RECIPES,
 
   // The tutorial overlay and the settings, confirmation and fountain panels.
   ...GUIDE_RECIPES,
