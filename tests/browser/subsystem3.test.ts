@@ -7,7 +7,7 @@ import { designToWindow } from "./letterbox";
 // The manor's animals, in one load of the game from stored records past the intro comic and the
 // tutorials: the catalogue's animal tab by real taps, the pig reared from its cell, its announcement; and
 // a chicken reared in skin 201 walking the manor and paying its water; the swing standing in the manor
-// and the chicken playing on it.
+// and the chicken playing on it; the jump circle built from the catalogue's ride tab.
 const W = 390;
 const H = 694;
 const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem3"), "subsystem3");
@@ -72,6 +72,8 @@ const waterOf = (s: Subsystem3State) => Number(s.water.replace(/[^0-9.]/g, "")) 
 
 const UI = "Canvas/UIRoot";
 const PIG_CELL = `${UI}/TotalPanel/Container/animalNode/realAnimalScroll/view/content/TotalLayout/cells/animalUiItem`;
+/** The first cell of the first ride group: the jump circle's level 1. */
+const JUMP_CIRCLE_CELL = `${UI}/TotalPanel/Container/rideNode/ridesScroll/view/content/TotalLayout/cells/ridesUiItem`;
 
 describeBrowser("the manor's animals", () => {
   it("rears the pig from the catalogue's animal tab; after the announcement the pig is in the manor", async () => {
@@ -236,6 +238,48 @@ describeBrowser("the manor's animals", () => {
       expect(on?.riders).toEqual([{ id: CHICKEN, ride: 2 }]);
       await game.advance(500);
       await game.screenshot("subsystem3-chicken-on-swing");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+
+  it("builds the jump circle from the catalogue's ride tab: back on the main screen, it stands in the manor", async () => {
+    const base = records() as { LOCAL_USER_DATA_ARRAY: Record<string, unknown> };
+    // Stars and water enough for level 1 (245 stars, 7852 water).
+    const rich = {
+      ...base,
+      LOCAL_USER_DATA_ARRAY: { ...base.LOCAL_USER_DATA_ARRAY, LOCAL_WATERESS_NUM: 8000, LOCAL_STAR_NUM: 245 },
+    };
+    const query = `?records=${encodeURIComponent(JSON.stringify(rich))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: Date.UTC(2024, 2, 1, 2),
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await tapNode(game, `${UI}/GamePanel/bottomRoot/totalBtn`);
+      await until(game, "the catalogue", (s) => s.stack.at(-1) === "TotalPanel");
+      await game.advance(500);
+      await tapNode(game, `${UI}/TotalPanel/Container/titles/amusementTitle`);
+      await game.advance(1000);
+      await game.screenshot("subsystem3-catalogue-rides");
+      await tapNode(game, JUMP_CIRCLE_CELL);
+      await until(game, "the jump circle's panel", (s) => s.stack.at(-1) === "RidePanel");
+      await game.advance(500);
+      await game.screenshot("subsystem3-ride-panel");
+      await tapNode(game, `${UI}/RidePanel/Container/buildBtn`);
+      // A construction of 0 s: over in the overlay's first frame, and the circle stands in the manor.
+      const built = await until(game, "the jump circle in the manor", (s) => s.rides.some((r) => r.type === 1));
+      expect(built.ridesBuilt).toEqual([101]);
+      expect(built.stack).toEqual(["GamePanel"]);
+      expect(built.rides).toContainEqual({ type: 1, skeleton: "b1_1" });
+      await game.advance(1500);
+      await game.screenshot("subsystem3-jump-circle-built");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
       await game.close();

@@ -6,8 +6,9 @@ import { designToWindow } from "./letterbox";
 import { colourDistance, rgbOf } from "./png";
 
 // The collections and the line puzzle, in one load of the game from stored records past the tutorials,
-// with the collections open and collection 1 holding 10 pieces. Each step leaves the main screen as it
-// found it, so later steps can follow.
+// with the collections open and collection 1 holding 10 pieces: a line level played with the pointer,
+// and the collection panel opened by real taps from the main screen. Each step leaves the main screen
+// as it found it, so later steps can follow.
 const W = 390;
 const H = 694;
 const CLOCK = Date.UTC(2024, 2, 1, 2);
@@ -42,6 +43,21 @@ async function cellOnWindow(game: GamePage, r: number, c: number): Promise<{ x: 
   if (!at) throw new Error(`cell ${r},${c} is not on screen`);
   return designToWindow(W, H, at.x, at.y);
 }
+
+/** A real click on the node at the path, once it shows. */
+async function tapNode(game: GamePage, path: string): Promise<void> {
+  let at: { x: number; y: number } | null = null;
+  for (let i = 0; i < 100 && !at; i++) {
+    at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), path);
+    if (!at) await game.advance(100);
+  }
+  if (!at) throw new Error(`"${path}" never showed`);
+  const p = designToWindow(W, H, at.x, at.y);
+  await game.page.mouse.click(p.x, p.y);
+  await game.advance(100);
+}
+
+const MAIN = "Canvas/UIRoot/GamePanel";
 
 describeBrowser("the collections and the line puzzle", () => {
   it("plays level 101 with one pointer stroke through all nine cells, in the animal's colour, to a three-star result that pays", async () => {
@@ -117,4 +133,30 @@ describeBrowser("the collections and the line puzzle", () => {
       await game.close();
     }
   });
+
+  it("opens the collection panel from the main screen; it reads 1/18 over its eighteen cells", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: CLOCK,
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
+      await game.advance(1500);
+      await tapNode(game, `${MAIN}/collectBottomRoot/collectionBtn`);
+      const open = await until(game, "the collection panel", (s) => s.collectCells === 18);
+      expect(open.stack.at(-1)).toBe("CollectPanel");
+      expect(open.collectCount).toBe("1/18");
+      await game.advance(1000);
+      await game.screenshot("subsystem4-collection-panel");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
 });
