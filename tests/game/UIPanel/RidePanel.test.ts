@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { TimeTool } from "../../../src/common/TimeTool";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { ManorControl } from "../../../src/game/Logic/Manor/ManorControl";
 import { RideDataManager } from "../../../src/game/Manager/RideDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
@@ -75,6 +76,20 @@ describe("the ride panel", () => {
     expect(heard).toEqual(["EV_RIDE_IN_BUILD 1"]);
     expect(RideDataManager.Instance.GetIsInBuilding(101)).toBe(true);
     expect(RideDataManager.Instance.GetBuildEndDate(101)).toBe(TimeTool.ParseDateText(TimeTool.GetDateText(MORNING)));
+  });
+
+  it("lets the manor finish a construction of 0 s in the first frames: the jump circle stands, level 101 in use", async () => {
+    game = await bootGame({ records: player(245, 7852), now: MORNING });
+    const panel = await open(101);
+    const bought = game.listen(EventDispatcher.BUY_NEW_RIDE);
+    await game.host.tap(panel.buildBtn!);
+    await game.host.step();
+    await game.host.step();
+    expect(RideDataManager.Instance.GetIsHave(101)).toBe(true);
+    expect(bought).toEqual(["BUY_NEW_RIDE 1"]);
+    expect(RideDataManager.Instance.GetCurUseId(1)).toBe(101);
+    const circle = ManorControl.Instance!.GetRideByType(1)!;
+    expect(circle.curRideData?.id).toBe(101);
   });
 
   it("with water short toasts, opens the water offer above itself and takes nothing", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
+import { TimeTool } from "../../../../src/common/TimeTool";
 import { Sprite } from "../../../../src/engine/ui/sprite";
 import { PanelConst } from "../../../../src/game/Const/PanelConst";
 import { UIManager } from "../../../../src/game/Manager/UIManager";
@@ -7,7 +8,7 @@ import { UserDataManager } from "../../../../src/game/Manager/UserDataManager";
 import { RidesUiItem } from "../../../../src/game/UI/TotalPanel/RidesUiItem";
 import type { RidePanel } from "../../../../src/game/UIPanel/RidePanel";
 import { TotalPanel } from "../../../../src/game/UIPanel/TotalPanel";
-import { bootGame, type Game, type Records } from "../../../boot";
+import { bootGame, type Game, MORNING, type Records } from "../../../boot";
 
 let game: Game;
 afterEach(() => game?.done());
@@ -20,6 +21,8 @@ function player(stars: number, water: number, rides: Record<string, unknown> = {
   };
 }
 const OWNED_101 = { IS_HAVE101: true, USE_ID1: 101 };
+/** A construction's end a day after the game's start. */
+const A_DAY_ON = TimeTool.GetDateText(MORNING + 86_400_000);
 
 async function rideCells(): Promise<Map<number, RidesUiItem>> {
   const panel = (await UIManager.Instance.CreateUi(PanelConst.TOTAL_PANEL)) as TotalPanel;
@@ -76,7 +79,7 @@ describe("a ride cell", () => {
     },
     {
       what: "a level in construction: its mark and no price",
-      records: player(245, 0, { BUILDING101: true, BUILD_END101: "2099-01-01 00:00:00" }),
+      records: player(245, 0, { BUILDING101: true, BUILD_END101: A_DAY_ON }),
       id: 101,
       look: { price: null, building: true, inUse: false, tick: null },
     },
@@ -119,7 +122,7 @@ describe("a ride cell", () => {
   it.each([
     {
       what: "in construction",
-      rides: { BUILDING101: true, BUILD_END101: "2099-01-01 00:00:00" },
+      rides: { BUILDING101: true, BUILD_END101: A_DAY_ON },
       id: 101,
       toast: "建造中",
     },
