@@ -5,6 +5,7 @@ import { HandlerRecord } from "../engine/core/handler";
 import { registerComponent } from "../engine/core/registry";
 import { type PlatformHandler, PlatformHandlerQueue } from "./PlatformHandlerQueue";
 import { AndroidManager } from "./platform/android/AndroidManager";
+import { IOSManager } from "./platform/ios/IOSManager";
 import { platformNamed } from "./platform/Platforms";
 import { HuaWeiManager } from "./platform/quickgame/HuaWeiManager";
 import type { SdkManager } from "./platform/SdkManager";
@@ -89,7 +90,7 @@ export class PlatformHelper extends SingleBase {
   }
 
   static IsIosChannel(): boolean {
-    return false;
+    return PlatformHelper.getSdk() instanceof IOSManager;
   }
 
   static IsTtChannel(): boolean {

@@ -1,7 +1,9 @@
-/** The native app's static-method bridge, as the Android host exposes it. */
+/** The native app's static-method bridge, in its two forms: Android's (with a descriptor) and iOS's. */
 export interface NativeBridge {
   /** Calls a static method of a host class; `signature` is the host's type descriptor, e.g. "(I)V". */
   callStatic(className: string, method: string, signature: string, ...args: unknown[]): unknown;
+  /** Calls a class method of an iOS host class by selector, e.g. "showAdWithType:"; no descriptor. */
+  callSelector?(className: string, selector: string, ...args: unknown[]): unknown;
 }
 
 let bridge: NativeBridge | null = null;
@@ -18,4 +20,10 @@ export function getNativeBridge(): NativeBridge | null {
 export function callNative(className: string, method: string, signature: string, ...args: unknown[]): unknown {
   if (!bridge) throw new Error(`native bridge not available for ${className}.${method}${signature}`);
   return bridge.callStatic(className, method, signature, ...args);
+}
+
+/** The iOS form: class and selector; throws when no bridge of that form is installed. */
+export function callNativeSelector(className: string, selector: string, ...args: unknown[]): unknown {
+  if (!bridge?.callSelector) throw new Error(`native bridge not available for ${className} ${selector}`);
+  return bridge.callSelector(className, selector, ...args);
 }
