@@ -8,6 +8,7 @@ import { platform } from "../../sys/platform";
 import { useStorage } from "../../sys/storage-service";
 import { useTimerBackend } from "../../sys/timers";
 import { view } from "../../sys/view";
+import { useWebPage } from "../../sys/web-page";
 import { Label } from "../../ui/label";
 import { FetchBundleSource } from "./fetch-bundle-source";
 import { drawingRatio, type Fit, fitDesign } from "./fit";
@@ -19,6 +20,7 @@ import { createCanvasMeasurer } from "./text-measurer";
 import { imageMimeOf, TextureStore } from "./textures";
 import { browserTimerBackend } from "./timer-backend";
 import { WebAudio } from "./web-audio";
+import { browserWebPage } from "./web-page";
 
 export interface BrowserHostOptions {
   /** Folder the bundles are served from; "assets/" beside the page by default. */
@@ -61,6 +63,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
 
   useTimerBackend(browserTimerBackend);
   useStorage(new LocalStorageStore());
+  useWebPage(browserWebPage);
   platform.configure({
     isBrowser: true,
     isNative: false,
