@@ -1,3 +1,4 @@
+import { Caches } from "../../common/Caches";
 import { GameSys } from "../../common/GameSys";
 import { HttpClient } from "../../common/HttpClient";
 import { SingleBase } from "../../common/SingleBase";
@@ -404,6 +405,12 @@ export class RedPackManager extends SingleBase {
     this.SetLocalDataKeyValue(RedPackManager.LOCAL_CUR_ONLINE_TIME, seconds, isSave);
   }
 
+  /** After another account's login wiped the records, the time counts from what the new records say. */
+  ReadOnlineTimeAgain(): void {
+    this.curOnlineTimer = this.GetCurOnlineTime();
+    this.UpdateOnlineTime();
+  }
+
   SaveOnlineTimeOff(): void {
     this.SetCurOnlineTime(this.curOnlineTimer, true);
   }
@@ -616,4 +623,5 @@ export class RedPackManager extends SingleBase {
   }
 }
 
+Caches.AddClearListener(() => RedPackManager.Instance?.ReadOnlineTimeAgain());
 registerComponent("RedPackManager", RedPackManager);

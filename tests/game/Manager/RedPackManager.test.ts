@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Caches } from "../../../src/common/Caches";
 import { GameSys } from "../../../src/common/GameSys";
 import { OnlineRedData, RedPackManager } from "../../../src/game/Manager/RedPackManager";
 import type { Game } from "../../boot";
@@ -66,6 +67,16 @@ describe("online-time envelopes", () => {
     expect(game!.stored(KEY)).toMatchObject({ LOCAL_CUR_ONLINE_TIME: 0, LOCAL_CUR_ONLINE_DAY: 2 });
     // The first is received: the timer starts from its 60 s.
     expect(red.curOnlineTimer).toBeCloseTo(60, 0);
+  });
+
+  it("counts again from the new records after another account's login wiped the storage", async () => {
+    const red = await boot([day2], { LOCAL_CUR_ONLINE_TIME: 120, LOCAL_CUR_ONLINE_DAY: 2 });
+    await game!.host.advance(1);
+    Caches.Clear();
+    // The new account has no time of its own: it starts from the received first envelope's 60 s.
+    expect(red.curOnlineTimer).toBeCloseTo(60, 0);
+    await game!.host.advance(20);
+    expect(game!.stored(KEY).LOCAL_CUR_ONLINE_TIME).toBeLessThan(100);
   });
 
   it.each([

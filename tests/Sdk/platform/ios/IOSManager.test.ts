@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Singleton } from "../../../../src/common/Singleton";
+import { useAudio } from "../../../../src/engine/audio/audio";
+import { RecordingAudio } from "../../../../src/engine/host/headless/recording-audio";
 import { platform } from "../../../../src/engine/sys/platform";
-import { AudioManager } from "../../../../src/game/Manager/AudioManager";
 import { PlatformHelper } from "../../../../src/Sdk/PlatformHelper";
 import { IOSHostStandIn } from "../../../../src/Sdk/platform/ios/IOSHostStandIn";
 import { IOSManager } from "../../../../src/Sdk/platform/ios/IOSManager";
@@ -11,22 +13,24 @@ import { type SdkWorld, sdkWorld, seen } from "../../sdk-fixture";
 let w: SdkWorld;
 let host: IOSHostStandIn;
 let sdk: IOSManager;
-const music: string[] = [];
+let audio: RecordingAudio;
+/** What the game asked of the music: pauses and resumes, in order. */
+const music = () =>
+  audio.calls
+    .filter((c) => c.method === "pauseMusic" || c.method === "resumeMusic")
+    .map((c) => (c.method === "pauseMusic" ? "pause" : "resume"));
 
 beforeEach(() => {
   w = sdkWorld();
   IOSManager.Reset();
   host = new IOSHostStandIn().install();
-  music.length = 0;
-  // The music switch is the game's own; only its two calls are noted here.
-  (AudioManager as unknown as { Instance: unknown }).Instance = {
-    PauseMusic: () => music.push("pause"),
-    ResumeMusic: () => music.push("resume"),
-  };
+  audio = new RecordingAudio();
+  useAudio(audio);
+  Singleton.RegistSingleTon("AudioManager");
   sdk = new IOSManager();
 });
 afterEach(() => {
-  (AudioManager as unknown as { Instance: unknown }).Instance = undefined;
+  useAudio(null);
   platform.reset();
   IOSManager.Reset();
   w.done();
@@ -53,9 +57,9 @@ describe("the iOS adapter", () => {
       -7,
     );
     expect(host.selectors()).toEqual(["showAdWithType: 4"]);
-    expect(music).toEqual(["pause"]);
+    expect(music()).toEqual(["pause"]);
     answer();
-    expect(music).toEqual(["pause", "resume"]);
+    expect(music()).toEqual(["pause", "resume"]);
     expect(seen).toEqual(["achieve 12 +1", "task 5 +1", "paid"]);
   });
 
@@ -68,7 +72,7 @@ describe("the iOS adapter", () => {
       -7,
     );
     answer();
-    expect(music).toEqual(["pause", "resume"]);
+    expect(music()).toEqual(["pause", "resume"]);
     expect(seen).toEqual(["failed", "toast 广告正在准备中，请稍后再试"]);
   });
 
@@ -101,7 +105,7 @@ describe("the iOS adapter", () => {
     expect(host.selectors()).toEqual([`showAdWithType: ${code}`]);
     answer();
     expect(seen).toEqual(["ok"]);
-    expect(music).toEqual(["pause", "resume"]);
+    expect(music()).toEqual(["pause", "resume"]);
   });
 
   it.each([
