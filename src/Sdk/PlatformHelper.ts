@@ -5,6 +5,7 @@ import { HandlerRecord } from "../engine/core/handler";
 import { registerComponent } from "../engine/core/registry";
 import { type PlatformHandler, PlatformHandlerQueue } from "./PlatformHandlerQueue";
 import { AndroidManager } from "./platform/android/AndroidManager";
+import { BaiduManager } from "./platform/baidu/BaiduManager";
 import { IOSManager } from "./platform/ios/IOSManager";
 import { platformNamed } from "./platform/Platforms";
 import { HuaWeiManager } from "./platform/quickgame/HuaWeiManager";
@@ -70,7 +71,7 @@ export class PlatformHelper extends SingleBase {
   }
 
   static IsBaiDuLittleChannel(): boolean {
-    return false;
+    return PlatformHelper.getSdk() instanceof BaiduManager;
   }
 
   static IsOppoLittleChannel(): boolean {

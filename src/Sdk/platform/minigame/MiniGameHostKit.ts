@@ -544,6 +544,17 @@ export class StandInRuntime implements MiniGameRuntime {
     return this.makeAd("moreGames", options);
   }
 
+  /** Baidu: the anti-addiction object; `notifyAntiAddiction` sends its notices. */
+  readonly antiAddictionListeners: Listener<{ state: number; msg?: string }>[] = [];
+  getAntiAddiction(): { onAntiAddiction(fn: Listener<{ state: number; msg?: string }>): void } {
+    this.record("getAntiAddiction");
+    return { onAntiAddiction: (fn) => this.antiAddictionListeners.push(fn) };
+  }
+
+  notifyAntiAddiction(state: number, msg = `state ${state}`): void {
+    for (const fn of this.antiAddictionListeners) fn({ state, msg });
+  }
+
   private later(fn: () => void): void {
     setTimer(fn, 0);
   }
@@ -765,6 +776,7 @@ export interface MiniGameHosts {
   wx?: StandInRuntime;
   qq?: StandInRuntime;
   tt?: StandInRuntime;
+  swan?: StandInRuntime;
   canvas?: StandInCanvas;
   dyb?: StandInAggregator;
   qg?: StandInQuickGame;

@@ -63,3 +63,30 @@ export class QuickGameSettings {
   static readonly WIFI_REWARD_ID = setting("WIFI_REWARD_ID", "wifi-video-unit");
   static readonly WIFI_INSERT_ID = setting("WIFI_INSERT_ID", "wifi-insert-unit");
 }
+
+/** Build settings of the Baidu, OPPO and vivo adapters. */
+export class ChannelGameSettings {
+  static readonly BD_APP_SID = setting("BD_APP_SID", "bd-app-sid");
+  static readonly BD_REWARD_IDS = unitIds("BD_REWARD_IDS", "bd-video-unit");
+  static readonly BD_BANNER_IDS = unitIds("BD_BANNER_IDS", "bd-banner-unit");
+  static readonly BD_OTHER_APP_KEY = setting("BD_OTHER_APP_KEY", "bd-other-app");
+  /** The promoted games: `name|appKey|icon` entries separated by `;`. */
+  static readonly BD_NAVIGATE_GAMES = setting(
+    "BD_NAVIGATE_GAMES",
+    Array.from({ length: 9 }, (_, i) => `game${i + 1}|bd-game-${i + 1}|Textures/navigate/game${i + 1}`).join(";"),
+  );
+
+  static readonly OPPO_REWARD_IDS = unitIds("OPPO_REWARD_IDS", "oppo-video-unit");
+  static readonly OPPO_BANNER_IDS = unitIds("OPPO_BANNER_IDS", "oppo-banner-unit");
+  static readonly OPPO_INTER_ID = setting("OPPO_INTER_ID", "oppo-inter-unit");
+  static readonly OPPO_NATIVE_ID = setting("OPPO_NATIVE_ID", "oppo-native-unit");
+  static readonly OPPO_GAME_BANNER_ID = setting("OPPO_GAME_BANNER_ID", "oppo-gamebanner-unit");
+  static readonly OPPO_APP_ID = setting("OPPO_APP_ID", "oppo-app-id");
+  static readonly OPPO_OTHER_PKG = setting("OPPO_OTHER_PKG", "com.invalid.othergame");
+
+  static readonly VIVO_REWARD_IDS = unitIds("VIVO_REWARD_IDS", "vivo-video-unit");
+  static readonly VIVO_BANNER_IDS = unitIds("VIVO_BANNER_IDS", "vivo-banner-unit");
+  static readonly VIVO_INTER_ID = setting("VIVO_INTER_ID", "vivo-inter-unit");
+  static readonly VIVO_NATIVE_ID = setting("VIVO_NATIVE_ID", "vivo-native-unit");
+  static readonly VIVO_BOX_ID = setting("VIVO_BOX_ID", "vivo-box-unit");
+}

@@ -14,7 +14,7 @@ import { type SdkWorld, sdkWorld } from "../../sdk-fixture";
 
 export interface AdapterKind {
   name: string;
-  runtime: "wx" | "qq" | "tt";
+  runtime: "wx" | "qq" | "tt" | "swan";
   make(): MiniGameManager;
 }
 
