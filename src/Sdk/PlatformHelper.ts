@@ -7,6 +7,7 @@ import { type PlatformHandler, PlatformHandlerQueue } from "./PlatformHandlerQue
 import { AndroidManager } from "./platform/android/AndroidManager";
 import { BaiduManager } from "./platform/baidu/BaiduManager";
 import { IOSManager } from "./platform/ios/IOSManager";
+import { OppoManager } from "./platform/oppo/OppoManager";
 import { platformNamed } from "./platform/Platforms";
 import { HuaWeiManager } from "./platform/quickgame/HuaWeiManager";
 import type { SdkManager } from "./platform/SdkManager";
@@ -75,7 +76,7 @@ export class PlatformHelper extends SingleBase {
   }
 
   static IsOppoLittleChannel(): boolean {
-    return false;
+    return PlatformHelper.getSdk() instanceof OppoManager;
   }
 
   static IsVivoLittleChannel(): boolean {

@@ -8,6 +8,7 @@ import type { AchieveDataManager } from "../../game/Manager/AchieveDataManager";
 import type { AudioManager } from "../../game/Manager/AudioManager";
 import type { DailyTaskDataManager } from "../../game/Manager/DailyTaskDataManager";
 import type { UIManager } from "../../game/Manager/UIManager";
+import type { NativeAdBanner } from "../../game/UI/Common/NativeAdBanner";
 import { HttpData } from "../HttpData";
 import type { NavigateGameData } from "../NavigateGameData";
 import { PlatformHandlerQueue } from "../PlatformHandlerQueue";
@@ -148,6 +149,7 @@ export class SdkManager {
     tasks: typeof DailyTaskDataManager | null;
     ui: typeof UIManager | null;
     audio: typeof AudioManager | null;
+    nativeBanner?: typeof NativeAdBanner | null;
   } = { achieves: null, tasks: null, ui: null, audio: null };
 
   /** The platform account id; null until first asked. */

@@ -150,8 +150,16 @@ export class StandInAd {
   emitError(error: AdError): void {
     this.emit("error", error);
   }
-  emitLoad(): void {
-    this.emit("load", undefined);
+  /** Native ads hand their list with the load. */
+  emitLoad(payload?: unknown): void {
+    this.emit("load", payload);
+  }
+  /** Native ads: what the game reported shown or tapped. */
+  reportAdShow(options: { adId?: string }): void {
+    this.calls.push(`reportAdShow ${options?.adId}`);
+  }
+  reportAdClick(options: { adId?: string }): void {
+    this.calls.push(`reportAdClick ${options?.adId}`);
   }
   emitRewarded(): void {
     this.emit("rewarded", undefined);
@@ -619,16 +627,96 @@ export class StandInCanvas {
   }
 }
 
+/** OPPO and vivo: whether the desktop shortcut is there, and how the shortcut calls end. */
+export interface QuickGameShortcut {
+  installed: boolean;
+  questionFails: boolean;
+  installFails: boolean;
+}
+
 /** A quick-game interface (`qg`, or UC's `uc`): ad objects, system information and the exit call. */
 export class StandInQuickGame {
   readonly calls: HostCall[] = [];
   readonly ads: StandInAd[] = [];
-  systemInfo = { screenWidth: 400, screenHeight: 800, pixelRatio: 2 };
+  readonly toasts: string[] = [];
+  systemInfo: { screenWidth: number; screenHeight: number; pixelRatio: number; platformVersionCode?: number } = {
+    screenWidth: 400,
+    screenHeight: 800,
+    pixelRatio: 2,
+  };
+  readonly shortcut: QuickGameShortcut = { installed: false, questionFails: false, installFails: false };
   /** Reuses the mini-game runtime's ad objects, which keep listeners by identity. */
   private readonly home = new StandInRuntime();
 
-  constructor(systemInfo: Partial<{ screenWidth: number; screenHeight: number; pixelRatio: number }> = {}) {
+  constructor(
+    systemInfo: Partial<{
+      screenWidth: number;
+      screenHeight: number;
+      pixelRatio: number;
+      platformVersionCode: number;
+    }> = {},
+  ) {
     Object.assign(this.systemInfo, systemInfo);
+  }
+
+  createNativeAd(options: Record<string, unknown>): StandInAd {
+    return this.make("native", "createNativeAd", options);
+  }
+
+  createGameBannerAd(options: Record<string, unknown>): StandInAd {
+    return this.make("gameBanner", "createGameBannerAd", options);
+  }
+
+  createBoxBannerAd(options: Record<string, unknown>): StandInAd {
+    return this.make("boxBanner", "createBoxBannerAd", options);
+  }
+
+  createInterstitialAd(options: Record<string, unknown>): StandInAd {
+    return this.make("interstitial", "createInterstitialAd", options);
+  }
+
+  hasShortcutInstalled(options: Callbacks<boolean>): void {
+    this.calls.push({ name: "hasShortcutInstalled", args: [] });
+    setTimer(
+      () => (this.shortcut.questionFails ? options.fail?.("no answer") : options.success?.(this.shortcut.installed)),
+      0,
+    );
+  }
+
+  installShortcut(options: Callbacks): void {
+    this.calls.push({ name: "installShortcut", args: [] });
+    setTimer(() => {
+      if (this.shortcut.installFails) options.fail?.("refused");
+      else {
+        this.shortcut.installed = true;
+        options.success?.(undefined);
+      }
+    }, 0);
+  }
+
+  showModal(options: Record<string, unknown>): void {
+    this.calls.push({ name: "showModal", args: [options] });
+  }
+
+  showToast(options: { message: string }): void {
+    this.calls.push({ name: "showToast", args: [options] });
+    this.toasts.push(options.message);
+  }
+
+  share(options: Callbacks): void {
+    this.calls.push({ name: "share", args: [options] });
+  }
+
+  navigateToMiniGame(options: Callbacks & { pkgName: string }): void {
+    this.calls.push({ name: "navigateToMiniGame", args: [options] });
+  }
+
+  initAdService(options: Callbacks & { appId: string; isDebug: boolean }): void {
+    this.calls.push({ name: "initAdService", args: [options] });
+  }
+
+  setLoadingProgress(options: { progress: number }): void {
+    this.calls.push({ name: "setLoadingProgress", args: [options] });
   }
 
   private make(kind: string, name: string, options: Record<string, unknown>): StandInAd {

@@ -89,3 +89,4 @@ export class NativeAdBanner extends Component {
 }
 
 registerComponent("NativeAdBanner", NativeAdBanner);
+SdkManager.game.nativeBanner = NativeAdBanner;
