@@ -6,7 +6,7 @@ import type { AdError, Callbacks, CloseResult, Listener } from "../minigame/Mini
 export interface ChannelAd {
   load(): Promise<unknown> | undefined;
   show(): Promise<unknown> | undefined;
-  hide?(): Promise<unknown> | undefined | void;
+  hide?(): unknown;
   destroy?(): void;
   onLoad(fn: Listener): void;
   onError(fn: Listener<AdError>): void;
