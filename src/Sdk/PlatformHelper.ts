@@ -12,6 +12,7 @@ import { platformNamed } from "./platform/Platforms";
 import { HuaWeiManager } from "./platform/quickgame/HuaWeiManager";
 import type { SdkManager } from "./platform/SdkManager";
 import { TTManager } from "./platform/tt/TTManager";
+import { VivoManager } from "./platform/vivo/VivoManager";
 import { SdkSettings } from "./SdkSettings";
 
 /**
@@ -80,7 +81,7 @@ export class PlatformHelper extends SingleBase {
   }
 
   static IsVivoLittleChannel(): boolean {
-    return false;
+    return PlatformHelper.getSdk() instanceof VivoManager;
   }
 
   static IsHuaWeiLittleChannel(): boolean {

@@ -45,6 +45,8 @@ export class StandInAd {
   showAnswer: PromiseAnswer = "resolve";
   /** Answers for the next shows, first one first; `showAnswer` after them. */
   readonly nextShowAnswers: PromiseAnswer[] = [];
+  /** What a rejected show hands back (quick-game refusals carry a `code`). */
+  showRejection: Record<string, unknown> = { errCode: 1004, errMsg: "no ad" };
   private readonly listeners = new Map<AdEvent, Listener[]>();
   private readonly held: { resolve: (v?: unknown) => void; reject: (e: unknown) => void; show: boolean }[] = [];
 
@@ -181,7 +183,7 @@ export class StandInAd {
       this.visible = true;
       this.runtime.afterShow(this);
     };
-    if (how === "reject") return Promise.reject({ errCode: 1004, errMsg: "no ad" });
+    if (how === "reject") return Promise.reject(isShow ? this.showRejection : { errCode: 1004, errMsg: "no ad" });
     if (how === "resolve") {
       shown();
       return Promise.resolve();
@@ -703,7 +705,7 @@ export class StandInQuickGame {
     this.toasts.push(options.message);
   }
 
-  share(options: Callbacks): void {
+  share(options: { success?: () => void; fail?: (data: unknown, code: unknown) => void; complete?: () => void }): void {
     this.calls.push({ name: "share", args: [options] });
   }
 
@@ -719,10 +721,14 @@ export class StandInQuickGame {
     this.calls.push({ name: "setLoadingProgress", args: [options] });
   }
 
+  /** Called with each new ad object, before the adapter sees it (to script its answers). */
+  onNextAd: ((ad: StandInAd) => void) | null = null;
+
   private make(kind: string, name: string, options: Record<string, unknown>): StandInAd {
     this.calls.push({ name, args: [options] });
     const ad = new StandInAd(kind, options, this.home);
     this.ads.push(ad);
+    this.onNextAd?.(ad);
     return ad;
   }
 

@@ -41,7 +41,7 @@ export interface ChannelQuickGame {
     options: Callbacks<{ confirm?: boolean }> & { title: string; content: string; showCancel?: boolean },
   ): void;
   showToast?(options: { message: string }): void;
-  share?(options: Callbacks & { complete?: () => void }): void;
+  share?(options: { success?: () => void; fail?: (data: unknown, code: unknown) => void; complete?: () => void }): void;
   navigateToMiniGame?(options: Callbacks & { pkgName: string }): void;
   initAdService?(options: Callbacks & { appId: string; isDebug: boolean }): void;
   setLoadingProgress?(options: { progress: number }): void;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { useRemoteImageLoader } from "../../../../src/engine/assets/remote-image";
 import type { Node } from "../../../../src/engine/core/node";
 import { Label } from "../../../../src/engine/ui/label";
@@ -7,19 +7,23 @@ import { PanelConst } from "../../../../src/game/Const/PanelConst";
 import { AdIcon } from "../../../../src/game/UI/Common/AdIcon";
 import { NativeAdBanner } from "../../../../src/game/UI/Common/NativeAdBanner";
 import { ToOtherGame } from "../../../../src/game/UI/Common/ToOtherGame";
-import { PlatformHelper } from "../../../../src/Sdk/PlatformHelper";
+import { installMiniGameHost, StandInQuickGame } from "../../../../src/Sdk/platform/minigame/MiniGameHostKit";
+import { OppoManager } from "../../../../src/Sdk/platform/oppo/OppoManager";
 import { SdkManager } from "../../../../src/Sdk/platform/SdkManager";
+import { VivoManager } from "../../../../src/Sdk/platform/vivo/VivoManager";
 import { bootGame, type Game } from "../../../boot";
 
 const BANNER = "Canvas/ForUiRoot/NativeAdBanner";
 const OTHER = "Canvas/ForUiRoot/ToOtherGame";
 
 let game: Game | null = null;
+let uninstallHost: () => void = () => {};
 afterEach(() => {
   game?.done();
   game = null;
+  uninstallHost();
+  uninstallHost = () => {};
   useRemoteImageLoader(null);
-  vi.restoreAllMocks();
 });
 
 function adIcons(root: Node): Node[] {
@@ -52,6 +56,33 @@ class RecordingHost extends SdkManager {
   }
 }
 
+/** The OPPO and vivo adapters over the stand-in host, with what the banner asks of them written down. */
+class RecordingOppo extends OppoManager {
+  readonly asked: string[] = [];
+  override reportAdShow(): void {
+    this.asked.push("show");
+  }
+  override reportAdClick(): void {
+    this.asked.push("click");
+  }
+  override wxBannerHide(): void {
+    this.asked.push("banner hide");
+  }
+}
+
+class RecordingVivo extends VivoManager {
+  readonly asked: string[] = [];
+  override reportAdShow(): void {
+    this.asked.push("show");
+  }
+  override reportAdClick(): void {
+    this.asked.push("click");
+  }
+  override wxBannerHide(): void {
+    this.asked.push("banner hide");
+  }
+}
+
 describe("the ad icon", () => {
   it.each([PanelConst.GET_WATER_PANEL, PanelConst.FREE_UP_MEDI_PANEL])(
     "stands on every video button of $Name with its picture",
@@ -80,9 +111,8 @@ describe("the native-ad banner", () => {
   }
 
   async function bootBanner(kind: "oppo" | "vivo") {
-    const host = new RecordingHost();
-    vi.spyOn(PlatformHelper, "IsOppoLittleChannel").mockReturnValue(kind === "oppo");
-    vi.spyOn(PlatformHelper, "IsVivoLittleChannel").mockReturnValue(kind === "vivo");
+    uninstallHost = installMiniGameHost({ qg: new StandInQuickGame() }).uninstall;
+    const host = kind === "oppo" ? new RecordingOppo() : new RecordingVivo();
     game = await bootGame({ sdk: host });
     // What the start-up asked of the host is not the banner's doing.
     host.asked.length = 0;
