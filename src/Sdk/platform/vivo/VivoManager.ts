@@ -9,7 +9,6 @@ import { channelGame, findNativeBanner } from "../oppo/OppoManager";
 import type { ChannelAd, NativeAdObject } from "../quickgame/NativeAdProtocol";
 import { type SdkCallback, SdkManager } from "../SdkManager";
 
-const NOT_READY_TIP = "广告正在准备中，请稍后再试";
 const WATCH_TO_END_TIP = "看完视频才能获得奖励哦";
 /** Rewarded requests: at most one accepted in this much device time. */
 export const VIDEO_GAP_MS = 60000;
