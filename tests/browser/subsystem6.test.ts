@@ -218,10 +218,13 @@ describeBrowser("the shop", () => {
       await game.advance(100);
       expect((await state(game)).shopMask).toBe(true);
       const stoppedAt: number[] = [];
+      // A reel starts a little after the one before it: it has stopped only once it was seen turning.
+      const seenTurning = new Set<number>();
       for (let t = 0; t < 120 && stoppedAt.length < 3; t++) {
         const s = await state(game);
         s.reelsTurning.forEach((turning, k) => {
-          if (!turning && !stoppedAt.includes(k)) stoppedAt.push(k);
+          if (turning) seenTurning.add(k);
+          else if (seenTurning.has(k) && !stoppedAt.includes(k)) stoppedAt.push(k);
         });
         if (stoppedAt.length < 3) await game.advance(100);
       }
