@@ -10,6 +10,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { findChromium } from "../../tests/browser/global-setup";
 import { startStaticServer } from "../serve.mjs";
 import type { SceneId, Side } from "./browser/shared";
+import type { GpuFigures, GpuSide } from "./gpu";
 import { coldAndWarm, gzipSizeOf, type LoadRun, PHONE } from "./load";
 import { summarize } from "./stats";
 
@@ -195,11 +196,36 @@ function med(xs: number[]): number {
   return xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 }
 
-async function benchLoad(browser: Browser): Promise<void> {
+function printGpu(g: GpuFigures): void {
+  const side = (name: string, s: GpuSide) =>
+    `${name} ${s.drawn}/${s.frames} drawn, ${s.draws.toFixed(1)} draw calls per drawn frame, ${s.uploads} uploads, ${s.rasters} text rasterizations${s.lastText ? ` (last "${s.lastText}")` : ""}`;
+  console.log("  the manor's GPU side (ours beside raw pixi.js drawing the same flattened display list):");
+  console.log(`    still    ${side("ours", g.still.ours)}`);
+  console.log(`             ${side("raw ", g.still.raw)}`);
+  console.log(`    growing  ${side("ours", g.growing.ours)}`);
+  console.log(`             ${side("raw ", g.growing.raw)}`);
+  const l = g.list;
+  console.log(
+    `    the list: ${l.leaves} drawn objects (${l.sprites} sprites, ${l.texts} texts, ${l.graphics} graphics), ${l.masks} masks, ${l.filters} filtered groups;` +
+      ` ${l.sources} texture sources, ${l.switches} texture changes in drawing order; ${l.maxTextures} textures per batch`,
+  );
+}
+
+async function benchGpu(browser: Browser): Promise<void> {
+  const server = await startStaticServer({ roots: [DIST] });
+  try {
+    const run = await coldAndWarm(browser, server.url, null, true);
+    if (run.warm.gpu) printGpu(run.warm.gpu);
+  } finally {
+    await server.close();
+  }
+}
+
+async function benchLoad(browser: Browser, gpu: boolean): Promise<void> {
   const server = await startStaticServer({ roots: [DIST] });
   try {
     const fast: { cold: LoadRun; warm: LoadRun }[] = [];
-    for (let i = 0; i < LOADS; i++) fast.push(await coldAndWarm(browser, server.url, null));
+    for (let i = 0; i < LOADS; i++) fast.push(await coldAndWarm(browser, server.url, null, gpu && i === LOADS - 1));
     const slow: { cold: LoadRun; warm: LoadRun }[] = [];
     for (let i = 0; i < THROTTLED_LOADS; i++) slow.push(await coldAndWarm(browser, server.url, PHONE));
     const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8);
@@ -234,6 +260,8 @@ async function benchLoad(browser: Browser): Promise<void> {
     console.log(
       `  the manor once up, ${mf.frames} frames: ${mf.drawn} drawn, ${(mf.draws / Math.max(1, mf.drawn)).toFixed(1)} draw calls per drawn frame, ${mf.uploads} texture uploads`,
     );
+    const g = fast[fast.length - 1].warm.gpu;
+    if (g) printGpu(g);
     const first = fast[0].cold.jsBeforeLoading;
     const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
     console.log(
@@ -256,7 +284,7 @@ function benchSizes(): void {
 
 /** Runs the browser benchmark; one line and nothing else when no Chromium is found. */
 export async function benchBrowser(
-  parts: { frames: boolean; load: boolean } = { frames: true, load: true },
+  parts: { frames: boolean; load: boolean; gpu: boolean } = { frames: true, load: true, gpu: true },
 ): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -280,12 +308,16 @@ export async function benchBrowser(
         await server.close();
       }
     }
-    if (!parts.load) {
+    if (!parts.load && !parts.gpu) {
       // only the frames were asked for
     } else if (ensureGameBuilt()) {
       // A game that does not start says so here; the numbers above still stand.
-      await benchLoad(browser).catch((e) => console.log(`game start: not measured (${e?.message ?? e})`));
-      benchSizes();
+      if (parts.load) {
+        await benchLoad(browser, parts.gpu).catch((e) => console.log(`game start: not measured (${e?.message ?? e})`));
+        benchSizes();
+      } else {
+        await benchGpu(browser).catch((e) => console.log(`manor GPU side: not measured (${e?.message ?? e})`));
+      }
     } else {
       console.log("browser bench: the game did not build, so its start and size are not measured");
     }

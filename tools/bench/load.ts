@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { type GpuFigures, gpuFigures } from "./gpu";
 
 /** A phone's link: 150 ms round trip, 1.6 Mbps down, 750 kbps up, and a CPU four times slower. */
 export const PHONE = { latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8, cpuSlowdown: 4 };
@@ -35,7 +36,7 @@ function watchScript(records: Record<string, unknown>): string {
     const r = ${JSON.stringify(records)};
     for (const k of Object.keys(r)) localStorage.setItem(k, JSON.stringify(r[k]));
   }
-  const seen = { loading: -1, manor: -1, longest: 0, longestAt: -1, gl: { draws: 0, uploads: 0 } };
+  const seen = { loading: -1, manor: -1, longest: 0, longestAt: -1, gl: { draws: 0, uploads: 0, texts: 0, lastText: "" } };
   globalThis.__load = seen;
   // Draw calls and texture uploads, counted for the frames after the manor is up.
   for (const C of [globalThis.WebGLRenderingContext, globalThis.WebGL2RenderingContext]) {
@@ -47,6 +48,14 @@ function watchScript(records: Record<string, unknown>): string {
     for (const name of ["texImage2D", "texSubImage2D"]) {
       const f = C.prototype[name];
       if (f) C.prototype[name] = function (...a) { seen.gl.uploads++; return f.apply(this, a); };
+    }
+  }
+  // Text drawn into a canvas: a label rasterized again.
+  for (const C of [globalThis.CanvasRenderingContext2D, globalThis.OffscreenCanvasRenderingContext2D]) {
+    if (!C) continue;
+    for (const name of ["fillText", "strokeText"]) {
+      const f = C.prototype[name];
+      if (f) C.prototype[name] = function (...a) { seen.gl.texts++; seen.gl.lastText = String(a[0]); return f.apply(this, a); };
     }
   }
   try {
@@ -103,6 +112,8 @@ export interface LoadRun {
   jsBeforeLoading: string[];
   /** Over a second of the interactive manor: frames, frames drawn, draw calls and texture uploads. */
   manorFrames: { frames: number; drawn: number; draws: number; uploads: number };
+  /** The manor's GPU side, ours beside raw pixi.js, when asked for. */
+  gpu?: GpuFigures;
 }
 
 interface Throttle {
@@ -124,7 +135,7 @@ async function throttle(cdp: CDPSession, t: Throttle): Promise<void> {
 }
 
 /** One load of the game in `context` (a fresh one is a cold start; the same one again is warm). */
-async function loadIn(context: BrowserContext, url: string, limit: Throttle | null): Promise<LoadRun> {
+async function loadIn(context: BrowserContext, url: string, limit: Throttle | null, gpu = false): Promise<LoadRun> {
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -184,6 +195,7 @@ async function loadIn(context: BrowserContext, url: string, limit: Throttle | nu
       };
       requestAnimationFrame(step);
     })`)) as LoadRun["manorFrames"];
+    const figures = gpu ? await gpuFigures(page) : undefined;
     // Which scripts had arrived when the loading scene began to draw (CDP times are seconds since some origin).
     const loadingAt = navStart + seen.loading / 1000;
     const js = finished
@@ -198,6 +210,7 @@ async function loadIn(context: BrowserContext, url: string, limit: Throttle | nu
       longestTask: seen.longest,
       jsBeforeLoading: [...new Set(js)],
       manorFrames,
+      gpu: figures,
     };
   } finally {
     await cdp.detach().catch(() => undefined);
@@ -214,12 +227,13 @@ export async function coldAndWarm(
   browser: Browser,
   url: string,
   limit: Throttle | null,
+  gpu = false,
 ): Promise<{ cold: LoadRun; warm: LoadRun }> {
   const context = await newContext(browser);
   try {
     await context.addInitScript({ content: watchScript(returningPlayer()) });
     const cold = await loadIn(context, url, limit);
-    const warm = await loadIn(context, url, limit);
+    const warm = await loadIn(context, url, limit, gpu);
     return { cold, warm };
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor frames load`.
+// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor frames load gpu`.
 import { benchBrowser } from "./browser";
 import { benchEngineFrame } from "./engine-frame";
 import { benchManorFrame } from "./manor-frame";
@@ -10,4 +10,6 @@ const want = (part: string) => asked.size === 0 || asked.has(part);
 if (want("engine")) benchEngineFrame();
 if (want("paths")) benchPathWalks();
 if (want("manor")) await benchManorFrame();
-if (want("frames") || want("load")) await benchBrowser({ frames: want("frames"), load: want("load") });
+if (want("frames") || want("load") || want("gpu")) {
+  await benchBrowser({ frames: want("frames"), load: want("load"), gpu: want("gpu") });
+}
