@@ -24,6 +24,7 @@ import { PLATFORM_RECIPES } from "./platform-recipes";
 import type { Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
 import { RIDE_RECIPES } from "./ride-recipes";
+import { RIDE_TIP_RECIPES } from "./ride-tip-recipes";
 import { SHOP_RECIPES } from "./shop-recipes";
 import { STORY_RECIPES } from "./story-recipes";
 import { TASK_RECIPES } from "./task-recipes";
@@ -272,6 +273,7 @@ export const RECIPES: readonly Recipe[] = [
   // The expedition's cells, fossils and enemies.
   ...MINING_RECIPES,
   ...DRAGON_RECIPES,
+  ...RIDE_TIP_RECIPES,
   // The line puzzle's pieces, markers, bricks and board.
   ...LINE_RECIPES,
   ...LINE_LEVEL_RECIPES,

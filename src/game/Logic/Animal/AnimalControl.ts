@@ -178,7 +178,8 @@ export class AnimalControl extends PoolObj {
     if (!this.curAnimalData?.IsHaveAiState(A.STATE_GO_PLAY)) return false;
     const state = this.animalAi?.curStateId ?? AI_NO_STATE;
     const busy = [A.STATE_GO_PLAY, A.STATE_PLAY, A.STATE_FLY, A.STATE_BE_CATCH, A.STATE_LEAVE, A.STATE_TOUR_IN];
-    if (busy.includes(state) || state === A.STATE_SELECT_RIDE_TIP) return false;
+    // No state: picked in the bubble and about to board; a second bubble would pull it off.
+    if (busy.includes(state) || state === A.STATE_SELECT_RIDE_TIP || state === AI_NO_STATE) return false;
     const clip = this.animalAnim?.curStateId;
     return clip !== AnimalAnimControl.STATE_PRODUCE && clip !== AnimalAnimControl.STATE_CLICK;
   }

@@ -20,6 +20,7 @@ import { AnimalControl } from "../Animal/AnimalControl";
 import { TourAniBornControl } from "../Animal/TourAniBornControl";
 import { DragonControl } from "../Dragon/DragonControl";
 import { TakePooled } from "../Effect/DrawWaterEss";
+import { AnimalRideTip } from "../Ride/AnimalRideTip";
 import type { RideBase } from "../Ride/RideBase";
 import type { RidePos } from "../Ride/RidePos";
 import { DragonBornControl } from "./DragonBornControl";
@@ -46,10 +47,6 @@ const RIDE_TIP_RISE = 120;
 
 /** The visitor of a random event, as the manor keeps it. */
 export type ManorVisitor = RandomEvNpc;
-
-export interface RideChoiceTip extends Component {
-  SetData(poses: RidePos[], animal: AnimalControl, seconds: number): void;
-}
 
 /** What the creature operations need of the manor controller. */
 export interface CreatureManor {
@@ -84,7 +81,7 @@ export class ManorCreatures {
   tourBornControls: TourAniBornControl[] = [];
   dragonBornControls: DragonBornControl[] = [];
   curNpc: ManorVisitor | null = null;
-  animSelectRideTip: RideChoiceTip | null = null;
+  animSelectRideTip: AnimalRideTip | null = null;
   isLoadSelectRide = false;
   animalTalkTimer: number | null = null;
   private stopped = false;
@@ -312,7 +309,7 @@ export class ManorCreatures {
     const bars = this.manor.progressNode;
     if (bars?.parent === container) container.insertChild(node, bars.getSiblingIndex() + 1);
     else container.addChild(node);
-    this.animSelectRideTip = node.getComponent("AnimalRideTip") as RideChoiceTip | null;
+    this.animSelectRideTip = node.getComponent(AnimalRideTip);
   }
 
   HideAnimSelectRideTip(): void {
