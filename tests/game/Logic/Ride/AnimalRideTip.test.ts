@@ -22,8 +22,7 @@ async function tapped(levels: number[], reared: Record<number, number> = { [PIG]
 }
 
 const shown = (tip: AnimalRideTip) => tip.rideTipUis.filter((u) => u.node.active).map((u) => u.ridePos);
-const reserved = (levels: number[]) =>
-  game.manor.curAllRides.flatMap((r) => r.ridePoses).filter((p) => p.isAnimWaitSelectThis);
+const reserved = () => game.manor.curAllRides.flatMap((r) => r.ridePoses).filter((p) => p.isAnimWaitSelectThis);
 const tapOption = (tip: AnimalRideTip, i: number) => game.game.tap(tip.rideTipUis[i].node);
 
 describe("the bubble over a tapped animal", () => {
@@ -33,7 +32,7 @@ describe("the bubble over a tapped animal", () => {
     expect(tip.canSelectPoses).toHaveLength(3);
     expect(shown(tip)).toEqual(tip.canSelectPoses.slice(0, 2));
     expect(tip.bgNode!.width).toBe(305);
-    expect(reserved(THREE_RIDES)).toHaveLength(3);
+    expect(reserved()).toHaveLength(3);
     expect(animal.animalAi!.curStateId).toBe(A.STATE_SELECT_RIDE_TIP);
     // The third has rested its fill, yet nobody is called to it while it is reserved.
     const third = tip.canSelectPoses[2];
@@ -43,7 +42,7 @@ describe("the bubble over a tapped animal", () => {
     third.coldTimer = 0;
     await game.frames(1.2);
     expect(tip.node.active).toBe(false);
-    expect(reserved(THREE_RIDES)).toEqual([]);
+    expect(reserved()).toEqual([]);
     expect(animal.animalAi!.curStateId).toBe(A.STATE_HANG);
   });
 
@@ -78,7 +77,7 @@ describe("the bubble over a tapped animal", () => {
     // Shown on the position at once, not yet riding, and not to be called elsewhere meanwhile.
     expect(animal.node.parent).toBe(first.node);
     expect(first.curPlayAnimal).toBe(animal);
-    expect(reserved([])).toEqual([]);
+    expect(reserved()).toEqual([]);
     expect(animal.IsCanGoPlay()).toBe(false);
     animal.ClickThis();
     await game.game.settle();
@@ -124,6 +123,6 @@ describe("the bubble over a tapped animal", () => {
     expect(tip.animalControl).toBe(other);
     expect(other.animalAi!.curStateId).toBe(A.STATE_SELECT_RIDE_TIP);
     expect(tip.canSelectPoses).not.toContain(picked);
-    expect(new Set(reserved([]))).toEqual(new Set(tip.canSelectPoses));
+    expect(new Set(reserved())).toEqual(new Set(tip.canSelectPoses));
   });
 });
