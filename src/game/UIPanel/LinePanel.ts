@@ -19,6 +19,7 @@ import { LINE_STAR_NEEDS, type LineLevelData } from "../Data/LineLevelData";
 import { LMapControl } from "../Logic/LineGame/LMapControl";
 import { CollectDataManager } from "../Manager/CollectDataManager";
 import { LineProStar } from "../UI/LineGame/LineProStar";
+import { JumpLinePanel } from "./JumpLinePanel";
 import { LineSettlePanel } from "./LineSettlePanel";
 import "../../common/component/LabelLanguage";
 
@@ -26,11 +27,6 @@ const CLASS = "LinePanel";
 const BOARD_PREFAB = "LineMap/Level/LineMap";
 const BASE_BUNDLE = "Textures2";
 const BASE_DIR = "CollectScene/";
-
-/** The skip offer takes this screen once it is built; until then it only opens. */
-interface JumpTaker {
-  SetData(panel: LinePanel): void;
-}
 
 /** The screen of one attempt at one line level: the board, its strokes, its fill and stars. */
 export class LinePanel extends UIBase {
@@ -214,8 +210,7 @@ export class LinePanel extends UIBase {
 
   async OnClickJump(): Promise<void> {
     const opened = await this.OpenPanelMasked(PanelConst.JUMP_LINE_PANEL);
-    if (opened && typeof (opened as Partial<JumpTaker>).SetData === "function")
-      (opened as UIBase & JumpTaker).SetData(this);
+    if (opened instanceof JumpLinePanel) opened.SetData(this);
   }
 
   /** A skip bought with a video settles as a full board. */
