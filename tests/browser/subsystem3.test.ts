@@ -7,7 +7,8 @@ import { designToWindow } from "./letterbox";
 // The manor's animals, in one load of the game from stored records past the intro comic and the
 // tutorials: the catalogue's animal tab by real taps, the pig reared from its cell, its announcement; and
 // a chicken reared in skin 201 walking the manor and paying its water; the swing standing in the manor
-// and the chicken playing on it; the jump circle built from the catalogue's ride tab.
+// and the chicken playing on it; the jump circle built from the catalogue's ride tab; a tap on the chicken
+// and a pick in its bubble putting it on that ride.
 const W = 390;
 const H = 694;
 const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem3"), "subsystem3");
@@ -280,6 +281,60 @@ describeBrowser("the manor's animals", () => {
       expect(built.rides).toContainEqual({ type: 1, skeleton: "b1_1" });
       await game.advance(1500);
       await game.screenshot("subsystem3-jump-circle-built");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+
+  it("a tap on the chicken offers rides in a bubble; the first picked, the chicken plays on it", async () => {
+    const base = chickenRecords();
+    const rides = { LOCAL_RIDE_DATA_ARRAY: { IS_HAVE201: true, USE_ID2: 201, IS_HAVE401: true, USE_ID4: 401 } };
+    const query = `?records=${encodeURIComponent(JSON.stringify({ ...base, ...rides }))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: Date.UTC(2024, 2, 1, 2),
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(
+        game,
+        "the rides and the chicken in the manor",
+        (s) =>
+          s.scene === "Main" &&
+          s.stack.join() === "GamePanel" &&
+          s.animalsShown.includes(CHICKEN) &&
+          s.rides.length === 2,
+      );
+      // The chicken walks: each try clicks where it stands now, until the bubble opens.
+      let offered: Subsystem3State | null = null;
+      for (let i = 0; i < 20 && !offered; i++) {
+        const at = await chickenPoint(game);
+        if (at) {
+          const p = designToWindow(W, H, at.x, at.y);
+          await game.page.mouse.click(p.x, p.y);
+        }
+        await game.advance(100);
+        const s = await state(game);
+        if (s.tipRides.length > 0) offered = s;
+        else await game.advance(400);
+      }
+      expect(offered?.tipRides.length).toBe(2);
+      await game.screenshot("subsystem3-ride-bubble");
+      const option = await game.page.evaluate(() => (globalThis as any).__game.firstRideOption());
+      expect(option).not.toBeNull();
+      const p = designToWindow(W, H, option.x, option.y);
+      await game.page.mouse.click(p.x, p.y);
+      const picked = offered!.tipRides[0];
+      const on = await until(game, "the chicken on the picked ride", (s) =>
+        s.riders.some((r) => r.id === CHICKEN && r.ride === picked),
+      );
+      expect(on.riders).toEqual([{ id: CHICKEN, ride: picked }]);
+      await game.advance(300);
+      await game.screenshot("subsystem3-chicken-on-picked-ride");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
       await game.close();
