@@ -3,7 +3,6 @@ import { PoolObj } from "../../../common/Pool/PoolObj";
 import { Utils } from "../../../common/Utils";
 import { instantiate } from "../../../engine/assets/instantiate";
 import type { Prefab } from "../../../engine/assets/prefab";
-import type { Component } from "../../../engine/core/component";
 import { log } from "../../../engine/core/log";
 import type { Node } from "../../../engine/core/node";
 import { Vec2 } from "../../../engine/math/vec2";
