@@ -10,6 +10,7 @@ import { COLLECT_RECIPES } from "./collect-recipes";
 import { DIG_RECIPES } from "./dig-recipes";
 import { DRAGON_RECIPES } from "./dragon-recipes";
 import { FIGHT_RECIPES } from "./fight-recipes";
+import { FOREST_RECIPES } from "./forest-recipes";
 import { GOAL_CHAIN_RECIPES } from "./goal-chain-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
 import { LINE_LEVEL_RECIPES } from "./line-level-recipes";
@@ -316,6 +317,7 @@ export const RECIPES: readonly Recipe[] = [
   ...PANEL_BUTTON_RECIPES,
   ...RIDE_RECIPES,
   ...COLLECT_RECIPES,
+  ...FOREST_RECIPES,
 
   // The tutorial overlay and the settings, confirmation and fountain panels.
   ...GUIDE_RECIPES,

@@ -85,7 +85,7 @@ describe("jumping between sub-scenes", () => {
     const forest = w.control.GetSceneById(2) as CollectForestControl;
     expect(forest).toBeInstanceOf(CollectForestControl);
     expect(forest.node.parent).toBe(w.gameRoot);
-    expect(forest.cameraNode!.active).toBe(true);
+    expect(forest.cameraControl!.node.active).toBe(true);
     // The cover holds 0.1 s, then clears over the fade time.
     await w.host.advance(0.1 + fade.fadeTime / 2);
     expect(fade.mask!.opacity).toBeGreaterThan(0);
@@ -97,7 +97,7 @@ describe("jumping between sub-scenes", () => {
     await w.control.JumpToScene(ManorSceneControl.SCENE_MANOR);
     await untilFadeGone();
     expect(w.log.slice(4)).toEqual(["manor enter", "EXCHANGE_MANOR_SCENE 1"]);
-    expect(forest.cameraNode!.active).toBe(false);
+    expect(forest.cameraControl!.node.active).toBe(false);
     expect(w.gameRoot.children.filter((n) => n.name === "CollectForest")).toHaveLength(1);
   });
 

@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { EventDispatcher } from "../../../../src/common/EventDispatcher";
+import { PanelConst } from "../../../../src/game/Const/PanelConst";
+import { CollectForestControl } from "../../../../src/game/Logic/CollectScene/CollectForestControl";
+import { LINE_GRAY } from "../../../../src/game/Logic/CollectScene/CollectSceneLine";
+import { ManorSceneControl } from "../../../../src/game/Logic/Manor/ManorSceneControl";
+import { CollectDataManager } from "../../../../src/game/Manager/CollectDataManager";
+import { bootGame, type Game } from "../../../boot";
+
+let game: Game;
+afterEach(() => game?.done());
+
+const MAIN = "Canvas/UIRoot/GamePanel";
+
+/** The collections open with the first level of crop 8. */
+function records(collect: Record<string, unknown> = {}) {
+  return { CROP_PROP: { HAVE101: true, HAVE801: true }, COLLECT_DATA: collect };
+}
+
+/** From the main screen's forest entry, as the player does; the fade has cleared. */
+async function enterForest(collect: Record<string, unknown> = {}): Promise<CollectForestControl> {
+  game = await bootGame({ records: records(collect), language: "ENGLISH" });
+  await game.tap(`${MAIN}/bottomRoot/sceneCollectBtn`);
+  await arrive(ManorSceneControl.SCENE_COLLECT_FORESET);
+  return ManorSceneControl.Instance!.GetSceneById(ManorSceneControl.SCENE_COLLECT_FORESET) as CollectForestControl;
+}
+
+/** Waits out a jump's fade into the sub-scene. */
+async function arrive(id: number): Promise<void> {
+  const scenes = ManorSceneControl.Instance!;
+  await game.host.until(() => scenes.curSceneId === id, 10);
+  await game.host.advance(2);
+  await game.settle();
+}
+
+async function jumpTo(id: number): Promise<void> {
+  void ManorSceneControl.Instance!.JumpToScene(id);
+  await arrive(id);
+}
+
+const camX = (forest: CollectForestControl) => forest.cameraControl!.node.x;
+const bg = (forest: CollectForestControl) => forest.node.getChildByPath("Container/bg")!;
+
+describe("the forest's prefab", () => {
+  it("holds eighteen statues, one per collection, each with lines in the forest's colours", async () => {
+    const forest = await enterForest();
+    expect(forest).toBeInstanceOf(CollectForestControl);
+    expect(forest.curSceneCollects.map((s) => s.collectId)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+    const colours = new Set(forest.curSceneCollects.flatMap((s) => s.lines.map((l) => l.actColorValue)));
+    expect([...colours].sort()).toEqual(["#5bf0f3", "#adff17", "#ff211d"]);
+    expect(forest.curSceneCollects.every((s) => s.lines.length > 0)).toBe(true);
+    // Sorted once by height: the lower statue in front.
+    const [a, b] = [forest.curSceneCollects[0].node, forest.curSceneCollects[1].node];
+    expect(a.zIndex).toBe(-a.y);
+    expect(Math.sign(a.zIndex - b.zIndex)).toBe(Math.sign(b.y - a.y));
+  });
+});
+
+describe("dragging", () => {
+  it("moves the camera 0.7 against the finger, within −375 … 375, and never vertically", async () => {
+    const forest = await enterForest();
+    expect(camX(forest)).toBe(0);
+    await game.host.drag(bg(forest), -100, 0);
+    expect(camX(forest)).toBeCloseTo(70, 5);
+    await game.host.drag(bg(forest), 0, -150);
+    expect(camX(forest)).toBeCloseTo(70, 5);
+    expect(forest.cameraControl!.node.y).toBe(0);
+    for (let i = 0; i < 3; i++) await game.host.drag(bg(forest), -200, 0);
+    expect(camX(forest)).toBe(375);
+    await game.host.drag(bg(forest), -100, 0);
+    expect(camX(forest)).toBe(375);
+    await game.host.drag(bg(forest), 1500, 0, 20);
+    expect(camX(forest)).toBe(-375);
+  });
+
+  it("stops with the forest: back in the manor drags no longer reach its camera", async () => {
+    const forest = await enterForest();
+    const moves = game.listen(EventDispatcher.COLL_SCENE_TOUCH_MOVE);
+    await jumpTo(ManorSceneControl.SCENE_MANOR);
+    expect(forest.cameraControl!.node.active).toBe(false);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.COLL_SCENE_TOUCH_MOVE, {
+      getTouches: () => [{ getDelta: () => ({ x: -100, y: 0 }) }],
+    } as never);
+    expect(moves).toHaveLength(1);
+    expect(camX(forest)).toBe(0);
+  });
+});
+
+describe("the statues", () => {
+  it.each([
+    { level: 0, icon: false, lit: false, label: null },
+    { level: 1, icon: true, lit: true, label: "Lv1" },
+    { level: 6, icon: true, lit: true, label: "Lv6" },
+  ])("collection 1 at level $level: art $icon, lines lit $lit, label $label", async ({ level, icon, lit, label }) => {
+    const forest = await enterForest({ COLLECT_LEVEL1: level });
+    const statue = forest.GetSceneCollectById(1)!;
+    expect(game.host.isShown(statue.icon!.node)).toBe(icon);
+    for (const line of statue.lines)
+      expect(line.node.color.toHex().toLowerCase()).toBe(lit ? line.actColorValue : LINE_GRAY);
+    expect(statue.levelNode!.active ? game.label(statue.levelLabel!.node) : null).toBe(label);
+    expect(statue.mapMark!.active).toBe(level === 0);
+  });
+
+  it("entering shows no new mark; presenting a collection brings its followers' marks with new marks", async () => {
+    const forest = await enterForest({ COLLECT_PIECE1: 10 });
+    const shownNew = () => forest.curSceneCollects.filter((s) => s.IsShowNew()).map((s) => s.collectId);
+    expect(shownNew()).toEqual([]);
+    // Collection 1 and those that need nothing before them are workable; 3 follows 1.
+    expect(forest.GetSceneCollectById(1)!.mapMark!.active).toBe(true);
+    expect(forest.GetSceneCollectById(3)!.mapMark!.active).toBe(false);
+    expect(forest.GetSceneCollectById(1)!.redPoint!.active).toBe(true);
+
+    const manager = CollectDataManager.Instance;
+    manager.Upgrade(1);
+    manager.ChangePieceNum(1, -10);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.SCENE_COLLECT_NEW, manager.GetDataById(1)!);
+    await game.settle();
+    expect(shownNew()).toEqual([3]);
+    expect(forest.GetSceneCollectById(3)!.mapMark!.active).toBe(true);
+    expect(forest.GetSceneCollectById(1)!.redPoint!.active).toBe(false);
+    expect(game.host.isShown(forest.GetSceneCollectById(1)!.icon!.node)).toBe(true);
+
+    // Leaving clears them; coming back does not bring them again.
+    await jumpTo(ManorSceneControl.SCENE_MANOR);
+    expect(shownNew()).toEqual([]);
+    await jumpTo(ManorSceneControl.SCENE_COLLECT_FORESET);
+    expect(shownNew()).toEqual([]);
+  });
+
+  it.each([
+    { id: 1, x: -500, camera: -375 },
+    { id: 9, x: 0, camera: 0 },
+    { id: 17, x: 500, camera: 375 },
+  ])(
+    "presenting statue $id at x = $x puts the camera at $camera and plays the effect there for 1 s",
+    async ({ id, x, camera }) => {
+      const forest = await enterForest();
+      await game.ui.CreateUi(PanelConst.SHOP_PANEL);
+      await game.settle();
+      expect(game.stack()).toEqual(["GamePanel", "ShopPanel"]);
+      const statue = forest.GetSceneCollectById(id)!;
+      expect(statue.node.x).toBe(x);
+      EventDispatcher.Instance.InvokeEvent(EventDispatcher.SCENE_COLLECT_NEW, statue.curCollectData!);
+      expect(game.stack()).toEqual(["GamePanel"]);
+      expect(camX(forest)).toBe(camera);
+      const eff = forest.newEff!;
+      expect(eff.node.active).toBe(true);
+      expect([eff.node.x, eff.node.y]).toEqual([statue.node.x, statue.node.y]);
+      expect(eff.getCurrent(0)?.animation?.name).toBe("in");
+      await game.host.advance(0.9);
+      expect(eff.node.active).toBe(true);
+      await game.host.advance(0.2);
+      expect(eff.node.active).toBe(false);
+    },
+  );
+
+  it.each([
+    { what: "workable", collect: {}, id: 1, opens: true },
+    { what: "waiting for collection 1", collect: {}, id: 3, opens: false },
+  ])("a tap on a $what statue opens its page or says why not", async ({ collect, id, opens }) => {
+    const forest = await enterForest(collect);
+    const statue = forest.GetSceneCollectById(id)!;
+    // Bring it on screen first.
+    forest.cameraControl!.JumpToCollect(statue);
+    await game.host.step();
+    const hands = game.listen(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_SCENE_COLLECT`);
+    await game.tap(statue.node);
+    await game.settle();
+    expect(hands).toHaveLength(1);
+    expect(game.topPanel()).toBe(opens ? "CollectMessPanel" : "GamePanel");
+    expect(game.toasts()).toEqual(opens ? [] : ["Get the previous collection to unlock"]);
+  });
+});
