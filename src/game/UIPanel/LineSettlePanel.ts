@@ -17,14 +17,10 @@ import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import { FindLevelStars, OpenLinePanel, ShowLevelStars } from "../UI/LineGame/LineResultParts";
 import { LineRewardStar } from "../UI/LineGame/LineRewardStar";
+import { CollectMessPanel } from "./CollectMessPanel";
 import "../../common/component/LabelLanguage";
 
 const CLASS = "LineSettlePanel";
-
-/** The collection page refreshes when it is open; it is reached by its method, whatever builds it. */
-interface Refreshable {
-  RefreshUi(): void;
-}
 
 /** The result of a passed line level: it shows and pays the stars newly reached, water and pieces. */
 export class LineSettlePanel extends UIBase {
@@ -103,8 +99,7 @@ export class LineSettlePanel extends UIBase {
     user?.ChangeWaterNum(water, false);
     if (collectId) collects?.ChangePieceNum(collectId, pieces, false);
     const page = UIManager.Instance?.GetPanelByType(PanelConst.COLLECT_MESS_PANEL.Name)?.panelUI;
-    if (page && typeof (page as Partial<Refreshable>).RefreshUi === "function")
-      (page as UIBase & Refreshable).RefreshUi();
+    if (page instanceof CollectMessPanel) page.RefreshUi();
   }
 
   /** Taps count once the result has grown in. */

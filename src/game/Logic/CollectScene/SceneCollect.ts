@@ -14,16 +14,12 @@ import { CollectDataManager } from "../../Manager/CollectDataManager";
 import { LanguageManager } from "../../Manager/LanguageManager";
 import { UIManager } from "../../Manager/UIManager";
 import { SpriteShow } from "../../UI/SpriteShow";
+import { CollectMessPanel } from "../../UIPanel/CollectMessPanel";
 import { CollectSceneLine } from "./CollectSceneLine";
 
 /** The forest keeps its pedestals beside the statues' art. */
 const BASE_BUNDLE = "Textures2";
 const BASE_FOLDER = "CollectScene/";
-
-/** A pane that may take its collection once it is open. */
-interface TakesCollection {
-  SetData?(collect: CollectData): void;
-}
 
 /** A statue of the forest: its collection's art by level, its lines, its level and its marks. */
 export class SceneCollect extends Component {
@@ -125,8 +121,8 @@ export class SceneCollect extends Component {
       void ui.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("coll_for_desc") ?? "");
       return;
     }
-    const page = (await ui.CreateUi(PanelConst.COLLECT_MESS_PANEL)) as (TakesCollection & object) | null;
-    page?.SetData?.(collect);
+    const page = await ui.CreateUi(PanelConst.COLLECT_MESS_PANEL);
+    if (page instanceof CollectMessPanel) page.SetData(collect);
   }
 }
 
