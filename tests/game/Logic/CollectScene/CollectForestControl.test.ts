@@ -73,6 +73,14 @@ describe("dragging", () => {
     expect(camX(forest)).toBe(-375);
   });
 
+  it("drags from a statue too, without opening its page", async () => {
+    const forest = await enterForest();
+    await game.host.drag(forest.GetSceneCollectById(4)!.node, -100, 0);
+    expect(camX(forest)).toBeCloseTo(70, 5);
+    await game.settle();
+    expect(game.topPanel()).toBe("GamePanel");
+  });
+
   it("stops with the forest: back in the manor drags no longer reach its camera", async () => {
     const forest = await enterForest();
     const moves = game.listen(EventDispatcher.COLL_SCENE_TOUCH_MOVE);
