@@ -5,6 +5,7 @@
 // pattern takes the size of the node that shows it where a description gives one, else the
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
 import { ANIMAL_RECIPES } from "./animal-recipes";
+import { BOOST_RECIPES } from "./boost-recipes";
 import { CATALOGUE_RECIPES } from "./catalogue-recipes";
 import { COLLECT_RECIPES } from "./collect-recipes";
 import { DIG_RECIPES } from "./dig-recipes";
@@ -295,6 +296,7 @@ export const RECIPES: readonly Recipe[] = [
   // labels), marks and arrows; the flights' icons; the counters' number font.
   ...MAIN_SCREEN_RECIPES,
   ...PLATFORM_RECIPES,
+  ...BOOST_RECIPES,
   ...GOAL_CHAIN_RECIPES,
   badge("Textures//GamePanel/*", [110, 110], true),
   picture("Textures3//Language/*", [200, 84], (w, h, use) =>

@@ -121,6 +121,8 @@ export class GameConst {
   static readonly CLICK_SPEED_RESTORE = 1;
   /** Least energy with which holding the button turns speed on. */
   static readonly CLICK_SPEED_EFF_VALUE = 15;
+  /** Energy a second spent while the button is held with speed on. */
+  static readonly CLICK_SPEED_REDUCE = 5;
   /** s until the next timed offer is drawn. */
   static readonly GAIN_OFF_TIME = 60;
   /** s a timed offer's button stays visible. */

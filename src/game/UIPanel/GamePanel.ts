@@ -2,7 +2,6 @@ import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { Utils } from "../../common/Utils";
 import { Animation } from "../../engine/anim/animation";
-import type { Component } from "../../engine/core/component";
 import type { HandlerRecord } from "../../engine/core/handler";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
@@ -24,6 +23,8 @@ import { ShopDataManager } from "../Manager/ShopDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import "../UI/GamePanel/ZovoTipBtn";
+import { AdSpeedBtn } from "../UI/GainEv/AdSpeedBtn";
+import { DoubleFruitBtn } from "../UI/GainEv/DoubleFruitBtn";
 import type { BalloonControl } from "../UI/GamePanel/BalloonControl";
 import { GamePanelPrompts } from "../UI/GamePanel/GamePanelPrompts";
 import { Star } from "../UI/GamePanel/Star";
@@ -73,13 +74,13 @@ export class GamePanel extends UIBase implements FlightScreen {
   shouCangBtn: Node | null = null;
   moreGameBtn: Node | null = null;
   userProtocolBtn: Node | null = null;
-  adSpeedBtn: Component | null = null;
+  adSpeedBtn: AdSpeedBtn | null = null;
   welfareBtn: Node | null = null;
   welfareBtnRed: Node | null = null;
   welfareAnim: Animation | null = null;
   shopBtn: Node | null = null;
   shopBtnRedPoint: Node | null = null;
-  doubleFruit: Component | null = null;
+  doubleFruit: DoubleFruitBtn | null = null;
   achieveTaskBtn: Node | null = null;
   achieveTaskRed: Node | null = null;
   settingBtn: Node | null = null;
@@ -611,13 +612,13 @@ export class GamePanel extends UIBase implements FlightScreen {
     this.shouCangBtn = at("upRoot/leftBtns/shoucang");
     this.moreGameBtn = at("upRoot/leftBtns/moreGame");
     this.userProtocolBtn = at("upRoot/leftBtns/userProBtn");
-    this.adSpeedBtn = at("upRoot/rightBtns/adSpeedBtn")?.getComponent("AdSpeedBtn") ?? null;
+    this.adSpeedBtn = at("upRoot/rightBtns/adSpeedBtn")?.getComponent(AdSpeedBtn) ?? null;
     this.welfareBtn = at("upRoot/rightBtns/welfareBtn");
     this.welfareBtnRed = this.welfareBtn?.getChildByName("redPoint") ?? null;
     this.welfareAnim = this.welfareBtn?.getComponent(Animation) ?? null;
     this.shopBtn = at("upRoot/rightBtns/shopBtn");
     this.shopBtnRedPoint = this.shopBtn?.getChildByName("redPoint") ?? null;
-    this.doubleFruit = at("upRoot/rightBtns/doubleFruit")?.getComponent("DoubleFruitBtn") ?? null;
+    this.doubleFruit = at("upRoot/rightBtns/doubleFruit")?.getComponent(DoubleFruitBtn) ?? null;
     this.achieveTaskBtn = at("upRoot/rightBtns/achieveTaskBtn");
     this.achieveTaskRed = this.achieveTaskBtn?.getChildByName("redPoint") ?? null;
     this.settingBtn = at("upRoot/settingBtn");
@@ -682,7 +683,6 @@ export class GamePanel extends UIBase implements FlightScreen {
     bind(this.leftArr, "OnClickLeftArr");
     bind(this.rightArr, "OnClickRightArr");
     bind(this.pieceBubble, "OnClickPieceBubble", false);
-    bind(this.clickSpeedBtn, "OnClickNotOpen");
   }
 
   /** Set once: the base adapter offers none of these. */

@@ -104,16 +104,6 @@ describe("a panel that cannot be fetched", () => {
 });
 
 describe("buttons whose features come later", () => {
-  it.each([{ button: "the speed button", path: `${GAME_PANEL}/bottomRoot/speedBtn` }])(
-    "answer $button with “not open yet”",
-    async ({ path }) => {
-      const g = await boot();
-      await g.tap(path);
-      await g.settle();
-      expect(g.toasts()).toEqual(["暂未开启"]);
-    },
-  );
-
   it("the user agreement button opens the host's page", async () => {
     const pages: StandInPage[] = [];
     const g = await boot({ android: { pageViewer: (page) => pages.push(page) } });

@@ -28,6 +28,7 @@ import { AudioManager } from "../../Manager/AudioManager";
 import { BuffKey, BuffManager } from "../../Manager/BuffManager";
 import { CropDataManager } from "../../Manager/CropDataManager";
 import { FunctionDataManager } from "../../Manager/FunctionDataManager";
+import { GainEvManager } from "../../Manager/GainEvManager";
 import { GuideDataManager } from "../../Manager/GuideDataManager";
 import { GuideManager } from "../../Manager/GuideManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
@@ -221,7 +222,7 @@ export class ManorControl extends ManorSceneBase {
       this.JudgeShowCropHand();
     });
     this.JudgeShowSpeedEff();
-    ManorLinks.ArmOfferRotation();
+    GainEvManager.Instance.OffShowGainEv();
   }
 
   override update(dt: number): void {

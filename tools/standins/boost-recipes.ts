@@ -1,0 +1,72 @@
+// Stand-ins of the boosts: the speed button's gauge and its speed-up burst, and the pictures of the
+// double-fruit and growth-speed offers in both languages.
+import { paintBoard } from "./paint";
+import { drawCaption } from "./pixel-font";
+import { Picture } from "./raster";
+import { picture } from "./recipe-helpers";
+import type { Recipe } from "./recipes";
+
+/** Two fruits side by side under a "x2", and the words in English. */
+function paintDoubleFruit(w: number, h: number, words: string | null): Picture {
+  const pic = paintBoard(w, h, { fill: "#fff1d0", rim: "#ff9f1c", rimWidth: 4, radius: 24 });
+  const r = Math.min(w * 0.18, h * 0.25);
+  for (const [i, colour] of ["#e63946", "#ff9f1c"].entries()) {
+    const cx = w * (0.3 + 0.4 * i);
+    pic.circle(cx, h * 0.45, r, colour);
+    pic.circle(cx - r * 0.35, h * 0.45 - r * 0.35, r * 0.25, "#ffd8a0");
+    pic.rect(cx - 2, h * 0.45 - r - 10, 4, 12, "#5a3414");
+  }
+  drawCaption(pic, "X2", w / 2, h * 0.14, 3, "#e63946");
+  if (words) drawCaption(pic, words, w / 2, h * 0.85, 2, "#5a3414");
+  return pic;
+}
+
+/** A sprout with rising arrows beside it, and the words in English. */
+function paintSpeedGrowth(w: number, h: number, words: string | null): Picture {
+  const pic = paintBoard(w, h, { fill: "#e8ffe0", rim: "#4caf50", rimWidth: 4, radius: 24 });
+  const cx = w * 0.4;
+  const base = h * 0.72;
+  pic.line(cx, base, cx, h * 0.3, 6, "#2a9d3f");
+  pic.ellipse(cx - w * 0.08, h * 0.38, w * 0.08, h * 0.05, "#5cb85c");
+  pic.ellipse(cx + w * 0.08, h * 0.3, w * 0.08, h * 0.05, "#5cb85c");
+  pic.rect(cx - w * 0.12, base, w * 0.24, h * 0.06, "#8a5a2b");
+  for (const x of [w * 0.66, w * 0.8]) {
+    pic.polygon(
+      [
+        [x, h * 0.25],
+        [x + w * 0.06, h * 0.38],
+        [x - w * 0.06, h * 0.38],
+      ],
+      "#ff9f1c",
+    );
+    pic.rect(x - w * 0.02, h * 0.38, w * 0.04, h * 0.22, "#ff9f1c");
+  }
+  if (words) drawCaption(pic, words, w / 2, h * 0.87, 2, "#2a5a1e");
+  return pic;
+}
+
+/** A round glow that the burst swells and shrinks. */
+function paintBurst(w: number, h: number): Picture {
+  const pic = new Picture(w, h);
+  const r = Math.min(w, h) / 2;
+  pic.circle(w / 2, h / 2, r - 2, "#ffe27a");
+  pic.circle(w / 2, h / 2, r * 0.8, "#fff6c8");
+  return pic;
+}
+
+export const BOOST_RECIPES: readonly Recipe[] = [
+  picture("Textures3//Language/double_fruit_sp", [300, 220], (w, h) => paintDoubleFruit(w, h, null)),
+  picture("Textures3//Language/double_fruit_sp_en", [300, 220], (w, h) => paintDoubleFruit(w, h, "DOUBLE")),
+  picture("Textures3//Language/double_speed_sp", [300, 220], (w, h) => paintSpeedGrowth(w, h, null)),
+  picture("Textures3//Language/double_speed_sp_en", [300, 220], (w, h) => paintSpeedGrowth(w, h, "SPEED")),
+  picture("Textures//GamePanel/speedProgress", [106, 18], (w, h) =>
+    paintBoard(w, h, { fill: "#4fc3f7", rim: "#e1f5fe", rimWidth: 1, radius: h / 2 }),
+  ),
+  {
+    kind: "skeleton",
+    pattern: "Spines//Effect/spdup",
+    size: [170, 170],
+    animations: () => [{ name: "spdup", duration: 0.6, motion: "jump" }],
+    figure: (w, h) => paintBurst(w, h),
+  },
+];
