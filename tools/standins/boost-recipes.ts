@@ -1,5 +1,5 @@
-// Stand-ins of the boosts: the speed button's gauge and its speed-up burst, and the pictures of the
-// double-fruit and growth-speed offers in both languages.
+// Stand-ins of the timed offers: the speed button's gauge and its speed-up burst, the pictures of the
+// double-fruit and growth-speed offers in both languages, and the fruit gift with its platform.
 import { paintBoard } from "./paint";
 import { drawCaption } from "./pixel-font";
 import { Picture } from "./raster";
@@ -54,6 +54,27 @@ function paintBurst(w: number, h: number): Picture {
   return pic;
 }
 
+/** A ribboned gift box with a fruit on its lid. */
+function paintGift(w: number, h: number): Picture {
+  const pic = new Picture(w, h);
+  const top = h * 0.34;
+  pic.rect(w * 0.12, top, w * 0.76, h * 0.6, "#e63946");
+  pic.rect(w * 0.06, top - h * 0.1, w * 0.88, h * 0.14, "#ff5d6c");
+  pic.rect(w * 0.45, top - h * 0.1, w * 0.1, h * 0.7, "#ffd23f");
+  pic.circle(w * 0.5, h * 0.15, Math.min(w, h) * 0.13, "#ff9f1c");
+  pic.rect(w * 0.49, h * 0.01, w * 0.03, h * 0.07, "#5a3414");
+  return pic;
+}
+
+/** A round stage of light the gift's fruits rise from. */
+function paintGiftPlatform(w: number, h: number): Picture {
+  const pic = new Picture(w, h);
+  pic.ellipse(w / 2, h * 0.7, w * 0.46, h * 0.2, "#b5651d");
+  pic.ellipse(w / 2, h * 0.64, w * 0.46, h * 0.2, "#ffd8a0");
+  pic.ellipse(w / 2, h * 0.62, w * 0.36, h * 0.13, "#fff1d0");
+  return pic;
+}
+
 export const BOOST_RECIPES: readonly Recipe[] = [
   picture("Textures3//Language/double_fruit_sp", [300, 220], (w, h) => paintDoubleFruit(w, h, null)),
   picture("Textures3//Language/double_fruit_sp_en", [300, 220], (w, h) => paintDoubleFruit(w, h, "DOUBLE")),
@@ -68,5 +89,16 @@ export const BOOST_RECIPES: readonly Recipe[] = [
     size: [170, 170],
     animations: () => [{ name: "spdup", duration: 0.6, motion: "jump" }],
     figure: (w, h) => paintBurst(w, h),
+  },
+  picture("Textures//GamePanel/randomGift", [120, 120], (w, h) => paintGift(w, h)),
+  {
+    kind: "skeleton",
+    pattern: "Spines//RandomGiftPanel/platform",
+    size: [520, 300],
+    animations: () => [
+      { name: "in", duration: 0.6, motion: "jump" },
+      { name: "loop", duration: 1.6, motion: "idle" },
+    ],
+    figure: (w, h) => paintGiftPlatform(w, h),
   },
 ];
