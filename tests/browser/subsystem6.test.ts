@@ -38,6 +38,7 @@ async function until(game: GamePage, what: string, done: (s: Subsystem6State) =>
 }
 
 const SHOP_BTN = "Canvas/UIRoot/GamePanel/upRoot/rightBtns/shopBtn";
+const SPEED_BTN = "Canvas/UIRoot/GamePanel/bottomRoot/speedBtn";
 const TASK_BTN = "Canvas/UIRoot/GamePanel/upRoot/rightBtns/achieveTaskBtn";
 const TASKS = "Canvas/UIRoot/AchieveTaskPanel/Container";
 /** The first row of the achievements: the one that can be claimed comes first. */
@@ -153,6 +154,44 @@ describeBrowser("the rewards around the manor", () => {
       await game.page.clock.setSystemTime(now + 15 * minute);
       await game.page.reload();
       expect((await inMain()).shopDot).toBe(true);
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+
+  it("speeds the crops while a finger holds the speed button: the burst shows and the gauge falls, then refills", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(pastTheTutorials()))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: Date.UTC(2024, 2, 1, 2),
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await game.advance(500);
+      expect((await state(game)).speedGauge).toBe(1);
+      const p = await screenPoint(game, SPEED_BTN);
+      expect(p).not.toBeNull();
+      const at = designToWindow(W, H, p!.x, p!.y);
+      await game.page.mouse.move(at.x, at.y);
+      await game.page.mouse.down();
+      await game.advance(2000);
+      const held = await state(game);
+      expect(held.speedEff).toBe(true);
+      expect(held.speedEffOpacity).toBe(255);
+      // 5 a second of the 200: about 0.95 after 2 s.
+      expect(held.speedGauge).toBeLessThan(0.96);
+      expect(held.speedGauge).toBeGreaterThan(0.93);
+      await game.screenshot("subsystem6-speed-held");
+      await game.page.mouse.up();
+      await game.advance(2000);
+      const released = await state(game);
+      expect(released.speedEff).toBe(false);
+      expect(released.speedGauge).toBeGreaterThan(held.speedGauge);
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
       await game.close();
