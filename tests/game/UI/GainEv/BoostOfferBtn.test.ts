@@ -197,4 +197,25 @@ describe("the boost offers on the main screen", () => {
     expect(at("cancelBtn").active).toBe(cancel);
     expect(at("adBtn").x).toBe(adX);
   });
+
+  it.each([
+    {
+      boost: "growth speed",
+      records: { BUFF_ARRAY: { SPEED_GROUP: TimeTool.GetDateText(MORNING + 30_000) } },
+      grant: () => BuffManager.Instance.AddBuffDate(BuffKey.Speed_Group, 120, true),
+      left: BOOSTS[1].left,
+      after: 150,
+    },
+    {
+      boost: "double fruit",
+      records: { LOCAL_USER_DATA_ARRAY: { LOCAL_DOUBLE_FRUIT_INVA_TIME: TimeTool.GetDateText(MORNING + 30_000) } },
+      grant: () => UserDataManager.Instance.AddDoubleFruitDate(180, true),
+      left: BOOSTS[0].left,
+      after: 210,
+    },
+  ])("add a video's $boost to the 30 s still left", async ({ records, grant, left, after }) => {
+    await boot({ records });
+    grant();
+    expect(Math.round(left())).toBe(after);
+  });
 });
