@@ -148,12 +148,11 @@ export class RandomGiftPanel extends UIBase {
     if (isLast) Pop(this.okBtn);
   }
 
-  override onDestroy(): void {
-    // The cells belong to the pool, not to this panel.
+  /** Before the panel's nodes are destroyed with it: the cells belong to the pool, not to this panel. */
+  override onDisable(): void {
     const pool = PoolManager.Instance?.GetPoolByPath(CELL_POOL);
     for (const node of this.cells) if (node.isValid) pool?.restor(node);
     this.cells = [];
-    super.onDestroy?.();
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { PoolManager } from "../../../../src/common/Pool/PoolManager";
 import { GainEvManager } from "../../../../src/game/Manager/GainEvManager";
 import { ProductDataManager } from "../../../../src/game/Manager/ProductDataManager";
 import { bootMainScreen, everySetBut, type MainScreenWorld, type WorldOptions } from "../../main-screen-world";
@@ -124,8 +125,13 @@ describe("the fruit gift on the main screen", () => {
     const shown = w.host.get(CONTENT).children.map((c) => w.host.label(c.getChildByName("num")!));
     expect(shown).toEqual(["+30", "+30", "+30"]);
     await run(w, 0.5);
+    const pool = PoolManager.Instance.GetPoolByPath("UI/OpenChestPanel/chestRewardUi")!;
+    const idle = pool.idleCount;
     await w.host.tap(`${PANEL}/rewardPage/okBtn`);
     await w.settle();
+    await w.host.advance(0.5);
     expect(w.stack()).toEqual(["GamePanel"]);
+    // The cells went back to their pool with the panel.
+    expect(pool.idleCount).toBe(idle + 3);
   });
 });
