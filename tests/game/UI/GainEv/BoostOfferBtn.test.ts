@@ -198,7 +198,13 @@ describe("the boost offers on the main screen", () => {
     expect(at("adBtn").x).toBe(adX);
   });
 
-  it.each([
+  it.each<{
+    boost: string;
+    records: NonNullable<WorldOptions["records"]>;
+    grant: () => void;
+    left: () => number;
+    after: number;
+  }>([
     {
       boost: "growth speed",
       records: { BUFF_ARRAY: { SPEED_GROUP: TimeTool.GetDateText(MORNING + 30_000) } },
