@@ -82,12 +82,14 @@ describe("the rotation of the timed offers", () => {
     w.host.get("Canvas/UIRoot/GamePanel/upRoot/randomGiftEntry").destroy();
     await w.host.step();
     expect(GainEvManager.Instance.GetGainEvByType(GainEvManager.TYPE_FRUIT_GIFT)).toBeNull();
+    // Only the gone type is left to draw at the first rotation.
+    GainEvManager.Instance.randomTypePool = [GainEvManager.TYPE_FRUIT_GIFT];
     const shows = await watch(w, 12 * 125);
+    expect(Math.round(shows[0].gap)).toBe(70);
     expect(shows.length).toBeGreaterThanOrEqual(10);
     for (const cycle of cycles(shows, 2)) expect(cycle).toEqual([1, 3]);
     const gaps = shows.map((s) => Math.round(s.gap));
     expect(gaps.every((g) => g === 60 || g === 70)).toBe(true);
-    expect(gaps).toContain(70);
   });
 
   it("waits out a tutorial, looking again every 10 s", async () => {

@@ -37,6 +37,10 @@ function expectFull(left: number, seconds: number): void {
 
 const shown = (w: MainScreenWorld, path: string) => w.host.get(path).active;
 const offers = (w: MainScreenWorld) => [DOUBLE, SPEED].filter((p) => shown(w, p));
+/** Any offer, the fruit gift included. */
+const anyOffer = () => GainEvManager.Instance.IsHaveEvShowing();
+/** The gift can come too, so every rotation shows something. */
+const GODDESS_OPEN: WorldOptions = { records: { LOCAL_USER_DATA_ARRAY: { LOCAL_OPEN_GODDESS: true } } };
 
 const BOOSTS = [
   {
@@ -80,28 +84,29 @@ async function buy(w: MainScreenWorld, b: (typeof BOOSTS)[number]): Promise<numb
 
 describe("the boost offers on the main screen", () => {
   it("show none in the manor's first minute, then one, gone after a minute unbought, the next a minute later", async () => {
-    const w = await boot();
-    expect(offers(w)).toEqual([]);
+    const w = await boot(GODDESS_OPEN);
+    expect(anyOffer()).toBe(false);
     await run(w, 59.5);
-    expect(offers(w)).toEqual([]);
+    expect(anyOffer()).toBe(false);
     await run(w, 1);
-    expect(offers(w)).toHaveLength(1);
+    expect(anyOffer()).toBe(true);
     await run(w, 58.5);
-    expect(offers(w)).toHaveLength(1);
+    expect(anyOffer()).toBe(true);
     await run(w, 2);
-    expect(offers(w)).toEqual([]);
+    expect(anyOffer()).toBe(false);
     await run(w, 57.5);
-    expect(offers(w)).toEqual([]);
+    expect(anyOffer()).toBe(false);
+    // The gift is gone a second after it starts to leave.
     await run(w, 3);
-    expect(offers(w)).toHaveLength(1);
+    expect(anyOffer()).toBe(true);
   });
 
   it("show none in the first three minutes of a first run", async () => {
-    const w = await boot({ records: { LOCAL_USER_DATA_ARRAY: { FIRST_IN: true } } });
+    const w = await boot({ records: { LOCAL_USER_DATA_ARRAY: { FIRST_IN: true, LOCAL_OPEN_GODDESS: true } } });
     await run(w, 179);
-    expect(offers(w)).toEqual([]);
+    expect(anyOffer()).toBe(false);
     await run(w, 11);
-    expect(offers(w)).toHaveLength(1);
+    expect(anyOffer()).toBe(true);
   });
 
   it.each(BOOSTS)("sell $boost for a video: stored at once, then a countdown that taps leave alone", async (b) => {
@@ -141,16 +146,16 @@ describe("the boost offers on the main screen", () => {
   });
 
   it.each(BOOSTS)("take $boost away the frame it ends, and the next offer comes a minute later", async (b) => {
-    const w = await boot();
+    const w = await boot(GODDESS_OPEN);
     await buy(w, b);
     await run(w, b.seconds - 1.5);
     expect(shown(w, b.path)).toBe(true);
     await run(w, 2);
-    expect(offers(w)).toEqual([]);
+    expect(anyOffer()).toBe(false);
     await run(w, 58);
-    expect(offers(w)).toEqual([]);
+    expect(anyOffer()).toBe(false);
     await run(w, 3);
-    expect(offers(w)).toHaveLength(1);
+    expect(anyOffer()).toBe(true);
   });
 
   it.each(BOOSTS)("bring $boost back in countdown when the video ends after the offer left", async (b) => {
