@@ -19,6 +19,7 @@ import { LINE_RECIPES } from "./line-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
 import { MANOR_RECIPES, plant } from "./manor-recipes";
 import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
+import { MINING_MAP_RECIPES } from "./mining-map-recipes";
 import { MINING_RECIPES } from "./mining-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
 import { PANEL_BUTTON_RECIPES } from "./panel-button-recipes";
@@ -283,6 +284,7 @@ export const RECIPES: readonly Recipe[] = [
   ...FIGHT_RECIPES,
   // The shop and the chest opening, before the main screen's general icons.
   ...SHOP_RECIPES,
+  ...MINING_MAP_RECIPES,
 
   // Art the tables name.
   picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),

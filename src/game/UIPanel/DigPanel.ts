@@ -48,6 +48,7 @@ import { MiningElves } from "../UI/Mining/MiningElves";
 import { DigBackPanel } from "./DigBackPanel";
 import { DigBagPanel } from "./DigBagPanel";
 import { DigSettlePanel } from "./DigSettlePanel";
+import { MiningPanel } from "./MiningPanel";
 // Components the panel's description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 import "../../common/component/UiChangeNum";
@@ -313,6 +314,8 @@ export class DigPanel extends UIBase {
         this.isNewPass = true;
       }
       PlatformHelper.getSdk().sendEvent(SdkManager.PASS_DIG_LEVEL2, { level: ruin.id });
+      const map = UIManager.Instance?.GetPanelByType(PanelConst.MINING_PANEL.Name)?.panelUI;
+      if (map instanceof MiningPanel) map.curMap?.RefreshAllUis();
     }
     const root = this.tweenNodeRoot;
     if (!root || !keyNode.isValid) {
