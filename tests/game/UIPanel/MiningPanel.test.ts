@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Utils } from "../../../src/common/Utils";
 import type { Skeleton } from "../../../src/engine/anim/skeleton";
 import { strict } from "../../../src/engine/core/strict";
 import type { Sprite } from "../../../src/engine/ui/sprite";
@@ -9,6 +10,7 @@ import { ruinState } from "../../../src/game/UI/MiningPanel/MiningLevelNode";
 import { DigPanel } from "../../../src/game/UIPanel/DigPanel";
 import { LevelMessPanel } from "../../../src/game/UIPanel/LevelMessPanel";
 import type { MiningPanel } from "../../../src/game/UIPanel/MiningPanel";
+import { BundleConst } from "../../../src/Sripts_no_bundle/Const/BundleConst";
 import { bootGame, type Game, type Records } from "../../boot";
 
 let game: Game | null = null;
@@ -203,6 +205,8 @@ describe("the pass sequence", () => {
 
   it("pops the fossils at once, lights the line 0.6 s later, fills the medallion, then moves the miner", async () => {
     const panel = await openMap({ ...receive() });
+    // The lit dot is in the cache, as after any earlier pass, so the line's timing is the frames' alone.
+    await Utils.LoadAny("MiningPanel/zhu01", "sprite", BundleConst.TEXTURES2);
     const map = panel.curMap!;
     const node = map.GetLevelNodeByLevel2(101)!;
     const line = map.GetLevelLineByLevel2(101)!;
