@@ -28,8 +28,13 @@ function records(): Record<string, unknown> {
 const state = (game: GamePage): Promise<Subsystem5State> =>
   game.page.evaluate(() => (globalThis as any).__game.state());
 
-async function until(game: GamePage, what: string, done: (s: Subsystem5State) => boolean): Promise<Subsystem5State> {
-  for (let i = 0; i < 400; i++) {
+async function until(
+  game: GamePage,
+  what: string,
+  done: (s: Subsystem5State) => boolean,
+  tries = 400,
+): Promise<Subsystem5State> {
+  for (let i = 0; i < tries; i++) {
     const s = await state(game).catch(() => null);
     if (s && done(s)) return s;
     await game.advance(100);
@@ -38,7 +43,7 @@ async function until(game: GamePage, what: string, done: (s: Subsystem5State) =>
 }
 
 describeBrowser("the mining expedition", () => {
-  it("fills the pick for the hour away, then digs ruin 101's floor through its gate", async () => {
+  it("fills the pick for the hour away, then plays ruin 101 from the world map through its settlement", async () => {
     const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
     const game = await openGame({
       width: W,
@@ -54,8 +59,23 @@ describeBrowser("the mining expedition", () => {
       expect(s.pickShown).toBe("90/100");
       await game.screenshot("subsystem5-pick-bar");
 
-      // Ruin 101's one floor, dug by taps until its key flies to the gate, then through the gate.
-      await game.page.evaluate(() => (globalThis as any).__game.openDig(101));
+      // From the main screen's mining button to ruin 101's card and into its one floor.
+      const tapAt = async (at: { x: number; y: number } | null, what: string) => {
+        expect(at, what).not.toBeNull();
+        const w = designToWindow(W, H, at!.x, at!.y);
+        await game.page.mouse.click(w.x, w.y);
+        await game.advance(200);
+      };
+      const pointOf = (path: string) => game.page.evaluate((p) => (globalThis as any).__game.pointOf(p), path);
+      await tapAt(await pointOf("Canvas/UIRoot/GamePanel/bottomRoot/miningBtn"), "the mining button");
+      const map = await until(game, "the world map", (x) => x.map !== null && x.stack.at(-1) === "MiningPanel");
+      expect(map.map).toEqual({ ruin101: "open", minerOn: 101 });
+      await game.advance(300);
+      await game.screenshot("subsystem5-world-map");
+      await tapAt(await game.page.evaluate(() => (globalThis as any).__game.ruinPoint(101)), "ruin 101");
+      await until(game, "the ruin's card", (x) => x.stack.at(-1) === "LevelMessPanel");
+      await game.advance(500);
+      await tapAt(await pointOf("Canvas/UIRoot/LevelMessPanel/Container/inBtn"), "进入挖掘");
       const board = await until(game, "the dig board", (x) => x.cells.length === 25 && x.cells.every((c) => c.covered));
       const tapCell = async (i: number, part: "cover" | "content") => {
         const at = await game.page.evaluate(([n, p]) => (globalThis as any).__game.cellPoint(n, p), [i, part] as const);
@@ -66,11 +86,11 @@ describeBrowser("the mining expedition", () => {
       };
       const key = board.cells.findIndex((c) => c.type === 7);
       const gate = board.cells.findIndex((c) => c.type === 8);
-      for (const [i, c] of board.cells.entries()) {
-        if (c.type === 8) continue;
-        await tapCell(i, "cover");
-        if (i === key) break;
-      }
+      // The floor's fossil first, so the settlement has the dragon's offer to make, then the key.
+      const fossil = board.cells.findIndex((c) => c.type === 4);
+      expect(fossil).toBeGreaterThanOrEqual(0);
+      await tapCell(fossil, "cover");
+      await tapCell(key, "cover");
       const dug = await state(game);
       expect(dug.cells[key]).toMatchObject({ covered: false, contentShown: true });
       await game.screenshot("subsystem5-dig-floor");
@@ -85,6 +105,22 @@ describeBrowser("the mining expedition", () => {
       await tapCell(gate, "content");
       const settled = await until(game, "the settlement", (x) => x.stack.includes("DigSettlePanel"));
       expect(settled.stack).not.toContain("DigPanel");
+
+      // The rows come in, the dragon's offer follows; closed, it leaves the OK button.
+      const offered = await until(game, "the dragon offer", (x) => x.stack.at(-1) === "DragonProPanel");
+      // The water the two digs brought up, and the fossil.
+      expect(offered.settleRows).toBe(2);
+      await game.screenshot("subsystem5-settlement");
+      await game.advance(500);
+      await tapAt(await pointOf("Canvas/UIRoot/DragonProPanel/Container/closeBtn"), "the dragon offer's close");
+      await until(game, "the OK button", (x) => x.settleOk && x.stack.at(-1) === "DigSettlePanel", 60);
+      // The offer leaves the stack as its close starts; its picture shrinks away a moment longer.
+      await game.advance(600);
+      await tapAt(await pointOf("Canvas/UIRoot/DigSettlePanel/Container/okBtn"), "OK");
+      const home = await until(game, "the miner on ruin 102", (x) => x.map?.minerOn === 102, 60);
+      expect(home.map?.ruin101).toBe("passed");
+      expect(home.stack.at(-1)).toBe("MiningPanel");
+      await game.screenshot("subsystem5-ruin-passed");
     } finally {
       await game.close();
     }
