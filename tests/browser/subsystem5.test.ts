@@ -94,12 +94,7 @@ describeBrowser("the mining expedition", () => {
       const dug = await state(game);
       expect(dug.cells[key]).toMatchObject({ covered: false, contentShown: true });
       await game.screenshot("subsystem5-dig-floor");
-      // A board dug bare shows its clear page first; a tap after its entrance puts it away.
-      if (dug.clearShown) {
-        await game.advance(1000);
-        await game.page.mouse.click(W / 2, H / 2);
-        await until(game, "the clear page's going", (x) => !x.clearShown);
-      }
+      expect(dug.clearShown).toBe(false);
       await tapCell(key, "content");
       await until(game, "the gate's opening", (x) => x.cells[gate].gateOpen);
       await tapCell(gate, "content");
