@@ -16,6 +16,7 @@ import { MiningGridDataManager } from "../Manager/MiningGridDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { DigRewardUi } from "../UI/DigSettlePanel/DigRewardUi";
 import { DigSettleFossil } from "../UI/DigSettlePanel/DigSettleFossil";
+import { CollectProPanel } from "./CollectProPanel";
 import type { DigRewardData } from "./DigPanel";
 import { MiningPanel } from "./MiningPanel";
 // Components the panel's description names, registered before it is built.
@@ -25,15 +26,6 @@ const CLASS = "DigSettlePanel";
 export const REWARD_ROW_POOL = "UI/MiningPanel/digRewardUi";
 /** Rows from this one on need the hint that the list scrolls. */
 const ARROW_FROM_ROW = 4;
-
-/** An offer panel that takes what it shows, what its close does and what its go button does. */
-interface OfferPanel {
-  SetData(data: unknown, onClose: () => void, onGo: () => void): void;
-}
-
-function isOfferPanel(panel: unknown): panel is OfferPanel {
-  return !!panel && typeof (panel as { SetData?: unknown }).SetData === "function";
-}
 
 /** The collection, among those pieces came for and below their top level, nearest its next level. */
 export function pickCollectOffer(list: DigRewardData[]): CollectData | null {
@@ -172,7 +164,12 @@ export class DigSettlePanel extends UIBase {
     const ruin = this.level2Data;
     const dragon = ruin ? (DragonDataManager.Instance?.GetDataById(ruin.showDragonId) ?? null) : null;
     if (this.HasFossil() && dragon && dragon.GetCurLevel() <= 0) {
-      const opened = await this.OpenOffer(PanelConst.DRAGON_PRO_PANEL, dragon, () => void this.ShowCollectOffer());
+      // The dragon's progress panel is still the plain one: its close is watched for.
+      const opened = await this.OpenOffer(
+        PanelConst.DRAGON_PRO_PANEL,
+        () => {},
+        () => void this.ShowCollectOffer(),
+      );
       if (opened) return;
     }
     await this.ShowCollectOffer();
@@ -181,12 +178,23 @@ export class DigSettlePanel extends UIBase {
   private async ShowCollectOffer(): Promise<void> {
     if (!this.isValid || this.isClosed) return;
     const collect = pickCollectOffer(this.rewardDatas);
-    if (collect) await this.OpenOffer(PanelConst.COLLECT_PRO_PANEL, collect, () => {});
+    if (collect)
+      await this.OpenOffer(
+        PanelConst.COLLECT_PRO_PANEL,
+        (panel, closed) => {
+          if (panel instanceof CollectProPanel) panel.SetData(collect, closed, () => this.CloseThis());
+        },
+        () => {},
+      );
     this.ShowOk();
   }
 
   /** Opens an offer; its close runs `onClose` once, however the panel goes. False when it did not open. */
-  private async OpenOffer(entry: PanelData, data: unknown, onClose: () => void): Promise<boolean> {
+  private async OpenOffer(
+    entry: PanelData,
+    give: (panel: UIBase, closed: () => void) => void,
+    onClose: () => void,
+  ): Promise<boolean> {
     if (!this.isValid || this.isClosed) return false;
     const panel = await this.OpenPanelMasked(entry);
     if (!panel || !this.isValid) return false;
@@ -200,8 +208,8 @@ export class DigSettlePanel extends UIBase {
     const watch = () => {
       if (!UIManager.Instance?.GetPanelByType(entry.Name)) closed();
     };
-    if (isOfferPanel(panel)) panel.SetData(data, closed, () => this.CloseThis());
-    // An offer still standing in for its own panel has no close action: watch it leave.
+    give(panel, closed);
+    // However the offer goes (its own close, or a panel standing in for it), the chain goes on.
     this.schedule(watch, 0.1);
     return true;
   }

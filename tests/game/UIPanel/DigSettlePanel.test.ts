@@ -6,6 +6,7 @@ import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager";
 import { MiningGridDataManager } from "../../../src/game/Manager/MiningGridDataManager";
 import { MiningLevel2DataManager } from "../../../src/game/Manager/MiningLevel2DataManager";
+import type { CollectProPanel } from "../../../src/game/UIPanel/CollectProPanel";
 import { DigRewardData } from "../../../src/game/UIPanel/DigPanel";
 import { type DigSettlePanel, pickCollectOffer, REWARD_ROW_POOL } from "../../../src/game/UIPanel/DigSettlePanel";
 import type { MiningPanel } from "../../../src/game/UIPanel/MiningPanel";
@@ -141,6 +142,11 @@ describe("the settlement's offers", () => {
     // The collection's close does nothing more: OK stands under it once it has opened.
     expect(g().topPanel()).toBe("CollectProPanel");
     expect(panel.okBtn?.active).toBe(true);
+    const offer = g().ui.GetPanelByType("CollectProPanel")!.panelUI as CollectProPanel;
+    expect(offer.curCollectData?.id).toBe(3);
+    // Its go button closes the settlement too.
+    offer.goHandler?.();
+    expect(g().stack()).not.toContain("DigSettlePanel");
   });
 
   it("chooses the collection nearest its next level, the earlier on a tie, none at its top level", async () => {
