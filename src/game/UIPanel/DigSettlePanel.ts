@@ -18,6 +18,7 @@ import { DigRewardUi } from "../UI/DigSettlePanel/DigRewardUi";
 import { DigSettleFossil } from "../UI/DigSettlePanel/DigSettleFossil";
 import { CollectProPanel } from "./CollectProPanel";
 import type { DigRewardData } from "./DigPanel";
+import { DragonProPanel } from "./DragonProPanel";
 import { MiningPanel } from "./MiningPanel";
 // Components the panel's description names, registered before it is built.
 import "../../common/component/LabelLanguage";
@@ -164,10 +165,11 @@ export class DigSettlePanel extends UIBase {
     const ruin = this.level2Data;
     const dragon = ruin ? (DragonDataManager.Instance?.GetDataById(ruin.showDragonId) ?? null) : null;
     if (this.HasFossil() && dragon && dragon.GetCurLevel() <= 0) {
-      // The dragon's progress panel is still the plain one: its close is watched for.
       const opened = await this.OpenOffer(
         PanelConst.DRAGON_PRO_PANEL,
-        () => {},
+        (panel, closed) => {
+          if (panel instanceof DragonProPanel) void panel.SetData(dragon, closed, () => this.CloseThis());
+        },
         () => void this.ShowCollectOffer(),
       );
       if (opened) return;
