@@ -15,6 +15,7 @@ import { FOREST_RECIPES } from "./forest-recipes";
 import { GOAL_CHAIN_RECIPES } from "./goal-chain-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
 import { LINE_LEVEL_RECIPES } from "./line-level-recipes";
+import { LINE_MAP_RECIPES } from "./line-map-recipes";
 import { LINE_RECIPES } from "./line-recipes";
 import { MAIN_SCREEN_RECIPES } from "./main-screen-recipes";
 import { MANOR_RECIPES, plant } from "./manor-recipes";
@@ -322,6 +323,7 @@ export const RECIPES: readonly Recipe[] = [
   ...RIDE_RECIPES,
   ...COLLECT_RECIPES,
   ...FOREST_RECIPES,
+  ...LINE_MAP_RECIPES,
 
   // The tutorial overlay and the settings, confirmation and fountain panels.
   ...GUIDE_RECIPES,
