@@ -32,7 +32,7 @@ function button(map: number, i: number): Json {
     y,
     width: BUTTON,
     height: BUTTON,
-    components: [sprite("Textures3//CollectMessPanel/guanqia03")],
+    components: [sprite("Textures3//CollectMessPanel/guanqia03"), { type: "LineLevelNode" }],
     children: [
       {
         name: "Label",

@@ -10,10 +10,15 @@ import { bootGame, type Game } from "../../boot";
 let game: Game;
 afterEach(() => game?.done());
 
-async function openPage(id: number, collect: Record<string, unknown>): Promise<CollectMessPanel> {
+async function openPage(
+  id: number,
+  collect: Record<string, unknown>,
+  more: { line?: Record<string, unknown>; tutorialsSeen?: number[] } = {},
+): Promise<CollectMessPanel> {
   game = await bootGame({
-    records: { CROP_PROP: { HAVE101: true, HAVE801: true }, COLLECT_DATA: collect },
+    records: { CROP_PROP: { HAVE101: true, HAVE801: true }, COLLECT_DATA: collect, LINE_LEVEL: more.line ?? {} },
     language: "ENGLISH",
+    ...(more.tutorialsSeen ? { tutorialsSeen: more.tutorialsSeen } : {}),
   });
   const page = (await UIManager.Instance.CreateUi(PanelConst.COLLECT_MESS_PANEL)) as CollectMessPanel;
   expect(page).toBeInstanceOf(CollectMessPanel);
@@ -97,5 +102,72 @@ describe("upgrading", () => {
     expect(game.toasts()).toEqual(["Insufficient fragmentation"]);
     expect(CollectDataManager.Instance.GetLevelById(1)).toBe(1);
     expect(CollectDataManager.Instance.GetPieceNumById(1)).toBe(29);
+  });
+});
+
+describe("the level map on the page", () => {
+  const collect = (id: number) => CollectDataManager.Instance.GetDataById(id)!;
+
+  it("builds a second map of the same artwork for collection 7 and shows the first again for collection 1", async () => {
+    const page = await openPage(1, {});
+    const first = page.curMap!;
+    expect(first.curCollectData).toBe(collect(1));
+    expect(page.foreMask!.active).toBe(false);
+    const maps = game.listen(`${EventDispatcher.START_NEXT_GUIDE}COLLECT_MESS_MAP`);
+    page.SetData(collect(7));
+    await game.settle();
+    await game.host.step();
+    const second = page.curMap!;
+    expect(second).not.toBe(first);
+    expect(second.node.name).toBe(first.node.name);
+    expect(second.allLevelNodes[0].curLevelData?.id).toBe(701);
+    expect(page.curAllMaps).toEqual([first, second]);
+    expect(first.node.active).toBe(false);
+    expect(page.evles!.node.parent).toBe(second.allLevelNodes[0].node);
+    page.SetData(collect(1));
+    await game.host.step();
+    expect(page.curMap).toBe(first);
+    expect(first.node.active).toBe(true);
+    expect(second.node.active).toBe(false);
+    expect(page.curAllMaps).toHaveLength(2);
+    expect(page.evles!.node.parent).toBe(first.allLevelNodes[0].node);
+    expect(page.evles!.node.activeInHierarchy).toBe(true);
+    expect(maps.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    { at: 0.05, to: 0 },
+    { at: 0.5, to: 0.5 },
+    { at: 0.85, to: 1 },
+  ])("scrolls to a marker standing at $at of the map to $to", async ({ at, to }) => {
+    const page = await openPage(1, {});
+    const content = page.content!;
+    const target = page.curMap!.allLevelNodes[4].node;
+    target.setPosition(target.x, at * content.height);
+    page.SetEvlesPos(target, target);
+    page.ScrollJumpToEvle();
+    await game.host.step();
+    await game.host.step();
+    const view = page.scrollView!;
+    // Offsets count from the top, so the share shown from the bottom is one minus the offset's.
+    expect(1 - view.getScrollOffset().y / view.getMaxScrollOffset().y).toBeCloseTo(to, 5);
+  });
+
+  it.each([
+    { case: "level 102 open and not passed", cur: 102, starts: true },
+    { case: "level 102 passed", cur: 103, starts: false },
+    { case: "level 102 still locked", cur: 101, starts: false },
+  ])("starts the second line tutorial when the map shows $case: $starts", async ({ cur, starts }) => {
+    const page = await openPage(
+      1,
+      {},
+      { line: { CUR_LEVEL1: cur }, tutorialsSeen: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12] },
+    );
+    const started = game.listen(EventDispatcher.START_GUIDE);
+    page.CloseThis();
+    await game.settle();
+    await UIManager.Instance.CreateUi(PanelConst.COLLECT_MESS_PANEL);
+    await game.host.advance(0.1);
+    expect(started.some((e) => e === "START_GUIDE 11")).toBe(starts);
   });
 });
