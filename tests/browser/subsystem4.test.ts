@@ -57,7 +57,47 @@ async function tapNode(game: GamePage, path: string): Promise<void> {
   await game.advance(100);
 }
 
+/** One stroke through the nine cells of level 101. */
+const SNAKE: [number, number][] = [
+  [0, 0],
+  [0, 1],
+  [0, 2],
+  [1, 2],
+  [1, 1],
+  [1, 0],
+  [2, 0],
+  [2, 1],
+  [2, 2],
+];
+
 const MAIN = "Canvas/UIRoot/GamePanel";
+
+/** A real press, moves a frame apart, and a release, all in design units. */
+async function drag(game: GamePage, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  const a = designToWindow(W, H, from.x, from.y);
+  const b = designToWindow(W, H, from.x + dx, from.y + dy);
+  await game.page.mouse.move(a.x, a.y);
+  await game.page.mouse.down();
+  await game.advance(50);
+  for (let i = 1; i <= 8; i++) {
+    await game.page.mouse.move(a.x + ((b.x - a.x) * i) / 8, a.y + ((b.y - a.y) * i) / 8);
+    await game.advance(34);
+  }
+  await game.page.mouse.up();
+  await game.advance(100);
+}
+
+async function clickAt(game: GamePage, what: string, at: () => Promise<{ x: number; y: number } | null>) {
+  let p: { x: number; y: number } | null = null;
+  for (let i = 0; i < 100 && !p; i++) {
+    p = await at();
+    if (!p) await game.advance(100);
+  }
+  if (!p) throw new Error(`${what} never showed`);
+  const w = designToWindow(W, H, p.x, p.y);
+  await game.page.mouse.click(w.x, w.y);
+  await game.advance(100);
+}
 
 describeBrowser("the collections and the line puzzle", () => {
   it("plays level 101 with one pointer stroke through all nine cells, in the animal's colour, to a three-star result that pays", async () => {
@@ -75,17 +115,7 @@ describeBrowser("the collections and the line puzzle", () => {
       await game.page.evaluate(() => (globalThis as any).__game.openLevel(101));
       await until(game, "the board of level 101", (s) => s.boardReady);
 
-      const snake: [number, number][] = [
-        [0, 0],
-        [0, 1],
-        [0, 2],
-        [1, 2],
-        [1, 1],
-        [1, 0],
-        [2, 0],
-        [2, 1],
-        [2, 2],
-      ];
+      const snake = SNAKE;
       const points = [];
       for (const [r, c] of snake) points.push(await cellOnWindow(game, r, c));
       await game.page.mouse.move(points[0].x, points[0].y);
@@ -154,6 +184,82 @@ describeBrowser("the collections and the line puzzle", () => {
       expect(open.collectCount).toBe("1/18");
       await game.advance(1000);
       await game.screenshot("subsystem4-collection-panel");
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
+});
+
+describeBrowser("the collection forest and a collection's level map", () => {
+  it("is entered and dragged by the pointer; statue 1 opens its page, whose level 1 is played and then shows passed", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: CLOCK,
+      waitFor: "host",
+    });
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
+      const entered = await until(game, "the forest", (s) => s.forestCameraX !== null);
+      await game.advance(1500);
+      expect(entered.forestCameraX).toBe(0);
+      const centre = await game.page.evaluate(() => (globalThis as any).__game.forestPoint());
+      expect(centre).not.toBeNull();
+
+      // A drag to the left moves the camera to the right, 0.7 of the way.
+      await drag(game, centre, -100, 0);
+      const moved = (await state(game)).forestCameraX!;
+      expect(moved).toBeGreaterThan(50);
+      expect(moved).toBeLessThan(90);
+      await game.screenshot("subsystem4-forest-dragged");
+      // Back to the left end, where statue 1 stands.
+      for (let i = 0; i < 4; i++) await drag(game, centre, 200, 0);
+      expect((await state(game)).forestCameraX).toBe(-375);
+
+      await clickAt(game, "statue 1", () => game.page.evaluate(() => (globalThis as any).__game.statuePoint(1)));
+      const opened = await until(game, "collection 1's page with its map", (s) => s.mapLevels.length === 10);
+      expect(opened.stack.at(-1)).toBe("CollectMessPanel");
+      await until(game, "the marker on level 1", (s) => s.markerOn === 101);
+      const fresh = await until(game, "the map's faces", (s) => s.mapLevels.every((l) => l.face !== null));
+      expect(fresh.mapLevels[0]).toMatchObject({ id: 101, face: "guanqia02", number: null, stars: 0 });
+      expect(fresh.mapLevels[1]).toMatchObject({ id: 102, face: "guanqia03", number: "2" });
+      expect(Math.floor(fresh.energy)).toBe(10);
+      await game.advance(500);
+      await game.screenshot("subsystem4-collect-page-map");
+
+      await clickAt(game, "level 1", () => game.page.evaluate(() => (globalThis as any).__game.levelPoint(1)));
+      await until(game, "the board of level 101", (s) => s.boardReady);
+      const points = [];
+      for (const [r, c] of SNAKE) points.push(await cellOnWindow(game, r, c));
+      await game.page.mouse.move(points[0].x, points[0].y);
+      await game.page.mouse.down();
+      await game.advance(50);
+      for (const p of points.slice(1)) {
+        await game.page.mouse.move(p.x, p.y, { steps: 4 });
+        await game.advance(50);
+      }
+      await game.page.mouse.up();
+      await until(game, "the settlement", (x) => x.stack.at(-1) === "LineSettlePanel");
+      await game.advance(600);
+      const beside = await game.page.evaluate(() => (globalThis as any).__game.besideResult());
+      const b = designToWindow(W, H, beside.x, beside.y);
+      await game.page.mouse.click(b.x, b.y);
+      const back = await until(
+        game,
+        "level 1 passed on the map",
+        (x) => x.stack.at(-1) === "CollectMessPanel" && x.markerOn === 102,
+      );
+      expect(back.mapLevels[0]).toMatchObject({ id: 101, face: "guanqia01", number: "1", stars: 3 });
+      expect(back.mapLevels[1]).toMatchObject({ id: 102, face: "guanqia02", number: null });
+      // The counter's widget is another's; the record holds what it shows.
+      expect(Math.floor(back.energy)).toBe(9);
+      await game.advance(500);
+      await game.screenshot("subsystem4-collect-page-passed");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
       await game.close();

@@ -1,6 +1,5 @@
 // Stand-ins of the collection page's level map: level buttons by state, stars, path dots, the
 // map backgrounds, the marker with its arrival and the ring under the level to play.
-import { paintBadge } from "./paint";
 import { mix, Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe } from "./recipes";
@@ -56,6 +55,16 @@ function paintElf(w: number, h: number): Picture {
   return p;
 }
 
+/** The marker's arrival: a ring of sparks that leaves the marker itself in view. */
+function paintSparkle(w: number, h: number): Picture {
+  const p = new Picture(w, h);
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4;
+    p.circle(w / 2 + Math.cos(a) * w * 0.4, h / 2 + Math.sin(a) * h * 0.4, w * 0.06, i % 2 ? "#ffd23f" : "#fff3b0");
+  }
+  return p;
+}
+
 export const LINE_MAP_RECIPES: readonly Recipe[] = [
   picture("Textures3//CollectMessPanel/guanqia01", [110, 110], (w, h) => paintStone(w, h, "#52b788")),
   picture("Textures3//CollectMessPanel/guanqia02", [110, 110], (w, h) => paintStone(w, h, "#ffb703")),
@@ -80,6 +89,6 @@ export const LINE_MAP_RECIPES: readonly Recipe[] = [
     pattern: "Spines3//CollectMessPanel/elvesEff",
     size: [140, 140],
     animations: () => [{ name: "in", duration: 0.6, motion: "jump" }],
-    figure: (w, h) => paintBadge(w, h, { fill: "#fff3b0", caption: "", round: true }),
+    figure: paintSparkle,
   },
 ];
