@@ -135,6 +135,25 @@ describe("the level map on the page", () => {
     expect(maps.length).toBeGreaterThanOrEqual(2);
   });
 
+  it("keeps touches away while a map loads, and drops one that lands after the page moved on", async () => {
+    const page = await openPage(1, {});
+    const first = page.curMap!;
+    page.SetData(collect(2));
+    expect(page.foreMask!.active).toBe(true);
+    expect(page.curMap).toBeNull();
+    await game.settle();
+    await game.host.step();
+    expect(page.foreMask!.active).toBe(false);
+    expect(page.curMap!.node.name).toBe("LineLevelMap2");
+    page.SetData(collect(3));
+    page.SetData(collect(1));
+    await game.settle();
+    await game.host.step();
+    expect(page.curMap).toBe(first);
+    expect(page.curAllMaps.map((m) => m.curCollectData?.id)).toEqual([1, 2]);
+    expect(page.foreMask!.active).toBe(false);
+  });
+
   it.each([
     { at: 0.05, to: 0 },
     { at: 0.5, to: 0.5 },

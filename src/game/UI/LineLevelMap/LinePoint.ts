@@ -51,7 +51,12 @@ export class LinePoint extends Component {
   async TweenRefreshLine(done?: () => void): Promise<void> {
     const request = ++this.request;
     const frame = await this.Frame();
-    if (!this.isValid || request !== this.request) return;
+    if (!this.isValid) return;
+    // A later redraw has the say, but whoever waits for the line is still told.
+    if (request !== this.request) {
+      done?.();
+      return;
+    }
     const points = this.pointList;
     if (points.length === 0) {
       done?.();

@@ -108,8 +108,11 @@ describe("the level map", () => {
     // The dots then light 0.1 s apart.
     await g().host.until(() => litDots(page, 3) > 0, 0.3);
     const lit: number[] = [];
+    const dots = map(page).allLevelLines[2].pointList;
     for (let i = 0; i < 3; i++) {
       lit.push(litDots(page, 3));
+      // The dots change in place; none goes dark first.
+      expect(dots.every((d) => d.node.active)).toBe(true);
       await g().host.advance(0.1);
     }
     expect(lit).toEqual([1, 2, 3]);
