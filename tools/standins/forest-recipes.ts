@@ -9,6 +9,8 @@ const BONUS_COLOURS: Record<number, string> = {
   2: "#e5383b",
   3: "#ffb703",
   4: "#b57edc",
+  5: "#06d6a0",
+  6: "#ef476f",
   7: "#52b788",
   8: "#f4a261",
   9: "#8d6e63",
@@ -31,7 +33,7 @@ export const FOREST_RECIPES: readonly Recipe[] = [
     paintBadge(w, h, { fill: "#ffb703", caption: "!", round: true }),
   ),
   // Named only in code, by bonus kind.
-  ...[1, 2, 3, 4, 7, 8, 9].map((kind) =>
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((kind) =>
     picture(`Textures//CollectionPanel/addIcon${kind}`, [60, 60], (w, h) =>
       paintBadge(w, h, { fill: BONUS_COLOURS[kind] ?? "#8ecae6", caption: `+${kind}`, round: true }),
     ),

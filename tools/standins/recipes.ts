@@ -14,6 +14,7 @@ import { FIGHT_RECIPES } from "./fight-recipes";
 import { FOREST_RECIPES } from "./forest-recipes";
 import { GOAL_CHAIN_RECIPES } from "./goal-chain-recipes";
 import { GUIDE_RECIPES } from "./guide-recipes";
+import { LINE_ENERGY_RECIPES } from "./line-energy-recipes";
 import { LINE_LEVEL_RECIPES } from "./line-level-recipes";
 import { LINE_MAP_RECIPES } from "./line-map-recipes";
 import { LINE_RECIPES } from "./line-recipes";
@@ -281,6 +282,7 @@ export const RECIPES: readonly Recipe[] = [
   // The line puzzle's pieces, markers, bricks and board.
   ...LINE_RECIPES,
   ...LINE_LEVEL_RECIPES,
+  ...LINE_ENERGY_RECIPES,
   ...DIG_RECIPES,
   ...FIGHT_RECIPES,
   // The shop and the chest opening, before the main screen's general icons.

@@ -12,6 +12,7 @@ import type { CollectData } from "../Data/CollectData";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 import { ShowCollectSprites } from "../UI/CollectPanel/CollectUiItem";
+import { UpCollectPanel } from "./UpCollectPanel";
 
 export type CollectProHandler = (() => void) | null;
 
@@ -79,8 +80,9 @@ export class CollectProPanel extends UIBase {
   /** To the upgrade panel; the opener's go handler runs once this popup has closed. */
   async OnClickGo(): Promise<void> {
     const go = this.goHandler;
-    await UIManager.Instance?.CreateUi(PanelConst.UP_COLLECT_PANEL);
-    // The upgrade panel takes its collection once it is built; meanwhile it only opens.
+    const collect = this.curCollectData;
+    const panel = await UIManager.Instance?.CreateUi(PanelConst.UP_COLLECT_PANEL);
+    if (panel instanceof UpCollectPanel && collect) panel.SetData(collect);
     this.CloseThis();
     go?.();
   }

@@ -27,6 +27,8 @@ import { AdSpeedBtn } from "../UI/GainEv/AdSpeedBtn";
 import { DoubleFruitBtn } from "../UI/GainEv/DoubleFruitBtn";
 import type { BalloonControl } from "../UI/GamePanel/BalloonControl";
 import { GamePanelPrompts } from "../UI/GamePanel/GamePanelPrompts";
+import { LineEnergy } from "../UI/GamePanel/LineEnergy";
+import "../UI/GamePanel/LineEnergyPro";
 import { Star } from "../UI/GamePanel/Star";
 import { Sun } from "../UI/GamePanel/Sun";
 import { Water } from "../UI/GamePanel/Water";
@@ -481,7 +483,7 @@ export class GamePanel extends UIBase implements FlightScreen {
       case "energy":
         return {
           node: this.energy,
-          counter: (this.energy?.getComponent("LineEnergy") as unknown as LandingCounter | null) ?? null,
+          counter: this.energy?.getComponent(LineEnergy) ?? null,
         };
     }
   }

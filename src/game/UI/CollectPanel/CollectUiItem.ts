@@ -14,6 +14,7 @@ import type { CollectData } from "../../Data/CollectData";
 import { LanguageManager } from "../../Manager/LanguageManager";
 import { UIManager } from "../../Manager/UIManager";
 import type { CollectPanel } from "../../UIPanel/CollectPanel";
+import { UpCollectPanel } from "../../UIPanel/UpCollectPanel";
 import { SpriteShow } from "../SpriteShow";
 
 /** Feature-click index of a tap on a collection cell. */
@@ -135,8 +136,8 @@ export class CollectUiItem extends Component {
       void ui.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(LanguageManager.NO_UNLOCK) ?? "");
       return;
     }
-    // The upgrade panel takes its collection once it is built; meanwhile it only opens.
-    await ui.CreateUi(PanelConst.UP_COLLECT_PANEL);
+    const panel = await ui.CreateUi(PanelConst.UP_COLLECT_PANEL);
+    if (panel instanceof UpCollectPanel) panel.SetData(collect);
   }
 }
 
