@@ -6,6 +6,7 @@ import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import type { CollectUiItem } from "../../../src/game/UI/CollectPanel/CollectUiItem";
 import type { CollectPanel } from "../../../src/game/UIPanel/CollectPanel";
+import type { UpCollectPanel } from "../../../src/game/UIPanel/UpCollectPanel";
 import { bootGame, type Game, type Records } from "../../boot";
 
 let game: Game;
@@ -183,5 +184,9 @@ describe("a collection cell's tap", () => {
     expect(game.topPanel()).toBe(top);
     expect(closed).toHaveLength(1);
     expect(game.events("functionClick")).toEqual([{ index: 29 }]);
+    // The upgrade panel is handed the cell's collection.
+    const shownId = (UIManager.Instance.GetPanelByType("UpCollectPanel")?.panelUI as UpCollectPanel | undefined)
+      ?.curCollectData?.id;
+    expect(shownId ?? null).toBe(top === "UpCollectPanel" ? 2 : null);
   });
 });

@@ -5,6 +5,7 @@ import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import type { CollectProPanel } from "../../../src/game/UIPanel/CollectProPanel";
+import type { UpCollectPanel } from "../../../src/game/UIPanel/UpCollectPanel";
 import { bootGame, type Game } from "../../boot";
 
 let game: Game;
@@ -66,6 +67,8 @@ describe("the progress popup", () => {
     await game.tap(at(panel, "goBtn"));
     await game.settle();
     expect(calls).toEqual(["go GamePanel,UpCollectPanel"]);
+    const upgrade = UIManager.Instance.GetPanelByType("UpCollectPanel")!.panelUI as UpCollectPanel;
+    expect(upgrade.curCollectData?.id).toBe(1);
   });
 
   it("closes from its close button and then calls the close handler", async () => {
