@@ -124,8 +124,8 @@ describe("the upgrade", () => {
     expect(game.toasts()).toEqual([toast]);
     expect([collection(1).GetCurLevel(), collection(1).GetCurPieceNum()]).toEqual([level, left]);
     const upgraded = level === 1;
-    expect(heard[0]).toContain("CLICK_UP_COLLECT");
-    expect(heard).toHaveLength(upgraded ? 3 : 1);
+    const tapped = `${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_COLLECT`;
+    expect(heard).toEqual(upgraded ? [tapped, "MAIN_REFRESH_ACHIEVE_RED", "COLLECT_UPGRADE 1"] : [tapped]);
     expect(game.events("collection")).toEqual(upgraded ? [{ value: "1_1" }] : []);
     if (upgraded) {
       // Saved with the next batch, not at once.
