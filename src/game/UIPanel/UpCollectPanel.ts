@@ -175,7 +175,8 @@ export class UpCollectPanel extends UIBase {
     const collect = this.curCollectData;
     const manager = CollectDataManager.Instance;
     const ui = UIManager.Instance;
-    if (!collect || !manager || !ui) return;
+    // The button is hidden at the top; a call that still comes asks for a level there is no row for.
+    if (!collect || !manager || !ui || collect.IsMaxLevel()) return;
     const need = collect.GetUpNeedPieceNum();
     if (collect.GetCurPieceNum() < need) {
       void ui.ShowTiaoZi(text(LanguageManager.PIECE_NOT_ENOUGH));

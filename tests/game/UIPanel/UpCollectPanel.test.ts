@@ -86,6 +86,12 @@ describe("the upgrade panel's redraw", () => {
     expect(frame("collectContain/base")).toContain(want.level === "Lv10" ? "cp_dizuo4" : "cp_dizuo1");
     expect(frame("curAdd/Icon")).toContain("addIcon7");
     expect(frame("nextAdd/Icon")).toBe(want.next === null ? null : frame("curAdd/Icon"));
+    if (want.max) {
+      // Nothing to tap at the top, and nothing happens if it is asked for all the same.
+      panel.OnClickUp();
+      expect([collection(1).GetCurLevel(), collection(1).GetCurPieceNum()]).toEqual([10, 4]);
+      expect([game.events("collection"), game.toasts()]).toEqual([[], []]);
+    }
   });
 
   it("marks water per minute for the water kind, sixty times the addition", async () => {
