@@ -229,6 +229,7 @@ describeBrowser("the collection forest and a collection's level map", () => {
       expect(fresh.mapLevels[0]).toMatchObject({ id: 101, face: "guanqia02", number: null, stars: 0 });
       expect(fresh.mapLevels[1]).toMatchObject({ id: 102, face: "guanqia03", number: "2" });
       expect(Math.floor(fresh.energy)).toBe(10);
+      expect(fresh.energyShown).toBe("10");
       await game.advance(500);
       await game.screenshot("subsystem4-collect-page-map");
 
@@ -256,8 +257,8 @@ describeBrowser("the collection forest and a collection's level map", () => {
       );
       expect(back.mapLevels[0]).toMatchObject({ id: 101, face: "guanqia01", number: "1", stars: 3 });
       expect(back.mapLevels[1]).toMatchObject({ id: 102, face: "guanqia02", number: null });
-      // The counter's widget is another's; the record holds what it shows.
       expect(Math.floor(back.energy)).toBe(9);
+      expect(back.energyShown).toBe("9");
       await game.advance(500);
       await game.screenshot("subsystem4-collect-page-passed");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
