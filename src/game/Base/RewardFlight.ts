@@ -124,8 +124,16 @@ export class RewardFlight {
     void RewardFlight.Fly(targetNode, speed, fromNode, 1, isScatter, spritePath, bundle, () => Pulse(targetNode));
   }
 
-  /** A piece already shown on a panel flies itself to the collection button and is gone. */
-  static CollectPiece(node: Node, speed: number, onEnd: (() => void) | null = null): void {
+  /**
+   * A piece already shown on a panel flies itself to the collection button and is gone. The time is
+   * the distance over the speed, measured from `timeFrom` when given, else from the piece.
+   */
+  static CollectPiece(
+    node: Node,
+    speed: number,
+    onEnd: (() => void) | null = null,
+    timeFrom: Node | null = null,
+  ): void {
     RewardFlight.PlayReward();
     const fore = UIManager.Instance?.foreUiRoot ?? null;
     const button = RewardFlight.Screen()?.collectionBtn ?? null;
@@ -137,7 +145,8 @@ export class RewardFlight {
     fore.addChild(node);
     node.setPosition(here);
     const target = button?.isValid ? Utils.ConvertTargetToCurLocal(button, fore) : here;
-    const dist = Math.hypot(target.x - here.x, target.y - here.y);
+    const from = timeFrom?.isValid ? Utils.ConvertTargetToCurLocal(timeFrom, fore) : here;
+    const dist = Math.hypot(target.x - from.x, target.y - from.y);
     tween(node)
       .to(speed > 0 ? dist / speed : 0, { x: target.x, y: target.y }, "cubicInOut")
       .call(() => {

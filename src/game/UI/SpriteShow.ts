@@ -10,17 +10,32 @@ let requestCount = 0;
 export class SpriteShow {
   /**
    * Hides the sprite's node, then shows it with the frame once loaded. A picture that cannot be had,
-   * or an empty reference, leaves the node hidden. Resolves true when the frame was set.
+   * or an empty reference, leaves the node hidden, or with `showMissing` shown empty. Resolves true
+   * when the frame was set.
    */
-  static async ShowWhenLoaded(sprite: Sprite | null, bundle: string, path: string): Promise<boolean> {
+  static async ShowWhenLoaded(
+    sprite: Sprite | null,
+    bundle: string,
+    path: string,
+    showMissing = false,
+  ): Promise<boolean> {
     if (!sprite?.isValid) return false;
     const request = ++requestCount;
     requests.set(sprite, request);
     sprite.node.active = false;
-    if (!bundle || !path) return false;
     const frame =
-      Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ?? (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle));
-    if (!frame || !sprite.isValid || !sprite.node.isValid || requests.get(sprite) !== request) return false;
+      bundle && path
+        ? (Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ??
+          (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle)))
+        : null;
+    if (!sprite.isValid || !sprite.node.isValid || requests.get(sprite) !== request) return false;
+    if (!frame) {
+      if (showMissing) {
+        sprite.spriteFrame = null;
+        sprite.node.active = true;
+      }
+      return false;
+    }
     sprite.spriteFrame = frame;
     sprite.node.active = true;
     return true;

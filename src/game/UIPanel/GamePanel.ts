@@ -451,9 +451,9 @@ export class GamePanel extends UIBase implements FlightScreen {
     RewardFlight.ToNode(bundle, spritePath, speed, fromNode, targetNode, isScatter);
   }
 
-  /** A piece already shown on a panel flies itself to the collection button and is gone. */
+  /** A piece already shown on a panel flies itself to the collection button and is gone; it takes as long as from here. */
   ShowGetCollectPieceEff(node: Node, speed: number, onEnd: (() => void) | null = null): void {
-    RewardFlight.CollectPiece(node, speed, onEnd);
+    RewardFlight.CollectPiece(node, speed, onEnd, this.node);
   }
 
   /** The general flight of `count` pooled icons; only the icon made last runs the landing handler. */

@@ -20,8 +20,10 @@ import { CollectSceneLine } from "./CollectSceneLine";
 /** The forest keeps its pedestals beside the statues' art. */
 const BASE_BUNDLE = "Textures2";
 const BASE_FOLDER = "CollectScene/";
+/** Only the first, plain pedestal stands in a shadow. */
+const SHADOW_BASE = "cp_dizuo1";
 
-/** A statue of the forest: its collection's art by level, its lines, its level and its marks. */
+/** A statue of the forest: active with its art and level, available with its sign, or still closed. */
 export class SceneCollect extends Component {
   static override props = { collectId: prop.value() };
 
@@ -30,84 +32,113 @@ export class SceneCollect extends Component {
 
   icon: Sprite | null = null;
   base: Sprite | null = null;
+  baseYinYing: Node | null = null;
+  map: Node | null = null;
+  newNode: Node | null = null;
+  curLines: CollectSceneLine[] = [];
   levelNode: Node | null = null;
   levelLabel: Label | null = null;
-  mapMark: Node | null = null;
-  newMark: Node | null = null;
-  redPoint: Node | null = null;
-  lines: CollectSceneLine[] = [];
+  /** The picture's red point first, then the sign's. */
+  redPoints: Node[] = [];
 
-  /** Whether the level-map mark showed at the last refresh; null before the first. */
-  private markShown: boolean | null = null;
-  private readonly redHandler = new HandlerRecord(null, "SceneCollect", "RefreshRed");
+  private readonly redHandler = new HandlerRecord(null, "SceneCollect", "RefreshRedPoint");
 
   override onLoad(): void {
     const find = (path: string) => this.node.getChildByPath(path);
     this.icon = find("icon")?.getComponent(Sprite) ?? null;
     this.base = find("base")?.getComponent(Sprite) ?? null;
-    this.levelNode = find("levelBg");
-    this.levelLabel = find("levelBg/level")?.getComponent(Label) ?? null;
-    this.mapMark = find("mapMark");
-    this.newMark = find("newMark");
-    this.redPoint = find("redPoint");
-    this.lines = find("lines")?.getComponentsInChildren(CollectSceneLine) ?? [];
+    this.baseYinYing = find("base/yinying");
+    this.map = find("map");
+    this.newNode = find("map/newNode");
+    this.curLines = find("lines")?.getComponentsInChildren(CollectSceneLine) ?? [];
+    this.levelNode = find("levelNode");
+    this.levelLabel = find("levelNode/Label")?.getComponent(Label) ?? null;
+    this.redPoints = [find("icon/redPoint"), find("map/redPoint")].filter((n): n is Node => !!n);
     this.curCollectData = CollectDataManager.Instance?.GetDataById(this.collectId) ?? null;
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, "SceneCollect", "OnClickThis"));
+    // No press animation and no sound; the touch goes on to the forest, whose drags move the camera.
+    UIEventListener.Get(this.node, false, null).addTouchEvent(
+      Utils.GetHandler(this.node, "SceneCollect", "OnClickThis"),
+    );
     this.redHandler.target = this.node;
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.REFRESH_COLLECT_RED, this.redHandler);
+  }
+
+  override start(): void {
+    this.RefreshUi(true);
   }
 
   override onDestroy(): void {
     EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.REFRESH_COLLECT_RED, this.redHandler);
   }
 
-  /** Redraws the statue; a level-map mark that comes up outside an entering refresh brings a new mark. */
-  RefreshUi(isEnter = false): void {
-    const collect = this.curCollectData;
-    if (!collect) return;
-    const level = collect.GetCurLevel();
-    const active = level >= 1;
-
-    if (active) void SpriteShow.ShowWhenLoaded(this.icon, collect.GetSceneUiBundle(), collect.GetSceneUiResPath());
-    else if (this.icon) {
-      SpriteShow.Cancel(this.icon);
-      this.icon.node.active = false;
-    }
-    const baseName = collect.GetBaseSpriteName();
-    void SpriteShow.ShowWhenLoaded(this.base, BASE_BUNDLE, baseName ? BASE_FOLDER + baseName : "");
-
-    for (const line of this.lines) {
-      if (active) line.SetAct();
-      else line.SetGray();
-    }
-
-    setActive(this.levelNode, active);
-    if (active && this.levelLabel) this.levelLabel.string = `Lv${level}`;
-
-    const mark = level === 0 && collect.IsStisForColl();
-    if (mark && this.markShown === false && !isEnter) setActive(this.newMark, true);
-    if (!mark) setActive(this.newMark, false);
-    this.markShown = mark;
-    setActive(this.mapMark, mark);
-
-    this.RefreshRed();
+  private get level(): number {
+    return this.curCollectData?.GetCurLevel() ?? 0;
   }
 
-  /** Red while its collection can be upgraded. */
-  RefreshRed(): void {
+  /** Redraws the statue. A sign that comes up outside a first refresh brings the "new" mark. */
+  RefreshUi(isFirst?: unknown): void {
     const collect = this.curCollectData;
     if (!collect) return;
-    const red =
-      collect.IsStisForColl() && !collect.IsMaxLevel() && collect.GetCurPieceNum() >= collect.GetUpNeedPieceNum();
-    setActive(this.redPoint, red);
+    this.RefreshIcon();
+    this.RefreshBase();
+    this.RefreshLines();
+
+    const hadSign = this.map?.active ?? false;
+    const sign = this.level === 0 && collect.IsStisForColl();
+    setActive(this.map, sign);
+    if (isFirst !== true && sign && !hadSign) this.ShowNew();
+
+    this.RefreshRedPoint();
+    const active = this.level >= 1;
+    setActive(this.levelNode, active);
+    if (active && this.levelLabel) this.levelLabel.string = `Lv${this.level}`;
+  }
+
+  RefreshIcon(): void {
+    const collect = this.curCollectData;
+    if (!this.icon || !collect) return;
+    if (this.level < 1) {
+      SpriteShow.Cancel(this.icon);
+      this.icon.node.active = false;
+      return;
+    }
+    void SpriteShow.ShowWhenLoaded(this.icon, collect.GetSceneUiBundle(), collect.GetSceneUiResPath(), true);
+  }
+
+  RefreshBase(): void {
+    const collect = this.curCollectData;
+    if (!collect) return;
+    const name = collect.GetBaseSpriteName();
+    setActive(this.baseYinYing, name === SHADOW_BASE && this.level >= 1);
+    void SpriteShow.ShowWhenLoaded(this.base, BASE_BUNDLE, name ? BASE_FOLDER + name : "", true);
+  }
+
+  RefreshLines(): void {
+    const lit = this.level > 0;
+    for (const line of this.curLines) {
+      if (lit) line.SetAct();
+      else line.SetGray();
+    }
+  }
+
+  /** Red while its next level can be paid; each point hides with its parent. */
+  RefreshRedPoint(): void {
+    const collect = this.curCollectData;
+    if (!collect) return;
+    const red = !collect.IsMaxLevel() && collect.GetCurPieceNum() >= collect.GetUpNeedPieceNum();
+    for (const point of this.redPoints) point.active = red;
+  }
+
+  ShowNew(): void {
+    setActive(this.newNode, true);
   }
 
   HideNew(): void {
-    setActive(this.newMark, false);
+    setActive(this.newNode, false);
   }
 
   IsShowNew(): boolean {
-    return this.newMark?.active ?? false;
+    return this.newNode?.active ?? false;
   }
 
   async OnClickThis(): Promise<void> {

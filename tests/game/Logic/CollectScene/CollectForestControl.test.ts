@@ -38,6 +38,28 @@ async function jumpTo(id: number): Promise<void> {
   await arrive(id);
 }
 
+/** The statues of "orderRoot", in order, with the collection each shows. */
+const STATUES = [
+  ["jingling", 1],
+  ["yongzhe", 10],
+  ["shuijinglei", 8],
+  ["mutong", 18],
+  ["baicai", 16],
+  ["book", 17],
+  ["quanlishou", 4],
+  ["yongzhejian", 2],
+  ["fazhang", 11],
+  ["xianyu", 12],
+  ["shijiemu", 3],
+  ["qicailuo", 7],
+  ["tiemao", 6],
+  ["baozhu", 13],
+  ["dilong", 9],
+  ["zuanshixin", 15],
+  ["touguan", 14],
+  ["shilaimu", 5],
+];
+
 const camX = (forest: CollectForestControl) => forest.cameraControl!.node.x;
 const bg = (forest: CollectForestControl) => forest.node.getChildByPath("Container/bg")!;
 
@@ -45,12 +67,12 @@ describe("the forest's prefab", () => {
   it("holds eighteen statues, one per collection, each with lines in the forest's colours", async () => {
     const forest = await enterForest();
     expect(forest).toBeInstanceOf(CollectForestControl);
-    expect(forest.curSceneCollects.map((s) => s.collectId)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
-    const colours = new Set(forest.curSceneCollects.flatMap((s) => s.lines.map((l) => l.actColorValue)));
+    expect(forest.curSceneCollects.map((s) => [s.node.name, s.collectId])).toEqual(STATUES);
+    const colours = new Set(forest.curSceneCollects.flatMap((s) => s.curLines.map((l) => l.actColorValue)));
     expect([...colours].sort()).toEqual(["#5bf0f3", "#adff17", "#ff211d"]);
-    expect(forest.curSceneCollects.every((s) => s.lines.length > 0)).toBe(true);
+    expect(forest.curSceneCollects.every((s) => s.curLines.length > 0)).toBe(true);
     // Sorted once by height: the lower statue in front.
-    const [a, b] = [forest.curSceneCollects[0].node, forest.curSceneCollects[1].node];
+    const [a, b] = [forest.curSceneCollects[0].node, forest.curSceneCollects[6].node];
     expect(a.zIndex).toBe(-a.y);
     expect(Math.sign(a.zIndex - b.zIndex)).toBe(Math.sign(b.y - a.y));
   });
@@ -103,10 +125,10 @@ describe("the statues", () => {
     const forest = await enterForest({ COLLECT_LEVEL1: level });
     const statue = forest.GetSceneCollectById(1)!;
     expect(game.host.isShown(statue.icon!.node)).toBe(icon);
-    for (const line of statue.lines)
+    for (const line of statue.curLines)
       expect(line.node.color.toHex().toLowerCase()).toBe(lit ? line.actColorValue : LINE_GRAY);
     expect(statue.levelNode!.active ? game.label(statue.levelLabel!.node) : null).toBe(label);
-    expect(statue.mapMark!.active).toBe(level === 0);
+    expect(statue.map!.active).toBe(level === 0);
   });
 
   it("entering shows no new mark; presenting a collection brings its followers' marks with new marks", async () => {
@@ -114,9 +136,9 @@ describe("the statues", () => {
     const shownNew = () => forest.curSceneCollects.filter((s) => s.IsShowNew()).map((s) => s.collectId);
     expect(shownNew()).toEqual([]);
     // Collection 1 and those that need nothing before them are workable; 3 follows 1.
-    expect(forest.GetSceneCollectById(1)!.mapMark!.active).toBe(true);
-    expect(forest.GetSceneCollectById(3)!.mapMark!.active).toBe(false);
-    expect(forest.GetSceneCollectById(1)!.redPoint!.active).toBe(true);
+    expect(forest.GetSceneCollectById(1)!.map!.active).toBe(true);
+    expect(forest.GetSceneCollectById(3)!.map!.active).toBe(false);
+    expect(forest.GetSceneCollectById(1)!.redPoints[1].active).toBe(true);
 
     const manager = CollectDataManager.Instance;
     manager.Upgrade(1);
@@ -124,8 +146,8 @@ describe("the statues", () => {
     EventDispatcher.Instance.InvokeEvent(EventDispatcher.SCENE_COLLECT_NEW, manager.GetDataById(1)!);
     await game.settle();
     expect(shownNew()).toEqual([3]);
-    expect(forest.GetSceneCollectById(3)!.mapMark!.active).toBe(true);
-    expect(forest.GetSceneCollectById(1)!.redPoint!.active).toBe(false);
+    expect(forest.GetSceneCollectById(3)!.map!.active).toBe(true);
+    expect(forest.GetSceneCollectById(1)!.redPoints[0].active).toBe(false);
     expect(game.host.isShown(forest.GetSceneCollectById(1)!.icon!.node)).toBe(true);
 
     // Leaving clears them; coming back does not bring them again.
@@ -136,9 +158,9 @@ describe("the statues", () => {
   });
 
   it.each([
-    { id: 1, x: -500, camera: -375 },
-    { id: 9, x: 0, camera: 0 },
-    { id: 17, x: 500, camera: 375 },
+    { id: 1, x: -625, camera: -375 },
+    { id: 18, x: 125, camera: 125 },
+    { id: 5, x: 625, camera: 375 },
   ])(
     "presenting statue $id at x = $x puts the camera at $camera and plays the effect there for 1 s",
     async ({ id, x, camera }) => {
