@@ -34,11 +34,13 @@ async function enterForest(collect: Record<string, unknown> = {}): Promise<Colle
 function look(statue: SceneCollect) {
   const shown = (n: { node: import("../../../../src/engine/core/node").Node } | null) =>
     !!n && game.host.isShown(n.node);
-  const lit = statue.curLines.map((l) => l.node.color.toHex().toLowerCase() === l.actColorValue.toLowerCase());
+  const colours = statue.curLines.map((l) => l.node.color.toHex().toLowerCase());
+  const lit = colours.map((c, i) => c === statue.curLines[i].actColorValue.toLowerCase());
+  const grey = colours.map((c) => c === LINE_GRAY);
   return {
     picture: shown(statue.icon),
     sign: game.host.isShown(statue.map!),
-    lines: lit.every(Boolean) ? "lit" : lit.some(Boolean) ? "mixed" : "grey",
+    lines: lit.every(Boolean) ? "lit" : grey.every(Boolean) ? "grey" : "mixed",
     plate: game.host.isShown(statue.levelNode!) ? game.label(statue.levelLabel!.node) : null,
     red: statue.redPoints.some((p) => game.host.isShown(p)),
     shadow: game.host.isShown(statue.baseYinYing!),
