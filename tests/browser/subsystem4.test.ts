@@ -189,6 +189,52 @@ describeBrowser("the collections and the line puzzle", () => {
       await game.close();
     }
   }, 300_000);
+  it("in the forest, statue 1 shows its sign with a red point for its 10 pieces, and a tap opens its page", async () => {
+    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
+    const game = await openGame({
+      width: W,
+      height: H,
+      path: `${await page()}${query}`,
+      clock: CLOCK,
+      waitFor: "host",
+    });
+    type Statue = { sign: { x: number; y: number } | null; red: { x: number; y: number } | null };
+    const statue = () => game.page.evaluate(() => (globalThis as any).__game.statue(1)) as Promise<Statue | null>;
+    const onWindow = (p: { x: number; y: number } | null) => {
+      const w = p ? designToWindow(W, H, p.x, p.y) : null;
+      return w && w.x > 0 && w.x < W && w.y > 0 && w.y < H ? w : null;
+    };
+    try {
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
+      await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
+      await game.advance(1500);
+      // Statue 1 stands at the forest's left end: a drag to the right brings it in.
+      await game.page.mouse.move(W * 0.2, H * 0.5);
+      await game.page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await game.page.mouse.move(W * 0.2 + i * 30, H * 0.5);
+        await game.advance(30);
+      }
+      await game.page.mouse.up();
+      await game.advance(300);
+      const seen = await statue();
+      const sign = onWindow(seen?.sign ?? null);
+      const red = onWindow(seen?.red ?? null);
+      expect(sign, JSON.stringify(seen)).not.toBeNull();
+      expect(red, JSON.stringify(seen)).not.toBeNull();
+      const shot = await game.screenshot("subsystem4-forest-statue");
+      expect(colourDistance(shot.at(red!.x, red!.y), rgbOf("#e53935"))).toBeLessThan(40);
+
+      await game.page.mouse.click(sign!.x, sign!.y);
+      const open = await until(game, "collection 1's page", (s) => s.stack.at(-1) === "CollectMessPanel");
+      expect(open.stack).toEqual(["GamePanel", "CollectMessPanel"]);
+      expect(await game.page.evaluate(() => (globalThis as any).__game.pageCollect())).toBe(1);
+      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 300_000);
 });
 
 describeBrowser("the collection forest and a collection's level map", () => {
