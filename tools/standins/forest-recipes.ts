@@ -23,7 +23,7 @@ export const FOREST_SIZE = [1500, 1334] as const;
 /** Where the statues' feet rest below their node. */
 export const STATUE_FOOT_Y = -80;
 /** The path through the statues in the order of "orderRoot": three rows, walked as a snake. */
-export const FOREST_PATH: readonly (readonly [number, number])[] = [330, 10, -310].flatMap((y, row) => {
+export const FOREST_PATH: readonly (readonly [number, number])[] = [360, 100, -150].flatMap((y, row) => {
   const xs = [-625, -375, -125, 125, 375, 625];
   return (row % 2 === 0 ? xs : [...xs].reverse()).map((x) => [x, y] as const);
 });
