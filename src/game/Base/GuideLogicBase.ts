@@ -215,7 +215,18 @@ export class GuideLogicBase extends Component {
     keepPanels: readonly KeepPanel[] = [],
   ): Promise<GuideHandPanel | null> {
     const panel = await this.OpenGuideHand();
-    panel?.SetData(
+    if (panel) this.SetDialogStep(panel, dialogs, onEnd, keepPanels);
+    return panel;
+  }
+
+  /** Configures an overlay already open as a dialog step. */
+  SetDialogStep(
+    panel: GuideHandPanel,
+    dialogs: DialogData[],
+    onEnd: () => void,
+    keepPanels: readonly KeepPanel[] = [],
+  ): void {
+    panel.SetData(
       GuideMaskType.RECT,
       { width: 0, height: 0 },
       { x: 0, y: 0 },
@@ -231,7 +242,6 @@ export class GuideLogicBase extends Component {
       false,
       keepPanels,
     );
-    return panel;
   }
 
   /**
@@ -241,7 +251,13 @@ export class GuideLogicBase extends Component {
   async ShowPointerStep(step: PointerStep): Promise<GuideHandPanel | null> {
     if (!step.target?.isValid) return null;
     const panel = await this.OpenGuideHand();
-    if (!panel || !step.target.isValid) return panel;
+    if (panel) this.SetPointerStep(panel, step);
+    return panel;
+  }
+
+  /** Configures an overlay already open as a pointer step; false when the target has gone meanwhile. */
+  SetPointerStep(panel: GuideHandPanel, step: PointerStep): boolean {
+    if (!step.target?.isValid) return false;
     const at = step.centreOf?.isValid ? step.centreOf : step.target;
     const centre = step.camera
       ? Utils.ConvertTargetCameraToCur(at, step.camera, panel.node, UIManager.Instance?.uiCamera ?? null)
@@ -267,7 +283,7 @@ export class GuideLogicBase extends Component {
       !!step.handNode2,
       step.keepPanels ?? [],
     );
-    return panel;
+    return true;
   }
 }
 
