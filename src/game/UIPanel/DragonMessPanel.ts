@@ -164,9 +164,9 @@ export class DragonMessPanel extends UIBase {
 
   /** The assembly opens over this panel, which refreshes itself once the dragon stands. */
   async OnClickComposite(): Promise<void> {
+    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_DRAGON`);
     const dragon = this.curDragonData;
     if (!dragon) return;
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_DRAGON`);
     const panel = await UIManager.Instance?.CreateUi(PanelConst.DRAGON_UP_PANEL);
     if (panel instanceof UpDragonPanel) await panel.SetData(dragon);
   }
