@@ -289,6 +289,18 @@ describe("the dig fight tutorial", () => {
       expect(ProductDataManager.Instance.GetNumById(ProductDataManager.ID_ORE) > oreBefore).toBe(paid);
       // The victory panel opened before the fight stopped: the lines close it.
       if (outcome === "won") expect(g().stack()).not.toContain("DigVictPanel");
+      else {
+        // The failure panel opens after the fight has stopped: closed by the lines when it was there
+        // first, above them otherwise, where the player closes it.
+        await g().settle();
+        const stack = g().stack();
+        if (stack.includes("DigFailPanel")) {
+          expect(stack.indexOf("DigFailPanel")).toBeGreaterThan(stack.indexOf("GuideHandPanel"));
+          await g().host.advance(1);
+          g().ui.GetPanelByType("DigFailPanel")!.panelUI.CloseThis();
+          await g().host.advance(1);
+        }
+      }
       expect(g().stack()).toEqual(expect.arrayContaining(["MiningPanel", "DigPanel"]));
       await tapThroughLines(g());
       expect(GuideManager.Instance.IsInGuideBySet(9)).toBe(false);
