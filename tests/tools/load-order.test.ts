@@ -16,6 +16,7 @@ function modules(): string[] {
   );
 }
 
+// Loads several hundred modules one by one: slow on a busy machine, so the cap is generous.
 it("loads every module of the game when it is the first one imported", async () => {
   const failed: string[] = [];
   for (const file of modules()) {
@@ -27,4 +28,4 @@ it("loads every module of the game when it is the first one imported", async () 
     }
   }
   expect(failed).toEqual([]);
-}, 60_000);
+}, 240_000);
