@@ -76,9 +76,9 @@ export async function economyWorld(options: EconomyOptions = {}): Promise<Econom
     const panel = game.ui.GetPanelByType("GamePanel")?.panelUI;
     if (!(panel instanceof GamePanel)) throw new Error("the main screen is not on the stack");
     undoFlights = noteFlights();
-    const refresh = panel.RefreshAchieveBtn.bind(panel);
-    panel.RefreshAchieveBtn = () => {
-      heard.push("RefreshAchieveBtn");
+    const refresh = panel.RefAchieveTaskRed.bind(panel);
+    panel.RefAchieveTaskRed = () => {
+      heard.push("RefAchieveTaskRed");
       refresh();
     };
   }

@@ -120,7 +120,7 @@ export class FunctionDataManager extends SingleBase {
         bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_WISH_BTN);
         break;
       case FunctionDataManager.ID_ACHIEVE_TASK:
-        void this.ShowNewFunc(data, () => main?.RefreshAchieveBtn());
+        void this.ShowNewFunc(data, () => main?.RefAchieveTaskRed());
         break;
       case FunctionDataManager.ID_COLLECT:
         void this.ShowNewFunc(data, () => {

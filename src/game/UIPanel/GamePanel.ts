@@ -156,8 +156,8 @@ export class GamePanel extends UIBase implements FlightScreen {
       GamePanel.haveInGameEv = true;
     }
     this.RefreshTotalBtn();
-    this.RefreshWishBtn();
-    this.RefreshAchieveBtn();
+    this.RefreshWishCoinShow();
+    this.RefAchieveTaskRed();
     this.RefreshWelfareBtn();
     this.RefreshCollectFunc();
     this.RefreshMiningBtnFunc();
@@ -197,19 +197,19 @@ export class GamePanel extends UIBase implements FlightScreen {
   private async JudgeOpenComic(): Promise<void> {
     const user = UserDataManager.Instance;
     if (!user || user.GetHaveShowCartoon()) {
-      this.OpeningStep();
+      this.OriginLogic();
       return;
     }
     this.SetForMaskActive(true, 255);
     const panel = await UIManager.Instance?.CreateUi(PanelConst.CARTOON_PANEL);
-    if (panel instanceof CartoonPanel) panel.SetData(() => this.OpeningStep());
-    else this.OpeningStep();
+    if (panel instanceof CartoonPanel) panel.SetData(() => this.OriginLogic());
+    else this.OriginLogic();
     user.SetHaveShowCartoon(true, false);
     if (this.isValid) this.SetForMaskActive(false);
   }
 
   /** One frame later: the opening tutorial, or, when it does not start, the offline income. */
-  OpeningStep(): void {
+  OriginLogic(): void {
     this.scheduleOnce(() => {
       void Promise.resolve(GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET)).then(
         (started) => {
@@ -222,7 +222,7 @@ export class GamePanel extends UIBase implements FlightScreen {
   // ---- buttons, locks and marks ------------------------------------------------------------------
 
   /** Tasks and achievements: grey while locked, red when something can be claimed. */
-  RefreshAchieveBtn(): void {
+  RefAchieveTaskRed(): void {
     const locked = this.SetLockLook(this.achieveTaskBtn, FunctionDataManager.ID_ACHIEVE_TASK);
     SetShown(
       this.achieveTaskRed,
@@ -291,7 +291,7 @@ export class GamePanel extends UIBase implements FlightScreen {
     SetShown(this.totalBtnNew, asks && !work);
   }
 
-  RefreshWishBtn(): void {
+  RefreshWishCoinShow(): void {
     const shown =
       !(UserDataManager.Instance?.GetIsOpenGoddess() ?? false) && IsFuncUnlock(FunctionDataManager.ID_MEDICINE);
     SetShown(this.wishCoinTipBtn, shown);
@@ -353,11 +353,11 @@ export class GamePanel extends UIBase implements FlightScreen {
     this.FeatureTap(7, null, FunctionDataManager.ID_SHOP, () => this.Open(PanelConst.SHOP_PANEL));
   }
 
-  OnClickAchieveTask(): void {
+  OnClickAchieveBtn(): void {
     this.FeatureTap(5, null, FunctionDataManager.ID_ACHIEVE_TASK, () => this.Open(PanelConst.ACHIEVE_TASK_PANEL));
   }
 
-  OnClickSceneCollect(): void {
+  OnClickCollectEntry(): void {
     this.FeatureTap(28, "CLICK_FORESET_ENTRY", FunctionDataManager.ID_COLLECT, () => {
       ManorSceneControl.Instance?.JumpToScene(ManorSceneControl.SCENE_COLLECT_FORESET, null, () =>
         EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}IN_COLLECT_FORESET`),
@@ -365,11 +365,11 @@ export class GamePanel extends UIBase implements FlightScreen {
     });
   }
 
-  OnClickMining(): void {
+  OnClickMiningBtn(): void {
     this.FeatureTap(19, "CLICK_MININGBTN", FunctionDataManager.ID_MINING, () => this.Open(PanelConst.MINING_PANEL));
   }
 
-  OnClickTotal(): void {
+  OnClickTotalBtn(): void {
     this.FeatureTap(15, "CLICK_TOTAL", null, () => this.Open(PanelConst.TOTAL_PANEL));
   }
 
@@ -676,10 +676,10 @@ export class GamePanel extends UIBase implements FlightScreen {
     bind(this.settingBtn, "OnClickSetting");
     bind(this.welfareBtn, "OnClickWelfare");
     bind(this.shopBtn, "OnClickShop");
-    bind(this.achieveTaskBtn, "OnClickAchieveTask");
-    bind(this.collectSceneEntry, "OnClickSceneCollect");
-    bind(this.miningBtn, "OnClickMining");
-    bind(this.totalBtn, "OnClickTotal");
+    bind(this.achieveTaskBtn, "OnClickAchieveBtn");
+    bind(this.collectSceneEntry, "OnClickCollectEntry");
+    bind(this.miningBtn, "OnClickMiningBtn");
+    bind(this.totalBtn, "OnClickTotalBtn");
     bind(this.backManorBtn, "OnClickBackManor");
     bind(this.collectionBtn, "OnClickCollection");
     bind(this.leftArr, "OnClickLeftArr");
@@ -710,8 +710,8 @@ export class GamePanel extends UIBase implements FlightScreen {
     };
     const E = EventDispatcher;
     on(E.TOTAL_BTN_REFREHS_RED, "RefreshTotalBtn");
-    on(E.MAIN_REFRESH_WISH_BTN, "RefreshWishBtn");
-    on(E.MAIN_REFRESH_ACHIEVE_RED, "RefreshAchieveBtn");
+    on(E.MAIN_REFRESH_WISH_BTN, "RefreshWishCoinShow");
+    on(E.MAIN_REFRESH_ACHIEVE_RED, "RefAchieveTaskRed");
     on(E.MAIN_REFRESH_ANIMAL_TIP, "RefreshAnimalTipShow");
     on(E.REFRESH_MAIN_ARROW, "RefreshArrow");
     on(E.REFRESH_SHOP_BTN_RED, "RefreshShopBtn");

@@ -8,6 +8,7 @@ import { HandlerRecord } from "../../../src/engine/core/handler";
 import { registerComponent } from "../../../src/engine/core/registry";
 import { Label } from "../../../src/engine/ui/label";
 import { Sprite } from "../../../src/engine/ui/sprite";
+import { GamePanel } from "../../../src/game/UIPanel/GamePanel";
 import { bootMainScreen, everySetBut, type MainScreenWorld, MORNING, OPENS } from "../main-screen-world";
 
 const SCREEN = "Canvas/UIRoot/GamePanel";
@@ -114,6 +115,31 @@ describe("feature buttons", () => {
     await world.settle();
     expect(world.stack()).toEqual(["GamePanel", panel]);
     expect(world.toasts()).not.toContain("暂未开启");
+  });
+
+  // The tutorial scripts and the feature reveal call these handlers directly, by these names.
+  it.each([
+    { tap: "OnClickTotalBtn", index: 15, step: "CLICK_TOTAL", panel: "TotalPanel", owns: [] as number[] },
+    { tap: "OnClickMiningBtn", index: 19, step: "CLICK_MININGBTN", panel: "MiningPanel", owns: [OPENS.mining] },
+    { tap: "OnClickAchieveBtn", index: 5, step: null, panel: "AchieveTaskPanel", owns: [OPENS.tasks] },
+  ] as const)("$tap closes its hand step first and opens $panel", async ({ tap, index, step, panel, owns }) => {
+    world = await bootMainScreen({ owns: [...owns] });
+    const probe = listenSteps(world, "CLICK_TOTAL", "CLICK_MININGBTN");
+    world.host.get(SCREEN).getComponent(GamePanel)![tap]();
+    expect(probe.steps).toEqual(step ? [step] : []);
+    await world.settle();
+    expect(world.stack()).toEqual(["GamePanel", panel]);
+    expect(world.events()).toContain(`function${index}`);
+  });
+
+  it("OnClickCollectEntry toasts while the forest is locked and closes its hand step either way", async () => {
+    world = await bootMainScreen();
+    const probe = listenSteps(world, "CLICK_FORESET_ENTRY");
+    world.host.get(SCREEN).getComponent(GamePanel)!.OnClickCollectEntry();
+    await world.settle();
+    expect(probe.steps).toEqual(["CLICK_FORESET_ENTRY"]);
+    expect(world.toasts()).toContain("暂未开启");
+    expect(world.events()).toContain("function28");
   });
 
   it("keeps the catalogue's red point and new mark apart", async () => {

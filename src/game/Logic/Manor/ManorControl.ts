@@ -165,7 +165,7 @@ export class ManorControl extends ManorSceneBase {
         Utils.GetHandler(root, CLASS_NAME, "OnClickGodness"),
       );
     }
-    this.goddnessSpine?.setCompleteListener((entry) => this.OnGoddessAnimEnd(entry));
+    this.goddnessSpine?.setCompleteListener((entry) => this.GodAnimComplete(entry));
 
     const listen = (key: GameEventKey, method: string) => {
       this.handlers.push({ key, handler: Utils.GetHandler(root, CLASS_NAME, method) });
@@ -368,9 +368,11 @@ export class ManorControl extends ManorSceneBase {
     if (!UserDataManager.Instance?.GetIsOpenGoddess()) return;
     PlatformHelper.getSdk().SendFunctionClickEv(12);
     void UIManager.Instance?.CreateUi(PanelConst.MEDICINE_PANEL);
+    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
+    if (main instanceof GamePanel) main.doubleFruit?.CheckShow();
   }
 
-  private OnGoddessAnimEnd(entry: TrackEntry): void {
+  GodAnimComplete(entry: TrackEntry): void {
     if (entry.name === "open") GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_GODNESS_SET);
   }
 
