@@ -3,7 +3,9 @@
  * - only the browser host (`src/engine/host/browser/`) imports pixi.js or touches the page (window,
  *   document, localStorage, HTML elements…), and only it and the page entry `src/main.ts` import it;
  * - the engine (`src/engine/`) imports nothing of the game;
- * - only the Node host (`src/engine/host/headless/`) imports Node's modules, and nothing in `src/` imports it.
+ * - only the Node host (`src/engine/host/headless/`) imports Node's modules, and nothing in `src/` imports it;
+ * - outside the engine, code reaches a class by import, not by its registered name (`getComponentClass`,
+ *   `getComponent("…")`); only the start-up's manager list, the event bus and the loading scene may.
  * Exits with 1 and one line per fault (file, line, what it imports or names, which rule) when a rule breaks.
  *
  *   npm run check:layers
@@ -39,7 +41,24 @@ export const RULES = {
   engineGame: `${ENGINE} must not import the game`,
   node: `only ${NODE_HOST} may import Node's modules`,
   nodeHost: `nothing in src/ outside ${NODE_HOST} may import the Node host`,
+  byName: "reach a class by import, not by a lookup by name",
 } as const;
+
+/** Where a class may be found by its registered name: the manager list, handler records, the loading scene. */
+const BY_NAME_ALLOWED = new Set([
+  "src/common/Singleton.ts",
+  "src/common/EventDispatcher.ts",
+  "src/Sripts_no_bundle/Load/LoadBundleLogic.ts",
+]);
+const BY_NAME = /\bgetComponentClass\s*\(|\.getComponent\(\s*["'`]/g;
+
+function lookupsByName(file: SourceFile): Use[] {
+  const uses: Use[] = [];
+  for (const m of file.text.matchAll(BY_NAME)) {
+    uses.push({ kind: "global", what: m[0].replace(/\s+/g, ""), line: lineAt(file.text, m.index ?? 0) });
+  }
+  return uses;
+}
 
 /** Globals that exist only in a page (Node has none of them), by the name a file would write. */
 const PAGE_GLOBALS = new Set([
@@ -208,6 +227,7 @@ export function findLayerFaults(files: readonly SourceFile[]): LayerFault[] {
     const inNodeHost = path.startsWith(NODE_HOST);
     const inEngine = path.startsWith(ENGINE);
     const fault = (use: Use, rule: string) => faults.push({ path, line: use.line, what: use.what, rule });
+    if (!inEngine && !BY_NAME_ALLOWED.has(path)) for (const use of lookupsByName(file)) fault(use, RULES.byName);
     // The browser host may use the page: its files are not searched for page globals.
     for (const use of usesOf(file, !inBrowserHost)) {
       if (use.kind === "global") {

@@ -48,16 +48,6 @@ export class Singleton {
     return single;
   }
 
-  /** The registered manager of that class name, or null (for managers this code cannot import). */
-  static GetManager<T extends SingleBase = SingleBase>(className: string): T | null {
-    const cls = getComponentClass(className);
-    if (!cls) return null;
-    for (const s of Singleton.curAllSignleBases) {
-      if (s.isValid && s.constructor === cls) return s as T;
-    }
-    return null;
-  }
-
   /** Forgets the registry (tests). */
   static Reset(): void {
     Singleton.rootNode = null;

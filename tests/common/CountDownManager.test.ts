@@ -46,7 +46,7 @@ afterEach(() => f.done());
 
 describe("CountDownManager", () => {
   it("registers itself on the first read of Instance, once", () => {
-    expect(Singleton.GetManager("CountDownManager")).toBe(counts);
+    expect(Singleton.rootNode?.getComponent(CountDownManager)).toBe(counts);
     expect(CountDownManager.Instance).toBe(counts);
     expect(Singleton.curAllSignleBases.filter((s) => s === counts)).toHaveLength(1);
   });

@@ -8,6 +8,7 @@ import { app } from "../../src/engine/sys/app-events";
 import { clock } from "../../src/engine/sys/clock";
 import { HttpError, type HttpRequest, useHttpBackend } from "../../src/engine/sys/http";
 import { ActivityManager } from "../../src/game/Manager/ActivityManager";
+import { UserDataManager } from "../../src/game/Manager/UserDataManager";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
 import { type SdkCallback, SdkManager } from "../../src/Sdk/platform/SdkManager";
 import { LoadItem } from "../../src/Sripts_no_bundle/Load/LoadItem";
@@ -312,7 +313,7 @@ describe("start-up on the login channel", () => {
     expect(server.count(UPLOAD)).toBe(0);
     await tap();
     await boot.until(() => boot.inMain());
-    Singleton.GetManager("UserDataManager")!.SetLocalDataKeyValue("PROBE", 1, false);
+    UserDataManager.Instance.SetLocalDataKeyValue("PROBE", 1, false);
     await boot.frames(61, 1);
     expect(server.count(UPLOAD)).toBe(1);
   });

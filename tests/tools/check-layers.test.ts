@@ -55,6 +55,8 @@ describe("a file that breaks a layer", () => {
       "../engine/host/browser/stand-in-video",
       RULES.browserHost,
     ],
+    ["src/game/Panel.ts", 'const c = getComponentClass("LineEnergy");', "getComponentClass(", RULES.byName],
+    ["src/game/Panel.ts", 'node.getComponent("DragonDataManager");', '.getComponent("', RULES.byName],
   ])("%s with `%s` is named with its import and the rule", (path, text, what, rule) => {
     const faults = findLayerFaults([{ path, text: `// one line above\n${text}\n` }]);
     expect(faults).toEqual([{ path, line: 2, what, rule }]);
@@ -70,6 +72,9 @@ describe("a file that breaks a layer", () => {
     ["the Node host with Node's modules", "src/engine/host/headless/fs.ts", 'import { readFileSync } from "node:fs";'],
     ["the page entry with the browser host", "src/main.ts", 'const h = await import("./engine/host/browser/page");'],
     ["the game with the engine", "src/game/Panel.ts", 'import { Node } from "../engine/core/node";'],
+    ["a component reached by its class", "src/game/Panel.ts", "node.getComponent(LineEnergy);"],
+    ["the start-up's manager list by name", "src/common/Singleton.ts", "const cls = getComponentClass(className);"],
+    ["the engine's own registry", "src/engine/core/node.ts", "const cls = getComponentClass(name);"],
     ["a name of the file's own", "src/game/Panel.ts", "function at(screen: { x: number }) { return screen.x; }"],
     [
       "an imported type named like a page one",
