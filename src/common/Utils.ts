@@ -326,7 +326,9 @@ export class Utils {
     for (let i = 3; i < units.length; i++) {
       const limit = step * 1000;
       if (v < limit) {
-        text = `${Math.floor((v / step) * 100) / 100}${units[i]}`;
+        // Hundredths counted by one division: 1150 / 1000 * 100 lands just under 115 and would cut to 1.14.
+        const hundredths = step === 1 ? v * 100 : Math.floor(v / (step / 100));
+        text = `${hundredths / 100}${units[i]}`;
         break;
       }
       step = limit;
