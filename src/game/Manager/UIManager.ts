@@ -24,6 +24,7 @@ import { PanelConst, type PanelData } from "../Const/PanelConst";
 import { ManorStage } from "../Logic/Manor/ManorStage";
 import { AdIcon } from "../UI/Common/AdIcon";
 import { ToOtherGame } from "../UI/Common/ToOtherGame";
+import { FadeJumpPanel } from "../UIPanel/FadeJumpPanel";
 import { GuideManager } from "./GuideManager";
 import { LanguageManager } from "./LanguageManager";
 import { UserDataManager } from "./UserDataManager";
@@ -87,9 +88,6 @@ interface CustomAdHandle {
   hide?(): void;
 }
 type FadeHandler = (() => void | Promise<void>) | null;
-interface FadePanel {
-  SetData(onMiddle?: FadeHandler, isCanEnd?: boolean, onEnd?: FadeHandler): void;
-}
 
 /**
  * Opens, stacks and closes every panel by its registry entry, at most one instance per name. The top
@@ -327,7 +325,7 @@ export class UIManager extends SingleBase {
     const node = instantiate(prefab);
     root.addChild(node);
     node.setPosition(0, 0);
-    const fade = node.getComponent(FADE_JUMP_PANEL) as unknown as FadePanel | null;
+    const fade = node.getComponent(FadeJumpPanel);
     fade?.SetData(onMiddle, isCanEnd, onEnd);
   }
 

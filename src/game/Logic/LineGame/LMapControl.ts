@@ -15,7 +15,6 @@ import type { Vec2Like } from "../../../engine/math/vec2";
 import { Camera } from "../../../engine/ui/camera";
 import { Layout } from "../../../engine/ui/layout";
 import { BundleConst } from "../../../Sripts_no_bundle/Const/BundleConst";
-import type { UIBase } from "../../Base/UIBase";
 import { GameConst } from "../../Const/GameConst";
 import { PanelConst, type PanelData } from "../../Const/PanelConst";
 import type { LineConfigData } from "../../Data/LineConfigData";
@@ -26,7 +25,10 @@ import { LineConfigDataManager } from "../../Manager/LineConfigDataManager";
 import { LineLevelDataManager } from "../../Manager/LineLevelDataManager";
 import { LinePathDataManager } from "../../Manager/LinePathDataManager";
 import { UIManager } from "../../Manager/UIManager";
+import { LineFailPanel } from "../../UIPanel/LineFailPanel";
+import { LineLackStarPanel } from "../../UIPanel/LineLackStarPanel";
 import type { LinePanel } from "../../UIPanel/LinePanel";
+import { LineTeachPanel } from "../../UIPanel/LineTeachPanel";
 import { FoodLGrid } from "./FoodLGrid";
 import { LGrid } from "./LGrid";
 import type { LineAnimal } from "./LineAnimal";
@@ -373,7 +375,8 @@ export class LMapControl extends Component {
       ? await panel.OpenPanelMasked(PanelConst.LINE_LACK_STAR_PANEL)
       : ((await UIManager.Instance?.CreateUiQuietly(PanelConst.LINE_LACK_STAR_PANEL)) ?? null);
     // The fill is read again: the board may have changed while the panel loaded.
-    if (this.lineLevelData && TakesLevelResult(opened)) opened.SetData(this.lineLevelData, this.GetFillPro());
+    if (this.lineLevelData && opened instanceof LineLackStarPanel)
+      opened.SetData(this.lineLevelData, this.GetFillPro());
   }
 
   /** Run after every stroke that cost a step. */
@@ -386,7 +389,7 @@ export class LMapControl extends Component {
   private async OpenResult(entry: PanelData): Promise<void> {
     const fill = this.GetFillPro();
     const opened = (await UIManager.Instance?.CreateUiQuietly(entry)) ?? null;
-    if (this.lineLevelData && TakesLevelResult(opened)) opened.SetData(this.lineLevelData, fill);
+    if (this.lineLevelData && opened instanceof LineFailPanel) opened.SetData(this.lineLevelData, fill);
   }
 
   /** The rules pages, each shown once by itself: food first, else several animals. */
@@ -407,7 +410,7 @@ export class LMapControl extends Component {
 
   private async OpenTeach(page: number | null): Promise<void> {
     const opened = (await UIManager.Instance?.CreateUiQuietly(PanelConst.LINE_TEACH_PANEL)) ?? null;
-    if (page !== null && TakesPage(opened)) opened.SetPage(page);
+    if (page !== null && opened instanceof LineTeachPanel) opened.SetPage(page);
   }
 
   OnClickWen(): void {
@@ -447,23 +450,6 @@ export class LMapControl extends Component {
   SetAllCanGo(): void {
     for (const cell of this.AllCells()) cell.SetIsCanGo(true);
   }
-}
-
-/** The result panels take the level and its fill once they are built; until then they only open. */
-interface LevelResultTaker {
-  SetData(level: LineLevelData, fill: number): void;
-}
-
-function TakesLevelResult(panel: UIBase | null): panel is UIBase & LevelResultTaker {
-  return typeof (panel as Partial<LevelResultTaker> | null)?.SetData === "function";
-}
-
-interface PageTaker {
-  SetPage(page: number): void;
-}
-
-function TakesPage(panel: UIBase | null): panel is UIBase & PageTaker {
-  return typeof (panel as Partial<PageTaker> | null)?.SetPage === "function";
 }
 
 registerComponent("LMapControl", LMapControl);

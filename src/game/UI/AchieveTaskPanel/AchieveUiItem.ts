@@ -19,6 +19,7 @@ import { ManorSceneControl } from "../../Logic/Manor/ManorSceneControl";
 import { ManorStage } from "../../Logic/Manor/ManorStage";
 import { AchieveDataManager } from "../../Manager/AchieveDataManager";
 import { UIManager } from "../../Manager/UIManager";
+import { TotalPanel } from "../../UIPanel/TotalPanel";
 import { AchieveTaskUiBase } from "./AchieveTaskUiBase";
 
 /** What a row needs of the list that made it. */
@@ -36,15 +37,6 @@ const FLIGHT_SPEED = 700;
 const FLIGHT_ICONS = 5;
 const DONE_BG = "Common/bg_dark";
 const OPEN_BG = "Common/yj_bg";
-
-/** The catalogue as a jump uses it: a tab chosen by its type. */
-interface CatalogueTabs {
-  SelectTitleByType(type: number): void;
-}
-
-function HasTabs(panel: unknown): panel is CatalogueTabs {
-  return typeof (panel as Partial<CatalogueTabs> | null)?.SelectTitleByType === "function";
-}
 
 /**
  * One achievement type: its current level, target, progress and sun, and the claim or the way to
@@ -243,7 +235,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
   /** The catalogue over this panel, on a tab once it is open; the tourist sub-tab one frame after. */
   private async OpenCatalogue(tab: number, thenTourists: boolean): Promise<void> {
     const panel = await UIManager.Instance?.CreateUi(PanelConst.TOTAL_PANEL);
-    if (!HasTabs(panel)) return;
+    if (!(panel instanceof TotalPanel)) return;
     panel.SelectTitleByType(tab);
     if (thenTourists) panel.scheduleOnce(() => panel.SelectTitleByType(CATALOGUE_TOURIST));
   }
