@@ -41,6 +41,8 @@ async function watch(panel: PieceBubblePanel): Promise<void> {
   await game.tap(`${OFFER}/Container/adBtn`);
   await game.host.until(() => !panel.container!.active, 10);
   await game.host.advance(0.5);
+  // The picture is read from disk: on a busy machine half a second of frames may not see it land.
+  await game.host.settle();
 }
 
 describe("the piece offer", () => {
