@@ -1,14 +1,93 @@
+import { Utils } from "../../common/Utils";
 import { registerComponent } from "../../engine/core/registry";
 import { GuideLogicBase } from "../Base/GuideLogicBase";
+import type { DialogData } from "../Data/DialogData";
+import { AnimalAiControl } from "../Logic/Animal/AnimalAiControl";
+import type { AnimalControl } from "../Logic/Animal/AnimalControl";
+import { ManorControl } from "../Logic/Manor/ManorControl";
 import { GuideDataManager } from "../Manager/GuideDataManager";
+import { RideDataManager } from "../Manager/RideDataManager";
+
+const SHOW_SELECT_RIDE = "SHOW_SELECT_RIDE";
+/** Where the animal is set down beside the new ride. */
+const BESIDE_RIDE = { x: -50, y: -300 };
+/** The hole over the animal sits this far above its feet. */
+const ANIMAL_RISE = 50;
+/** The choice's hole is this much wider than the choice. */
+const CHOICE_MARGIN = 50;
+/** Long enough that the tip waits for the player. */
+const TIP_HOLD_SECONDS = 9_999_999;
 
 /** Sending an animal to the first ride. */
 export class GuideLogic12 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_ANIMAL_RIDE;
-  override stateKeys: readonly string[] = ["SHOW_SELECT_RIDE"];
+  override stateKeys: readonly string[] = [SHOW_SELECT_RIDE];
+  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();
+  }
+
+  protected override async RunStep(step: number, dialogs: DialogData[]): Promise<void> {
+    const next = () => void this.StartNextIndexGuide();
+    switch (step) {
+      case 1:
+        this.SaveAsFinish();
+        await this.ShowDialogStep(dialogs, next);
+        // Its first position waits for the animal the player sends, not one the ride calls itself.
+        this.After(0, () => ManorControl.Instance?.GetRideById(RideDataManager.ID_CIRCLE1)?.ridePoses[0]?.StopCold());
+        return;
+      case 2:
+        this.BringAnimal();
+        return;
+      case 3:
+        await this.PointAtFirstChoice(next);
+        return;
+    }
+  }
+
+  /** A free animal stands still beside the ride; the hand comes a frame later. */
+  private BringAnimal(): void {
+    const manor = ManorControl.Instance;
+    const animal = manor?.GetCanGoPlayAnimal() ?? null;
+    if (!manor || !animal) return;
+    const ride = manor.GetRideById(RideDataManager.ID_CIRCLE1);
+    const parent = animal.node.parent;
+    if (ride?.isValid && parent) {
+      const at = Utils.ConvertTargetToCurLocal(ride.node, parent);
+      animal.node.setPosition(at.x + BESIDE_RIDE.x, at.y + BESIDE_RIDE.y);
+    }
+    animal.animalAi?.ChangeState(AnimalAiControl.STATE_IDLE);
+    this.After(0, () => void this.PointAtAnimal(animal));
+  }
+
+  private async PointAtAnimal(animal: AnimalControl): Promise<void> {
+    const body = animal.isValid ? animal.animalAnim?.curSpine?.node : null;
+    if (!body?.isValid) return;
+    await this.ShowPointerStep({
+      target: body,
+      centreOf: animal.node,
+      camera: ManorControl.Instance?.manorCamera ?? null,
+      offset: { x: 0, y: ANIMAL_RISE },
+      closeName: "CLICK_ANIMAL",
+      onEnd: () => this.WaitState(SHOW_SELECT_RIDE),
+    });
+  }
+
+  private async PointAtFirstChoice(next: () => void): Promise<void> {
+    this.StopWaitState(SHOW_SELECT_RIDE);
+    const manor = ManorControl.Instance;
+    const tip = manor?.animSelectRideTip;
+    const choice = tip?.rideTipUis[0]?.node;
+    if (!tip?.isValid || !choice?.activeInHierarchy) return;
+    tip.DelayClose(TIP_HOLD_SECONDS);
+    await this.ShowPointerStep({
+      target: choice,
+      camera: manor?.curCamera ?? null,
+      grow: { width: CHOICE_MARGIN, height: 0 },
+      closeName: "CLICK_SELECT_RIDE",
+      onEnd: next,
+    });
   }
 }
 
