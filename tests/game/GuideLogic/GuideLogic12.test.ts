@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { TimeTool } from "../../../src/common/TimeTool";
+import { Utils } from "../../../src/common/Utils";
+import { AnimalAiControl } from "../../../src/game/Logic/Animal/AnimalAiControl";
+import type { AnimalControl } from "../../../src/game/Logic/Animal/AnimalControl";
+import type { RideBase } from "../../../src/game/Logic/Ride/RideBase";
+import { RideDataManager } from "../../../src/game/Manager/RideDataManager";
+import { bootMainScreen, everySetBut, type MainScreenWorld, MORNING } from "../main-screen-world";
+import {
+  guideSteps,
+  hole,
+  lines,
+  overlay,
+  progress,
+  tapThroughHole,
+  tapThroughLines,
+  untilOverlay,
+} from "./tutorial-steps";
+
+let world: MainScreenWorld | null = null;
+afterEach(() => {
+  world?.done();
+  world = null;
+});
+
+const CIRCLE = 101;
+/** Seconds until the circle's construction ends. */
+const BUILD_LEFT = 20;
+
+/** Animals reared once each, in their base skins. */
+function reared(ids: number[]) {
+  const animals: Record<string, unknown> = {};
+  const skins: Record<string, unknown> = {};
+  for (const id of ids) {
+    animals[`REAR_NUM${id}`] = 1;
+    animals[`SKIN_ID${id}`] = id * 100 + 1;
+    skins[`LOCAL_SKIN_LEVEL${id * 100 + 1}`] = 1;
+  }
+  return { LOCAL_ANIMAL_DATA_ARRAY: animals, LOCAL_ANIMALSKIN_DATA_ARRAY: skins };
+}
+
+/** The circle being built, these animals in the manor, the ride tutorial never met. */
+async function circleBuilding(animalIds: number[]): Promise<MainScreenWorld> {
+  world = await bootMainScreen({
+    finishedGuides: everySetBut(12),
+    records: {
+      ...reared(animalIds),
+      LOCAL_RIDE_DATA_ARRAY: {
+        [`BUILDING${CIRCLE}`]: true,
+        [`BUILD_END${CIRCLE}`]: TimeTool.GetDateText(MORNING + BUILD_LEFT * 1000),
+      },
+    },
+  });
+  const w = world;
+  await w.host.until(() => w.manor.curAnimalControls.length === animalIds.length, 10);
+  await w.settle();
+  return w;
+}
+
+const circle = (w: MainScreenWorld) => w.manor.GetRideById(CIRCLE) as RideBase;
+
+describe("the ride tutorial", () => {
+  it("sets a free animal beside the new circle, points at it, then at the tip's first choice, which sends it to play", async () => {
+    const w = await circleBuilding([1, 2, 3]);
+    expect(w.guides.IsInGuideBySet(12)).toBe(false);
+    await w.host.until(() => RideDataManager.Instance.GetIsHave(CIRCLE), BUILD_LEFT + 5);
+    await untilOverlay(w.boot);
+    expect(progress(w.boot, 12)).toBe(3);
+    expect(lines(w.boot)).toEqual([82, 83]);
+    await w.host.step();
+    const first = circle(w).ridePoses[0];
+    expect(first.isStartCold).toBe(false);
+    expect(first.coldTimer).toBe(0);
+
+    const before = new Map(w.manor.curAnimalControls.map((a) => [a, { x: a.node.x, y: a.node.y }]));
+    await tapThroughLines(w.boot);
+    const ride = circle(w);
+    const idle = w.manor.curAnimalControls.filter((a) => a.animalAi!.curStateId === AnimalAiControl.STATE_IDLE);
+    expect(idle).toHaveLength(1);
+    const animal = idle[0] as AnimalControl;
+    const beside = Utils.ConvertTargetToCurLocal(ride.node, animal.node.parent!);
+    expect(animal.node.x).toBeCloseTo(beside.x - 50);
+    expect(animal.node.y).toBeCloseTo(beside.y - 300);
+    const others = w.manor.curAnimalControls.filter((a) => a !== animal);
+    expect(others.every((a) => a.node.x !== beside.x - 50 || a.node.y !== beside.y - 300)).toBe(true);
+    expect(before.get(animal)).not.toEqual({ x: animal.node.x, y: animal.node.y });
+    // The hand waits one frame after the move.
+    expect(overlay(w.boot)).toBeNull();
+    const panel = await untilOverlay(w.boot);
+    const body = animal.animalAnim!.curSpine!.node;
+    const at = Utils.ConvertTargetCameraToCur(animal.node, w.manor.manorCamera, panel.node, w.ui.uiCamera);
+    expect(hole(w.boot)).toEqual({ width: body.width, height: body.height, x: at.x, y: at.y + 50 });
+
+    await tapThroughHole(w.boot, animal.node);
+    await w.host.until(() => guideSteps(w.boot).includes("12-3") && overlay(w.boot) !== null, 5);
+    const tip = w.manor.animSelectRideTip!;
+    const choice = tip.rideTipUis[0].node;
+    expect(hole(w.boot)).toMatchObject({ width: choice.width + 50, height: choice.height });
+    // Far past the tip's own two seconds it still waits.
+    await w.boot.away(60 * 60);
+    await w.host.advance(5);
+    expect(tip.node.active).toBe(true);
+    const pos = tip.rideTipUis[0].ridePos!;
+    await tapThroughHole(w.boot, choice);
+    expect(w.guides.IsInGuideBySet(12)).toBe(false);
+    await w.host.advance(0.3);
+    expect(tip.node.active).toBe(true);
+    await w.host.advance(0.3);
+    expect(tip.node.active).toBe(false);
+    expect(animal.node.parent).toBe(pos.node);
+    expect(progress(w.boot, 12)).toBe(3);
+    expect(guideSteps(w.boot)).toEqual(["12-1", "12-2", "12-3"]);
+  });
+
+  it("without a free animal shows nothing after its lines, stored as finished", async () => {
+    const w = await circleBuilding([]);
+    await w.host.until(() => RideDataManager.Instance.GetIsHave(CIRCLE), BUILD_LEFT + 5);
+    await untilOverlay(w.boot);
+    await tapThroughLines(w.boot);
+    await w.host.advance(2);
+    expect(overlay(w.boot)).toBeNull();
+    expect(w.guides.IsInGuideBySet(12)).toBe(true);
+    expect(progress(w.boot, 12)).toBe(3);
+    expect(guideSteps(w.boot)).toEqual(["12-1", "12-2"]);
+  });
+});
