@@ -58,6 +58,9 @@ export class GuideLogic12 extends GuideLogicBase {
       animal.node.setPosition(at.x + BESIDE_RIDE.x, at.y + BESIDE_RIDE.y);
     }
     animal.animalAi?.ChangeState(AnimalAiControl.STATE_IDLE);
+    // The ride may stand on a screen the player is not looking at, and the shade takes every touch
+    // outside the hole: the camera goes to the animal at once, so the hole is where it can be tapped.
+    manor.JumpCameraToNode(animal.node, 0);
     this.After(0, () => void this.PointAtAnimal(animal));
   }
 

@@ -84,10 +84,15 @@ describe("the ride tutorial", () => {
     const others = w.manor.curAnimalControls.filter((a) => a !== animal);
     expect(others.every((a) => a.node.x !== beside.x - 50 || a.node.y !== beside.y - 300)).toBe(true);
     expect(before.get(animal)).not.toEqual({ x: animal.node.x, y: animal.node.y });
+    // The circle stands off the middle screen the game starts on: the camera has gone to the animal.
+    expect(w.manor.GetCameraIndexByNode(ride.node)).not.toBe(1);
+    expect(w.camera.CurPosIndex).toBe(w.manor.GetCameraIndexByNode(animal.node));
     // The hand waits one frame after the move.
     expect(overlay(w.boot)).toBeNull();
     const panel = await untilOverlay(w.boot);
     const body = animal.animalAnim!.curSpine!.node;
+    // The chicken's figure.
+    expect([body.width, body.height]).toEqual([120, 110]);
     const at = Utils.ConvertTargetCameraToCur(animal.node, w.manor.manorCamera, panel.node, w.ui.uiCamera);
     expect(hole(w.boot)).toEqual({ width: body.width, height: body.height, x: at.x, y: at.y + 50 });
 

@@ -109,6 +109,9 @@ export class AnimalAnimControl extends AnimBase {
     if (!data || request !== this.spineRequest || !this.isValid || !spine.isValid) return;
     spine.node.active = true;
     spine.skeletonData = data;
+    // The skeleton's node is the animal's size on screen, which a tutorial's hole takes.
+    const figure = spine.getDrawnRect();
+    if (figure) spine.node.setContentSize(figure.width, figure.height);
     this.RefreshCurAnim();
     // A shadow asked for before the first skeleton arrived was played on nothing.
     this.OpenCloseShadow(this.shadowOn);
