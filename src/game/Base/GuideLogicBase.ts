@@ -42,6 +42,8 @@ export interface PointerStep {
   grow?: { width: number; height: number };
   /** Moves the hole's centre from the target's. */
   offset?: Vec2Like;
+  /** The hole's centre at this x of the overlay, whatever the target's; the offset still adds. */
+  atX?: number;
   /** No hand when false. */
   hand?: boolean;
   /** Where the hand stands instead of the hole's centre; with `handNode2`, where its move starts. */
@@ -270,7 +272,7 @@ export class GuideLogicBase extends Component {
     panel.SetData(
       GuideMaskType.RECT,
       size,
-      { x: centre.x + (step.offset?.x ?? 0), y: centre.y + (step.offset?.y ?? 0) },
+      { x: (step.atX ?? centre.x) + (step.offset?.x ?? 0), y: centre.y + (step.offset?.y ?? 0) },
       closeKey,
       step.hand === false ? null : GuideHandAnim.dianji,
       step.handNode ?? null,
