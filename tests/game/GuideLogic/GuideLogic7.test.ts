@@ -62,7 +62,7 @@ async function untilStatue(w: MainScreenWorld) {
   await tapThroughHole(w.boot, entry);
   await w.host.until(() => guideSteps(w.boot).includes("7-3") && overlay(w.boot) !== null, 10);
   await w.settle();
-  const forest = ManorSceneControl.Instance.GetSceneById(
+  const forest = ManorSceneControl.Instance!.GetSceneById(
     ManorSceneControl.SCENE_COLLECT_FORESET,
   ) as CollectForestControl;
   expect(forest).toBeInstanceOf(CollectForestControl);

@@ -97,14 +97,15 @@ describe("ending a set", () => {
   it("a set whose steps are not scripted yet shows its lines, ends, and stores nothing", async () => {
     w = await bootGuide();
     w.listen(EventDispatcher.END_GUIDE);
-    w.guides.JudgeStartGuideBySet(12);
+    w.guides.JudgeStartGuideBySet(9);
     await w.untilOverlay();
+    // Its first lines, then at once those of its last step.
     await tapThroughDialog();
     expect(w.guides.IsInGuide()).toBe(false);
-    expect(w.bus.heard).toEqual(["END_GUIDE 12"]);
-    expect(record().GUIDE_INDEX12).toBeUndefined();
-    expect(w.data.IsFinishGuide(12)).toBe(false);
-    expect(w.sdk.guideSteps()).toEqual(["12-1", "12-2", "12-3"]);
+    expect(w.bus.heard).toEqual(["END_GUIDE 9"]);
+    expect(record().GUIDE_INDEX9).toBeUndefined();
+    expect(w.data.IsFinishGuide(9)).toBe(false);
+    expect(w.sdk.guideSteps()).toEqual(["9-1", "9-2", "9-3", "9-4", "9-5"]);
   });
 
   it("stores a scripted set's progress at once, and a finished set never starts again, also after a restart", async () => {
