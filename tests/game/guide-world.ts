@@ -183,7 +183,6 @@ export async function bootGuide(
 /** A script registered for a set of its own, which tests drive step by step through `steps`. */
 export class ScriptedGuide extends GuideLogicBase {
   steps: ((self: ScriptedGuide, dialogs: ReturnType<GuideLogicBase["GetStepDialogs"]>) => unknown)[] = [];
-  protected override stepsScripted = true;
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();
   }

@@ -91,14 +91,7 @@ export class GuideLogicBase extends Component {
   /** Starts the next step. Nothing in the base: each script runs its set here. */
   StartNextIndexGuide(): void | Promise<void> {}
 
-  /**
-   * False while a script still runs the placeholder steps: such a run stores no progress, so a
-   * player who met it still gets the real tutorial once its steps exist.
-   */
-  protected stepsScripted = false;
-
   SaveGuideIndex(): void {
-    if (!this.stepsScripted) return;
     GuideDataManager.Instance?.SetGudieIndex(this.curGuideSet, this.curIndex, true);
   }
 
@@ -149,14 +142,8 @@ export class GuideLogicBase extends Component {
   /** Before a step's report; a set that tells others of its steps does it here. */
   protected OnStepBegin(_step: number): void {}
 
-  /**
-   * The step's action. Until a script gives its steps, each step with dialog lines shows them as a
-   * dialog step and every other step moves straight on.
-   */
-  protected async RunStep(_step: number, dialogs: DialogData[]): Promise<void> {
-    if (dialogs.length > 0) await this.ShowDialogStep(dialogs, () => void this.StartNextIndexGuide());
-    else await this.StartNextIndexGuide();
-  }
+  /** The step's action (1 is the first step), with its dialog lines. Nothing in the base: each script gives its own. */
+  protected RunStep(_step: number, _dialogs: DialogData[]): void | Promise<void> {}
 
   /** The dialog lines of a step (1 is the first), in order. */
   GetStepDialogs(step: number): DialogData[] {

@@ -33,7 +33,6 @@ const AFTER_GATHER_DELAY = 0.8;
 export class GuideLogic1 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_ORIGIN_SET;
   override stateKeys: readonly string[] = [TOTAL_FIRST_FRUIT, OPEN_CROP_PANEL_END, PLANT_FIRST];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

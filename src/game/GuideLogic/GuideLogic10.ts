@@ -43,7 +43,6 @@ const DRAGS: readonly { bone: number; area: number }[] = [
 export class GuideLogic10 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_FOSSIL_SET;
   override stateKeys: readonly string[] = [SHOW_FIRST_DRAGON, INIT_FOSSIL_SPRITE];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

@@ -15,7 +15,6 @@ const SECOND_LEVEL = 1;
 export class GuideLogic11 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_COLLECT_SET2;
   override stateKeys: readonly string[] = [INIT_LINE_LEVEL, END_LINE_PATH];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

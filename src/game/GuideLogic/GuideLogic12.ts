@@ -22,7 +22,6 @@ const TIP_HOLD_SECONDS = 9_999_999;
 export class GuideLogic12 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_ANIMAL_RIDE;
   override stateKeys: readonly string[] = [SHOW_SELECT_RIDE];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

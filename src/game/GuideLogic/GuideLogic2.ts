@@ -8,7 +8,6 @@ import { GuideDataManager } from "../Manager/GuideDataManager";
 export class GuideLogic2 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_WATER_SET;
   override stateKeys: readonly string[] = [];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

@@ -9,7 +9,6 @@ import { UIManager } from "../Manager/UIManager";
 export class GuideLogic3 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_WISH_SET;
   override stateKeys: readonly string[] = [];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

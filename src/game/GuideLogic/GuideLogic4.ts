@@ -14,7 +14,6 @@ const GODDESS_MARGIN = 50;
 export class GuideLogic4 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_GODNESS_SET;
   override stateKeys: readonly string[] = [MEDICINE_PANEL];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

@@ -16,7 +16,6 @@ const CREATURE_MARGIN = 50;
 export class GuideLogic5 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_AUTO_HARV_SET;
   override stateKeys: readonly string[] = [OPEN_END_ZOVO_PANEL, OPEN_AUTO_HARVE];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

@@ -24,7 +24,6 @@ const SECOND_SKIN = 1;
 export class GuideLogic6 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_ANIM_PIECE_SET;
   override stateKeys: readonly string[] = [END_AIMAL_SHOW];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

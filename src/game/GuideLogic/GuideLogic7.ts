@@ -27,7 +27,6 @@ const ON_LEVEL = [PanelConst.COLLECT_MESS_PANEL, PanelConst.LINE_PANEL];
 export class GuideLogic7 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_COLLECT_SET;
   override stateKeys: readonly string[] = [IN_COLLECT_FORESET, COLLECT_MESS_MAP, INIT_LINE_LEVEL, END_LINE_PATH];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

@@ -21,7 +21,6 @@ const ON_THE_FLOOR = [PanelConst.DIG_PANEL, PanelConst.MINING_PANEL];
 export class GuideLogic8 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_MINING;
   override stateKeys: readonly string[] = [SHOW_MINING_MAP, OPEN_LEVEL_MESS, OPEN_DIG];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

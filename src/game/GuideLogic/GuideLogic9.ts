@@ -24,7 +24,6 @@ const IN_THE_FIGHT = [PanelConst.DIG_FIGHT_PANEL, ...ON_THE_FLOOR];
 export class GuideLogic9 extends GuideLogicBase {
   override curGuideSet = GuideDataManager.GUIDE_DIG_FIGHT;
   override stateKeys: readonly string[] = [END_FIGHT];
-  protected override stepsScripted = true;
 
   override StartNextIndexGuide(): Promise<void> {
     return this.RunStepLoop();

@@ -25,14 +25,6 @@ afterEach(() => w?.stop());
 
 const record = (): Record<string, unknown> => JSON.parse(w.host.storage.getItem("GUIDE_DATA") ?? "{}");
 
-/** Taps the open overlay's dialog box until the overlay closes. */
-async function tapThroughDialog(): Promise<void> {
-  for (let i = 0; i < 20 && w.overlay(); i++) {
-    w.overlay()!.OnClickDialog();
-    await w.host.step();
-  }
-}
-
 describe("the tables", () => {
   it("give each set its steps in file order and resolve a step's dialog lines in the order of its ids", async () => {
     w = await bootGuide();
@@ -94,20 +86,6 @@ describe("starting a set", () => {
 });
 
 describe("ending a set", () => {
-  it("a set whose steps are not scripted yet shows its lines, ends, and stores nothing", async () => {
-    w = await bootGuide();
-    w.listen(EventDispatcher.END_GUIDE);
-    w.guides.JudgeStartGuideBySet(9);
-    await w.untilOverlay();
-    // Its first lines, then at once those of its last step.
-    await tapThroughDialog();
-    expect(w.guides.IsInGuide()).toBe(false);
-    expect(w.bus.heard).toEqual(["END_GUIDE 9"]);
-    expect(record().GUIDE_INDEX9).toBeUndefined();
-    expect(w.data.IsFinishGuide(9)).toBe(false);
-    expect(w.sdk.guideSteps()).toEqual(["9-1", "9-2", "9-3", "9-4", "9-5"]);
-  });
-
   it("stores a scripted set's progress at once, and a finished set never starts again, also after a restart", async () => {
     w = await bootGuide();
     const script = addScript(w, 25);
