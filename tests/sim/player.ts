@@ -1,0 +1,627 @@
+// A seeded player for whole simulated days: it boots the real game from an empty storage, follows every
+// tutorial's hand and lines, then plays plainly (harvest, claim the goal, do what the goal's panel offers,
+// look into each feature it has), leaves and comes back, restarts from what was stored and moves the clock
+// between sessions. It touches the game only through taps and drags; it reads the managers to judge.
+
+import { Skeleton } from "../../src/engine/anim/skeleton";
+import { tweenCount } from "../../src/engine/anim/tween";
+import { log } from "../../src/engine/core/log";
+import type { Node } from "../../src/engine/core/node";
+import { input } from "../../src/engine/input/input-system";
+import { Camera } from "../../src/engine/ui/camera";
+import { ManorControl } from "../../src/game/Logic/Manor/ManorControl";
+import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
+import { DragonDataManager } from "../../src/game/Manager/DragonDataManager";
+import { GuideDataManager } from "../../src/game/Manager/GuideDataManager";
+import { GuideManager } from "../../src/game/Manager/GuideManager";
+import { GuideTaskDataManager } from "../../src/game/Manager/GuideTaskDataManager";
+import { RideDataManager } from "../../src/game/Manager/RideDataManager";
+import { UserDataManager } from "../../src/game/Manager/UserDataManager";
+import { GudeTaskBtn } from "../../src/game/UI/MainPanel/GudeTaskBtn";
+import { GamePanel } from "../../src/game/UIPanel/GamePanel";
+import type { GuideHandPanel } from "../../src/game/UIPanel/GuideHandPanel";
+import { WaterPerSecond } from "../../src/game/UIPanel/ShareRecordPanel";
+import { bootGame, type Game, MORNING } from "../boot";
+
+const DAY_MS = 24 * 3600 * 1000;
+const TUTORIAL_SETS = 12;
+/** A mask standing this long with no way on is a soft lock. */
+const SOFT_LOCK_S = 10;
+
+export interface SimOptions {
+  days: number;
+  seed: number;
+  /** Seconds of play in each session; two sessions a day. */
+  sessionSeconds?: number;
+  /** Fail when a feature is still unreached at the end (only a long run can ask it). */
+  expectAllReached?: boolean;
+  /** Every action written out too, with the time and the panel stack. */
+  trace?: boolean;
+  /** Written a line at a time as the run goes (the day table). */
+  out?: (line: string) => void;
+}
+
+export interface DayRow {
+  day: number;
+  waterPerSecond: number;
+  water: number;
+  stars: number;
+  goal: number;
+  animals: number;
+  rides: number;
+  dragons: number;
+  tutorials: number;
+}
+
+export interface SimReport {
+  rows: DayRow[];
+  /** Seconds of simulated play before a screen was first on top, by screen. */
+  firstReached: Record<string, number>;
+  /** Every stored item at the end of the last session. */
+  storage: Record<string, string>;
+  taps: number;
+}
+
+/** Screens that stand for a feature of the game, by the feature's name in the table. */
+export const FEATURES: Record<string, string[]> = {
+  catalogue: ["TotalPanel"],
+  crops: ["UpCropPanel"],
+  animals: ["AnimalPanel"],
+  rides: ["RidePanel"],
+  medicine: ["MedicinePanel"],
+  shop: ["ShopPanel"],
+  tasks: ["AchieveTaskPanel"],
+  welfare: ["SignOnlinePanel", "WelfarePanel"],
+  mining: ["MiningPanel"],
+  dig: ["DigPanel"],
+  dragons: ["DragonPanel"],
+  collection: ["CollectPanel"],
+  forest: ["CollectMessPanel"],
+  lines: ["LinePanel"],
+};
+
+/** Buttons a plain player presses in a panel, most wanted first; then it closes the panel. */
+const PRESS = [
+  "receiveBtn",
+  "getBtn",
+  "okBtn",
+  "sureBtn",
+  "upBtn",
+  "unlockUpBtn",
+  "unlockBtn",
+  "lockUnlockBtn",
+  "buildBtn",
+  "openBtn",
+  "compositeBtn",
+  "adBtn",
+];
+const CLOSE = ["closeBtn", "closeBtnSmall", "closeBtnBig", "backBtn", "cancelBtn"];
+/** Main screen buttons that open a feature, as the screen names them. */
+const FEATURE_BUTTONS: readonly (
+  | "totalBtn"
+  | "achieveTaskBtn"
+  | "welfareBtn"
+  | "shopBtn"
+  | "miningBtn"
+  | "collectionBtn"
+)[] = ["totalBtn", "achieveTaskBtn", "welfareBtn", "shopBtn", "miningBtn", "collectionBtn"];
+
+type StackEntry = Game["ui"]["panelStack"][number];
+
+export class SimFailure extends Error {}
+
+interface Holdings {
+  water: number;
+  sun: number;
+  stars: number;
+  goal: number;
+  guides: number[];
+  animals: number;
+  rides: number;
+  dragons: number;
+}
+
+function holdings(): Holdings {
+  const user = UserDataManager.Instance;
+  return {
+    water: user.GetWaterNum(),
+    sun: user.GetSunNum(),
+    stars: user.GetStarNum(),
+    goal: GuideTaskDataManager.Instance.GetCurTaskId(),
+    guides: Array.from({ length: TUTORIAL_SETS }, (_, i) => GuideDataManager.Instance.GetGuideIndex(i + 1)),
+    animals: AnimalDataManager.Instance.GetHaveRearAnimalDatas().length,
+    rides: RideDataManager.Instance ? countRides() : 0,
+    dragons: DragonDataManager.Instance?.GetHaveNum() ?? 0,
+  };
+}
+
+function countRides(): number {
+  let n = 0;
+  for (let type = 1; type <= 9; type++)
+    for (const ride of RideDataManager.Instance.GetDatasByType(type))
+      if (RideDataManager.Instance.GetIsHave(ride.id)) n++;
+  return n;
+}
+
+function shown(node: Node | null | undefined): node is Node {
+  return !!node?.isValid && node.activeInHierarchy;
+}
+
+function descendant(root: Node, name: string): Node | null {
+  for (const child of root.children) {
+    if (child.name === name && shown(child)) return child;
+    const deeper = descendant(child, name);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
+export class Player {
+  game!: Game;
+  /** Seconds of play so far, over all sessions. */
+  played = 0;
+  taps = 0;
+  day = 0;
+  readonly firstReached: Record<string, number> = {};
+  private readonly actions: string[] = [];
+  private readonly errors: string[] = [];
+  private readonly tutorialTaps = new Map<number, number>();
+  private stuckSince = -1;
+  private stuckOn = "";
+  private ownError = log.error;
+
+  constructor(readonly options: SimOptions) {}
+
+  fail(why: string): never {
+    throw new SimFailure(
+      `${why}\n  seed ${this.options.seed}, day ${this.day}, ${this.played.toFixed(1)} s played\n  last actions: ${this.actions.slice(-12).join(" · ")}`,
+    );
+  }
+
+  private act(what: string): void {
+    if (this.options.trace) this.options.out?.(`  ${this.played.toFixed(1)} ${what} [${this.game.stack().join(",")}]`);
+    this.actions.push(what);
+    if (this.actions.length > 40) this.actions.shift();
+  }
+
+  // ---- sessions ------------------------------------------------------------------------------------
+
+  async boot(now: number, storage: Record<string, string> | null): Promise<void> {
+    this.game = await bootGame({ newPlayer: true, items: storage ?? {}, now, seed: this.options.seed + this.day });
+    // Every error the game logs fails the run; the game's console stays quiet otherwise.
+    this.ownError = log.error;
+    log.error = (...args: unknown[]) => {
+      this.errors.push(args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a))).join(" "));
+    };
+    this.act(storage ? "restart" : "first start");
+    this.checkErrors();
+  }
+
+  /** The player leaves: the game goes to the background, then the phone ends it. */
+  async end(): Promise<Record<string, string>> {
+    this.game.host.hide();
+    await this.game.host.step();
+    log.error = this.ownError;
+    const items = this.game.storage.snapshot();
+    this.game.done();
+    return items;
+  }
+
+  private checkErrors(): void {
+    if (this.errors.length) this.fail(`the game logged an error: ${this.errors[0]}`);
+  }
+
+  async step(seconds: number): Promise<void> {
+    const frames = Math.max(1, Math.round(seconds * 30));
+    for (let i = 0; i < frames; i++) await this.game.host.step(1 / 30);
+    this.played += seconds;
+    this.noteScreens();
+    this.checkErrors();
+  }
+
+  private noteScreens(): void {
+    const stack = this.game.stack();
+    for (const [feature, screens] of Object.entries(FEATURES))
+      if (this.firstReached[feature] === undefined && screens.some((s) => stack.includes(s)))
+        this.firstReached[feature] = Math.round(this.played);
+  }
+
+  private async tapNode(node: Node, what: string): Promise<void> {
+    this.act(what);
+    this.taps++;
+    await this.game.tap(node);
+    this.played += 2 / 60;
+    this.noteScreens();
+    this.checkErrors();
+  }
+
+  private async tapAt(p: { x: number; y: number }, what: string): Promise<void> {
+    this.act(what);
+    this.taps++;
+    await this.game.host.tapAt(p.x, p.y);
+    this.played += 2 / 60;
+    this.checkErrors();
+  }
+
+  private async dragBetween(from: { x: number; y: number }, to: { x: number; y: number }, what: string): Promise<void> {
+    this.act(what);
+    this.taps++;
+    const id = 9000 + this.taps;
+    input.pushTouch("start", id, from.x, from.y);
+    await this.game.host.step();
+    for (let i = 1; i <= 10; i++) {
+      input.pushTouch("move", id, from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+      await this.game.host.step();
+    }
+    input.pushTouch("end", id, to.x, to.y);
+    await this.game.host.step();
+    this.played += 12 / 60;
+    this.checkErrors();
+  }
+
+  // ---- what is up ----------------------------------------------------------------------------------
+
+  overlay(): GuideHandPanel | null {
+    const panel = this.game.ui.GetPanelByType("GuideHandPanel")?.panelUI as GuideHandPanel | undefined;
+    return panel?.isValid && panel.node.activeInHierarchy ? panel : null;
+  }
+
+  runningSet(): number {
+    return GuideManager.Instance?.curGuidingLogic[0]?.curGuideSet ?? 0;
+  }
+
+  /** A mask standing with nothing changing for more than the soft-lock time fails the run. */
+  private watchStuck(state: string): void {
+    if (state !== this.stuckOn) {
+      this.stuckOn = state;
+      this.stuckSince = this.played;
+      return;
+    }
+    // Time only counts while nothing moves on the screen.
+    if (tweenCount() > 0 || this.skeletonPlaying()) this.stuckSince = this.played;
+    if (this.played - this.stuckSince > SOFT_LOCK_S) this.fail(`soft lock: ${state} for over ${SOFT_LOCK_S} s`);
+  }
+
+  private skeletonPlaying(): boolean {
+    const top = this.game.ui.panelStack.at(-1)?.panelUI?.node;
+    return !!top?.getComponentsInChildren(Skeleton).some((s) => s.enabledInHierarchy && !s.paused);
+  }
+
+  // ---- the tutorial follower -----------------------------------------------------------------------
+
+  /** One move along the running tutorial; false when none asks for one. */
+  async followTutorial(): Promise<boolean> {
+    const panel = this.overlay();
+    if (!panel) return false;
+    const set = this.runningSet();
+    const taps = (this.tutorialTaps.get(set) ?? 0) + 1;
+    this.tutorialTaps.set(set, taps);
+    // Each step takes a few taps, and each of its lines two (the first shows it whole).
+    const steps = GuideDataManager.Instance.GetDatasBySet(set).length;
+    if (set && taps > steps * 40 + 40) this.fail(`tutorial ${set} did not end within ${taps} taps`);
+    this.watchStuck(
+      `tutorial ${set} step ${GuideDataManager.Instance.GetGuideIndex(set)} ${panel.holeCenter.x},${panel.holeCenter.y}`,
+    );
+    if (shown(panel.dialogRoot)) {
+      await this.tapNode(panel.dialogRoot, `lines of tutorial ${set}`);
+      return true;
+    }
+    if (panel.isClickAnyClose && shown(panel.foreNode)) {
+      await this.tapNode(panel.foreNode, `tip of tutorial ${set}`);
+      return true;
+    }
+    // The hole closes in before anything under it can be touched.
+    await this.step(0.4);
+    if (!this.overlay()) return true;
+    if (panel.isMoveHand && panel.handNode1?.isValid && panel.handNode2?.isValid) {
+      const from = Camera.screenPointOf(panel.handNode1);
+      const to = Camera.screenPointOf(panel.handNode2);
+      if (from && to) {
+        await this.dragBetween(from, to, `drag of tutorial ${set}`);
+        return true;
+      }
+    }
+    const at = Camera.screenPointOf(panel.node, panel.holeCenter);
+    if (!at) this.fail(`tutorial ${set}: its hole is on no camera`);
+    await this.tapAt(at, `hole of tutorial ${set}`);
+    return true;
+  }
+
+  // ---- the plain strategy --------------------------------------------------------------------------
+
+  /** The panel on top, if it is not the main screen or the tutorial's overlay. */
+  private topPanelNode(): Node | null {
+    const top = this.topEntry();
+    return top?.panelUI?.node ?? null;
+  }
+
+  /** Each opening has an entry of its own, also for a kept panel opened again. */
+  private topEntry(): StackEntry | null {
+    const top = this.game.ui.panelStack.at(-1);
+    if (!top || top.panelName === "GamePanel" || top.panelName === "GuideHandPanel") return null;
+    return top;
+  }
+
+  /** Presses what a panel offers, then closes it; false when there is none. */
+  async workPanel(): Promise<boolean> {
+    const node = this.topPanelNode();
+    if (!node) {
+      this.lastTop = null;
+      return false;
+    }
+    const name = this.game.topPanel()!;
+    this.watchStuck(`panel ${name} open`);
+    if (this.topEntry() !== this.lastTop) {
+      // A player looks at a panel as it comes in before pressing anything.
+      this.lastTop = this.topEntry();
+      this.pressed = 0;
+      await this.step(1.5);
+      return true;
+    }
+    const pressed = ++this.pressed;
+    // Something looping on it keeps a soft lock from counting; a panel no one can leave still fails.
+    if (pressed > 60) this.fail(`panel ${name} cannot be left: ${this.describeButtons(node)}`);
+    if (pressed <= 3) {
+      for (const button of PRESS) {
+        const b = descendant(node, button);
+        if (b) {
+          await this.tapNode(b, `${button} of ${name}`);
+          await this.step(1);
+          return true;
+        }
+      }
+    }
+    for (const button of CLOSE) {
+      const b = descendant(node, button);
+      if (b) {
+        await this.tapNode(b, `${button} of ${name}`);
+        await this.step(0.6);
+        return true;
+      }
+    }
+    const mask = descendant(node, "bg") ?? node.getChildByName("mask");
+    if (shown(mask)) {
+      await this.tapNode(mask, `mask of ${name}`);
+      await this.step(0.6);
+      return true;
+    }
+    await this.step(0.5);
+    return true;
+  }
+
+  /** Where each button a player would press sits and what a touch there reaches. */
+  private describeButtons(root: Node): string {
+    return [...PRESS, ...CLOSE]
+      .map((name) => descendant(root, name))
+      .filter((b): b is Node => !!b)
+      .map((b) => {
+        const at = Camera.screenPointOf(b);
+        const hit = at ? input.hitTest(at.x, at.y) : null;
+        return `${b.name} scale ${b.scaleX} reaches ${hit?.path ?? "nothing"}`;
+      })
+      .join("; ");
+  }
+
+  private lastTop: StackEntry | null = null;
+  private pressed = 0;
+
+  private mainScreen(): Node | null {
+    return this.game.find("Canvas/UIRoot/GamePanel");
+  }
+
+  /** Gathers the ripe fruit of a plot it can touch (one not under the screen's buttons). */
+  async harvest(): Promise<boolean> {
+    const manor = ManorControl.Instance;
+    if (!manor) return false;
+    for (const crop of manor.curCropControls) {
+      if (!crop.GetCurMatureFruits().length || !shown(crop.node)) continue;
+      for (const spot of [crop.node, ...crop.fruitControls.map((f) => f.node)]) {
+        const at = shown(spot) ? Camera.screenPointOf(spot) : null;
+        if (at && this.lands(at, crop.node)) {
+          await this.tapAt(at, `plot ${crop.curCropData?.id}`);
+          return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  /** A touch at this point goes to `node` or to something of it. */
+  private lands(at: { x: number; y: number }, node: Node): boolean {
+    for (let n = input.hitTest(at.x, at.y); n; n = n.parent) if (n === node) return true;
+    return false;
+  }
+
+  /** The goal button: takes a reached goal's reward, or goes where the goal is worked on. */
+  async goal(): Promise<boolean> {
+    const button = this.mainPanel()?.guideTaskBtn?.getComponent(GudeTaskBtn);
+    if (!button || !shown(button.node)) return false;
+    const goal = GuideTaskDataManager.Instance.GetCurTaskData();
+    if (!goal) return false;
+    if (shown(button.rewardNode)) {
+      const before = holdings();
+      await this.tapNode(button.rewardNode, `reward of goal ${goal.id}`);
+      await this.step(0.5);
+      const after = holdings();
+      if (after.goal !== before.goal + 1) this.fail(`goal ${before.goal} paid but the chain stands at ${after.goal}`);
+      const got =
+        goal.rewardType === GuideTaskDataManager.REWARD_SUN ? after.sun - before.sun : after.water - before.water;
+      if (got < goal.rewardNum) this.fail(`goal ${goal.id} paid ${got}, not ${goal.rewardNum}`);
+      // A second tap on whatever face shows now pays only if the next goal is reached too.
+      const next = GuideTaskDataManager.Instance.GetCurTaskData();
+      if (next && !next.IsFinishThis() && shown(button.rewardNode))
+        this.fail(`goal ${next.id} shows its reward unreached`);
+      return true;
+    }
+    if (!shown(button.taskNode) || this.goalVisits.get(goal.id) === this.visitKey()) return false;
+    this.goalVisits.set(goal.id, this.visitKey());
+    await this.tapNode(button.taskNode, `goal ${goal.id}`);
+    await this.step(0.5);
+    return true;
+  }
+
+  private visitKey(): string {
+    return `${this.day} ${this.sessionNo}`;
+  }
+
+  private mainPanel(): GamePanel | null {
+    const panel = this.game.ui.GetPanelByType("GamePanel")?.panelUI;
+    return panel instanceof GamePanel ? panel : null;
+  }
+
+  private readonly goalVisits = new Map<number, string>();
+  private readonly featureVisits = new Map<string, number>();
+
+  /** Looks into each feature of the main screen once a session. */
+  async feature(): Promise<boolean> {
+    const main = this.mainPanel();
+    if (!main) return false;
+    for (const name of FEATURE_BUTTONS) {
+      const key = `${name} ${this.visitKey()}`;
+      if (this.featureVisits.has(key)) continue;
+      this.featureVisits.set(key, 1);
+      const button = main[name];
+      if (!shown(button)) continue;
+      await this.tapNode(button, name);
+      await this.step(1);
+      return true;
+    }
+    return false;
+  }
+
+  sessionStart = 0;
+  sessionNo = 0;
+
+  /** Plays for `seconds`: a tutorial first, then whatever the plain strategy finds, then idles. */
+  async play(seconds: number): Promise<void> {
+    this.sessionStart = this.played;
+    this.sessionNo++;
+    const end = this.played + seconds;
+    while (this.played < end) {
+      if (await this.followTutorial()) continue;
+      // Between a tutorial's steps the player waits for the next hand.
+      if (GuideManager.Instance.IsInGuide()) {
+        this.watchStuck(`tutorial ${this.runningSet()} between steps`);
+        await this.step(0.5);
+        continue;
+      }
+      if (await this.workPanel()) continue;
+      this.stuckOn = "";
+      if (await this.harvest()) continue;
+      if (await this.goal()) continue;
+      if (await this.feature()) continue;
+      await this.step(1);
+    }
+  }
+
+  // ---- checks across a break -----------------------------------------------------------------------
+
+  /** Nothing the player holds may go down across a break it spent nothing in. */
+  checkKept(before: Holdings, what: string): void {
+    const after = holdings();
+    for (const key of ["water", "sun", "stars", "goal", "animals", "rides", "dragons"] as const)
+      if (after[key] < before[key]) this.fail(`${key} went down across ${what}: ${before[key]} → ${after[key]}`);
+    before.guides.forEach((p, i) => {
+      if (after.guides[i] < p) this.fail(`tutorial ${i + 1} went back across ${what}: ${p} → ${after.guides[i]}`);
+    });
+  }
+
+  row(): DayRow {
+    const h = holdings();
+    return {
+      day: this.day,
+      waterPerSecond: Math.round(WaterPerSecond() * 10) / 10,
+      water: Math.round(h.water),
+      stars: h.stars,
+      goal: h.goal,
+      animals: h.animals,
+      rides: h.rides,
+      dragons: h.dragons,
+      tutorials: h.guides.filter((_, i) => GuideDataManager.Instance.IsFinishGuide(i + 1)).length,
+    };
+  }
+
+  holdings = holdings;
+}
+
+const HEADER = "day  water/s      water  stars  goal  animals  rides  dragons  tutorials";
+function formatRow(r: DayRow): string {
+  return [
+    String(r.day).padStart(3),
+    String(r.waterPerSecond).padStart(8),
+    String(r.water).padStart(10),
+    String(r.stars).padStart(6),
+    String(r.goal).padStart(5),
+    String(r.animals).padStart(8),
+    String(r.rides).padStart(6),
+    String(r.dragons).padStart(8),
+    String(r.tutorials).padStart(10),
+  ].join(" ");
+}
+
+/**
+ * Plays `days` simulated days: each day two sessions with a break in the background between, a restart
+ * from the stored records at each day's start, and on the second day's evening the clock set back an hour.
+ */
+export async function simulate(options: SimOptions): Promise<SimReport> {
+  const player = new Player(options);
+  const out = options.out ?? (() => {});
+  const session = options.sessionSeconds ?? 120;
+  const rows: DayRow[] = [];
+  let storage: Record<string, string> | null = null;
+  let clock = MORNING;
+  out(HEADER);
+  try {
+    for (let day = 1; day <= options.days; day++) {
+      player.day = day;
+      const kept = storage ? null : undefined;
+      await player.boot(clock, storage);
+      if (kept === null && lastHoldings) player.checkKept(lastHoldings, "a restart");
+      await player.play(session);
+      // Lunch: the game in the background for three hours.
+      const beforeAway = player.holdings();
+      await player.game.away(3 * 3600);
+      await player.step(1);
+      player.checkKept(beforeAway, "three hours in the background");
+      await player.play(session);
+      if (day === 2) {
+        // The phone's clock set back an hour, then the game started again.
+        lastHoldings = player.holdings();
+        const back = player.game.host.time.now() - 3600 * 1000;
+        storage = await player.end();
+        await player.boot(back, storage);
+        player.checkKept(lastHoldings, "the clock set back an hour");
+        await player.play(session / 2);
+      }
+      const row = player.row();
+      rows.push(row);
+      out(formatRow(row));
+      lastHoldings = player.holdings();
+      clock = Math.max(clock + DAY_MS, player.game.host.time.now() + 3600 * 1000);
+      storage = await player.end();
+    }
+  } catch (e) {
+    if (player.game) {
+      try {
+        log.error = console.error;
+        player.game.done();
+      } catch {
+        // The run's own failure is the one to report.
+      }
+    }
+    throw e;
+  } finally {
+    lastHoldings = null;
+  }
+  if (options.expectAllReached)
+    for (const feature of Object.keys(FEATURES))
+      if (player.firstReached[feature] === undefined)
+        player.fail(`${feature} was never reached in ${options.days} days`);
+  out("");
+  out("first reached (s of play):");
+  for (const feature of Object.keys(FEATURES))
+    out(`  ${feature.padEnd(11)} ${player.firstReached[feature] ?? "never"}`);
+  return { rows, firstReached: player.firstReached, storage: storage ?? {}, taps: player.taps };
+}
+
+let lastHoldings: Holdings | null = null;
