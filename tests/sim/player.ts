@@ -405,10 +405,6 @@ export class Player {
   private lastTop: StackEntry | null = null;
   private pressed = 0;
 
-  private mainScreen(): Node | null {
-    return this.game.find("Canvas/UIRoot/GamePanel");
-  }
-
   /** Gathers the ripe fruit of a plot it can touch (one not under the screen's buttons). */
   async harvest(): Promise<boolean> {
     const manor = ManorControl.Instance;
