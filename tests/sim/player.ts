@@ -3,6 +3,7 @@
 // look into each feature it has), leaves and comes back, restarts from what was stored and moves the clock
 // between sessions. It touches the game only through taps and drags; it reads the managers to judge.
 
+import { UIEventListener } from "../../src/common/component/UIEventListener";
 import { Skeleton } from "../../src/engine/anim/skeleton";
 import { tweenCount } from "../../src/engine/anim/tween";
 import { log } from "../../src/engine/core/log";
@@ -201,6 +202,8 @@ export class Player {
   async end(): Promise<Record<string, string>> {
     this.game.host.hide();
     await this.game.host.step();
+    // What was on its way lands before the phone ends the game, so nothing of it reaches the next start.
+    await this.game.settle();
     log.error = this.ownError;
     const items = this.game.storage.snapshot();
     this.game.done();
@@ -211,9 +214,18 @@ export class Player {
     if (this.errors.length) this.fail(`the game logged an error: ${this.errors[0]}`);
   }
 
+  /**
+   * One frame, once every read in flight has landed: loads then land on the same frame in every run,
+   * so a seed plays the same game whatever the disk's timing.
+   */
+  private async frame(dt = 1 / 30): Promise<void> {
+    await this.game.host.idle();
+    await this.game.host.step(dt);
+  }
+
   async step(seconds: number): Promise<void> {
     const frames = Math.max(1, Math.round(seconds * 30));
-    for (let i = 0; i < frames; i++) await this.game.host.step(1 / 30);
+    for (let i = 0; i < frames; i++) await this.frame();
     this.played += seconds;
     this.noteScreens();
     this.checkErrors();
@@ -227,19 +239,20 @@ export class Player {
   }
 
   private async tapNode(node: Node, what: string): Promise<void> {
-    this.act(what);
-    this.taps++;
-    await this.game.tap(node);
-    this.played += 2 / 60;
+    await this.tapAt(this.game.host.screenPointOf(node), what);
     this.noteScreens();
-    this.checkErrors();
   }
 
+  /** A finger down for a frame, then up. */
   private async tapAt(p: { x: number; y: number }, what: string): Promise<void> {
     this.act(what);
     this.taps++;
-    await this.game.host.tapAt(p.x, p.y);
-    this.played += 2 / 60;
+    const id = 9000 + this.taps;
+    input.pushTouch("start", id, p.x, p.y);
+    await this.frame();
+    input.pushTouch("end", id, p.x, p.y);
+    await this.frame();
+    this.played += 2 / 30;
     this.checkErrors();
   }
 
@@ -248,14 +261,14 @@ export class Player {
     this.taps++;
     const id = 9000 + this.taps;
     input.pushTouch("start", id, from.x, from.y);
-    await this.game.host.step();
+    await this.frame();
     for (let i = 1; i <= 10; i++) {
       input.pushTouch("move", id, from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
-      await this.game.host.step();
+      await this.frame();
     }
     input.pushTouch("end", id, to.x, to.y);
-    await this.game.host.step();
-    this.played += 12 / 60;
+    await this.frame();
+    this.played += 12 / 30;
     this.checkErrors();
   }
 
@@ -355,7 +368,16 @@ export class Player {
       // A player looks at a panel as it comes in before pressing anything.
       this.lastTop = this.topEntry();
       this.pressed = 0;
+      this.redTapped.clear();
       await this.step(1.5);
+      return true;
+    }
+    // A red point says something can be done there: a tab to look at, a cell to take.
+    const red = this.redTarget(node);
+    if (red) {
+      this.redTapped.add(red);
+      await this.tapNode(red, `${red.name} (red) of ${name}`);
+      await this.step(1);
       return true;
     }
     const pressed = ++this.pressed;
@@ -379,14 +401,33 @@ export class Player {
         return true;
       }
     }
-    const mask = descendant(node, "bg") ?? node.getChildByName("mask");
-    if (shown(mask)) {
-      await this.tapNode(mask, `mask of ${name}`);
-      await this.step(0.6);
-      return true;
+    // No button: a tap on the backdrop, where it shows past the panel's body.
+    for (const backdrop of [node.getChildByName("bg"), node.getChildByName("mask"), descendant(node, "bg")]) {
+      const at = shown(backdrop) ? this.touchPointOf(backdrop) : null;
+      if (backdrop && at) {
+        await this.tapAt(at, `${backdrop.name} of ${name}`);
+        await this.step(0.6);
+        return true;
+      }
     }
     await this.step(0.5);
     return true;
+  }
+
+  /** Where a touch reaches the node: its centre, else a point near an edge. */
+  private touchPointOf(node: Node): { x: number; y: number } | null {
+    const r = node.getLocalContentRect();
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.5, 0.06],
+      [0.5, 0.94],
+      [0.06, 0.5],
+      [0.94, 0.5],
+    ]) {
+      const at = Camera.screenPointOf(node, { x: r.x + r.width * fx, y: r.y + r.height * fy });
+      if (at && this.lands(at, node)) return at;
+    }
+    return null;
   }
 
   /** Where each button a player would press sits and what a touch there reaches. */
@@ -403,6 +444,28 @@ export class Player {
   }
 
   private lastTop: StackEntry | null = null;
+  private readonly redTapped = new Set<Node>();
+
+  /** The touchable owner of a red point in the panel, not tapped yet in this opening. */
+  private redTarget(root: Node): Node | null {
+    const points: Node[] = [];
+    const walk = (n: Node) => {
+      for (const c of n.children) {
+        if (!c.activeInHierarchy) continue;
+        if (/^red/i.test(c.name)) points.push(c);
+        else walk(c);
+      }
+    };
+    walk(root);
+    for (const point of points) {
+      let owner: Node | null = point.parent;
+      while (owner && owner !== root && !owner.getComponent(UIEventListener)) owner = owner.parent;
+      if (!owner || owner === root || this.redTapped.has(owner)) continue;
+      const at = Camera.screenPointOf(owner);
+      if (at && this.lands(at, owner)) return owner;
+    }
+    return null;
+  }
   private pressed = 0;
 
   /** Gathers the ripe fruit of a plot it can touch (one not under the screen's buttons). */
@@ -436,10 +499,17 @@ export class Player {
     if (!goal) return false;
     if (shown(button.rewardNode)) {
       const before = holdings();
+      const at = this.game.host.screenPointOf(button.rewardNode);
+      const hitPath = input.hitTest(at.x, at.y)?.path ?? "nothing";
       await this.tapNode(button.rewardNode, `reward of goal ${goal.id}`);
       await this.step(0.5);
       const after = holdings();
-      if (after.goal !== before.goal + 1) this.fail(`goal ${before.goal} paid but the chain stands at ${after.goal}`);
+      // A panel that came up at that moment took the touch; the face is tapped again later.
+      if (this.game.topPanel() !== "GamePanel" && after.goal === before.goal) return true;
+      if (after.goal !== before.goal + 1)
+        this.fail(
+          `goal ${before.goal}'s reward face was tapped and the chain stands at ${after.goal} (reached: ${goal.IsFinishThis()}, the tap reached ${hitPath}; water ${before.water} → ${after.water}, sun ${before.sun} → ${after.sun})`,
+        );
       const got =
         goal.rewardType === GuideTaskDataManager.REWARD_SUN ? after.sun - before.sun : after.water - before.water;
       if (got < goal.rewardNum) this.fail(`goal ${goal.id} paid ${got}, not ${goal.rewardNum}`);
