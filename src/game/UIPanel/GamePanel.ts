@@ -208,14 +208,18 @@ export class GamePanel extends UIBase implements FlightScreen {
     if (this.isValid) this.SetForMaskActive(false);
   }
 
-  /** One frame later: the opening tutorial, or, when it does not start, the offline income. */
+  /**
+   * One frame later: the opening tutorial, or the goddess's (it starts as her opening ends, so a game
+   * closed before that end starts it here), or, when neither starts, the offline income.
+   */
   OriginLogic(): void {
     this.scheduleOnce(() => {
-      void Promise.resolve(GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET)).then(
-        (started) => {
-          if (!started) void OfflineDataManager.Instance?.CheckGetOffReward();
-        },
-      );
+      const guides = GuideManager.Instance;
+      const started =
+        guides?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET) ||
+        (!!UserDataManager.Instance?.GetIsOpenGoddess() &&
+          guides?.JudgeStartGuideBySet(GuideDataManager.GUIDE_GODNESS_SET));
+      if (!started) void OfflineDataManager.Instance?.CheckGetOffReward();
     }, 0);
   }
 

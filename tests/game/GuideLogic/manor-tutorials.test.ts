@@ -142,6 +142,23 @@ describe("the wish coin and goddess tutorials", () => {
     expect(guideSteps(w.boot)).toEqual(["3-1", "4-1", "4-2", "4-3", "4-4", "4-5"]);
   });
 
+  it.each([
+    ["starts on the next start when the game closed before her opening ended", everySetBut(4), true],
+    ["stays finished on the next start once it was played", everySetBut(), false],
+  ])("%s", async (_, finishedGuides, starts) => {
+    world = await bootMainScreen({
+      owns: [101, 201, 301, 401, 501, 601, 701],
+      finishedGuides,
+      records: { LOCAL_USER_DATA_ARRAY: { LOCAL_OPEN_GODDESS: true } },
+    });
+    const w = world;
+    await w.host.advance(1);
+    expect(w.guides.IsInGuideBySet(4)).toBe(starts);
+    if (!starts) return;
+    await untilOverlay(w.boot);
+    expect(lines(w.boot)).toEqual([24, 25]);
+  });
+
   it("cuts line 26 short when the medicine panel's state comes again, pointing at the upgrade at once", async () => {
     world = await bootMainScreen({ owns: [101, 201, 301, 401, 501, 601, 701], finishedGuides: everySetBut(4) });
     const w = world;
