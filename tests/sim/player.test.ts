@@ -7,5 +7,5 @@ it("plays two days from an empty storage without a fault", async () => {
   const out = trace ? (l: string) => process.stdout.write(`${l}\n`) : (l: string) => lines.push(l);
   const report = await simulate({ days: 2, seed: 7, trace, out });
   expect(report.rows).toHaveLength(2);
-  expect(report.rows[1].tutorials).toBeGreaterThan(0);
+  expect(report.rows[1].tutorials).toContain(1);
 }, 120_000);

@@ -51,7 +51,8 @@ export interface DayRow {
   animals: number;
   rides: number;
   dragons: number;
-  tutorials: number;
+  /** The tutorial sets finished, in order. */
+  tutorials: number[];
 }
 
 export interface SimReport {
@@ -603,14 +604,14 @@ export class Player {
       animals: h.animals,
       rides: h.rides,
       dragons: h.dragons,
-      tutorials: h.guides.filter((_, i) => GuideDataManager.Instance.IsFinishGuide(i + 1)).length,
+      tutorials: h.guides.map((_, i) => i + 1).filter((set) => GuideDataManager.Instance.IsFinishGuide(set)),
     };
   }
 
   holdings = holdings;
 }
 
-const HEADER = "day  water/s      water  stars  goal  animals  rides  dragons  tutorials";
+const HEADER = "day  water/s      water  stars  goal  animals  rides  dragons  tutorials finished";
 function formatRow(r: DayRow): string {
   return [
     String(r.day).padStart(3),
@@ -621,7 +622,7 @@ function formatRow(r: DayRow): string {
     String(r.animals).padStart(8),
     String(r.rides).padStart(6),
     String(r.dragons).padStart(8),
-    String(r.tutorials).padStart(10),
+    `  ${r.tutorials.join(",")}`,
   ].join(" ");
 }
 
