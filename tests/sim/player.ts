@@ -38,6 +38,8 @@ export interface SimOptions {
   expectAllReached?: boolean;
   /** Every action written out too, with the time and the panel stack. */
   trace?: boolean;
+  /** Hands over the stored items at the end of each day (to keep a day's records as a fixture). */
+  onDayEnd?: (day: number, storage: Record<string, string>) => void;
   /** Written a line at a time as the run goes (the day table). */
   out?: (line: string) => void;
 }
@@ -666,6 +668,7 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
       lastHoldings = player.holdings();
       clock = Math.max(clock + DAY_MS, player.game.host.time.now() + 3600 * 1000);
       storage = await player.end();
+      options.onDayEnd?.(day, storage);
     }
   } catch (e) {
     if (player.game) {
@@ -680,14 +683,14 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
   } finally {
     lastHoldings = null;
   }
-  if (options.expectAllReached)
-    for (const feature of Object.keys(FEATURES))
-      if (player.firstReached[feature] === undefined)
-        player.fail(`${feature} was never reached in ${options.days} days`);
   out("");
   out("first reached (s of play):");
   for (const feature of Object.keys(FEATURES))
     out(`  ${feature.padEnd(11)} ${player.firstReached[feature] ?? "never"}`);
+  if (options.expectAllReached) {
+    const never = Object.keys(FEATURES).filter((f) => player.firstReached[f] === undefined);
+    if (never.length) player.fail(`never reached in ${options.days} days: ${never.join(", ")}`);
+  }
   return { rows, firstReached: player.firstReached, storage: storage ?? {}, taps: player.taps };
 }
 

@@ -1,6 +1,7 @@
-// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor frames load gpu`.
+// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor late frames load gpu`.
 import { benchBrowser } from "./browser";
 import { benchEngineFrame } from "./engine-frame";
+import { benchLateGameFrame } from "./late-game-frame";
 import { benchManorFrame } from "./manor-frame";
 import { benchPathWalks } from "./path-walks";
 
@@ -10,6 +11,7 @@ const want = (part: string) => asked.size === 0 || asked.has(part);
 if (want("engine")) benchEngineFrame();
 if (want("paths")) benchPathWalks();
 if (want("manor")) await benchManorFrame();
+if (want("late")) await benchLateGameFrame();
 if (want("frames") || want("load") || want("gpu")) {
   await benchBrowser({ frames: want("frames"), load: want("load"), gpu: want("gpu") });
 }

@@ -1,7 +1,9 @@
 // Plays simulated days of the real game headless and prints the day table:
-// `npm run simulate -- --days 30 --seed 7` (add `--trace` to see every tap).
+// `npm run simulate -- --days 30 --seed 7` (add `--trace` to see every tap, `--save dir` to keep the
+// stored records of days 10 and 30 as dir/day10.json and dir/day30.json).
 // The player is loaded through vite, since the game's module lists are vite globs.
-import { resolve } from "node:path";
+import { writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { createServer } from "vite";
 
@@ -12,6 +14,7 @@ const { values } = parseArgs({
     seed: { type: "string", default: "7" },
     session: { type: "string" },
     trace: { type: "boolean", default: false },
+    save: { type: "string" },
   },
 });
 const days = Number(values.days);
@@ -37,6 +40,10 @@ try {
     expectAllReached: days >= 30,
     trace: values.trace,
     out: (line) => console.log(line),
+    onDayEnd: (day, storage) => {
+      if (values.save && (day === 10 || day === 30))
+        writeFileSync(join(values.save, `day${day}.json`), `${JSON.stringify(storage, null, 1)}\n`);
+    },
   });
   console.log(`\n${report.taps} taps, ${((performance.now() - started) / 1000).toFixed(1)} s of wall time`);
 } catch (e) {
