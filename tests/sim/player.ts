@@ -16,9 +16,13 @@ import { DragonDataManager } from "../../src/game/Manager/DragonDataManager";
 import { GuideDataManager } from "../../src/game/Manager/GuideDataManager";
 import { GuideManager } from "../../src/game/Manager/GuideManager";
 import { GuideTaskDataManager } from "../../src/game/Manager/GuideTaskDataManager";
+import { LineLevelDataManager } from "../../src/game/Manager/LineLevelDataManager";
+import { MiningLevel2DataManager } from "../../src/game/Manager/MiningLevel2DataManager";
 import { RideDataManager } from "../../src/game/Manager/RideDataManager";
 import { UserDataManager } from "../../src/game/Manager/UserDataManager";
+import { DigGrid } from "../../src/game/UI/DigPanel/DigGrid";
 import { GudeTaskBtn } from "../../src/game/UI/MainPanel/GudeTaskBtn";
+import { MiningLevelNode } from "../../src/game/UI/MiningPanel/MiningLevelNode";
 import { GamePanel } from "../../src/game/UIPanel/GamePanel";
 import type { GuideHandPanel } from "../../src/game/UIPanel/GuideHandPanel";
 import { WaterPerSecond } from "../../src/game/UIPanel/ShareRecordPanel";
@@ -53,6 +57,8 @@ export interface DayRow {
   animals: number;
   rides: number;
   dragons: number;
+  ruins: number;
+  lineLevels: number;
   /** The tutorial sets finished, in order. */
   tutorials: number[];
 }
@@ -96,6 +102,7 @@ const PRESS = [
   "lockUnlockBtn",
   "buildBtn",
   "openBtn",
+  "inBtn",
   "compositeBtn",
   "adBtn",
 ];
@@ -383,6 +390,14 @@ export class Player {
       await this.step(1);
       return true;
     }
+    // What a screen is played by: its open ruin on the map, the cells of a dig floor.
+    const spot = this.playTarget(name, node);
+    if (spot) {
+      this.redTapped.add(spot);
+      await this.tapNode(spot, `${spot.name} of ${name}`);
+      await this.step(0.8);
+      return true;
+    }
     const pressed = ++this.pressed;
     // Something looping on it keeps a soft lock from counting; a panel no one can leave still fails.
     if (pressed > 60) this.fail(`panel ${name} cannot be left: ${this.describeButtons(node)}`);
@@ -448,6 +463,28 @@ export class Player {
 
   private lastTop: StackEntry | null = null;
   private readonly redTapped = new Set<Node>();
+
+  /** A part of a screen the player plays, reachable and not tapped yet in this opening. */
+  private playTarget(name: string, root: Node): Node | null {
+    if (this.redTapped.size > 24) return null;
+    let candidates: Node[] = [];
+    if (name === "MiningPanel")
+      candidates = root
+        .getComponentsInChildren(MiningLevelNode)
+        .filter((l) => l.GetState() === "open")
+        .map((l) => l.node);
+    else if (name === "DigPanel")
+      candidates = root
+        .getComponentsInChildren(DigGrid)
+        .map((g) => g.gridSprite?.node)
+        .filter((n): n is Node => shown(n));
+    for (const node of candidates) {
+      if (this.redTapped.has(node)) continue;
+      const at = Camera.screenPointOf(node);
+      if (at && this.lands(at, node)) return node;
+    }
+    return null;
+  }
 
   /** The touchable owner of a red point in the panel, not tapped yet in this opening. */
   private redTarget(root: Node): Node | null {
@@ -606,6 +643,10 @@ export class Player {
       animals: h.animals,
       rides: h.rides,
       dragons: h.dragons,
+      ruins: MiningLevel2DataManager.Instance?.GetPassNum() ?? 0,
+      lineLevels:
+        LineLevelDataManager.Instance?.allDataList.filter((l) => LineLevelDataManager.Instance.GetStarByLevel(l) > 0)
+          .length ?? 0,
       tutorials: h.guides.map((_, i) => i + 1).filter((set) => GuideDataManager.Instance.IsFinishGuide(set)),
     };
   }
@@ -613,7 +654,7 @@ export class Player {
   holdings = holdings;
 }
 
-const HEADER = "day  water/s      water  stars  goal  animals  rides  dragons  tutorials finished";
+const HEADER = "day  water/s      water  stars  goal  animals  rides  dragons  ruins  lines  tutorials finished";
 function formatRow(r: DayRow): string {
   return [
     String(r.day).padStart(3),
@@ -624,6 +665,8 @@ function formatRow(r: DayRow): string {
     String(r.animals).padStart(8),
     String(r.rides).padStart(6),
     String(r.dragons).padStart(8),
+    String(r.ruins).padStart(6),
+    String(r.lineLevels).padStart(6),
     `  ${r.tutorials.join(",")}`,
   ].join(" ");
 }
