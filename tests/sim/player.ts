@@ -32,6 +32,8 @@ const DAY_MS = 24 * 3600 * 1000;
 const TUTORIAL_SETS = 12;
 /** A mask standing this long with no way on is a soft lock. */
 const SOFT_LOCK_S = 10;
+/** Days a goal may stand before it counts as out of reach. */
+const STUCK_DAYS = 7;
 
 export interface SimOptions {
   days: number;
@@ -682,6 +684,7 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
   const rows: DayRow[] = [];
   let storage: Record<string, string> | null = null;
   let clock = MORNING;
+  let stuckGoal: string | undefined;
   out(HEADER);
   try {
     for (let day = 1; day <= options.days; day++) {
@@ -708,6 +711,10 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
       const row = player.row();
       rows.push(row);
       out(formatRow(row));
+      // A goal standing a week of play is one the player cannot reach.
+      const week = rows.slice(-STUCK_DAYS);
+      if (options.expectAllReached && week.length === STUCK_DAYS && week.every((r) => r.goal === row.goal))
+        stuckGoal ??= `goal ${row.goal} stood from day ${day - STUCK_DAYS + 1} to day ${day}`;
       lastHoldings = player.holdings();
       clock = Math.max(clock + DAY_MS, player.game.host.time.now() + 3600 * 1000);
       storage = await player.end();
@@ -732,7 +739,9 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
     out(`  ${feature.padEnd(11)} ${player.firstReached[feature] ?? "never"}`);
   if (options.expectAllReached) {
     const never = Object.keys(FEATURES).filter((f) => player.firstReached[f] === undefined);
-    if (never.length) player.fail(`never reached in ${options.days} days: ${never.join(", ")}`);
+    const faults = [...(never.length ? [`never reached in ${options.days} days: ${never.join(", ")}`] : [])];
+    if (stuckGoal) faults.push(stuckGoal);
+    if (faults.length) player.fail(faults.join("; "));
   }
   return { rows, firstReached: player.firstReached, storage: storage ?? {}, taps: player.taps };
 }
