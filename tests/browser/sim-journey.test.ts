@@ -102,6 +102,7 @@ describeBrowser("a player's journey", () => {
       for (const [button, panel] of [
         ["bottomRoot/totalBtn", "TotalPanel"],
         ["upRoot/rightBtns/achieveTaskBtn", "AchieveTaskPanel"],
+        // The goal of day 10 is a ride's.
         ["bottomRoot/guideTaskBtn/task", "RidePanel"],
         ["bottomRoot/miningBtn", "MiningPanel"],
       ] as const) {
