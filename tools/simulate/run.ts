@@ -42,7 +42,7 @@ try {
     out: (line) => console.log(line),
     onDayEnd: (day, storage) => {
       if (values.save && (day === 10 || day === 30))
-        writeFileSync(join(values.save, `day${day}.json`), `${JSON.stringify(storage, null, 1)}\n`);
+        writeFileSync(join(values.save, `day${day}.json`), `${JSON.stringify(storage, null, 2)}\n`);
     },
   });
   console.log(`\n${report.taps} taps, ${((performance.now() - started) / 1000).toFixed(1)} s of wall time`);
