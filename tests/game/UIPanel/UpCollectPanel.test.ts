@@ -146,6 +146,8 @@ describe("the upgrade", () => {
     game = await bootGame({ records: { COLLECT_DATA: { COLLECT_PIECE1: 10 } } });
     const list = (await UIManager.Instance.CreateUi(PanelConst.COLLECT_PANEL)) as CollectPanel;
     await game.host.advance(2);
+    // Its cells come from a prefab read from disk, which a busy machine may land late.
+    await game.settle();
     const cell = list.collectUiItems.find((c) => c.curCollectData?.id === 1)!;
     expect(game.label(cell.levelLabel!.node)).toBe("Lv0");
     await game.tap(cell.node);
