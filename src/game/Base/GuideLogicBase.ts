@@ -40,6 +40,8 @@ export interface PointerStep {
   centreOf?: Node | null;
   /** Added to the target's width and height. */
   grow?: { width: number; height: number };
+  /** A hole of its own, in the overlay's space, instead of the target's; the target then only has to be there. */
+  hole?: { width: number; height: number; x: number; y: number };
   /** Moves the hole's centre from the target's. */
   offset?: Vec2Like;
   /** The hole's centre at this x of the overlay, whatever the target's; the offset still adds. */
@@ -238,20 +240,38 @@ export class GuideLogicBase extends Component {
    * with no close name, on a tap after `SetTipLabel`. A target that is gone opens nothing (null).
    */
   async ShowPointerStep(step: PointerStep): Promise<GuideHandPanel | null> {
-    if (!step.target?.isValid) return null;
+    return this.OpenPointerStep(() => (step.target?.isValid ? step : null));
+  }
+
+  /**
+   * A pointer step whose target is looked up before the overlay opens and again once it is open: a
+   * target gone meanwhile closes the overlay again, so it never stands unconfigured over the game.
+   * `ready` runs between the second look-up and the configuring.
+   */
+  async OpenPointerStep(
+    find: () => PointerStep | null,
+    ready?: (step: PointerStep) => void,
+  ): Promise<GuideHandPanel | null> {
+    if (!find()) return null;
     const panel = await this.OpenGuideHand();
-    if (panel) this.SetPointerStep(panel, step);
-    return panel;
+    if (!panel) return null;
+    const step = find();
+    if (step) ready?.(step);
+    if (step && this.SetPointerStep(panel, step)) return panel;
+    panel.CloseThis();
+    return null;
   }
 
   /** Configures an overlay already open as a pointer step; false when the target has gone meanwhile. */
   SetPointerStep(panel: GuideHandPanel, step: PointerStep): boolean {
     if (!step.target?.isValid) return false;
     const at = step.centreOf?.isValid ? step.centreOf : step.target;
-    const centre = step.camera
-      ? Utils.ConvertTargetCameraToCur(at, step.camera, panel.node, UIManager.Instance?.uiCamera ?? null)
-      : Utils.ConvertTargetToCurLocal(at, panel.node);
-    const size = {
+    const centre =
+      step.hole ??
+      (step.camera
+        ? Utils.ConvertTargetCameraToCur(at, step.camera, panel.node, UIManager.Instance?.uiCamera ?? null)
+        : Utils.ConvertTargetToCurLocal(at, panel.node));
+    const size = step.hole ?? {
       width: step.target.width + (step.grow?.width ?? 0),
       height: step.target.height + (step.grow?.height ?? 0),
     };

@@ -1,13 +1,12 @@
-import { EventDispatcher } from "../../common/EventDispatcher";
 import { registerComponent } from "../../engine/core/registry";
-import { GUIDE_MASK_TIME, GuideLogicBase } from "../Base/GuideLogicBase";
+import { GuideLogicBase } from "../Base/GuideLogicBase";
 import { PanelConst } from "../Const/PanelConst";
 import type { DialogData } from "../Data/DialogData";
 import { DragonDataManager } from "../Manager/DragonDataManager";
 import { GuideDataManager } from "../Manager/GuideDataManager";
+import type { DragonBoneArea } from "../UI/UpDragonPanel/DragonBoneArea";
 import { DragonMessPanel } from "../UIPanel/DragonMessPanel";
 import { DragonPanel } from "../UIPanel/DragonPanel";
-import { GuideHandAnim, GuideMaskType } from "../UIPanel/GuideHandPanel";
 import { MiningPanel } from "../UIPanel/MiningPanel";
 import { UpDragonPanel } from "../UIPanel/UpDragonPanel";
 
@@ -20,6 +19,7 @@ const AT_THE_DRAGON = [
   PanelConst.DRAGON_UP_PANEL,
   PanelConst.DRAGON_PANEL,
 ];
+const NO_HOLE = { width: 0, height: 0, x: 0, y: 0 };
 /** The first drag step. */
 const FIRST_DRAG = 6;
 /**
@@ -104,37 +104,28 @@ export class GuideLogic10 extends GuideLogicBase {
   /** A hand that moves from the bone cell to its place, the one place that takes a bone now. */
   private async ShowDrag(drag: { bone: number; area: number } | undefined, next: () => void): Promise<void> {
     if (!drag) return;
-    const find = () => {
-      const assembly = this.OpenPanel(PanelConst.DRAGON_UP_PANEL, UpDragonPanel);
-      const bone = assembly?.curDragBones[drag.bone]?.node;
-      const area = assembly?.curDragonBones?.dragonBoneAreas[drag.area];
-      return bone?.activeInHierarchy && area?.node.activeInHierarchy ? { bone, area } : null;
-    };
-    if (!find()) return;
-    const panel = await this.OpenGuideHand();
-    if (!panel) return;
-    const target = find();
-    if (!target) {
-      panel.CloseThis();
-      return;
-    }
-    // Opened for good: the places opened before are filled by then.
-    target.area.guideCanPut = true;
-    panel.SetData(
-      GuideMaskType.RECT,
-      { width: 0, height: 0 },
-      { x: 0, y: 0 },
-      `${EventDispatcher.GUIDE_HAND_CLOSE}DRAG_BONE`,
-      GuideHandAnim.dianji,
-      target.bone,
-      target.area.node,
-      next,
-      [],
-      GUIDE_MASK_TIME,
-      true,
-      255,
-      true,
-      AT_THE_DRAGON,
+    let area: DragonBoneArea | null = null;
+    await this.OpenPointerStep(
+      () => {
+        const assembly = this.OpenPanel(PanelConst.DRAGON_UP_PANEL, UpDragonPanel);
+        const bone = assembly?.curDragBones[drag.bone]?.node;
+        area = assembly?.curDragonBones?.dragonBoneAreas[drag.area] ?? null;
+        if (!bone?.activeInHierarchy || !area?.node.activeInHierarchy) return null;
+        // The moving hand spans the two nodes; the hole is passed empty.
+        return {
+          target: bone,
+          closeName: "DRAG_BONE",
+          hole: NO_HOLE,
+          handNode: bone,
+          handNode2: area.node,
+          onEnd: next,
+          keepPanels: AT_THE_DRAGON,
+        };
+      },
+      () => {
+        // Opened for good: the places opened before are filled by then.
+        if (area) area.guideCanPut = true;
+      },
     );
   }
 }

@@ -91,26 +91,25 @@ export class GuideLogic8 extends GuideLogicBase {
   private async PointAtFirstRuin(): Promise<void> {
     const map = this.OpenPanel(PanelConst.MINING_PANEL, MiningPanel);
     const ruin = map?.curMap?.curLevelNodes.at(-1)?.node;
-    if (!map || !ruin?.activeInHierarchy) return;
-    const panel = await this.OpenGuideHand();
-    if (!panel) return;
-    if (!map.isValid || !ruin.isValid) {
-      panel.CloseThis();
-      return;
-    }
-    map.SetScrollEnable(false);
-    this.SetPointerStep(panel, {
-      target: ruin,
-      closeName: "CLICK_MINING_LEVEL",
-      grow: RUIN_GROW,
-      offset: { x: 0, y: RUIN_RISE },
-      handNode: ruin,
-      onEnd: () => {
-        if (map.isValid) map.SetScrollEnable(true);
-        this.WaitState(OPEN_LEVEL_MESS);
-      },
-      keepPanels: ON_THE_FLOOR,
-    });
+    if (!map || !ruin) return;
+    await this.OpenPointerStep(
+      () =>
+        map.isValid && ruin.isValid && ruin.activeInHierarchy
+          ? {
+              target: ruin,
+              closeName: "CLICK_MINING_LEVEL",
+              grow: RUIN_GROW,
+              offset: { x: 0, y: RUIN_RISE },
+              handNode: ruin,
+              onEnd: () => {
+                if (map.isValid) map.SetScrollEnable(true);
+                this.WaitState(OPEN_LEVEL_MESS);
+              },
+              keepPanels: ON_THE_FLOOR,
+            }
+          : null,
+      () => map.SetScrollEnable(false),
+    );
   }
 }
 

@@ -1,8 +1,7 @@
-import { EventDispatcher } from "../../common/EventDispatcher";
 import { Utils } from "../../common/Utils";
 import { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
-import { GUIDE_MASK_TIME, GuideLogicBase } from "../Base/GuideLogicBase";
+import { GuideLogicBase } from "../Base/GuideLogicBase";
 import { PanelConst } from "../Const/PanelConst";
 import type { DialogData } from "../Data/DialogData";
 import { GuideDataManager } from "../Manager/GuideDataManager";
@@ -10,13 +9,12 @@ import { LanguageManager } from "../Manager/LanguageManager";
 import { MiningGridDataManager } from "../Manager/MiningGridDataManager";
 import { DigFightPanel } from "../UIPanel/DigFightPanel";
 import { DigPanel } from "../UIPanel/DigPanel";
-import { GuideHandAnim, GuideMaskType } from "../UIPanel/GuideHandPanel";
 
 const END_FIGHT = "END_FIGHT";
 /** The tip stands this far under the enemy's health bar. */
 const TIP_DROP = 100;
 /** The fight's whole tap area: the shade is there, unseen, only to hold the hand. */
-const FIGHT_HOLE = { width: 800, height: 1600 };
+const FIGHT_HOLE = { width: 800, height: 1600, x: 0, y: 0 };
 const ON_THE_FLOOR = [PanelConst.DIG_PANEL, PanelConst.MINING_PANEL];
 const IN_THE_FIGHT = [PanelConst.DIG_FIGHT_PANEL, ...ON_THE_FLOOR];
 
@@ -93,34 +91,29 @@ export class GuideLogic9 extends GuideLogicBase {
   /** An unseen shade over the whole fight, the hand in its middle; the first tap starts the countdown. */
   private async PointAtFight(): Promise<void> {
     const fight = this.OpenPanel(PanelConst.DIG_FIGHT_PANEL, DigFightPanel);
-    if (!fight?.node.activeInHierarchy) return;
-    const panel = await this.OpenGuideHand();
-    if (!panel) return;
-    if (!fight.isValid) {
-      panel.CloseThis();
-      return;
-    }
-    const handNode = new Node("guideHandPos");
-    fight.node.addChild(handNode);
-    handNode.setPosition(0, 0);
-    panel.SetData(
-      GuideMaskType.RECT,
-      FIGHT_HOLE,
-      { x: 0, y: 0 },
-      `${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_FIGHT`,
-      GuideHandAnim.dianji,
-      handNode,
-      null,
-      () => {
-        if (handNode.isValid) handNode.destroy();
-        this.WaitState(END_FIGHT);
+    if (!fight) return;
+    let handNode: Node | null = null;
+    await this.OpenPointerStep(
+      () =>
+        fight.isValid && fight.node.activeInHierarchy
+          ? {
+              target: fight.node,
+              closeName: "CLICK_FIGHT",
+              hole: FIGHT_HOLE,
+              opacity: 0,
+              onEnd: () => {
+                if (handNode?.isValid) handNode.destroy();
+                this.WaitState(END_FIGHT);
+              },
+              keepPanels: IN_THE_FIGHT,
+            }
+          : null,
+      (step) => {
+        handNode = new Node("guideHandPos");
+        fight.node.addChild(handNode);
+        handNode.setPosition(0, 0);
+        step.handNode = handNode;
       },
-      [],
-      GUIDE_MASK_TIME,
-      true,
-      0,
-      false,
-      IN_THE_FIGHT,
     );
   }
 }
