@@ -369,8 +369,10 @@ export class GamePanel extends UIBase implements FlightScreen {
     });
   }
 
+  /** Closes its hand step before the click is counted. */
   OnClickMiningBtn(): void {
-    this.FeatureTap(19, "CLICK_MININGBTN", FunctionDataManager.ID_MINING, () => this.Open(PanelConst.MINING_PANEL));
+    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_MININGBTN`);
+    this.FeatureTap(19, null, FunctionDataManager.ID_MINING, () => this.Open(PanelConst.MINING_PANEL));
   }
 
   OnClickTotalBtn(): void {

@@ -23,14 +23,19 @@ afterEach(() => {
 /** Writes down the tutorial steps raised on the bus. */
 class StepProbe extends Component {
   steps: string[] = [];
+  /** What the host had been sent when each step was heard. */
+  sentThen: string[][] = [];
+  sent: (() => string[]) | null = null;
   Heard(step: string): void {
     this.steps.push(step);
+    this.sentThen.push([...(this.sent?.() ?? [])]);
   }
 }
 registerComponent("StepProbe", StepProbe);
 
 function listenSteps(w: MainScreenWorld, ...steps: string[]): StepProbe {
   const probe = w.game.node.addComponent(StepProbe);
+  probe.sent = () => w.events();
   for (const step of steps) {
     const key = `${EventDispatcher.GUIDE_HAND_CLOSE}${step}` as const;
     EventDispatcher.Instance.AddEventListener(key, new HandlerRecord(w.game.node, "StepProbe", "Heard", step));
@@ -119,18 +124,37 @@ describe("feature buttons", () => {
 
   // The tutorial scripts and the feature reveal call these handlers directly, by these names.
   it.each([
-    { tap: "OnClickTotalBtn", index: 15, step: "CLICK_TOTAL", panel: "TotalPanel", owns: [] as number[] },
-    { tap: "OnClickMiningBtn", index: 19, step: "CLICK_MININGBTN", panel: "MiningPanel", owns: [OPENS.mining] },
-    { tap: "OnClickAchieveBtn", index: 5, step: null, panel: "AchieveTaskPanel", owns: [OPENS.tasks] },
-  ] as const)("$tap closes its hand step first and opens $panel", async ({ tap, index, step, panel, owns }) => {
-    world = await bootMainScreen({ owns: [...owns] });
-    const probe = listenSteps(world, "CLICK_TOTAL", "CLICK_MININGBTN");
-    world.host.get(SCREEN).getComponent(GamePanel)![tap]();
-    expect(probe.steps).toEqual(step ? [step] : []);
-    await world.settle();
-    expect(world.stack()).toEqual(["GamePanel", panel]);
-    expect(world.events()).toContain(`function${index}`);
-  });
+    {
+      tap: "OnClickTotalBtn",
+      index: 15,
+      step: "CLICK_TOTAL",
+      counted: true,
+      panel: "TotalPanel",
+      owns: [] as number[],
+    },
+    {
+      tap: "OnClickMiningBtn",
+      index: 19,
+      step: "CLICK_MININGBTN",
+      counted: false,
+      panel: "MiningPanel",
+      owns: [OPENS.mining],
+    },
+    { tap: "OnClickAchieveBtn", index: 5, step: null, counted: true, panel: "AchieveTaskPanel", owns: [OPENS.tasks] },
+  ] as const)(
+    "$tap closes its hand step first and opens $panel",
+    async ({ tap, index, step, counted, panel, owns }) => {
+      world = await bootMainScreen({ owns: [...owns] });
+      const probe = listenSteps(world, "CLICK_TOTAL", "CLICK_MININGBTN");
+      world.host.get(SCREEN).getComponent(GamePanel)![tap]();
+      expect(probe.steps).toEqual(step ? [step] : []);
+      // The catalogue counts its click before the step; the mining button closes its step first.
+      if (step) expect(probe.sentThen[0].includes(`function${index}`)).toBe(counted);
+      await world.settle();
+      expect(world.stack()).toEqual(["GamePanel", panel]);
+      expect(world.events()).toContain(`function${index}`);
+    },
+  );
 
   it("OnClickCollectEntry toasts while the forest is locked and closes its hand step either way", async () => {
     world = await bootMainScreen();
