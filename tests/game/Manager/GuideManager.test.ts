@@ -3,6 +3,7 @@ import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { SingleBase } from "../../../src/common/SingleBase";
 import { Component } from "../../../src/engine/core/component";
 import { HandlerRecord } from "../../../src/engine/core/handler";
+import { Node } from "../../../src/engine/core/node";
 import { registerComponent } from "../../../src/engine/core/registry";
 import { GuideDataManager } from "../../../src/game/Manager/GuideDataManager";
 import { addScript, bootGuide, type GuideWorld } from "../guide-world";
@@ -148,5 +149,27 @@ describe("ending a set", () => {
     EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}LATE`);
     expect([script.curIndex, w.sdk.guideSteps()]).toEqual([2, ["23-1", "23-2"]]);
     expect(EventDispatcher.Instance.HasEventListener(`${EventDispatcher.START_NEXT_GUIDE}LATE`)).toBe(false);
+  });
+
+  it("closes an overlay whose target went while it loaded, so no shade is left over the game", async () => {
+    w = await bootGuide();
+    const script = addScript(w, 24);
+    w.addSteps(24, "");
+    const target = new Node("target");
+    w.scene.addChild(target);
+    let opened: unknown = "pending";
+    script.steps = [
+      async (s) => {
+        opened = await s.ShowPointerStep({ target, closeName: "CLICK_CROP", onEnd: () => s.Next() });
+      },
+    ];
+    w.guides.JudgeStartGuideBySet(24);
+    // The overlay's first opening loads over several frames: the target goes meanwhile.
+    target.destroy();
+    for (let i = 0; i < 50 && opened === "pending"; i++) await w.host.settle();
+    expect(opened).toBeNull();
+    expect(w.overlay()?.node.activeInHierarchy ?? false).toBe(false);
+    expect(w.ui.GetPanelByType("GuideHandPanel")).toBeNull();
+    expect(w.guides.IsInGuideBySet(24)).toBe(true);
   });
 });
