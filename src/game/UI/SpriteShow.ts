@@ -23,11 +23,7 @@ export class SpriteShow {
     const request = ++requestCount;
     requests.set(sprite, request);
     sprite.node.active = false;
-    const frame =
-      bundle && path
-        ? (Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ??
-          (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle)))
-        : null;
+    const frame = await SpriteShow.Frame(bundle, path);
     if (!sprite.isValid || !sprite.node.isValid || requests.get(sprite) !== request) return false;
     if (!frame) {
       if (showMissing) {
@@ -39,6 +35,14 @@ export class SpriteShow {
     sprite.spriteFrame = frame;
     sprite.node.active = true;
     return true;
+  }
+
+  /** The frame the bundle already holds, else loaded now; null for an empty reference or a lost picture. */
+  static async Frame(bundle: string, path: string): Promise<SpriteFrame | null> {
+    if (!bundle || !path) return null;
+    return (
+      Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ?? (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle))
+    );
   }
 
   /** Forgets any load under way, so it will not show the node when it lands. */

@@ -8,7 +8,6 @@ import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { ScrollView } from "../../engine/ui/scroll-view";
 import { Sprite } from "../../engine/ui/sprite";
-import type { SpriteFrame } from "../../engine/ui/sprite-frame";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst } from "../Const/PanelConst";
 import { Sound } from "../Const/Sound";
@@ -260,7 +259,7 @@ export class CollectMessPanel extends UIBase {
     const icon = this.icon;
     if (!icon) return;
     icon.node.active = false;
-    const frame = await loadFrame(collect.GetUiBundle(), collect.GetUiResPath());
+    const frame = await SpriteShow.Frame(collect.GetUiBundle(), collect.GetUiResPath());
     if (!frame || !icon.isValid || this.curCollectData !== collect) return;
     icon.spriteFrame = frame;
     icon.node.active = true;
@@ -270,7 +269,7 @@ export class CollectMessPanel extends UIBase {
     const icons = [this.curAdd?.icon ?? null, this.nextAdd?.icon ?? null];
     for (const icon of icons) if (icon) icon.node.active = false;
     if (!row) return;
-    const frame = await loadFrame(TEXTURES, FOLDER + row.GetAddIconName());
+    const frame = await SpriteShow.Frame(TEXTURES, FOLDER + row.GetAddIconName());
     if (!frame) return;
     for (const icon of icons) {
       if (!icon?.isValid) continue;
@@ -283,7 +282,8 @@ export class CollectMessPanel extends UIBase {
     const collect = this.curCollectData;
     const manager = CollectDataManager.Instance;
     const ui = UIManager.Instance;
-    if (!collect || !manager || !ui) return;
+    // The button is hidden at the top; a call that still comes would ask for a level there is no row for.
+    if (!collect || !manager || !ui || collect.IsMaxLevel()) return;
     const held = collect.GetCurPieceNum();
     const cost = collect.GetUpNeedPieceNum();
     if (held < cost) {
@@ -297,22 +297,13 @@ export class CollectMessPanel extends UIBase {
     void ui.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("upgrade_success") ?? "");
     // New art is presented in the forest, through the showcase.
     if (collect.GetCurPropData()?.sceneRes !== art || collect.GetCurLevel() === 1) {
-      this.SetForMaskActive(true, 0);
-      const showcase = await ui.CreateUi(PanelConst.NEW_COLLECT_PANEL);
-      this.SetForMaskActive(false);
+      const showcase = await this.OpenPanelMasked(PanelConst.NEW_COLLECT_PANEL);
       if (showcase instanceof NewCollectPanel) showcase.SetData(collect, null);
       this.CloseThis();
       return;
     }
     this.RefreshUi();
   }
-}
-
-async function loadFrame(bundle: string, path: string): Promise<SpriteFrame | null> {
-  if (!bundle || !path) return null;
-  return (
-    Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ?? (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle))
-  );
 }
 
 function setActive(node: Node | null, on: boolean): void {

@@ -9,7 +9,6 @@ import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
-import type { SpriteFrame } from "../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { UIBase } from "../Base/UIBase";
 import type { CollectData } from "../Data/CollectData";
@@ -87,7 +86,7 @@ export class NewCollectPanel extends UIBase {
     if (this.desc) this.desc.string = row?.GetPropAddDesc() ?? "";
     if (this.numLabel) this.numLabel.string = row?.GetAddNumShow() ?? "";
     if (this.curAddMinute) this.curAddMinute.active = row?.addType === CollectProDataManager.ADD_OFF_WATER;
-    void SpriteShow.ShowWhenLoaded(this.addIcon, PANEL_BUNDLE, row ? PANEL_FOLDER + row.GetAddIconName() : "");
+    void SpriteShow.ShowWhenLoaded(this.addIcon, PANEL_BUNDLE, row ? PANEL_FOLDER + row.GetAddIconName() : "", true);
   }
 
   /** A picture that lands after the showcase moved on to another collection is dropped. */
@@ -99,8 +98,7 @@ export class NewCollectPanel extends UIBase {
     const bundle = collect.GetUiBundle();
     const path = collect.GetUiResPath();
     if (!bundle || !path) return;
-    const frame =
-      Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ?? (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle));
+    const frame = await SpriteShow.Frame(bundle, path);
     if (!icon.isValid || this.collectData !== collect) return;
     icon.spriteFrame = frame ?? null;
     icon.node.active = true;

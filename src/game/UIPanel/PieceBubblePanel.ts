@@ -8,7 +8,6 @@ import { registerComponent } from "../../engine/core/registry";
 import { random } from "../../engine/sys/random";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
-import type { SpriteFrame } from "../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { UIBase } from "../Base/UIBase";
@@ -21,6 +20,7 @@ import { CollectDataManager } from "../Manager/CollectDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
+import { SpriteShow } from "../UI/SpriteShow";
 import { GamePanel } from "./GamePanel";
 
 const CLASS = "PieceBubblePanel";
@@ -126,13 +126,7 @@ export class PieceBubblePanel extends UIBase {
     if (!icon) return;
     const request = ++this.iconRequest;
     icon.node.active = false;
-    const bundle = collect?.GetUiBundle() ?? "";
-    const path = collect?.GetUiResPath() ?? "";
-    const frame =
-      bundle && path
-        ? (Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ??
-          (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle)))
-        : null;
+    const frame = await SpriteShow.Frame(collect?.GetUiBundle() ?? "", collect?.GetUiResPath() ?? "");
     if (!icon.isValid || request !== this.iconRequest) return;
     icon.spriteFrame = frame ?? null;
     icon.node.active = true;

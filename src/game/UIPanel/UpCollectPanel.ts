@@ -7,7 +7,6 @@ import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
-import type { SpriteFrame } from "../../engine/ui/sprite-frame";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst } from "../Const/PanelConst";
 import type { CollectData } from "../Data/CollectData";
@@ -133,12 +132,12 @@ export class UpCollectPanel extends UIBase {
 
   RefreshIcon(): void {
     const collect = this.curCollectData;
-    if (collect) void SpriteShow.ShowWhenLoaded(this.icon, collect.GetUiBundle(), collect.GetUiResPath());
+    if (collect) void SpriteShow.ShowWhenLoaded(this.icon, collect.GetUiBundle(), collect.GetUiResPath(), true);
   }
 
   RefreshBase(): void {
     const name = this.curCollectData?.GetBaseSpriteName();
-    void SpriteShow.ShowWhenLoaded(this.base, TEXTURES, name ? FOLDER + name : "");
+    void SpriteShow.ShowWhenLoaded(this.base, TEXTURES, name ? FOLDER + name : "", true);
   }
 
   RefreshAddData(): void {
@@ -152,17 +151,15 @@ export class UpCollectPanel extends UIBase {
     void this.ShowAddIcons(cur);
   }
 
-  /** Both icons wait for the one picture; a redraw meanwhile drops the older load. */
+  /** Both icons wait for the one picture; a redraw meanwhile drops the older load. A lost one shows empty. */
   private async ShowAddIcons(row: CollectProData | null): Promise<void> {
     const request = ++this.iconRequest;
     const icons = [this.curAddIcon, this.nextAddIcon];
     for (const icon of icons) setActive(icon?.node ?? null, false);
     if (!row) return;
     const path = FOLDER + row.GetAddIconName();
-    const frame =
-      Utils.GetRes<SpriteFrame>(path, "sprite", TEXTURES) ??
-      (await Utils.LoadAny<SpriteFrame>(path, "sprite", TEXTURES));
-    if (!frame || !this.isValid || request !== this.iconRequest) return;
+    const frame = await SpriteShow.Frame(TEXTURES, path);
+    if (!this.isValid || request !== this.iconRequest) return;
     for (const icon of icons) {
       if (!icon?.isValid) continue;
       icon.spriteFrame = frame;

@@ -54,6 +54,13 @@ describe("the page", () => {
     expect(shown(page, "messNode/upBtn")).toBe(false);
     expect(shown(page, "messNode/nextMess")).toBe(false);
     expect(page.progress!.fillRange).toBe(1);
+    // Nothing to tap there, and an upgrade asked for all the same changes nothing.
+    await page.OnClickUpBtn();
+    await game.settle();
+    expect([CollectDataManager.Instance.GetLevelById(1), CollectDataManager.Instance.GetPieceNumById(1)]).toEqual([
+      10, 500,
+    ]);
+    expect([game.events("collection"), game.toasts(), game.topPanel()]).toEqual([[], [], "CollectMessPanel"]);
   });
 
   it("keeps its instance when closed", async () => {

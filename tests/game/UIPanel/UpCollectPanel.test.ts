@@ -103,6 +103,20 @@ describe("the upgrade panel's redraw", () => {
     expect(text(panel, "curAdd/desc")).toBe("水精华收益");
   });
 
+  it("shows the statue, pedestal and kind icons empty when their pictures cannot be had", async () => {
+    game = await bootGame({
+      records: { COLLECT_DATA: { COLLECT_PIECE1: 10 } },
+      readFaults: { fails: (_bundle, file) => file.includes("CollectionPanel/") },
+    });
+    const panel = (await UIManager.Instance.CreateUi(PanelConst.UP_COLLECT_PANEL)) as UpCollectPanel;
+    panel.SetData(collection(1));
+    await game.settle();
+    await game.host.advance(0.5);
+    for (const path of ["collectContain/icon", "collectContain/base", "curAdd/Icon", "nextAdd/Icon"]) {
+      expect([path, shown(panel, path), at(panel, path).getComponent(Sprite)!.spriteFrame]).toEqual([path, true, null]);
+    }
+  });
+
   it("tells the tutorial once it has opened", async () => {
     game = await bootGame();
     const heard = game.listen(`${EventDispatcher.START_NEXT_GUIDE}OPEN_UP_COLLECT`);
