@@ -299,6 +299,8 @@ export class CollectMessPanel extends UIBase {
     if (collect.GetCurPropData()?.sceneRes !== art || collect.GetCurLevel() === 1) {
       const showcase = await this.OpenPanelMasked(PanelConst.NEW_COLLECT_PANEL);
       if (showcase instanceof NewCollectPanel) showcase.SetData(collect, null);
+      // Without its showcase the forest still presents the statue, or it would keep the old art.
+      else EventDispatcher.Instance?.InvokeEvent(EventDispatcher.SCENE_COLLECT_NEW, collect);
       this.CloseThis();
       return;
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
+import { strict } from "../../../src/engine/core/strict";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
@@ -101,6 +102,24 @@ describe("upgrading", () => {
       expect(text(page, "messNode/collect/levelBg/Label")).toBe(`Lv${from + 1}`);
       expect(text(page, "messNode/collect/progressNode/Label")).toBe(`${200 - cost}/50`);
     }
+  });
+
+  it("still has the forest present the statue when the showcase cannot open", async () => {
+    game = await bootGame({
+      records: { CROP_PROP: { HAVE101: true, HAVE801: true }, COLLECT_DATA: { COLLECT_PIECE1: 10 } },
+      readFaults: { fails: (bundle, file) => bundle === "Panels" && file.startsWith("NewCollectPanel") },
+    });
+    strict.prefabLoads = false;
+    const page = (await UIManager.Instance.CreateUi(PanelConst.COLLECT_MESS_PANEL)) as CollectMessPanel;
+    page.SetData(CollectDataManager.Instance.GetDataById(1)!);
+    await game.settle();
+    const news = game.listen(EventDispatcher.SCENE_COLLECT_NEW);
+    await page.OnClickUpBtn();
+    await game.settle();
+    expect(CollectDataManager.Instance.GetLevelById(1)).toBe(1);
+    expect(news).toHaveLength(1);
+    expect(game.stack()).not.toContain("CollectMessPanel");
+    expect(page.foreMask?.active ?? false).toBe(false);
   });
 
   it("with too few pieces says so and changes nothing", async () => {
