@@ -108,6 +108,16 @@ describe("the new-collection showcase", () => {
     expect(panel.isValid).toBe(false);
   });
 
+  it("shows its statue, pedestal and bonus icon empty when their pictures cannot be had", async () => {
+    game = await bootGame({
+      records: { COLLECT_DATA: { COLLECT_LEVEL1: 1 } },
+      readFaults: { fails: (_bundle, file) => file.includes("CollectionPanel/") },
+    });
+    const panel = await showcase(1);
+    for (const sprite of [panel.collectIcon, panel.base, panel.addIcon])
+      expect([game.host.isShown(sprite!.node), sprite!.spriteFrame]).toEqual([true, null]);
+  });
+
   it("shows the picture of the collection it shows now when an earlier one's lands late", async () => {
     game = await bootGame({ records: { COLLECT_DATA: { COLLECT_LEVEL1: 1, COLLECT_LEVEL3: 1 } } });
     const panel = (await game.ui.CreateUi(PanelConst.NEW_COLLECT_PANEL)) as NewCollectPanel;
