@@ -20,6 +20,7 @@ import { GuideDataManager } from "../Manager/GuideDataManager";
 import { GuideManager } from "../Manager/GuideManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
+import { type BonusLabels, ShowCollectBonus } from "../UI/CollectBonusShow";
 import { LineEvles } from "../UI/LineLevelMap/LineEvles";
 import { LineLevelMap } from "../UI/LineLevelMap/LineLevelMap";
 import { SpriteShow } from "../UI/SpriteShow";
@@ -34,12 +35,9 @@ const SECOND_GUIDE_LEVEL = 102;
 const SCROLL_LOW = 0.1;
 const SCROLL_HIGH = 0.8;
 
-/** One bonus line: its icon, what it adds, how much, and the per-minute mark. */
-interface AddParts {
+/** One bonus line: its icon and its labels. */
+interface AddParts extends BonusLabels {
   icon: Sprite | null;
-  desc: Label | null;
-  num: Label | null;
-  minute: Node | null;
 }
 
 /** One collection's page, opened from its statue: level, pieces, bonuses, the upgrade and its level map. */
@@ -248,10 +246,7 @@ export class CollectMessPanel extends UIBase {
   }
 
   private ShowAdd(parts: AddParts | null, row: CollectProData | null, perMinute: boolean): void {
-    if (!parts) return;
-    if (parts.desc) parts.desc.string = row?.GetPropAddDesc() ?? "";
-    if (parts.num) parts.num.string = row?.GetAddNumShow() ?? "";
-    setActive(parts.minute, perMinute);
+    if (parts) ShowCollectBonus(row, parts, perMinute);
   }
 
   /** A collection's icon that lands after the page moved on to another is dropped. */

@@ -12,7 +12,7 @@ import { Sprite } from "../../engine/ui/sprite";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { UIBase } from "../Base/UIBase";
 import type { CollectData } from "../Data/CollectData";
-import { CollectProDataManager } from "../Manager/CollectProDataManager";
+import { ShowCollectBonus } from "../UI/CollectBonusShow";
 import { SpriteShow } from "../UI/SpriteShow";
 
 const CLASS = "NewCollectPanel";
@@ -83,9 +83,7 @@ export class NewCollectPanel extends UIBase {
     if (this.title) this.title.string = collect.GetName();
 
     const row = collect.GetCurPropData();
-    if (this.desc) this.desc.string = row?.GetPropAddDesc() ?? "";
-    if (this.numLabel) this.numLabel.string = row?.GetAddNumShow() ?? "";
-    if (this.curAddMinute) this.curAddMinute.active = row?.addType === CollectProDataManager.ADD_OFF_WATER;
+    ShowCollectBonus(row, { desc: this.desc, num: this.numLabel, minute: this.curAddMinute });
     void SpriteShow.ShowWhenLoaded(this.addIcon, PANEL_BUNDLE, row ? PANEL_FOLDER + row.GetAddIconName() : "", true);
   }
 

@@ -12,9 +12,9 @@ import { PanelConst } from "../Const/PanelConst";
 import type { CollectData } from "../Data/CollectData";
 import type { CollectProData } from "../Data/CollectProData";
 import { CollectDataManager } from "../Manager/CollectDataManager";
-import { CollectProDataManager } from "../Manager/CollectProDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
+import { ShowCollectBonus } from "../UI/CollectBonusShow";
 import { SpriteShow } from "../UI/SpriteShow";
 import { CollectPanel } from "./CollectPanel";
 
@@ -146,8 +146,13 @@ export class UpCollectPanel extends UIBase {
     const max = collect.IsMaxLevel();
     for (const node of [this.nextLevelNode, this.nextAddNode, this.needPieceNode]) setActive(node, !max);
     const cur = collect.GetCurPropData();
-    ShowAdd(cur, this.curAddDesc, this.curAddNum, this.curAddMinute);
-    if (!max) ShowAdd(collect.GetNextLevelPropData(), this.nextAddDesc, this.nextAddNum, this.nextAddMinute);
+    ShowCollectBonus(cur, { desc: this.curAddDesc, num: this.curAddNum, minute: this.curAddMinute });
+    if (!max)
+      ShowCollectBonus(collect.GetNextLevelPropData(), {
+        desc: this.nextAddDesc,
+        num: this.nextAddNum,
+        minute: this.nextAddMinute,
+      });
     void this.ShowAddIcons(cur);
   }
 
@@ -191,12 +196,6 @@ export class UpCollectPanel extends UIBase {
     this.CloseThis();
     void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
   }
-}
-
-function ShowAdd(row: CollectProData | null, desc: Label | null, num: Label | null, minute: Node | null): void {
-  if (desc) desc.string = row?.GetPropAddDesc() ?? "";
-  if (num) num.string = row?.GetAddNumShow() ?? "";
-  setActive(minute, row?.addType === CollectProDataManager.ADD_OFF_WATER);
 }
 
 function text(key: string): string {
