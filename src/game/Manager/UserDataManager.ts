@@ -10,6 +10,7 @@ import { runTimeMs } from "../../engine/sys/timers";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { GameConst } from "../Const/GameConst";
+import { storedInt } from "../Data/TableRow";
 import { ManorStage } from "../Logic/Manor/ManorStage";
 import type { FunctionDataManager } from "./FunctionDataManager";
 import { LanguageManager } from "./LanguageManager";
@@ -303,8 +304,10 @@ export class UserDataManager extends SingleBase {
 
   // ---- collection-piece bubble -----------------------------------------------------------------------
 
+  /** A stored count that is no whole number from 0 to the day's five is read as one. */
   GetLeftAdCollectTime(): number {
-    return this.GetLocalDataByKey(UserDataManager.LOCAL_LEFT_AD_COLLECT, GameConst.AD_COLLECT_TIME);
+    const full = GameConst.AD_COLLECT_TIME;
+    return storedInt(this.GetLocalDataByKey(UserDataManager.LOCAL_LEFT_AD_COLLECT, full), 0, full, full);
   }
 
   SetLeftAdCollectTime(count: number): void {

@@ -106,6 +106,16 @@ describe("the piece offer", () => {
     expect(game.host.isShown(`${OFFER}/Container`)).toBe(true);
   });
 
+  it.each([
+    { stored: 9, shown: "5/5" },
+    { stored: -2, shown: "0/5" },
+    { stored: "many", shown: "5/5" },
+  ])("reads a stored day's count of $stored as $shown", async ({ stored, shown }) => {
+    game = await bootGame({ records: { LOCAL_USER_DATA_ARRAY: { LEFT_AD_COLLECT: stored } }, language: "CHINESE" });
+    await openOffer();
+    expect(game.label(`${OFFER}/Container/desc`)).toBe(`今日剩余次数:${shown}`);
+  });
+
   it("flies the picture to the collection button, timed from the main screen's origin, then closes", async () => {
     game = await boot();
     const panel = await openOffer();
