@@ -19,6 +19,7 @@ import { Label } from "../src/engine/ui/label";
 import { UIManager } from "../src/game/Manager/UIManager";
 import { PlatformHelper } from "../src/Sdk/PlatformHelper";
 import { type AndroidHostOptions, AndroidHostStandIn } from "../src/Sdk/platform/android/AndroidHostStandIn";
+import { platformNamed } from "../src/Sdk/platform/Platforms";
 import type { SdkManager } from "../src/Sdk/platform/SdkManager";
 import { LanguageConfig } from "../src/Sripts_no_bundle/Const/LanguageConfig";
 import { type GameEntry, GameEntry as GameEntryClass } from "../src/Sripts_no_bundle/Load/GameEntry";
@@ -65,6 +66,8 @@ export interface BootOptions {
   bundles?: Record<string, string>;
   /** The platform adapter, when a test runs the game on another platform than the phone's. */
   sdk?: SdkManager;
+  /** The platform a build names (`VITE_PLATFORM`): its stand-in host answers and its adapter is made, as on a page. */
+  platform?: string;
   /** Bundle files it names fail to read, as with the connection lost; asked at every read. */
   readFaults?: { fails(bundle: string, file: string): boolean };
 }
@@ -186,7 +189,10 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
     ...options.android,
     channel: options.channel ?? options.android?.channel,
   }).install();
-  if (options.sdk) PlatformHelper.sdkInstance = options.sdk;
+  const platform = options.platform === undefined ? null : platformNamed(options.platform);
+  const platformHost = platform?.installStandIn({ query: () => null }) ?? null;
+  if (platform) PlatformHelper.sdkInstance = platform.createAdapter();
+  else if (options.sdk) PlatformHelper.sdkInstance = options.sdk;
 
   const faults: Error[] = [];
   strict.nodePaths = true;
@@ -247,6 +253,7 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
     get: (path) => host.get(path),
     label: (target) => host.label(target),
     done() {
+      platformHost?.uninstall();
       android.uninstall();
       host.stop();
       lastHost = host;

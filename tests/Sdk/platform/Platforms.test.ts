@@ -1,13 +1,28 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { callNative } from "../../../src/engine/sys/native-bridge";
+import { ManorStage } from "../../../src/game/Logic/Manor/ManorStage";
 import { QQManager } from "../../../src/game/Manager/QQManager";
+import { PlatformHelper } from "../../../src/Sdk/PlatformHelper";
 import { AndroidHostStandIn } from "../../../src/Sdk/platform/android/AndroidHostStandIn";
 import { AndroidManager } from "../../../src/Sdk/platform/android/AndroidManager";
+import { BaiduManager } from "../../../src/Sdk/platform/baidu/BaiduManager";
+import { IOSManager } from "../../../src/Sdk/platform/ios/IOSManager";
 import { MyQQManager } from "../../../src/Sdk/platform/myqq/MyQQManager";
+import { OppoManager } from "../../../src/Sdk/platform/oppo/OppoManager";
 import { PLATFORMS, platformNamed } from "../../../src/Sdk/platform/Platforms";
+import { HuaWeiManager } from "../../../src/Sdk/platform/quickgame/HuaWeiManager";
+import { MzManager } from "../../../src/Sdk/platform/quickgame/MzManager";
+import { UcManager } from "../../../src/Sdk/platform/quickgame/UcManager";
+import { WifiManager } from "../../../src/Sdk/platform/quickgame/WifiManager";
 import { TTManager } from "../../../src/Sdk/platform/tt/TTManager";
+import { VivoManager } from "../../../src/Sdk/platform/vivo/VivoManager";
+import { DWmanager } from "../../../src/Sdk/platform/web/DWmanager";
+import { M58Manager } from "../../../src/Sdk/platform/web/M58Manager";
+import { QTTManager } from "../../../src/Sdk/platform/web/QTTManager";
 import { WxManager } from "../../../src/Sdk/platform/wx/WxManager";
 import { SdkSettings } from "../../../src/Sdk/SdkSettings";
+import { bootGame, type Game } from "../../boot";
+import { MakerServer } from "../../fixtures/server/maker-server";
 import { type SdkWorld, sdkWorld } from "../sdk-fixture";
 
 describe("the platform a build names", () => {
@@ -31,7 +46,7 @@ describe("the platform a build names", () => {
     "%j stops the start, naming the ones there are",
     (name) => {
       expect(() => platformNamed(name)).toThrow(
-        `VITE_PLATFORM "${name}" names no platform; known: android, wechat, qq, qq-aggregator, bytedance`,
+        `VITE_PLATFORM "${name}" names no platform; known: 58, android, ios, wechat, qq, qq-aggregator, bytedance, baidu, oppo, vivo, huawei, meizu, uc, wifi, dianwan, qutoutiao`,
       );
     },
   );
@@ -99,5 +114,57 @@ describe("the mini-game platforms", () => {
       host.uninstall();
     }
     for (const g of globals) expect(g in globalThis).toBe(false);
+  });
+});
+
+describe("every platform a build may name", () => {
+  let game: Game | undefined;
+  let server: MakerServer;
+  beforeAll(async () => {
+    server = await MakerServer.start();
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    game?.done();
+    game = undefined;
+  });
+
+  const cases = [
+    { name: "android", adapter: AndroidManager },
+    { name: "ios", adapter: IOSManager },
+    { name: "wechat", adapter: WxManager },
+    { name: "qq", adapter: QQManager },
+    { name: "qq-aggregator", adapter: MyQQManager, login: "dybqq" },
+    { name: "bytedance", adapter: TTManager },
+    { name: "baidu", adapter: BaiduManager },
+    { name: "oppo", adapter: OppoManager },
+    { name: "vivo", adapter: VivoManager },
+    { name: "huawei", adapter: HuaWeiManager },
+    { name: "meizu", adapter: MzManager },
+    { name: "uc", adapter: UcManager },
+    { name: "wifi", adapter: WifiManager },
+    { name: "dianwan", adapter: DWmanager, login: "dianwan" },
+    { name: "58", adapter: M58Manager },
+    { name: "qutoutiao", adapter: QTTManager },
+  ];
+
+  it("is in the table below, and nothing else is listed", () => {
+    expect(Object.keys(PLATFORMS).sort()).toEqual(cases.map((c) => c.name).sort());
+  });
+
+  it.each(cases)("$name boots to the manor over its stand-in host", async ({ name, adapter, login }) => {
+    server.requests.length = 0;
+    // The stand-in hosts log in the one account this player already plays on.
+    game = await bootGame({
+      platform: name,
+      server: server.backend,
+      items: { LOCAL_OPEN_ID: JSON.stringify("stand-in-player") },
+    });
+    expect(PlatformHelper.getSdk()).toBeInstanceOf(adapter);
+    expect(game.topPanel()).toBe("GamePanel");
+    expect(ManorStage.manor?.node.activeInHierarchy).toBe(true);
+    // Those that wait for the maker's login at start got in through it.
+    const logins = server.requests.filter((r) => r.path === "/game/index/gamelogin").map((r) => r.fields?.type);
+    expect(logins).toEqual(login ? [login] : []);
   });
 });

@@ -1,5 +1,6 @@
 import { type NativeBridge, useNativeBridge } from "../../../engine/sys/native-bridge";
 import { setTimer } from "../../../engine/sys/timers";
+import type { StandInHost } from "../StandInHost";
 import { IOS_AD_CLASS, IOS_AD_TYPES, IOS_SELECTORS, IOS_SLOTS } from "./IOSProtocol";
 
 export interface IosCall {
@@ -15,7 +16,7 @@ export type IosAdAnswer = boolean | "silent";
  * A stand-in for the iOS application around the game: it records every selector call and answers the
  * video kinds later, on the engine's timers, through the named slot objects. For development and tests.
  */
-export class IOSHostStandIn implements NativeBridge {
+export class IOSHostStandIn implements NativeBridge, StandInHost {
   readonly calls: IosCall[] = [];
   videoAnswer: IosAdAnswer = true;
   screenAnswer: IosAdAnswer = true;
@@ -25,6 +26,10 @@ export class IOSHostStandIn implements NativeBridge {
   install(): this {
     useNativeBridge(this);
     return this;
+  }
+
+  uninstall(): void {
+    useNativeBridge(null);
   }
 
   callStatic(className: string, method: string): unknown {

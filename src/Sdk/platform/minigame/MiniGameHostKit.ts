@@ -647,9 +647,6 @@ export class StandInQuickGame {
     pixelRatio: 2,
   };
   readonly shortcut: QuickGameShortcut = { installed: false, questionFails: false, installFails: false };
-  /** Reuses the mini-game runtime's ad objects, which keep listeners by identity. */
-  private readonly home = new StandInRuntime();
-
   constructor(
     systemInfo: Partial<{
       screenWidth: number;
@@ -657,6 +654,8 @@ export class StandInQuickGame {
       pixelRatio: number;
       platformVersionCode: number;
     }> = {},
+    /** Reuses the mini-game runtime's ad objects, which keep listeners by identity (and its video answers). */
+    private readonly home = new StandInRuntime(),
   ) {
     Object.assign(this.systemInfo, systemInfo);
   }

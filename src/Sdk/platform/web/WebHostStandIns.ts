@@ -1,5 +1,5 @@
 import { useWebPage, type WebPagePort } from "../../../engine/sys/web-page";
-import type { QttGame, WbApp } from "./WebHostProtocol";
+import { DIANWAN_SCHEME, type QttGame, queryValue, type WbApp } from "./WebHostProtocol";
 
 /** A page: its address query and the hidden frames opened on it. For development and tests only. */
 export class StandInWebPage implements WebPagePort {
@@ -16,6 +16,40 @@ export class StandInWebPage implements WebPagePort {
   /** Frames still on the page. */
   open(): string[] {
     return this.frames.filter((f) => !f.removed).map((f) => f.url);
+  }
+}
+
+/**
+ * The Dianwan host around a page: it catches the "cheetahbridge://" links and answers, later, through the
+ * page's functions: the user, an ad that is always ready, and a video watched to its end. For development
+ * and tests only.
+ */
+export class StandInDianwanPage extends StandInWebPage {
+  userId = "stand-in-player";
+
+  override openHiddenFrame(url: string) {
+    const frame = super.openHiddenFrame(url);
+    if (url.startsWith(DIANWAN_SCHEME)) {
+      const [method, query = ""] = url.slice(DIANWAN_SCHEME.length).split("?");
+      // Later, as the host does, but on no timer: the wall clock stands still while a game loads.
+      void Promise.resolve().then(() => this.answer(method, Number(queryValue(query, "adType"))));
+    }
+    return frame;
+  }
+
+  private answer(method: string, adType: number): void {
+    const call = (name: string, ...args: unknown[]) => {
+      const fn = (globalThis as Record<string, unknown>)[name];
+      if (typeof fn === "function") fn(...args);
+    };
+    if (method === "getUserInfo") call("onGetUserInfo", this.userId);
+    else if (method === "isAdReady") call("onAdReady", adType, true);
+    else if (method === "showAd") {
+      call("onVideoPlayStart");
+      // Only a video pays; an interstitial just closes.
+      if (adType === 1) call("onAdAwardResult", true);
+      call("onAdClose");
+    }
   }
 }
 
