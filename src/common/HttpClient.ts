@@ -18,7 +18,7 @@ const PATH_CONTROL = "/union/game/getcontrol";
 const PATH_PARTNER_RECORD = "/extgame/gamerecord";
 
 /** Fields whose values identify a player or sign a request: never shown on the console. */
-const MASKED_FIELDS = new Set(["sign", "userid", "guid", "openid", "sid", "popenid", "userStr"]);
+const MASKED_FIELDS = new Set(["sign", "userid", "guid", "openid", "sid", "popenid", "userStr", "ticket"]);
 const MASK = "***";
 
 /** The control answer's members, in the order they are applied, and the switch each one sets. */
@@ -102,7 +102,9 @@ export class HttpClient {
   // ---- requests ----------------------------------------------------------------------------------
 
   static get(url: string, callbacks: HttpCallbacks | null | undefined, contentType?: string): void {
-    if (LogConst.HTTP_LOG) log.info("http get", url);
+    // A GET carries its fields in the address: the console and the failure reason see them masked.
+    const shown = HttpClient.MaskUrl(url);
+    if (LogConst.HTTP_LOG) log.info("http get", shown);
     HttpClient.send(
       "GET",
       url,
@@ -110,7 +112,7 @@ export class HttpClient {
       contentType,
       (status, text) => {
         if (status === 200 || status === 304) HttpClient.Succeed(callbacks, text);
-        else HttpClient.Fail(callbacks, `ErrorStatus${status} url:${url}`);
+        else HttpClient.Fail(callbacks, `ErrorStatus${status} url:${shown}`);
       },
       callbacks,
     );
@@ -389,14 +391,27 @@ export class HttpClient {
     try {
       return JSON.stringify(maskObject(JSON.parse(body)));
     } catch {
-      return body
-        .split("&")
-        .map((pair) => {
-          const eq = pair.indexOf("=");
-          return eq > 0 && MASKED_FIELDS.has(pair.slice(0, eq)) ? `${pair.slice(0, eq)}=${MASK}` : pair;
-        })
-        .join("&");
+      return HttpClient.MaskPairs(body);
     }
+  }
+
+  /** The address for the console, with the same fields of its query masked. */
+  private static MaskUrl(url: string): string {
+    const q = url.indexOf("?");
+    if (q < 0) return url;
+    const hash = url.indexOf("#", q);
+    const end = hash < 0 ? url.length : hash;
+    return url.slice(0, q + 1) + HttpClient.MaskPairs(url.slice(q + 1, end)) + url.slice(end);
+  }
+
+  private static MaskPairs(pairs: string): string {
+    return pairs
+      .split("&")
+      .map((pair) => {
+        const eq = pair.indexOf("=");
+        return eq > 0 && MASKED_FIELDS.has(pair.slice(0, eq)) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+      })
+      .join("&");
   }
 }
 

@@ -352,4 +352,22 @@ describe("other requests", () => {
     expect(logged).not.toMatch(/acct-secret-1|987654|[0-9a-f]{32}/);
     expect(logged).not.toContain(KEY);
   });
+
+  it("logs a GET's address and fails it with its ticket and signature masked, the rest as sent", async () => {
+    log.silence(false);
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(" "));
+    });
+    const sign = md5("ticket-signing-text");
+    const url = `${server.url}/x/open/user/ticket?app_id=a1&platform=android&ticket=tk-secret-9&time=5&sign=${sign}`;
+    server.failNext("/x/open/user/ticket", "status500");
+    const result = await outcome((cb) => HttpClient.get(url, cb));
+    const masked = `${server.url}/x/open/user/ticket?app_id=a1&platform=android&ticket=***&time=5&sign=***`;
+    expect(lines).toContain(`http get ${masked}`);
+    expect(result).toEqual({ ok: false, reason: `ErrorStatus500 url:${masked}` });
+    expect(lines.join("\n")).not.toMatch(new RegExp(`tk-secret-9|${sign}`));
+    // The server still got the real values.
+    expect(server.requestsTo("/x/open/user/ticket").at(-1)?.query).toMatchObject({ ticket: "tk-secret-9", sign });
+  });
 });
