@@ -1,0 +1,81 @@
+// Registers the text component the prefabs name.
+import "../../common/component/LabelLanguage";
+import { UIEventListener } from "../../common/component/UIEventListener";
+import { Utils } from "../../common/Utils";
+import { Label } from "../../engine/ui/label";
+import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { SdkManager } from "../../Sdk/platform/SdkManager";
+import { RewardFlight } from "../Base/RewardFlight";
+import { UIBase } from "../Base/UIBase";
+import { UserDataManager } from "../Manager/UserDataManager";
+import { FLIGHT_ICONS, FLIGHT_SPEED } from "./ShareRecordPanel";
+
+/**
+ * A visitor's water reward: paid the moment the panel opens, so closing it loses nothing; a video pays
+ * the same again and the flight shows both.
+ */
+export abstract class VisitorRewardPanel extends UIBase {
+  rewardNum = 0;
+  protected abstract readonly className: string;
+  /** The ad position of the doubling video. */
+  protected abstract readonly adPosition: number;
+  /** The button that takes the reward as it is, and the handler it calls. */
+  protected abstract readonly takeButton: { node: string; method: string };
+  /** How much the visitor brings. */
+  protected abstract RewardNum(): number;
+  /** Forgets the visitor's claim; it goes in the same write as the water. */
+  protected abstract ForgetClaim(): void;
+
+  override onLoad(): void {
+    this.rewardNum = this.RewardNum();
+    PlatformHelper.getSdk().ShowAdBtnSendEv(this.adPosition);
+    const c = this.node.getChildByName("Container");
+    const bind = (name: string, method: string) => {
+      const node = c?.getChildByName(name);
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, this.className, method));
+    };
+    bind(this.takeButton.node, this.takeButton.method);
+    bind("adBtn", "OnClickAdBtn");
+  }
+
+  /** Pays on opening. */
+  protected PayOnOpen(): void {
+    UserDataManager.Instance?.ChangeWaterNum(this.rewardNum, false, false, false);
+    this.ForgetClaim();
+  }
+
+  override start(): void {
+    this.PayOnOpen();
+    this.RefreshUi();
+  }
+
+  RefreshUi(): void {
+    const num = this.node.getChildByPath("Container/num")?.getComponent(Label);
+    if (num) num.string = `x${Utils.ConvertNumberToUit(this.rewardNum)}`;
+  }
+
+  /** Takes the reward already paid: only its flight is left to show. */
+  protected Take(): void {
+    this.ShowGetWaterEff(this.rewardNum);
+    this.CloseThis();
+  }
+
+  OnClickAdBtn(): void {
+    PlatformHelper.getSdk().PlatformCallBack(
+      SdkManager.REWARD,
+      () => {
+        const amount = this.rewardNum;
+        UserDataManager.Instance?.ChangeWaterNum(amount, false, false, false);
+        if (!this.isValid) return;
+        this.ShowGetWaterEff(amount * 2);
+        this.CloseThis();
+      },
+      null,
+      this.adPosition,
+    );
+  }
+
+  ShowGetWaterEff(amount: number): void {
+    RewardFlight.Currency("water", amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
+  }
+}
