@@ -34,8 +34,12 @@ function at(entry: unknown, ...path: (string | number)[]): unknown {
   return v;
 }
 const rewardOf = (e: Entry) => at(e, "data", "reward", 0, "number");
-const counter = (e: Entry, field: string) => at(e, "data", "number", 0, field);
 const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+/** An entry's server counter: its key, the count so far (`vals`) and the count it needs (`val`). */
+function counterOf(e: Entry): { key: string; count: number; need: number } {
+  const field = (name: string) => at(e, "data", "number", 0, name);
+  return { key: text(field("key")), count: whole(field("vals")), need: whole(field("val")) };
+}
 
 /** Seconds of one unit of an online time: 1 seconds, 2 minutes, 3 hours, 4 days. */
 const UNIT_SECONDS: Record<number, number> = { 1: 1, 2: 60, 3: 3600, 4: 86400 };
@@ -108,10 +112,11 @@ export class TaskRedEnvData {
     this.aid = whole(e.aid);
     this.aiid = whole(e.aiid);
     this.day = whole(at(e, "data", "login", "day"));
-    this.key = text(counter(e, "key"));
+    const counter = counterOf(e);
+    this.key = counter.key;
     this.receiveTime = whole(e.lcount);
-    this.curAdTime = whole(counter(e, "vals"));
-    this.needAdTime = whole(counter(e, "val"));
+    this.curAdTime = counter.count;
+    this.needAdTime = counter.need;
   }
   AddAdTime(n: number): void {
     this.curAdTime = Math.min(this.needAdTime, this.curAdTime + n);
@@ -132,9 +137,10 @@ export class LevelRedEnvData {
     this.aid = whole(e.aid);
     this.aiid = whole(e.aiid);
     this.receiveTime = whole(e.scount);
-    this.timeCount = whole(counter(e, "vals"));
+    const counter = counterOf(e);
+    this.timeCount = counter.count;
     this.rewardNum = decimal(rewardOf(e));
-    this.key = text(counter(e, "key"));
+    this.key = counter.key;
     this.before = before;
   }
   HaveLastReceive(): boolean {
@@ -187,9 +193,10 @@ export class TimeRedEnvData {
     this.aid = whole(e.aid);
     this.aiid = whole(e.aiid);
     this.receiveTime = whole(e.lcount);
-    this.curTime = whole(counter(e, "vals"));
-    this.key = text(counter(e, "key"));
-    this.needAdTime = whole(counter(e, "val"));
+    const counter = counterOf(e);
+    this.curTime = counter.count;
+    this.key = counter.key;
+    this.needAdTime = counter.need;
   }
   AddAdTime(n: number): void {
     this.curTime = Math.min(this.needAdTime, this.curTime + n);
@@ -214,9 +221,10 @@ export class PullNewRedEnvData {
     this.aiid = whole(e.aiid);
     this.rewardValue = rewardOf(e);
     this.receiveTime = whole(e.lcount);
-    this.curTime = whole(counter(e, "vals"));
-    this.key = text(counter(e, "key"));
-    this.needAdTime = whole(counter(e, "val"));
+    const counter = counterOf(e);
+    this.curTime = counter.count;
+    this.key = counter.key;
+    this.needAdTime = counter.need;
     const need = at(e, "data", "share", "number");
     this.needInviteNum = need === undefined ? 0 : whole(need);
   }
@@ -241,7 +249,7 @@ export class RedZombieData {
     this.aiid = whole(e.aiid);
     this.rewardValue = decimal(rewardOf(e));
     this.totalReceiveNum = whole(e.scount);
-    this.key = text(counter(e, "key"));
+    this.key = counterOf(e).key;
   }
 }
 
