@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../src/engine/core/node";
 import { Sprite } from "../../../src/engine/ui/sprite";
-import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { PanelConst, type PanelData } from "../../../src/game/Const/PanelConst";
 import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager";
 import { LineLevelDataManager } from "../../../src/game/Manager/LineLevelDataManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
@@ -46,14 +46,23 @@ const levelStarsOf = (panel: Node) =>
     .children.map((s) => (/xing0[12]a$/.test(frameOf(s)) ? "1" : "0"))
     .join("");
 
-async function settle(w: LineWorld, levelId: number, share: number): Promise<LineSettlePanel> {
-  const panel = await w.game.ui.CreateUi(PanelConst.LINE_SETTLE_PANEL);
-  if (!(panel instanceof LineSettlePanel)) throw new Error("no result panel");
+/** Opens one of the level's end panels, handed the level and the share of the board filled. */
+async function handOver<T extends LineSettlePanel | LineLackStarPanel | LineFailPanel>(
+  w: LineWorld,
+  entry: PanelData,
+  kind: abstract new (...args: never[]) => T,
+  levelId: number,
+  share: number,
+): Promise<T> {
+  const panel = await w.game.ui.CreateUi(entry);
+  if (!(panel instanceof kind)) throw new Error(`no ${entry.Name}`);
   panel.SetData(LineLevelDataManager.Instance.GetDataById(levelId)!, share);
   await w.game.settle();
   await w.game.host.advance(0.5);
   return panel;
 }
+const settle = (w: LineWorld, levelId: number, share: number) =>
+  handOver(w, PanelConst.LINE_SETTLE_PANEL, LineSettlePanel, levelId, share);
 
 const wallet = () => ({
   sun: UserDataManager.Instance.GetSunNum(),
@@ -167,11 +176,7 @@ describe("the result of a line level", () => {
 describe("the three-star prompt", () => {
   it("lights only what the fill reaches, and OK settles without paying stars", async () => {
     const w = await open(101, { CUR_LEVEL1: 102, STAR: [2] });
-    const prompt = await w.game.ui.CreateUi(PanelConst.LINE_LACK_STAR_PANEL);
-    if (!(prompt instanceof LineLackStarPanel)) throw new Error("no prompt");
-    prompt.SetData(LineLevelDataManager.Instance.GetDataById(101)!, 0.7);
-    await w.game.settle();
-    await w.game.host.advance(0.5);
+    const prompt = await handOver(w, PanelConst.LINE_LACK_STAR_PANEL, LineLackStarPanel, 101, 0.7);
     expect(rowsOf(prompt.node)).toEqual(["lit+had x10", "grey x30", "grey x10"]);
     const before = wallet();
     await w.game.tap("Canvas/UIRoot/LineLackStarPanel/Container/okBtn");
@@ -185,14 +190,7 @@ describe("the three-star prompt", () => {
 });
 
 describe("the fail panel", () => {
-  async function fail(w: LineWorld, share: number): Promise<LineFailPanel> {
-    const panel = await w.game.ui.CreateUi(PanelConst.LINE_FAIL_PANEL);
-    if (!(panel instanceof LineFailPanel)) throw new Error("no fail panel");
-    panel.SetData(LineLevelDataManager.Instance.GetDataById(101)!, share);
-    await w.game.settle();
-    await w.game.host.advance(0.5);
-    return panel;
-  }
+  const fail = (w: LineWorld, share: number) => handOver(w, PanelConst.LINE_FAIL_PANEL, LineFailPanel, 101, share);
 
   it("has no video for a level passed before; back closes it and the level", async () => {
     const w = await open(101, { CUR_LEVEL1: 102, STAR: [1] });

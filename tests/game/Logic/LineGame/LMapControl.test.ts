@@ -45,13 +45,7 @@ describe("drawing on level 101", () => {
     },
     {
       name: "straight pieces and a tip from below",
-      stroke: [
-        [0, 0],
-        [0, 1],
-        [0, 2],
-        [1, 2],
-        [2, 2],
-      ] as Cell[],
+      stroke: SHORTEST_101,
       pieces: { "0,0": "hlh1", "0,1": "h1", "0,2": "ru1", "1,2": "v1", "2,2": "vbh1" },
     },
   ])("$name", async ({ stroke, pieces }) => {
@@ -63,20 +57,69 @@ describe("drawing on level 101", () => {
     expect(world.steps()).toBe(4);
   });
 
-  it("refuses diagonal moves and jumps, and lets the finger slide on to the next cell beside the tip", async () => {
-    world = await bootLineBoard(101);
-    await world.stroke([
-      [0, 0],
-      [1, 1],
-      [0, 2],
-      [0, 1],
-      [1, 1],
-    ]);
-    expect(world.route(0)).toEqual([
-      [0, 0],
-      [0, 1],
-      [1, 1],
-    ]);
+  // Each stroke in turn; the route of that figure is what stays, and what it cost where that matters.
+  it.each([
+    {
+      name: "refuses diagonal moves and jumps, and lets the finger slide on to the next cell beside the tip",
+      level: 101,
+      strokes: [
+        [
+          [0, 0],
+          [1, 1],
+          [0, 2],
+          [0, 1],
+          [1, 1],
+        ],
+      ] as Cell[][],
+      figure: 0,
+      route: [
+        [0, 0],
+        [0, 1],
+        [1, 1],
+      ],
+    },
+    {
+      name: "refuses the food of another animal",
+      level: 109,
+      strokes: [
+        [
+          [0, 3],
+          [1, 3],
+          [2, 3],
+          [2, 2],
+          [3, 2],
+        ],
+      ] as Cell[][],
+      figure: 1,
+      route: [
+        [0, 3],
+        [1, 3],
+        [2, 3],
+      ],
+    },
+    {
+      name: "picks a route up on its start after a stroke begun on an obstacle, erasing it back for free",
+      level: 102,
+      strokes: [
+        [
+          [0, 2],
+          [1, 2],
+          [1, 1],
+        ],
+        [
+          [0, 1],
+          [0, 2],
+        ],
+      ] as Cell[][],
+      figure: 0,
+      route: [[0, 2]],
+      steps: 4,
+    },
+  ])("$name", async ({ level, strokes, figure, route, steps }) => {
+    world = await bootLineBoard(level);
+    for (const stroke of strokes) await world.stroke(stroke);
+    expect(world.route(figure)).toEqual(route);
+    if (steps !== undefined) expect(world.steps()).toBe(steps);
   });
 
   it("drags back over the route for free and costs a step to extend it again", async () => {
@@ -150,13 +193,7 @@ describe("drawing on level 101", () => {
   it("fills 4 of the 8 cells with the shortest route and all 8 with the snake", async () => {
     world = await bootLineBoard(101);
     expect(world.board.needDrawNum).toBe(8);
-    await world.stroke([
-      [0, 0],
-      [0, 1],
-      [0, 2],
-      [1, 2],
-      [2, 2],
-    ]);
+    await world.stroke(SHORTEST_101);
     expect(world.board.GetFillPro()).toBe(0.5);
     expect(world.board.IsAllAnimalFinish()).toBe(true);
     await world.tap([0, 0]);
@@ -206,21 +243,6 @@ describe("picking a route up", () => {
     ]);
     expect(tinted).toBe(true);
     expect(world.route(0)).toEqual(SHORTEST_101.slice(0, -1));
-    expect(world.steps()).toBe(4);
-  });
-
-  it("picks a route up on its start after a stroke begun on an obstacle, erasing it back for free", async () => {
-    world = await bootLineBoard(102);
-    await world.stroke([
-      [0, 2],
-      [1, 2],
-      [1, 1],
-    ]);
-    await world.stroke([
-      [0, 1],
-      [0, 2],
-    ]);
-    expect(world.route(0)).toEqual([[0, 2]]);
     expect(world.steps()).toBe(4);
   });
 });
@@ -329,22 +351,6 @@ describe("two routes", () => {
     await world.tap([0, 0]);
     expect(world.piece([2, 1])).toBe("hlh4");
     expect(world.board.IsAllAnimalFinish()).toBe(false);
-  });
-
-  it("refuses the food of another animal", async () => {
-    world = await bootLineBoard(109);
-    await world.stroke([
-      [0, 3],
-      [1, 3],
-      [2, 3],
-      [2, 2],
-      [3, 2],
-    ]);
-    expect(world.route(1)).toEqual([
-      [0, 3],
-      [1, 3],
-      [2, 3],
-    ]);
   });
 
   it("keeps the end shut until the food is on the route, toasting once until a cell is drawn", async () => {
