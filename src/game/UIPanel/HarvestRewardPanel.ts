@@ -3,20 +3,15 @@ import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { Utils } from "../../common/Utils";
 import { Skeleton } from "../../engine/anim/skeleton";
-import type { SkeletonData } from "../../engine/anim/skeleton-data";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
-import { instantiate } from "../../engine/assets/instantiate";
 import type { Node } from "../../engine/core/node";
 import { prop } from "../../engine/core/props";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
-import type { SpriteFrame } from "../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
-import type { CropData } from "../Data/CropData";
-import type { CropPropData } from "../Data/CropPropData";
 import type { HarvestRewardData } from "../Data/HarvestRewardData";
 import type { ProductData } from "../Data/ProductData";
 import { CropDataManager } from "../Manager/CropDataManager";
@@ -25,10 +20,10 @@ import { LanguageManager } from "../Manager/LanguageManager";
 import { ProductDataManager } from "../Manager/ProductDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
+import { CropArt } from "../UI/CropArt";
 import { SpriteShow } from "../UI/SpriteShow";
 
 const CLASS = "HarvestRewardPanel";
-const FRUITS = 4;
 const FLIGHT_SPEED = 700;
 const FLIGHT_ICONS = 5;
 const POP_UP = 1.1;
@@ -36,7 +31,6 @@ const POP_TIME = 0.2;
 const CAPTION_AT = 0.5;
 const OK_AT = 0.7;
 const SHARE_AT = 0.9;
-const ART_NAMES = ["shrub", "land", "tree", "water", "water_lian"] as const;
 
 /**
  * A product's first harvest: its crop on a platform, or its picture, and the water it pays. The
@@ -61,10 +55,15 @@ export class HarvestRewardPanel extends UIBase {
 
   curHarvestReward: HarvestRewardData | null = null;
   productData: ProductData | null = null;
-  /** The template and its copies, up to four each. */
-  curUpFruitUis: Node[] = [];
-  curBottomFruitUis: Node[] = [];
   adMult = 2;
+
+  /** The template and its copies, up to four each. */
+  get curUpFruitUis(): Node[] {
+    return this.cropArt?.upFruits ?? [];
+  }
+  get curBottomFruitUis(): Node[] {
+    return this.cropArt?.bottomFruits ?? [];
+  }
 
   platform: Node | null = null;
   platformSpine: Skeleton | null = null;
@@ -75,20 +74,14 @@ export class HarvestRewardPanel extends UIBase {
   adBtn: Node | null = null;
   product: Sprite | null = null;
 
-  private artNodes = new Map<string, Node | null>();
+  private cropArt: CropArt | null = null;
   private productNode: Node | null = null;
-  private fruitRequest = 0;
-  private spineRequest = 0;
 
   override onLoad(): void {
     const at = (path: string) => this.node.getChildByPath(`Container/${path}`);
     this.platform = at("platform");
     this.platformSpine = this.platform?.getComponent(Skeleton) ?? null;
-    for (const name of ART_NAMES) this.artNodes.set(name, at(`platform/cropNode/${name}`));
-    const up = at("platform/upFruit");
-    const bottom = at("platform/bottomFruit");
-    if (up) this.curUpFruitUis = [up];
-    if (bottom) this.curBottomFruitUis = [bottom];
+    this.cropArt = new CropArt(at("platform/cropNode"), this.platform, this);
     this.productNode = at("platform/productNode");
     this.product = at("platform/productNode/product")?.getComponent(Sprite) ?? null;
     this.messNode = at("messNode");
@@ -145,99 +138,26 @@ export class HarvestRewardPanel extends UIBase {
       void SpriteShow.ShowWhenLoaded(this.product, product?.GetResBundle() ?? "", product?.GetResPath() ?? "");
       return;
     }
-    const art = HarvestRewardPanel.ArtName(crop);
-    for (const [name, node] of this.artNodes) if (node) node.active = name === art;
+    const art = this.cropArt;
+    if (!art) return;
+    art.ShowArt(crop);
     const level = crop.GetUsePropData();
     if (!level) return;
-    this.RefreshSpine(art, level);
-    void this.ShowFruits(crop, level);
-  }
-
-  /** Which of the platform's crop arts a crop takes; the white lotus has its own. */
-  static ArtName(crop: CropData): (typeof ART_NAMES)[number] {
-    switch (crop.groupType) {
-      case CropDataManager.TYPE_SHRUB:
-        return "shrub";
-      case CropDataManager.TYPE_TREE:
-        return "tree";
-      case CropDataManager.TYPE_EARTH:
-        return "land";
-      default:
-        return crop.id === CropDataManager.ID_WATER1 ? "water_lian" : "water";
-    }
-  }
-
-  PosesOf(crop: CropData): Node[] {
-    switch (HarvestRewardPanel.ArtName(crop)) {
-      case "shrub":
-        return this.shrukFruitPoses;
-      case "tree":
-        return this.treeFruitPoses;
-      case "land":
-        return this.landFruitPoses;
-      case "water_lian":
-        return this.waterLianPoses;
-      default:
-        return this.waterFruitPoses;
-    }
-  }
-
-  /** Shrubs and trees move: their "bg" takes the level's plant skeleton and loops "idle". */
-  private RefreshSpine(art: string, level: CropPropData): void {
-    if (art !== "shrub" && art !== "tree") return;
-    const skeleton = this.artNodes.get(art)?.getChildByName("bg")?.getComponent(Skeleton) ?? null;
-    const bundle = level.GetCropResBundle();
-    const path = level.GetCropResPath();
-    if (!skeleton || !bundle || !path) return;
-    const request = ++this.spineRequest;
-    const show = (data: SkeletonData | null) => {
-      if (!data || !skeleton.isValid || request !== this.spineRequest) return;
-      skeleton.skeletonData = data;
-      skeleton.setAnimation(0, "idle", true);
-    };
-    const held = Utils.GetRes<SkeletonData>(path, "skeleton", bundle);
-    if (held) show(held);
-    else void Utils.LoadAny<SkeletonData>(path, "skeleton", bundle).then(show);
-  }
-
-  /** Four of the level's fruit on the group's places, once the picture is in. */
-  private async ShowFruits(crop: CropData, level: CropPropData): Promise<void> {
-    const request = ++this.fruitRequest;
-    const bundle = level.GetFruitResBundle();
-    const path = level.GetCropFruitResPath();
-    if (!bundle || !path) return;
-    const frame =
-      Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ?? (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle));
-    if (!frame || !this.isValid || request !== this.fruitRequest) return;
-    const isUp = crop.groupType === CropDataManager.TYPE_SHRUB || crop.groupType === CropDataManager.TYPE_TREE;
+    art.RefreshSpine(crop, level);
+    const isUp = CropArt.IsUp(crop);
     const isWater = crop.groupType === CropDataManager.TYPE_WATER;
-    const copies = HarvestRewardPanel.GrowToFour(isUp ? this.curUpFruitUis : this.curBottomFruitUis);
-    const poses = this.PosesOf(crop);
-    copies.forEach((fruit, i) => {
-      const pose = poses[i];
-      if (!pose?.isValid) return;
-      if (!isUp) fruit.anchorY = 0.2;
-      if (isWater) {
-        fruit.setScale(1, 1);
-        if (crop.id !== CropDataManager.ID_WATER1) fruit.anchorY = 0;
-      }
-      fruit.setParent(pose);
-      fruit.setPosition(0, 0);
-      const sprite = fruit.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = frame;
-      fruit.active = true;
-    });
-  }
-
-  private static GrowToFour(list: Node[]): Node[] {
-    const template = list[0];
-    if (!template) return [];
-    while (list.length < FRUITS) {
-      const copy = instantiate(template);
-      template.parent?.addChild(copy);
-      list.push(copy);
-    }
-    return list;
+    void art.ShowFruits(
+      crop,
+      level,
+      () => this.isValid,
+      (fruit) => {
+        if (!isUp) fruit.anchorY = 0.2;
+        if (isWater) {
+          fruit.setScale(1, 1);
+          if (crop.id !== CropDataManager.ID_WATER1) fruit.anchorY = 0;
+        }
+      },
+    );
   }
 
   /** The platform pops and plays in; caption, OK and share follow; touches come back after the share. */

@@ -3,16 +3,12 @@ import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { Utils } from "../../common/Utils";
-import { Skeleton } from "../../engine/anim/skeleton";
-import type { SkeletonData } from "../../engine/anim/skeleton-data";
-import { instantiate } from "../../engine/assets/instantiate";
 import type { Node } from "../../engine/core/node";
 import { prop } from "../../engine/core/props";
 import { registerComponent } from "../../engine/core/registry";
 import { random } from "../../engine/sys/random";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
-import type { SpriteFrame } from "../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { UIBase } from "../Base/UIBase";
@@ -27,10 +23,9 @@ import { GuideManager } from "../Manager/GuideManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
+import { CropArt, FRUITS_PER_PLANT } from "../UI/CropArt";
 
 const TEXTURES = "Textures";
-/** Fruits a plant carries. */
-const FRUITS_PER_PLANT = 4;
 /** Every panel but the main screen closes when a level is planted or put in use. */
 const KEEP_MAIN_SCREEN: readonly string[] = [PanelConst.GAME_PANEL.Name];
 
@@ -59,8 +54,12 @@ export class UpCropPanel extends UIBase {
   curCropData: CropData | null = null;
 
   /** Copies of "upFruit" (shrubs and trees) and of "bottomFruit" (earth and water), four each once needed. */
-  upFruits: Node[] = [];
-  bottomFruits: Node[] = [];
+  get upFruits(): Node[] {
+    return this.cropArt?.upFruits ?? [];
+  }
+  get bottomFruits(): Node[] {
+    return this.cropArt?.bottomFruits ?? [];
+  }
 
   upBtn: Node | null = null;
   unlockBtn: Node | null = null;
@@ -70,24 +69,18 @@ export class UpCropPanel extends UIBase {
   useBtn: Node | null = null;
   inUse: Node | null = null;
 
-  private artNodes = new Map<string, Node | null>();
+  private cropArt: CropArt | null = null;
   private nameLabel: Label | null = null;
   private fruitIcon: Sprite | null = null;
   private messValues: (Label | null)[] = [];
-  private fruitRequest = 0;
-  private spineRequest = 0;
 
   override onLoad(): void {
     const find = (path: string) => this.node.getChildByPath(`Container/${path}`);
-    for (const name of ["shrub", "tree", "land", "water", "water_lian"])
-      this.artNodes.set(name, find(`plantContain/${name}`));
+    const plant = find("plantContain");
+    this.cropArt = new CropArt(plant, plant, this);
     this.nameLabel = find("plantContain/nameBg/Label")?.getComponent(Label) ?? null;
     this.fruitIcon = find("plantContain/messRoot/mess1/Icon")?.getComponent(Sprite) ?? null;
     this.messValues = [1, 2, 3].map((i) => find(`plantContain/messRoot/mess${i}/value`)?.getComponent(Label) ?? null);
-    const upFruit = find("plantContain/upFruit");
-    const bottomFruit = find("plantContain/bottomFruit");
-    if (upFruit) this.upFruits = [upFruit];
-    if (bottomFruit) this.bottomFruits = [bottomFruit];
     this.upBtn = find("upBtn");
     this.unlockBtn = find("unlockBtn");
     this.adBtn = find("adBtn");
@@ -124,8 +117,7 @@ export class UpCropPanel extends UIBase {
     const level = this.cropPropData;
     const crop = this.curCropData;
     if (!level || !crop) return;
-    const art = this.ArtName(crop);
-    for (const [name, node] of this.artNodes) if (node) node.active = name === art;
+    this.cropArt?.ShowArt(crop);
     if (this.nameLabel) this.nameLabel.string = crop.GetName();
 
     this.RefreshBtn(isKeepAd);
@@ -205,23 +197,7 @@ export class UpCropPanel extends UIBase {
   RefreshSpine(): void {
     const level = this.cropPropData;
     const crop = this.curCropData;
-    if (!level || !crop) return;
-    const art = this.ArtName(crop);
-    if (art !== "shrub" && art !== "tree") return;
-    const skeleton = this.artNodes.get(art)?.getChildByName("bg")?.getComponent(Skeleton) ?? null;
-    if (!skeleton) return;
-    const request = ++this.spineRequest;
-    const bundle = level.GetCropResBundle();
-    const path = level.GetCropResPath();
-    if (!bundle || !path) return;
-    const show = (data: SkeletonData | null) => {
-      if (!data || !skeleton.isValid || request !== this.spineRequest) return;
-      skeleton.skeletonData = data;
-      skeleton.setAnimation(0, "idle", true);
-    };
-    const held = Utils.GetRes<SkeletonData>(path, "skeleton", bundle);
-    if (held) show(held);
-    else void Utils.LoadAny<SkeletonData>(path, "skeleton", bundle).then(show);
+    if (level && crop) this.cropArt?.RefreshSpine(crop, level);
   }
 
   OnClickUpBtn(): void {
@@ -291,74 +267,24 @@ export class UpCropPanel extends UIBase {
     return true;
   }
 
-  private ArtName(crop: CropData): string {
-    switch (crop.groupType) {
-      case CropDataManager.TYPE_SHRUB:
-        return "shrub";
-      case CropDataManager.TYPE_TREE:
-        return "tree";
-      case CropDataManager.TYPE_EARTH:
-        return "land";
-      default:
-        return crop.id === CropDataManager.ID_WATER1 ? "water_lian" : "water";
-    }
-  }
-
-  private PosesOf(crop: CropData): Node[] {
-    switch (crop.groupType) {
-      case CropDataManager.TYPE_SHRUB:
-        return this.shrukFruitPoses;
-      case CropDataManager.TYPE_TREE:
-        return this.treeFruitPoses;
-      case CropDataManager.TYPE_EARTH:
-        return this.landFruitPoses;
-      default:
-        return crop.id === CropDataManager.ID_WATER1 ? this.waterLianPoses : this.waterFruitPoses;
-    }
-  }
-
-  /** The fruit icon of the facts, then four fruits on the plant's poses, once the picture is in. */
+  /** Four fruits on the plant's poses, then the fruit icon of the facts, once the picture is in. */
   private async ShowFruits(level: CropPropData, crop: CropData): Promise<void> {
-    const request = ++this.fruitRequest;
-    const bundle = level.GetFruitResBundle();
-    const path = level.GetCropFruitResPath();
-    if (!bundle || !path) return;
-    const frame =
-      Utils.GetRes<SpriteFrame>(path, "sprite", bundle) ?? (await Utils.LoadAny<SpriteFrame>(path, "sprite", bundle));
-    if (!frame || !this.isValid || request !== this.fruitRequest) return;
-    if (this.fruitIcon) {
-      this.fruitIcon.spriteFrame = frame;
-      const scale = crop.id === CropDataManager.ID_WATER3 ? 0.35 : 0.55;
-      this.fruitIcon.node.setScale(scale, scale);
-      this.fruitIcon.node.active = true;
-    }
-    const isUp = crop.groupType === CropDataManager.TYPE_SHRUB || crop.groupType === CropDataManager.TYPE_TREE;
-    const copies = this.FruitCopies(isUp ? this.upFruits : this.bottomFruits);
-    const poses = this.PosesOf(crop);
+    const isUp = CropArt.IsUp(crop);
     const isWater = crop.groupType === CropDataManager.TYPE_WATER;
-    copies.forEach((fruit, i) => {
-      const pose = poses[i];
-      if (!pose?.isValid) return;
-      if (!isUp) fruit.anchorY = isWater ? 0 : 0.2;
-      fruit.setParent(pose);
-      fruit.setPosition(0, 0);
-      fruit.setScale(1, 1);
-      const sprite = fruit.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = frame;
-      fruit.active = true;
-    });
-  }
-
-  /** The template's list, grown to four by cloning the template the first time. */
-  private FruitCopies(list: Node[]): Node[] {
-    const template = list[0];
-    if (!template) return [];
-    while (list.length < FRUITS_PER_PLANT) {
-      const copy = instantiate(template);
-      template.parent?.addChild(copy);
-      list.push(copy);
-    }
-    return list;
+    const frame = await this.cropArt?.ShowFruits(
+      crop,
+      level,
+      () => this.isValid,
+      (fruit) => {
+        if (!isUp) fruit.anchorY = isWater ? 0 : 0.2;
+        fruit.setScale(1, 1);
+      },
+    );
+    if (!frame || !this.fruitIcon) return;
+    this.fruitIcon.spriteFrame = frame;
+    const scale = crop.id === CropDataManager.ID_WATER3 ? 0.35 : 0.55;
+    this.fruitIcon.node.setScale(scale, scale);
+    this.fruitIcon.node.active = true;
   }
 
   private IsInGuide(): boolean {
