@@ -47,6 +47,9 @@ function pageQuickGame(options: StandInOptions): StandInQuickGame {
   return new StandInQuickGame({}, pageRuntime({ query: options.query }));
 }
 
+/** The OPPO, vivo, Huawei and Meizu hosts all answer through the quick-game interface `qg`. */
+const onQuickGame = (options: StandInOptions): StandInHost => installMiniGameHost({ qg: pageQuickGame(options) });
+
 function webHost(host: Parameters<typeof installWebHost>[0]): StandInHost {
   return { uninstall: installWebHost(host) };
 }
@@ -88,19 +91,19 @@ export const PLATFORMS = {
   },
   oppo: {
     createAdapter: () => new OppoManager(),
-    installStandIn: (options) => installMiniGameHost({ qg: pageQuickGame(options) }),
+    installStandIn: onQuickGame,
   },
   vivo: {
     createAdapter: () => new VivoManager(),
-    installStandIn: (options) => installMiniGameHost({ qg: pageQuickGame(options) }),
+    installStandIn: onQuickGame,
   },
   huawei: {
     createAdapter: () => new HuaWeiManager(),
-    installStandIn: (options) => installMiniGameHost({ qg: pageQuickGame(options) }),
+    installStandIn: onQuickGame,
   },
   meizu: {
     createAdapter: () => new MzManager(),
-    installStandIn: (options) => installMiniGameHost({ qg: pageQuickGame(options) }),
+    installStandIn: onQuickGame,
   },
   uc: {
     createAdapter: () => new UcManager(),
