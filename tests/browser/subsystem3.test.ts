@@ -1,8 +1,9 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import type { Subsystem3State } from "./fixtures/subsystem3/subsystem3-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
+import { openWithRecords } from "./records-game";
 
 // The manor's animals, in one load of the game from stored records past the intro comic and the
 // tutorials: the catalogue's animal tab by real taps, the pig reared from its cell, its announcement; and
@@ -12,6 +13,8 @@ import { designToWindow } from "./letterbox";
 const W = 390;
 const H = 694;
 const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem3"), "subsystem3");
+const open = async (records: Record<string, unknown>) =>
+  openWithRecords(await page(), records, { width: W, height: H, clock: Date.UTC(2024, 2, 1, 2) });
 
 /** Stars enough to unlock the pig and water enough to rear it (3009). */
 function records(): Record<string, unknown> {
@@ -78,16 +81,8 @@ const JUMP_CIRCLE_CELL = `${UI}/TotalPanel/Container/rideNode/ridesScroll/view/c
 
 describeBrowser("the manor's animals", () => {
   it("rears the pig from the catalogue's animal tab; after the announcement the pig is in the manor", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
-    });
+    const game = await open(records());
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await game.page.evaluate(() => (globalThis as any).__game.watchCreations());
 
@@ -124,16 +119,8 @@ describeBrowser("the manor's animals", () => {
   }, 300_000);
 
   it("the reared chicken walks the manor and, with the clock 40 s on, pays water", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(chickenRecords()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
-    });
+    const game = await open(chickenRecords());
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       const start = await until(
         game,
         "the chicken in the manor",
@@ -162,16 +149,8 @@ describeBrowser("the manor's animals", () => {
   it("drags dragon 1's skull with a real pointer onto its place in the assembly panel", async () => {
     const base = records() as Record<string, unknown>;
     const fossils = { FOSSIL_NUM4: 1, FOSSIL_NUM5: 4, FOSSIL_NUM2: 4, FOSSIL_NUM3: 1 };
-    const query = `?records=${encodeURIComponent(JSON.stringify({ ...base, FOSSIL_DATA: fossils }))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
-    });
+    const game = await open({ ...base, FOSSIL_DATA: fossils });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await game.page.evaluate(() => (globalThis as any).__game.openAssembly(1));
       await until(game, "the skeleton", (s) => s.stack.at(-1) === "UpDragonPanel" && s.bonesPlaced.length === 10);
@@ -206,16 +185,8 @@ describeBrowser("the manor's animals", () => {
   it("shows the owned swing in the manor, and within a minute the chicken plays on it", async () => {
     const base = chickenRecords();
     const withSwing = { ...base, LOCAL_RIDE_DATA_ARRAY: { IS_HAVE201: true, USE_ID2: 201 } };
-    const query = `?records=${encodeURIComponent(JSON.stringify(withSwing))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
-    });
+    const game = await open(withSwing);
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       const start = await until(
         game,
         "the swing and the chicken in the manor",
@@ -252,16 +223,8 @@ describeBrowser("the manor's animals", () => {
       ...base,
       LOCAL_USER_DATA_ARRAY: { ...base.LOCAL_USER_DATA_ARRAY, LOCAL_WATERESS_NUM: 8000, LOCAL_STAR_NUM: 245 },
     };
-    const query = `?records=${encodeURIComponent(JSON.stringify(rich))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
-    });
+    const game = await open(rich);
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${UI}/GamePanel/bottomRoot/totalBtn`);
       await until(game, "the catalogue", (s) => s.stack.at(-1) === "TotalPanel");
@@ -290,16 +253,8 @@ describeBrowser("the manor's animals", () => {
   it("a tap on the chicken offers rides in a bubble; the first picked, the chicken plays on it", async () => {
     const base = chickenRecords();
     const rides = { LOCAL_RIDE_DATA_ARRAY: { IS_HAVE201: true, USE_ID2: 201, IS_HAVE401: true, USE_ID4: 401 } };
-    const query = `?records=${encodeURIComponent(JSON.stringify({ ...base, ...rides }))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
-    });
+    const game = await open({ ...base, ...rides });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(
         game,
         "the rides and the chicken in the manor",

@@ -2,8 +2,9 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
 import type { Subsystem6State } from "./fixtures/subsystem6/subsystem6-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
+import { gameHandle, openWithRecords } from "./records-game";
 
 // The rewards around the manor, in one load of the game from stored records past the intro comic and
 // the tutorials. Each step leaves the main screen as it found it, so later steps can follow.
@@ -58,16 +59,12 @@ const ICON = "Canvas/UIRoot/NewFunctionPanel/icon";
 
 describeBrowser("the rewards around the manor", () => {
   it("reveals the shop: after its opening a tap flies the icon onto the shop button and the panel goes", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(pastTheTutorials()))}`;
-    const game = await openGame({
+    const game = await openWithRecords(await page(), pastTheTutorials(), {
       width: W,
       height: H,
-      path: `${await page()}${query}`,
       clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
     });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
 
       // The feature reveal of the shop, opened as its tutorial opens it.
@@ -135,15 +132,9 @@ describeBrowser("the rewards around the manor", () => {
         REF_DAY4: today,
       },
     };
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}?records=${encodeURIComponent(JSON.stringify(records))}`,
-      clock: now,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records, { width: W, height: H, clock: now });
     const inMain = async () => {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await gameHandle(game);
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"));
       // The main screen judges its buttons over its first frames.
       await game.advance(1000);
@@ -161,16 +152,12 @@ describeBrowser("the rewards around the manor", () => {
   }, 300_000);
 
   it("speeds the crops while a finger holds the speed button: the burst shows and the gauge falls, then refills", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(pastTheTutorials()))}`;
-    const game = await openGame({
+    const game = await openWithRecords(await page(), pastTheTutorials(), {
       width: W,
       height: H,
-      path: `${await page()}${query}`,
       clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
     });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await game.advance(500);
       expect((await state(game)).speedGauge).toBe(1);
@@ -207,17 +194,11 @@ describeBrowser("the shop", () => {
       LOCAL_ANIMAL_DATA_ARRAY: { REAR_NUM2: 1 },
       LOCAL_USER_DATA_ARRAY: { FIRST_IN: false, LOCAL_HAVE_SHOW_CARTOON: true, LOCAL_SUN_NUM: 150 },
     };
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}?records=${encodeURIComponent(JSON.stringify(records))}`,
-      clock: Date.UTC(2024, 2, 5, 2),
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records, { width: W, height: H, clock: Date.UTC(2024, 2, 5, 2) });
     const ROWS = "Canvas/UIRoot/ShopPanel/Container/scroll/view/content";
     const CHEST = "Canvas/UIRoot/OpenChestPanel/Container";
     const inMain = async () => {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+      await gameHandle(game);
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await game.advance(500);
     };
