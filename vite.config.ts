@@ -3,6 +3,7 @@ import { stat } from "node:fs/promises";
 import { extname, join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { buildBundles, listBundleFiles, manifestName, precompress } from "./tools/build-bundles.mjs";
+import { leanPixi } from "./tools/lean-pixi.mjs";
 import { contentType } from "./tools/serve.mjs";
 
 const root = import.meta.dirname;
@@ -57,7 +58,7 @@ export default defineConfig({
   base: "./",
   // The bundles are copied by the plugin; nothing else is public.
   publicDir: false,
-  plugins: [bundles()],
+  plugins: [leanPixi(), bundles()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
