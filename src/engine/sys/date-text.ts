@@ -35,19 +35,26 @@ function daysInMonth(year: number, month: number): number {
 // Building a formatter costs far more than using one; the zone's name can go stale if the
 // device changes zone mid-run, but the offset beside it never does and parsing reads only that.
 let zoneFormat: Intl.DateTimeFormat | null | undefined;
+// Asking the formatter is slow too (a start-up stores dates by the dozen), and one offset of the
+// device's zone always has the same name: standard and summer time differ in their offsets.
+const zoneNames = new Map<number, string>();
 
 function zoneName(date: Date): string {
+  const offset = date.getTimezoneOffset();
+  const known = zoneNames.get(offset);
+  if (known !== undefined) return known;
+  let name = "Local Time";
   try {
     if (zoneFormat === undefined) {
       zoneFormat = typeof Intl === "object" ? new Intl.DateTimeFormat("en-US", { timeZoneName: "long" }) : null;
     }
-    const name = zoneFormat?.formatToParts(date).find((p) => p.type === "timeZoneName")?.value;
-    if (name) return name;
+    name = zoneFormat?.formatToParts(date).find((p) => p.type === "timeZoneName")?.value || name;
   } catch {
     // A host without time-zone data still gets a readable text.
     zoneFormat = null;
   }
-  return "Local Time";
+  zoneNames.set(offset, name);
+  return name;
 }
 
 /**
