@@ -7,6 +7,8 @@ import { leanPixi } from "./tools/lean-pixi.mjs";
 import { contentType } from "./tools/serve.mjs";
 
 const root = import.meta.dirname;
+const ENGINE = /[\\/]src[\\/]engine[\\/]/;
+const LATER = /[\\/]src[\\/]engine[\\/](anim[\\/]skeleton|host[\\/]browser[\\/]skeleton-view)\.ts$/;
 const assetsDir = resolve(root, "assets");
 
 /**
@@ -69,8 +71,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // The engine's small modules shared by the start and the game travel in one file, not one each.
-          groups: [{ name: "engine", test: /[\\/]src[\\/]engine[\\/]/, minShareCount: 2 }],
+          // The engine's small modules shared by the start and the game travel in one file, not one each;
+          // the skeleton is drawn only past the loading screen, so it stays out of that file.
+          groups: [{ name: "engine", test: (id) => ENGINE.test(id) && !LATER.test(id), minShareCount: 2 }],
         },
       },
     },

@@ -128,6 +128,10 @@ export class Skeleton extends RenderComponent {
     this._dirty |= SkeletonDirty.POSE | SkeletonDirty.SLOTS | SkeletonDirty.DATA;
   }
 
+  override get lateView(): "skeleton" {
+    return "skeleton";
+  }
+
   // ---- data ---------------------------------------------------------------------------------
 
   get skeletonData(): SkeletonData | null {

@@ -37,6 +37,14 @@ export class RenderComponent extends Component {
   private _sizeBeforeAuto: { width: number; height: number } | null = null;
   private _autoSize: { width: number; height: number } | null = null;
 
+  /**
+   * @internal Names the host's view for a drawing whose class the host does not load up front (the
+   * view comes with it later); null for the drawings it knows by class.
+   */
+  get lateView(): "skeleton" | null {
+    return null;
+  }
+
   /** Drawn desaturated (a locked button, a sold-out item). */
   get grey(): boolean {
     return this._grey;

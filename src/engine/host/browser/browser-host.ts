@@ -2,6 +2,7 @@ import { Container, extensions, FilterPipe, FilterSystem, WebGLRenderer } from "
 import { useBundleSource } from "../../assets/bundle-source";
 import { followAppVisibility, useAudio } from "../../audio/audio";
 import { director } from "../../core/director";
+import { log } from "../../core/log";
 import { input } from "../../input/input-system";
 import { app } from "../../sys/app-events";
 import { platform } from "../../sys/platform";
@@ -13,12 +14,14 @@ import { Label } from "../../ui/label";
 import { FetchBundleSource } from "./fetch-bundle-source";
 import { drawingRatio, type Fit, fitDesign } from "./fit";
 import { FrameLoop } from "./frame-loop";
+import { loadSkeletonViews } from "./late-skeleton-view";
 import { LocalStorageStore } from "./local-storage";
 import { attachKeyInput, attachPointerInput } from "./pointer-input";
 import { MirrorRenderer } from "./renderer";
 import { createCanvasMeasurer } from "./text-measurer";
 import { imageMimeOf, TextureStore } from "./textures";
 import { browserTimerBackend } from "./timer-backend";
+import { nextTask, warmUp } from "./warm-up";
 import { WebAudio } from "./web-audio";
 import { browserWebPage } from "./web-page";
 
@@ -60,6 +63,9 @@ const SOUND_FILE = /\.(wav|mp3|ogg)$/i;
  */
 export async function startBrowserHost(container: HTMLElement, options: BrowserHostOptions = {}): Promise<BrowserHost> {
   const undo: (() => void)[] = [];
+  // A phone's slow CPU: evaluating the scripts, making the GL context and the rest of the start are
+  // three tasks, so none holds the page for long.
+  await nextTask();
 
   useTimerBackend(browserTimerBackend);
   useStorage(new LocalStorageStore());
@@ -104,6 +110,17 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     background: 0x000000,
     manageImports: false,
   });
+  await nextTask();
+  let stopped = false;
+  void nextTask().then(() => {
+    if (stopped) return;
+    try {
+      warmUp(gl);
+    } catch (e) {
+      // Only a head start: the first real frame does the same work if this one failed.
+      log.warn("warming up the renderer failed:", e);
+    }
+  });
   const pixi: PixiParts = { renderer: gl, stage: new Container(), canvas: gl.canvas as HTMLCanvasElement };
   textures.upload = (t) => gl.texture.initSource(t.source);
   pixi.stage.eventMode = "none";
@@ -113,7 +130,20 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
   canvas.style.touchAction = "none";
   container.appendChild(canvas);
 
-  const renderer = new MirrorRenderer({ textures, draw: () => pixi.renderer.render(pixi.stage) });
+  // Only a frame of the loop counts: a step taken by hand (tools, tests) never puts a draw off.
+  let frameStart = Number.NaN;
+  let drawnOnce = false;
+  const renderer = new MirrorRenderer({
+    textures,
+    draw: () => {
+      pixi.renderer.render(pixi.stage);
+      if (drawnOnce) return;
+      drawnOnce = true;
+      // The first screen is up: now the code only later screens draw with.
+      loadSkeletonViews().catch(() => undefined);
+    },
+    frameCost: () => (Number.isNaN(frameStart) ? 0 : performance.now() - frameStart),
+  });
   pixi.stage.addChild(renderer.stage);
   renderer.install();
 
@@ -151,7 +181,14 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     for (const g of gestures) window.removeEventListener(g, unlock, true);
   });
 
-  const loop = new FrameLoop((dt) => director.step(dt));
+  const loop = new FrameLoop((dt) => {
+    frameStart = performance.now();
+    try {
+      director.step(dt);
+    } finally {
+      frameStart = Number.NaN;
+    }
+  });
   const onVisibility = () => {
     if (document.visibilityState === "hidden") {
       loop.stop();
@@ -178,6 +215,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     },
     refit,
     stop() {
+      stopped = true;
       loop.stop();
       for (const u of undo.reverse()) u();
       renderer.destroy();

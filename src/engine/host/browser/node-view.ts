@@ -1,16 +1,15 @@
 import { Container } from "pixi.js";
-import { Skeleton } from "../../anim/skeleton";
 import type { Component } from "../../core/component";
 import { DirtyFlags, type Node } from "../../core/node";
 import { Label } from "../../ui/label";
 import { Mask } from "../../ui/mask";
-import { type RenderComponent, RenderDirty } from "../../ui/render-component";
+import { RenderComponent, RenderDirty } from "../../ui/render-component";
 import { Sprite } from "../../ui/sprite";
 import type { SpriteFrame } from "../../ui/sprite-frame";
 import type { ContentView, ViewContext } from "./content-view";
 import { LabelView } from "./label-view";
+import { LateSkeletonView } from "./late-skeleton-view";
 import { MaskView } from "./mask-view";
-import { SkeletonView } from "./skeleton-view";
 import { SoloSpriteView } from "./solo-sprite-view";
 import { SpriteView } from "./sprite-view";
 
@@ -20,8 +19,12 @@ type ViewFactory = (comp: any, ctx: ViewContext) => ContentView;
 const FACTORIES: [abstract new (...args: any[]) => Component, ViewFactory][] = [
   [Sprite, (c, ctx) => new SpriteView(c, ctx)],
   [Label, (c, ctx) => new LabelView(c, ctx)],
-  [Skeleton, (c, ctx) => new SkeletonView(c, ctx)],
 ];
+
+/** Views that arrive with a chunk of their own, by the name their drawings give. */
+const LATE_FACTORIES: Record<NonNullable<RenderComponent["lateView"]>, ViewFactory> = {
+  skeleton: (c, ctx) => new LateSkeletonView(c, ctx),
+};
 
 const factoryCache = new Map<Function, ViewFactory | null>();
 
@@ -29,7 +32,8 @@ export function factoryFor(comp: Component): ViewFactory | null {
   const cls = comp.constructor;
   let f = factoryCache.get(cls);
   if (f === undefined) {
-    f = FACTORIES.find(([base]) => comp instanceof base)?.[1] ?? null;
+    const late = comp instanceof RenderComponent ? comp.lateView : null;
+    f = late ? LATE_FACTORIES[late] : (FACTORIES.find(([base]) => comp instanceof base)?.[1] ?? null);
     factoryCache.set(cls, f);
   }
   return f;

@@ -77,6 +77,9 @@ class CameraSlot implements ViewSlot {
 /** Frames (about 1.5 s) a new scene may keep the last one on screen while its pictures load. */
 const PICTURE_HOLD_FRAMES = 90;
 
+/** A frame whose update already held the thread this long (ms) draws at the next frame instead. */
+const LONG_UPDATE_MS = 50;
+
 /**
  * Mirrors the running scene into pixi.js once per frame, at the director's render phase. Each node
  * keeps its pixi objects (one set per camera that draws it) and only what its dirty bits name is
@@ -107,15 +110,20 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
   drawnFrames = 0;
 
   private readonly draw: (() => void) | null;
+  private readonly frameCost: (() => number) | null;
+  /** The last frame's draw was put off: this one draws, however long its update took. */
+  private putOff = false;
   /** The scene the last frames were mirrored from, and how many more frames a new one may wait for pictures. */
   private shownScene: Scene | null = null;
   private holdFrames = 0;
   private drewOnce = false;
 
   /** `draw` puts the stage on the canvas once the mirror is in sync (the host renders the pixi stage holding ours). */
-  constructor(options: { textures: TextureStore; draw?: () => void }) {
+  /** `frameCost` tells how long (ms) the running frame has taken so far. */
+  constructor(options: { textures: TextureStore; draw?: () => void; frameCost?: () => number }) {
     this.textures = options.textures;
     this.draw = options.draw ?? null;
+    this.frameCost = options.frameCost ?? null;
     this.stage.addChild(this.design, this.bars);
     this.stage.label = "stage";
     director.on("node-destroyed", this.onDestroyed);
@@ -166,6 +174,14 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
       return;
     }
     if (changed && this.draw && this.fit) {
+      // A new screen made in this frame already held the thread; its first draw (text rasterized,
+      // pictures and shaders handed to the GPU) waits one frame, so the two are two tasks, not one.
+      if (!this.putOff && this.frameCost && this.frameCost() > LONG_UPDATE_MS) {
+        this.putOff = true;
+        this.redraw = true;
+        return;
+      }
+      this.putOff = false;
       this.draw();
       this.drawnFrames++;
     }
