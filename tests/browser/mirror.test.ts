@@ -244,6 +244,38 @@ describeBrowser("the renderer's mirror of the node tree", () => {
     check(await look());
   });
 
+  it("draws a frame whose update held the thread long at the frame after, and only then", async () => {
+    await showStill("deep");
+    // One frame's update busy for 80 ms moves a node; the frames drawn are noted after it and the next two.
+    await game.page.evaluate(() => {
+      const w = globalThis as any;
+      const d = w.__host.director;
+      const seen: number[] = [];
+      w.__slow = seen;
+      const after = () => {
+        seen.push(w.__host.renderer.drawnFrames);
+        if (seen.length === 4) d.off("after-frame", after);
+      };
+      const slow = {
+        tick() {
+          d.removeSystem("input", slow);
+          seen.push(w.__host.renderer.drawnFrames);
+          const end = performance.now() + 80;
+          while (performance.now() < end) {
+            // the thread is held
+          }
+          w.__mirror.node("Deep").x += 200;
+          d.on("after-frame", after);
+        },
+      };
+      d.addSystem("input", slow);
+    });
+    await game.page.waitForFunction(() => (globalThis as any).__slow.length === 4);
+    const [before, slowFrame, next, still] = await game.page.evaluate(() => (globalThis as any).__slow as number[]);
+    expect([slowFrame, next, still]).toEqual([before, before + 1, before + 1]);
+    expectColour((await look())(375, 967), RED, "the node moved in the long frame");
+  });
+
   it("shows a new picture deep in a still tree once it arrives", async () => {
     await showStill("deep");
     await game.page.evaluate(() => {

@@ -10,10 +10,20 @@ export function fontFamilies(family: string): string[] {
   return [...own, ...SYSTEM_FONTS];
 }
 
+// A counter measures its text every time it changes: the few fonts a game uses are spelled out once.
+const cssFonts = new Map<string, string>();
+
 /** The same families as a CSS font shorthand, for canvas measuring. */
 export function cssFont(family: string, fontSize: number, bold: boolean): string {
-  const list = fontFamilies(family)
-    .map((f) => (f === "sans-serif" || f === "serif" || f === "monospace" ? f : `"${f}"`))
-    .join(", ");
-  return `${bold ? "bold " : ""}${fontSize}px ${list}`;
+  const key = `${bold}|${fontSize}|${family}`;
+  let font = cssFonts.get(key);
+  if (font === undefined) {
+    const list = fontFamilies(family)
+      .map((f) => (f === "sans-serif" || f === "serif" || f === "monospace" ? f : `"${f}"`))
+      .join(", ");
+    font = `${bold ? "bold " : ""}${fontSize}px ${list}`;
+    if (cssFonts.size > 256) cssFonts.clear();
+    cssFonts.set(key, font);
+  }
+  return font;
 }
