@@ -20,8 +20,10 @@ const PAGE_SOURCE = join(import.meta.dirname, "browser");
 /** What the built game is made from; a dist/ older than any of these is built again. */
 const BUILD_INPUTS = ["src", "assets", "index.html", "vite.config.ts", "tools/build-bundles.mjs", "package-lock.json"];
 
-const WARMUP = 300;
-const MEASURED = 1000;
+const WARMUP = 100;
+const MEASURED = 400;
+/** Each case runs raw, ours, raw, ours…: a machine that slows down mid-run slows both sides alike. */
+const ROUNDS = 3;
 const LOADS = 5;
 const THROTTLED_LOADS = 3;
 /**
@@ -43,11 +45,6 @@ const CASES: Case[] = [
   { label: "S3 50 counters + 20 tweens", id: "counters", count: 0 },
   { label: "S4 100-node panel made+destroyed", id: "panel", count: 0 },
 ];
-
-interface Timing {
-  median: number;
-  p95: number;
-}
 
 interface HeapPair {
   before: number;
@@ -117,14 +114,14 @@ async function heapUsed(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function runCase(page: Page, c: Case, side: Side): Promise<{ timing: Timing; heap: HeapPair }> {
+async function runCase(page: Page, c: Case, side: Side): Promise<{ samples: number[]; heap: HeapPair }> {
   await page.evaluate(([id, s, n]) => (globalThis as any).__bench.setup(id, s, n), [c.id, side, c.count] as const);
   const before = await heapUsed(page);
   await page.evaluate((n) => void (globalThis as any).__bench.frames(n), WARMUP);
   const samples: number[] = await page.evaluate((n) => (globalThis as any).__bench.frames(n), MEASURED);
   await page.evaluate(() => (globalThis as any).__bench.teardown());
   const after = await heapUsed(page);
-  return { timing: summarize(samples), heap: { before, after } };
+  return { samples, heap: { before, after } };
 }
 
 async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
@@ -156,32 +153,48 @@ async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
       `browser frame: Chromium ${browser.version()}, software GL, ${VIEWPORT.width}x${VIEWPORT.height} CSS px at ${DEVICE_SCALE}x;` +
         ` ${WARMUP} warm-up + ${MEASURED} measured frames; CPU ms per frame (clock step ${(clock * 1000).toFixed(0)} us)`,
     );
-    const head = ["scene", "raw med", "raw p95", "ours med", "ours p95", "ratio med", "ratio p95"];
-    const widths = [34, 9, 9, 9, 9, 10, 10];
+    const head = ["scene", "raw med", "raw p95", "ours med", "ours p95", "ratio med", "ratio p95", "rounds' ratios"];
+    const widths = [34, 9, 9, 9, 9, 10, 10, 22];
     const row = (cells: string[]) =>
       console.log(`  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(" ")}`);
     row(head);
     let panelHeap: { raw: HeapPair; ours: HeapPair } | null = null;
     for (const c of CASES) {
-      const raw = await runCase(page, c, "raw");
-      const ours = await runCase(page, c, "ours");
+      const samples: Record<Side, number[]> = { raw: [], ours: [] };
+      const heap: Record<Side, HeapPair> = { raw: { before: 0, after: 0 }, ours: { before: 0, after: 0 } };
+      const ratios: number[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        const round = { raw: 0, ours: 0 };
+        for (const side of ["raw", "ours"] as const) {
+          const run = await runCase(page, c, side);
+          samples[side].push(...run.samples);
+          round[side] = summarize(run.samples).median;
+          // The heap grows over all rounds: from before the first to the sum of each round's growth.
+          if (r === 0) heap[side] = { ...run.heap };
+          else heap[side].after += run.heap.after - run.heap.before;
+        }
+        ratios.push(round.ours / round.raw);
+      }
+      const raw = summarize(samples.raw);
+      const ours = summarize(samples.ours);
       const f = (ms: number) => ms.toFixed(3);
       row([
         c.label,
-        f(raw.timing.median),
-        f(raw.timing.p95),
-        f(ours.timing.median),
-        f(ours.timing.p95),
-        `${(ours.timing.median / raw.timing.median).toFixed(2)}x`,
-        `${(ours.timing.p95 / raw.timing.p95).toFixed(2)}x`,
+        f(raw.median),
+        f(raw.p95),
+        f(ours.median),
+        f(ours.p95),
+        `${(ours.median / raw.median).toFixed(2)}x`,
+        `${(ours.p95 / raw.p95).toFixed(2)}x`,
+        ratios.map((x) => x.toFixed(2)).join(" / "),
       ]);
-      if (c.id === "panel") panelHeap = { raw: raw.heap, ours: ours.heap };
+      if (c.id === "panel") panelHeap = heap;
     }
     if (panelHeap) {
       const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
       const line = (name: string, h: HeapPair) =>
         `    ${name}  before ${mb(h.before)}  after ${mb(h.after)}  (${h.after >= h.before ? "+" : ""}${((h.after - h.before) / 1024).toFixed(0)} KB)`;
-      console.log(`  S4 JS heap after a forced GC, around ${WARMUP + MEASURED} panels of ${parts} pieces:`);
+      console.log(`  S4 JS heap after a forced GC, around ${ROUNDS * (WARMUP + MEASURED)} panels of ${parts} pieces:`);
       console.log(line("raw ", panelHeap.raw));
       console.log(line("ours", panelHeap.ours));
     }
