@@ -137,7 +137,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     textures,
     draw: () => {
       pixi.renderer.render(pixi.stage);
-      if (drawnOnce) return;
+      if (drawnOnce || !director.getScene()) return;
       drawnOnce = true;
       // The first screen is up: now the code only later screens draw with.
       loadSkeletonViews().catch(() => undefined);

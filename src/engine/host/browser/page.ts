@@ -21,18 +21,27 @@ export async function runInPage(start: (page: BrowserPage) => Promise<void>): Pr
   try {
     const container = document.getElementById("game");
     if (!container) throw new Error('the page has no <div id="game"> to draw into');
-    const [{ startBrowserHost }, { showStandInVideo, showStandInPage }] = await Promise.all([
-      import("./browser-host"),
-      import("./stand-in-video"),
-    ]);
+    const { startBrowserHost } = await import("./browser-host");
     const host = await startBrowserHost(container);
     (globalThis as { __host?: unknown }).__host = host;
     const search = new URLSearchParams(location.search);
     await start({
       host,
       query: (name) => search.get(name),
-      playStandInVideo: showStandInVideo,
-      showStandInPage,
+      // Fetched when first shown: no part of what the first screen waits for.
+      playStandInVideo: (video, done) => {
+        import("./stand-in-video").then(
+          (m) => m.showStandInVideo(video, done),
+          // A video that cannot be shown was not watched.
+          () => done(false),
+        );
+      },
+      showStandInPage: (which) => {
+        import("./stand-in-video").then(
+          (m) => m.showStandInPage(which),
+          (e) => console.error("the page could not be shown:", e),
+        );
+      },
     });
   } catch (e) {
     console.error("the game failed to start:", e);
