@@ -244,9 +244,10 @@ describeBrowser("the renderer's mirror of the node tree", () => {
     check(await look());
   });
 
-  it("draws a frame whose update held the thread long at the frame after, and only then", async () => {
+  it("draws a frame whose update held the thread long in a task of its own before the next frame", async () => {
     await showStill("deep");
-    // One frame's update busy for 80 ms moves a node; the frames drawn are noted after it and the next two.
+    // One frame's update busy for 80 ms moves a node; the frames drawn are noted at its end, at the
+    // start of the next frame, and at the ends of the next two.
     await game.page.evaluate(() => {
       const w = globalThis as any;
       const d = w.__host.director;
@@ -254,7 +255,14 @@ describeBrowser("the renderer's mirror of the node tree", () => {
       w.__slow = seen;
       const after = () => {
         seen.push(w.__host.renderer.drawnFrames);
-        if (seen.length === 4) d.off("after-frame", after);
+        if (seen.length === 2) d.addSystem("input", next);
+        if (seen.length === 5) d.off("after-frame", after);
+      };
+      const next = {
+        tick() {
+          d.removeSystem("input", next);
+          seen.push(w.__host.renderer.drawnFrames);
+        },
       };
       const slow = {
         tick() {
@@ -270,9 +278,11 @@ describeBrowser("the renderer's mirror of the node tree", () => {
       };
       d.addSystem("input", slow);
     });
-    await game.page.waitForFunction(() => (globalThis as any).__slow.length === 4);
-    const [before, slowFrame, next, still] = await game.page.evaluate(() => (globalThis as any).__slow as number[]);
-    expect([slowFrame, next, still]).toEqual([before, before + 1, before + 1]);
+    await game.page.waitForFunction(() => (globalThis as any).__slow.length === 5);
+    const [before, slowFrame, nextStart, next, still] = await game.page.evaluate(
+      () => (globalThis as any).__slow as number[],
+    );
+    expect([slowFrame, nextStart, next, still]).toEqual([before, before + 1, before + 1, before + 1]);
     expectColour((await look())(375, 967), RED, "the node moved in the long frame");
   });
 

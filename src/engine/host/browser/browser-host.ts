@@ -21,7 +21,7 @@ import { MirrorRenderer } from "./renderer";
 import { createCanvasMeasurer } from "./text-measurer";
 import { imageMimeOf, TextureStore } from "./textures";
 import { browserTimerBackend } from "./timer-backend";
-import { nextTask, warmUp } from "./warm-up";
+import { nextTask, warmUp, whenIdle } from "./warm-up";
 import { WebAudio } from "./web-audio";
 import { browserWebPage } from "./web-page";
 
@@ -112,7 +112,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
   });
   await nextTask();
   let stopped = false;
-  void nextTask().then(() => {
+  whenIdle(() => {
     if (stopped) return;
     try {
       warmUp(gl);
@@ -143,6 +143,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
       loadSkeletonViews().catch(() => undefined);
     },
     frameCost: () => (Number.isNaN(frameStart) ? 0 : performance.now() - frameStart),
+    later: (fn) => void nextTask().then(fn),
   });
   pixi.stage.addChild(renderer.stage);
   renderer.install();

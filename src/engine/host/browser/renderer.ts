@@ -111,19 +111,30 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
 
   private readonly draw: (() => void) | null;
   private readonly frameCost: (() => number) | null;
-  /** The last frame's draw was put off: this one draws, however long its update took. */
+  private readonly later: ((fn: () => void) => void) | null;
+  /** A draw put off to a task of its own has not happened yet. */
   private putOff = false;
+  private dead = false;
   /** The scene the last frames were mirrored from, and how many more frames a new one may wait for pictures. */
   private shownScene: Scene | null = null;
   private holdFrames = 0;
   private drewOnce = false;
 
   /** `draw` puts the stage on the canvas once the mirror is in sync (the host renders the pixi stage holding ours). */
-  /** `frameCost` tells how long (ms) the running frame has taken so far. */
-  constructor(options: { textures: TextureStore; draw?: () => void; frameCost?: () => number }) {
+  /**
+   * `frameCost` tells how long (ms) the running frame has taken so far; `later` runs a function in a
+   * task of its own, soon.
+   */
+  constructor(options: {
+    textures: TextureStore;
+    draw?: () => void;
+    frameCost?: () => number;
+    later?: (fn: () => void) => void;
+  }) {
     this.textures = options.textures;
     this.draw = options.draw ?? null;
     this.frameCost = options.frameCost ?? null;
+    this.later = options.later ?? null;
     this.stage.addChild(this.design, this.bars);
     this.stage.label = "stage";
     director.on("node-destroyed", this.onDestroyed);
@@ -175,16 +186,26 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
     }
     if (changed && this.draw && this.fit) {
       // A new screen made in this frame already held the thread; its first draw (text rasterized,
-      // pictures and shaders handed to the GPU) waits one frame, so the two are two tasks, not one.
-      if (!this.putOff && this.frameCost && this.frameCost() > LONG_UPDATE_MS) {
-        this.putOff = true;
-        this.redraw = true;
+      // pictures handed to the GPU) follows in a task of its own, before the next frame's update.
+      if (this.later && this.frameCost && this.frameCost() > LONG_UPDATE_MS) {
+        if (!this.putOff) {
+          this.putOff = true;
+          this.later(() => this.drawPutOff());
+        }
         return;
       }
       this.putOff = false;
       this.draw();
       this.drawnFrames++;
     }
+  }
+
+  /** The mirror is in sync since the frame that put it off; a frame that came first has drawn it. */
+  private drawPutOff(): void {
+    if (!this.putOff || this.dead || !this.draw) return;
+    this.putOff = false;
+    this.draw();
+    this.drawnFrames++;
   }
 
   /**
@@ -379,6 +400,7 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
 
   /** Drops every pixi object; the scene is mirrored afresh at the next frame. */
   destroy(): void {
+    this.dead = true;
     director.off("node-destroyed", this.onDestroyed);
     this.uninstall();
     const scene = director.getScene();

@@ -16,10 +16,16 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** Runs `fn` once the page has nothing else to do (waiting for the network), or soon where it cannot tell. */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => fn());
+  else nextTask().then(fn);
+}
+
 /**
  * Draws, off screen, one of each kind of thing the game draws (a picture, a text, a shape, a masked
- * and a grey group), so the GPU programs are compiled and the text canvas is made now, while the
- * first screen is still on its way, and not inside its first frame.
+ * and a grey group), so the GPU programs are compiled and the text canvas is made while the first
+ * screen is still on its way, and not inside its first frame.
  */
 export function warmUp(gl: WebGLRenderer): void {
   const stage = new Container();
