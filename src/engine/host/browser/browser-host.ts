@@ -2,7 +2,6 @@ import { Container, extensions, FilterPipe, FilterSystem, WebGLRenderer } from "
 import { useBundleSource } from "../../assets/bundle-source";
 import { followAppVisibility, useAudio } from "../../audio/audio";
 import { director } from "../../core/director";
-import { log } from "../../core/log";
 import { input } from "../../input/input-system";
 import { app } from "../../sys/app-events";
 import { platform } from "../../sys/platform";
@@ -16,12 +15,12 @@ import { drawingRatio, type Fit, fitDesign } from "./fit";
 import { FrameLoop } from "./frame-loop";
 import { loadSkeletonViews } from "./late-skeleton-view";
 import { LocalStorageStore } from "./local-storage";
+import { nextTask } from "./next-task";
 import { attachKeyInput, attachPointerInput } from "./pointer-input";
 import { MirrorRenderer } from "./renderer";
 import { createCanvasMeasurer } from "./text-measurer";
 import { imageMimeOf, TextureStore } from "./textures";
 import { browserTimerBackend } from "./timer-backend";
-import { nextTask, warmUp, whenIdle } from "./warm-up";
 import { WebAudio } from "./web-audio";
 import { browserWebPage } from "./web-page";
 
@@ -111,16 +110,6 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     manageImports: false,
   });
   await nextTask();
-  let stopped = false;
-  whenIdle(() => {
-    if (stopped) return;
-    try {
-      warmUp(gl);
-    } catch (e) {
-      // Only a head start: the first real frame does the same work if this one failed.
-      log.warn("warming up the renderer failed:", e);
-    }
-  });
   const pixi: PixiParts = { renderer: gl, stage: new Container(), canvas: gl.canvas as HTMLCanvasElement };
   textures.upload = (t) => gl.texture.initSource(t.source);
   pixi.stage.eventMode = "none";
@@ -216,7 +205,6 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     },
     refit,
     stop() {
-      stopped = true;
       loop.stop();
       for (const u of undo.reverse()) u();
       renderer.destroy();
