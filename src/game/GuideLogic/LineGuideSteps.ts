@@ -9,18 +9,23 @@ import { LinePanel } from "../UIPanel/LinePanel";
 const LEVEL_MARGIN = { width: 50, height: 130 };
 const LEVEL_RISE = 35;
 
-/** The hand on level button `index` of the map the page shows; nothing when that button is not there. */
+/**
+ * The hand on level button `index` of the map the page shows; nothing when that button is not there.
+ * Looked up again once the overlay is open: a page closed meanwhile takes the shade with it.
+ */
 export async function PointAtLevelButton(logic: GuideLogicBase, index: number, onEnd: () => void): Promise<void> {
-  const button = logic.OpenPanel(PanelConst.COLLECT_MESS_PANEL, CollectMessPanel)?.curMap?.allLevelNodes[index]?.node;
-  if (!button?.activeInHierarchy) return;
-  await logic.ShowPointerStep({
-    target: button,
-    grow: LEVEL_MARGIN,
-    offset: { x: 0, y: LEVEL_RISE },
-    handNode: button,
-    closeName: "CLICK_LINE_LEVEL",
-    onEnd,
-    keepPanels: [PanelConst.COLLECT_MESS_PANEL],
+  await logic.OpenPointerStep(() => {
+    const button = logic.OpenPanel(PanelConst.COLLECT_MESS_PANEL, CollectMessPanel)?.curMap?.allLevelNodes[index]?.node;
+    if (!button?.activeInHierarchy) return null;
+    return {
+      target: button,
+      grow: LEVEL_MARGIN,
+      offset: { x: 0, y: LEVEL_RISE },
+      handNode: button,
+      closeName: "CLICK_LINE_LEVEL",
+      onEnd,
+      keepPanels: [PanelConst.COLLECT_MESS_PANEL],
+    };
   });
 }
 

@@ -78,4 +78,16 @@ describe("the second line level tutorial", () => {
     expect(progress(w.boot, 11)).toBe(4);
     expect(guideSteps(w.boot)).toHaveLength(4);
   });
+  it("leaves no shade up when the page closes while the overlay loads, and stays running", async () => {
+    const { w, shown } = await secondLevelOffered();
+    await w.host.until(() => w.guides.IsInGuideBySet(11), 5);
+    expect(overlay(w.boot)).toBeNull();
+    // The page closes before the overlay over its level button has landed.
+    shown.CloseThis();
+    await w.host.advance(2);
+    expect(w.ui.GetPanelByType("GuideHandPanel")).toBeNull();
+    expect(overlay(w.boot)).toBeNull();
+    expect(w.guides.IsInGuideBySet(11)).toBe(true);
+    expect(guideSteps(w.boot)).toEqual(["11-1"]);
+  });
 });
