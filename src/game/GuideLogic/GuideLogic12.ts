@@ -64,15 +64,17 @@ export class GuideLogic12 extends GuideLogicBase {
   }
 
   private async PointAtAnimal(animal: AnimalControl): Promise<void> {
-    const body = animal.isValid ? animal.animalAnim?.curSpine?.node : null;
-    if (!body?.isValid) return;
-    await this.ShowPointerStep({
-      target: body,
-      centreOf: animal.node,
-      camera: ManorControl.Instance?.manorCamera ?? null,
-      offset: { x: 0, y: ANIMAL_RISE },
-      closeName: "CLICK_ANIMAL",
-      onEnd: () => this.WaitState(SHOW_SELECT_RIDE),
+    await this.OpenPointerStep(() => {
+      const body = animal.isValid && animal.node.activeInHierarchy ? animal.animalAnim?.curSpine?.node : null;
+      if (!body?.isValid) return null;
+      return {
+        target: body,
+        centreOf: animal.node,
+        camera: ManorControl.Instance?.manorCamera ?? null,
+        offset: { x: 0, y: ANIMAL_RISE },
+        closeName: "CLICK_ANIMAL",
+        onEnd: () => this.WaitState(SHOW_SELECT_RIDE),
+      };
     });
   }
 
@@ -80,15 +82,22 @@ export class GuideLogic12 extends GuideLogicBase {
     this.StopWaitState(SHOW_SELECT_RIDE);
     const manor = ManorControl.Instance;
     const tip = manor?.animSelectRideTip;
-    const choice = tip?.rideTipUis[0]?.node;
-    if (!tip?.isValid || !choice?.activeInHierarchy) return;
+    const firstChoice = () => {
+      const choice = tip?.isValid ? tip.rideTipUis[0]?.node : null;
+      return choice?.activeInHierarchy ? choice : null;
+    };
+    if (!tip || !firstChoice()) return;
     tip.DelayClose(TIP_HOLD_SECONDS);
-    await this.ShowPointerStep({
-      target: choice,
-      camera: manor?.curCamera ?? null,
-      grow: { width: CHOICE_MARGIN, height: 0 },
-      closeName: "CLICK_SELECT_RIDE",
-      onEnd: next,
+    await this.OpenPointerStep(() => {
+      const choice = firstChoice();
+      if (!choice) return null;
+      return {
+        target: choice,
+        camera: manor?.curCamera ?? null,
+        grow: { width: CHOICE_MARGIN, height: 0 },
+        closeName: "CLICK_SELECT_RIDE",
+        onEnd: next,
+      };
     });
   }
 }

@@ -77,14 +77,18 @@ export class GuideLogic6 extends GuideLogicBase {
     else panel.openAnimHandler = point;
   }
 
+  /** Only while that panel is still open, also once the overlay has landed. */
   private async PointAtUnlock(panel: AnimalPanel): Promise<void> {
-    const button = panel.isValid ? panel.unlockUpBtn : null;
-    if (!button?.activeInHierarchy) return;
-    await this.ShowPointerStep({
-      target: button,
-      closeName: "CLICK_SKIN_UP",
-      onEnd: () => this.WaitState(END_AIMAL_SHOW),
-      keepPanels: [PanelConst.ANIMAL_PANEL],
+    await this.OpenPointerStep(() => {
+      const open = this.OpenPanel(PanelConst.ANIMAL_PANEL, AnimalPanel) === panel;
+      const button = open ? panel.unlockUpBtn : null;
+      if (!button?.activeInHierarchy) return null;
+      return {
+        target: button,
+        closeName: "CLICK_SKIN_UP",
+        onEnd: () => this.WaitState(END_AIMAL_SHOW),
+        keepPanels: [PanelConst.ANIMAL_PANEL],
+      };
     });
   }
 

@@ -40,16 +40,13 @@ export class GuideLogic7 extends GuideLogicBase {
         this.SaveAsFinish();
         await this.ShowDialogStep(dialogs, next);
         return;
-      case 2: {
-        const entry = this.OpenPanel(PanelConst.GAME_PANEL, GamePanel)?.collectSceneEntry;
-        if (!entry?.activeInHierarchy) return;
-        await this.ShowPointerStep({
-          target: entry,
-          closeName: "CLICK_FORESET_ENTRY",
-          onEnd: () => this.WaitState(IN_COLLECT_FORESET),
+      case 2:
+        await this.OpenPointerStep(() => {
+          const entry = this.OpenPanel(PanelConst.GAME_PANEL, GamePanel)?.collectSceneEntry;
+          if (!entry?.activeInHierarchy) return null;
+          return { target: entry, closeName: "CLICK_FORESET_ENTRY", onEnd: () => this.WaitState(IN_COLLECT_FORESET) };
         });
         return;
-      }
       case 3:
         this.StopWaitState(IN_COLLECT_FORESET);
         await this.PointAtStatue();
@@ -86,31 +83,27 @@ export class GuideLogic7 extends GuideLogicBase {
 
   /** The first collection's statue as the forest's camera draws it. */
   private async PointAtStatue(): Promise<void> {
-    const forest = ManorSceneControl.Instance?.GetSceneById(ManorSceneControl.SCENE_COLLECT_FORESET);
-    if (!(forest instanceof CollectForestControl)) return;
-    const statue = forest.GetSceneCollectById(FIRST_COLLECT)?.node;
-    if (!statue?.activeInHierarchy) return;
-    await this.ShowPointerStep({
-      target: statue,
-      camera: forest.curCamera,
-      offset: { x: 0, y: STATUE_RISE },
-      closeName: "CLICK_SCENE_COLLECT",
-      onEnd: () => this.WaitState(COLLECT_MESS_MAP),
+    await this.OpenPointerStep(() => {
+      const forest = ManorSceneControl.Instance?.GetSceneById(ManorSceneControl.SCENE_COLLECT_FORESET);
+      if (!(forest instanceof CollectForestControl)) return null;
+      const statue = forest.GetSceneCollectById(FIRST_COLLECT)?.node;
+      if (!statue?.activeInHierarchy) return null;
+      return {
+        target: statue,
+        camera: forest.curCamera,
+        offset: { x: 0, y: STATUE_RISE },
+        closeName: "CLICK_SCENE_COLLECT",
+        onEnd: () => this.WaitState(COLLECT_MESS_MAP),
+      };
     });
   }
 
   /** A tip over the level's fill bar; any tap goes on. */
   private async PointAtFillBar(next: () => void): Promise<void> {
-    const bar = this.OpenPanel(PanelConst.LINE_PANEL, LinePanel)?.progress?.node;
-    if (!bar?.activeInHierarchy) return;
-    const panel = await this.ShowPointerStep({
-      target: bar,
-      atX: 0,
-      grow: BAR_MARGIN,
-      hand: false,
-      closeName: "",
-      onEnd: next,
-      keepPanels: ON_LEVEL,
+    const panel = await this.OpenPointerStep(() => {
+      const bar = this.OpenPanel(PanelConst.LINE_PANEL, LinePanel)?.progress?.node;
+      if (!bar?.activeInHierarchy) return null;
+      return { target: bar, atX: 0, grow: BAR_MARGIN, hand: false, closeName: "", onEnd: next, keepPanels: ON_LEVEL };
     });
     panel?.SetTipLabel(LanguageManager.LINE_PRO_DESC, { x: 0, y: panel.holeCenter.y - TIP_DROP });
   }
