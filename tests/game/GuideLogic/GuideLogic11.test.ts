@@ -29,11 +29,13 @@ const ROUTE4 = cells("0,3::1,3::2,3::3,3::3,2::3,1::2,1");
 const ROUTE_END = `${EventDispatcher.START_NEXT_GUIDE}END_LINE_PATH` as const;
 
 /** Level 101 passed, the first collection's page opened: its map offers level 102. */
-async function secondLevelOffered(): Promise<{ w: MainScreenWorld; shown: CollectMessPanel }> {
+async function secondLevelOffered(seenTwoAnimalPage = true): Promise<{ w: MainScreenWorld; shown: CollectMessPanel }> {
   world = await bootMainScreen({
     owns: [101, 201, 801],
     finishedGuides: everySetBut(11),
-    records: { LINE_LEVEL: { ...LINE_ENERGY, CUR_LEVEL1: 102, STAR: [3], OPEN_TEACH1: true, OPEN_TEACH2: true } },
+    records: {
+      LINE_LEVEL: { ...LINE_ENERGY, CUR_LEVEL1: 102, STAR: [3], OPEN_TEACH1: seenTwoAnimalPage, OPEN_TEACH2: true },
+    },
   });
   const w = world;
   const shown = (await w.ui.CreateUi(PanelConst.COLLECT_MESS_PANEL)) as CollectMessPanel;
@@ -89,5 +91,22 @@ describe("the second line level tutorial", () => {
     expect(overlay(w.boot)).toBeNull();
     expect(w.guides.IsInGuideBySet(11)).toBe(true);
     expect(guideSteps(w.boot)).toEqual(["11-1"]);
+  });
+  it("lets the player close the two-animal rules page over its lines, then guides route 3", async () => {
+    const { w, shown } = await secondLevelOffered(false);
+    await untilOverlay(w.boot);
+    await tapThroughHole(w.boot, shown.curMap!.allLevelNodes[1].node);
+    const board = await builtBoard(w.boot);
+    await untilOverlay(w.boot);
+    await w.host.advance(1);
+    // The page opened after the lines: it stands above them, and its own button closes it.
+    expect(w.stack().slice(-2)).toEqual(["GuideHandPanel", "LineTeachPanel"]);
+    const page = w.ui.GetPanelByType("LineTeachPanel")!.panelUI;
+    await w.host.tap(page.node.getChildByPath("Container/okBtn")!);
+    await w.host.advance(1);
+    expect(w.stack().at(-1)).toBe("GuideHandPanel");
+    expect(await tapThroughLines(w.boot)).toEqual([79, 80, 81]);
+    expect(overlay(w.boot)).toBeNull();
+    expect(board.curGuidePath.map((c) => board.GetGridIndex(c))).toEqual(ROUTE3);
   });
 });
