@@ -21,6 +21,8 @@ import { MiningLevel2DataManager } from "../../src/game/Manager/MiningLevel2Data
 import { RideDataManager } from "../../src/game/Manager/RideDataManager";
 import { UserDataManager } from "../../src/game/Manager/UserDataManager";
 import { DigGrid } from "../../src/game/UI/DigPanel/DigGrid";
+import { DragBone } from "../../src/game/UI/UpDragonPanel/DragBone";
+import { DragonBones } from "../../src/game/UI/UpDragonPanel/DragonBones";
 import { GudeTaskBtn } from "../../src/game/UI/MainPanel/GudeTaskBtn";
 import { MiningLevelNode } from "../../src/game/UI/MiningPanel/MiningLevelNode";
 import { GamePanel } from "../../src/game/UIPanel/GamePanel";
@@ -110,14 +112,26 @@ const PRESS = [
 ];
 const CLOSE = ["closeBtn", "closeBtnSmall", "closeBtnBig", "backBtn", "cancelBtn"];
 /** Main screen buttons that open a feature, as the screen names them. */
+// The forest's own buttons show only there: in, its collection, then back to the manor.
 const FEATURE_BUTTONS: readonly (
   | "totalBtn"
   | "achieveTaskBtn"
   | "welfareBtn"
   | "shopBtn"
   | "miningBtn"
+  | "collectSceneEntry"
   | "collectionBtn"
-)[] = ["totalBtn", "achieveTaskBtn", "welfareBtn", "shopBtn", "miningBtn", "collectionBtn"];
+  | "backManorBtn"
+)[] = [
+  "totalBtn",
+  "achieveTaskBtn",
+  "welfareBtn",
+  "shopBtn",
+  "miningBtn",
+  "collectSceneEntry",
+  "collectionBtn",
+  "backManorBtn",
+];
 
 type StackEntry = Game["ui"]["panelStack"][number];
 
@@ -377,13 +391,23 @@ export class Player {
     const name = this.game.topPanel()!;
     this.watchStuck(`panel ${name} open`);
     if (this.topEntry() !== this.lastTop) {
-      // A player looks at a panel as it comes in before pressing anything.
-      this.lastTop = this.topEntry();
+      // A player looks at a panel as it comes in before pressing anything; back on one it left for
+      // another, it goes on from where it was rather than tapping the same red points again.
+      const entry = this.topEntry()!;
+      this.lastTop = entry;
+      const seen = this.openings.get(entry);
+      if (seen) {
+        this.redTapped = seen.red;
+        this.pressed = seen.pressed;
+        return true;
+      }
       this.pressed = 0;
-      this.redTapped.clear();
+      this.redTapped = new Set();
+      this.openings.set(entry, { red: this.redTapped, pressed: 0, bones: 0 });
       await this.step(1.5);
       return true;
     }
+    if (name === "UpDragonPanel" && (await this.placeBone(node))) return true;
     // A red point says something can be done there: a tab to look at, a cell to take.
     const red = this.redTarget(node);
     if (red) {
@@ -401,6 +425,8 @@ export class Player {
       return true;
     }
     const pressed = ++this.pressed;
+    const opening = this.openings.get(this.topEntry()!);
+    if (opening) opening.pressed = pressed;
     // Something looping on it keeps a soft lock from counting; a panel no one can leave still fails.
     if (pressed > 60) this.fail(`panel ${name} cannot be left: ${this.describeButtons(node)}`);
     if (pressed <= 3) {
@@ -464,7 +490,30 @@ export class Player {
   }
 
   private lastTop: StackEntry | null = null;
-  private readonly redTapped = new Set<Node>();
+  private redTapped = new Set<Node>();
+  private readonly openings = new WeakMap<StackEntry, { red: Set<Node>; pressed: number; bones: number }>();
+
+  /** Drags an owned bone onto the first empty place of the skeleton that takes it. */
+  private async placeBone(root: Node): Promise<boolean> {
+    const skeleton = root.getComponentsInChildren(DragonBones)[0];
+    const opening = this.openings.get(this.topEntry()!);
+    // A drop that does not take is not tried forever.
+    if (!skeleton || !opening || opening.bones > skeleton.dragonBoneAreas.length + 2) return false;
+    opening.bones++;
+    for (const slot of root.getComponentsInChildren(DragBone)) {
+      const fossil = slot.curFossilData;
+      if (!fossil || slot.curNum <= 0 || !shown(slot.node)) continue;
+      const area = skeleton.dragonBoneAreas.find((a) => a.needId === fossil.id && a.CanPutFossil());
+      if (!area) continue;
+      const from = Camera.screenPointOf(slot.node);
+      const to = Camera.screenPointOf(area.node);
+      if (!from || !to || !this.lands(from, slot.node)) continue;
+      await this.dragBetween(from, to, `bone ${fossil.id} of UpDragonPanel`);
+      await this.step(0.5);
+      return true;
+    }
+    return false;
+  }
 
   /** A part of a screen the player plays, reachable and not tapped yet in this opening. */
   private playTarget(name: string, root: Node): Node | null {
@@ -587,9 +636,9 @@ export class Player {
     for (const name of FEATURE_BUTTONS) {
       const key = `${name} ${this.visitKey()}`;
       if (this.featureVisits.has(key)) continue;
-      this.featureVisits.set(key, 1);
       const button = main[name];
       if (!shown(button)) continue;
+      this.featureVisits.set(key, 1);
       await this.tapNode(button, name);
       await this.step(1);
       return true;
