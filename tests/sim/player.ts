@@ -3,6 +3,8 @@
 // look into each feature it has), leaves and comes back, restarts from what was stored and moves the clock
 // between sessions. It touches the game only through taps and drags; it reads the managers to judge.
 
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { UIEventListener } from "../../src/common/component/UIEventListener";
 import { Skeleton } from "../../src/engine/anim/skeleton";
 import { tweenCount } from "../../src/engine/anim/tween";
@@ -10,6 +12,7 @@ import { log } from "../../src/engine/core/log";
 import type { Node } from "../../src/engine/core/node";
 import { input } from "../../src/engine/input/input-system";
 import { Camera } from "../../src/engine/ui/camera";
+import { SceneCollect } from "../../src/game/Logic/CollectScene/SceneCollect";
 import { ManorControl } from "../../src/game/Logic/Manor/ManorControl";
 import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
 import { DragonDataManager } from "../../src/game/Manager/DragonDataManager";
@@ -21,14 +24,17 @@ import { MiningLevel2DataManager } from "../../src/game/Manager/MiningLevel2Data
 import { RideDataManager } from "../../src/game/Manager/RideDataManager";
 import { UserDataManager } from "../../src/game/Manager/UserDataManager";
 import { DigGrid } from "../../src/game/UI/DigPanel/DigGrid";
-import { DragBone } from "../../src/game/UI/UpDragonPanel/DragBone";
-import { DragonBones } from "../../src/game/UI/UpDragonPanel/DragonBones";
+import { LineLevelNode } from "../../src/game/UI/LineLevelMap/LineLevelNode";
 import { GudeTaskBtn } from "../../src/game/UI/MainPanel/GudeTaskBtn";
 import { MiningLevelNode } from "../../src/game/UI/MiningPanel/MiningLevelNode";
+import { DragBone } from "../../src/game/UI/UpDragonPanel/DragBone";
+import { DragonBones } from "../../src/game/UI/UpDragonPanel/DragonBones";
 import { GamePanel } from "../../src/game/UIPanel/GamePanel";
 import type { GuideHandPanel } from "../../src/game/UIPanel/GuideHandPanel";
+import { LinePanel } from "../../src/game/UIPanel/LinePanel";
 import { WaterPerSecond } from "../../src/game/UIPanel/ShareRecordPanel";
 import { bootGame, type Game, MORNING } from "../boot";
+import { type Board, boardsOf, type ConfigRow, solve } from "../tools/lineSolver";
 
 const DAY_MS = 24 * 3600 * 1000;
 const TUTORIAL_SETS = 12;
@@ -408,6 +414,7 @@ export class Player {
       return true;
     }
     if (name === "UpDragonPanel" && (await this.placeBone(node))) return true;
+    if (name === "LinePanel" && (await this.drawLines(node))) return true;
     // A red point says something can be done there: a tab to look at, a cell to take.
     const red = this.redTarget(node);
     if (red) {
@@ -491,7 +498,59 @@ export class Player {
 
   private lastTop: StackEntry | null = null;
   private redTapped = new Set<Node>();
-  private readonly openings = new WeakMap<StackEntry, { red: Set<Node>; pressed: number; bones: number }>();
+  private readonly openings = new WeakMap<
+    StackEntry,
+    { red: Set<Node>; pressed: number; bones: number; lines?: boolean }
+  >();
+
+  private boards: Map<number, Board> | null = null;
+
+  /** Draws a route a finger at a time, cell by cell, for a level whose routes the player worked out. */
+  private async drawLines(root: Node): Promise<boolean> {
+    const panel = root.getComponent(LinePanel);
+    const map = panel?.lineMap;
+    const level = panel?.lineLevelData?.id;
+    const opening = this.openings.get(this.topEntry()!);
+    if (!map || !level || !opening || opening.lines || !map.allGrids.length) return false;
+    if (map.allLineAnimals.some((a) => a.isMoving)) return false;
+    opening.lines = true;
+    this.boards ??= new Map(
+      boardsOf(
+        JSON.parse(readFileSync(resolve(process.cwd(), "assets/Jsons/lineConfigData.json"), "utf8")) as ConfigRow[],
+      ).map((b) => [b.level, b]),
+    );
+    const board = this.boards.get(level);
+    const routes = board ? solve(board) : null;
+    if (!board || !routes) return false;
+    for (const route of routes) {
+      const points = route.map((i) => {
+        const cell = map.allGrids[Math.floor(i / board.n)]?.[i % board.n];
+        return cell ? Camera.screenPointOf(cell.node) : null;
+      });
+      if (points.some((p) => !p)) return false;
+      await this.strokeThrough(points as { x: number; y: number }[], `route of line level ${level}`);
+    }
+    await this.step(2);
+    return true;
+  }
+
+  /** One finger down on the first point, a move a frame through the others, lifted on the last. */
+  private async strokeThrough(points: { x: number; y: number }[], what: string): Promise<void> {
+    this.act(what);
+    this.taps++;
+    const id = 9000 + this.taps;
+    input.pushTouch("start", id, points[0].x, points[0].y);
+    await this.frame();
+    for (const p of points.slice(1)) {
+      input.pushTouch("move", id, p.x, p.y);
+      await this.frame();
+    }
+    const last = points.at(-1)!;
+    input.pushTouch("end", id, last.x, last.y);
+    await this.frame();
+    this.played += (points.length + 1) / 30;
+    this.checkErrors();
+  }
 
   /** Drags an owned bone onto the first empty place of the skeleton that takes it. */
   private async placeBone(root: Node): Promise<boolean> {
@@ -523,6 +582,15 @@ export class Player {
       candidates = root
         .getComponentsInChildren(MiningLevelNode)
         .filter((l) => l.GetState() === "open")
+        .map((l) => l.node);
+    else if (name === "CollectMessPanel")
+      candidates = root
+        .getComponentsInChildren(LineLevelNode)
+        .filter((l) => {
+          const level = l.curLevelData;
+          return !!level?.IsUnlocked() && (LineLevelDataManager.Instance?.GetStarByLevel(level) ?? 0) === 0;
+        })
+        .slice(0, 1)
         .map((l) => l.node);
     else if (name === "DigPanel")
       candidates = root
@@ -635,11 +703,39 @@ export class Player {
     if (!main) return false;
     for (const name of FEATURE_BUTTONS) {
       const key = `${name} ${this.visitKey()}`;
-      if (this.featureVisits.has(key)) continue;
+      if ((this.featureVisits.get(key) ?? 0) >= 6) continue;
       const button = main[name];
       if (!shown(button)) continue;
-      this.featureVisits.set(key, 1);
+      // Before leaving the forest, a statue's page and its next line level.
+      if (name === "backManorBtn" && (await this.statue())) return true;
+      // A scene change still fading covers the buttons: the player waits a little, then tries again.
+      const tries = (this.featureVisits.get(key) ?? 0) + 1;
+      const at = Camera.screenPointOf(button);
+      if ((!at || !this.lands(at, button)) && tries < 6) {
+        this.featureVisits.set(key, tries);
+        await this.step(1);
+        return true;
+      }
+      this.featureVisits.set(key, 6);
       await this.tapNode(button, name);
+      await this.step(name === "collectSceneEntry" || name === "backManorBtn" ? 3 : 1);
+      return true;
+    }
+    return false;
+  }
+
+  /** Taps a statue of the forest once a session: its page shows the map of its line levels. */
+  private async statue(): Promise<boolean> {
+    const key = `statue ${this.visitKey()}`;
+    if (this.featureVisits.has(key)) return false;
+    this.featureVisits.set(key, 1);
+    let root: Node = this.mainPanel()!.node;
+    while (root.parent) root = root.parent;
+    for (const statue of root.getComponentsInChildren(SceneCollect)) {
+      if (!statue.curCollectData?.IsStisForColl() || !shown(statue.node)) continue;
+      const at = Camera.screenPointOf(statue.node);
+      if (!at || !this.lands(at, statue.node)) continue;
+      await this.tapAt(at, `statue ${statue.curCollectData.id}`);
       await this.step(1);
       return true;
     }
