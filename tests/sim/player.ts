@@ -20,6 +20,7 @@ import { GuideDataManager } from "../../src/game/Manager/GuideDataManager";
 import { GuideManager } from "../../src/game/Manager/GuideManager";
 import { GuideTaskDataManager } from "../../src/game/Manager/GuideTaskDataManager";
 import { LineLevelDataManager } from "../../src/game/Manager/LineLevelDataManager";
+import { MiningGridDataManager } from "../../src/game/Manager/MiningGridDataManager";
 import { MiningLevel2DataManager } from "../../src/game/Manager/MiningLevel2DataManager";
 import { RideDataManager } from "../../src/game/Manager/RideDataManager";
 import { UserDataManager } from "../../src/game/Manager/UserDataManager";
@@ -338,6 +339,8 @@ export class Player {
   async followTutorial(): Promise<boolean> {
     const panel = this.overlay();
     if (!panel) return false;
+    // A page opened over the tutorial's overlay is read and closed first, as anyone would.
+    if (this.game.stack().at(-1) !== "GuideHandPanel" && this.topEntry()) return false;
     const set = this.runningSet();
     const taps = (this.tutorialTaps.get(set) ?? 0) + 1;
     this.tutorialTaps.set(set, taps);
@@ -576,7 +579,8 @@ export class Player {
 
   /** A part of a screen the player plays, reachable and not tapped yet in this opening. */
   private playTarget(name: string, root: Node): Node | null {
-    if (this.redTapped.size > 24) return null;
+    // A floor has more cells than a screen has buttons: picks run out before they do.
+    if (this.redTapped.size > (name === "DigPanel" ? 80 : 24)) return null;
     let candidates: Node[] = [];
     if (name === "MiningPanel")
       candidates = root
@@ -592,11 +596,19 @@ export class Player {
         })
         .slice(0, 1)
         .map((l) => l.node);
-    else if (name === "DigPanel")
-      candidates = root
-        .getComponentsInChildren(DigGrid)
-        .map((g) => g.gridSprite?.node)
-        .filter((n): n is Node => shown(n));
+    else if (name === "DigPanel") {
+      const grids = root.getComponentsInChildren(DigGrid);
+      // What a dug cell shows is taken first: a foe to fight, the gate down to the next floor.
+      const found = grids
+        .filter(
+          (g) =>
+            shown(g.contentNode) &&
+            (g.curGridData?.type === MiningGridDataManager.TYPE_ENEMY ||
+              g.curGridData?.type === MiningGridDataManager.TYPE_GATE),
+        )
+        .map((g) => g.contentNode as Node);
+      candidates = [...found, ...grids.map((g) => g.gridSprite?.node).filter((n): n is Node => shown(n))];
+    }
     for (const node of candidates) {
       if (this.redTapped.has(node)) continue;
       const at = Camera.screenPointOf(node);
@@ -752,6 +764,7 @@ export class Player {
     const end = this.played + seconds;
     while (this.played < end) {
       if (await this.followTutorial()) continue;
+      if (this.overlay() && (await this.workPanel())) continue;
       // Between a tutorial's steps the player waits for the next hand.
       if (GuideManager.Instance.IsInGuide()) {
         this.watchStuck(`tutorial ${this.runningSet()} between steps`);
