@@ -736,6 +736,8 @@ export class Player {
     return false;
   }
 
+  private statueTurn = 0;
+
   /** Taps a statue of the forest once a session: its page shows the map of its line levels. */
   private async statue(): Promise<boolean> {
     const key = `statue ${this.visitKey()}`;
@@ -743,10 +745,16 @@ export class Player {
     this.featureVisits.set(key, 1);
     let root: Node = this.mainPanel()!.node;
     while (root.parent) root = root.parent;
-    for (const statue of root.getComponentsInChildren(SceneCollect)) {
-      if (!statue.curCollectData?.IsStisForColl() || !shown(statue.node)) continue;
+    // Each session the next statue open to it, so every page's levels get their turn.
+    const open = root.getComponentsInChildren(SceneCollect).filter((statue) => {
+      const at =
+        statue.curCollectData?.IsStisForColl() && shown(statue.node) ? Camera.screenPointOf(statue.node) : null;
+      return !!at && this.lands(at, statue.node);
+    });
+    const turn = this.statueTurn++;
+    for (const statue of [...open.slice(turn % Math.max(1, open.length)), ...open]) {
       const at = Camera.screenPointOf(statue.node);
-      if (!at || !this.lands(at, statue.node)) continue;
+      if (!at || !statue.curCollectData) continue;
       await this.tapAt(at, `statue ${statue.curCollectData.id}`);
       await this.step(1);
       return true;
