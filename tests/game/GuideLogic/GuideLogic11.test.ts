@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { Utils } from "../../../src/common/Utils";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
@@ -10,6 +10,7 @@ import {
   guideSteps,
   hole,
   lines,
+  onePerTest,
   overlay,
   progress,
   tapThroughHole,
@@ -17,11 +18,7 @@ import {
   untilOverlay,
 } from "./tutorial-steps";
 
-let world: MainScreenWorld | null = null;
-afterEach(() => {
-  world?.done();
-  world = null;
-});
+const mainScreen = onePerTest(bootMainScreen);
 
 /** Animal 1's route, from (0, 2) to (3, 0), and animal 2's, from (0, 3) to (2, 1). */
 const ROUTE3 = cells("0,2::1,2::1,1::1,0::2,0::3,0");
@@ -30,14 +27,13 @@ const ROUTE_END = `${EventDispatcher.START_NEXT_GUIDE}END_LINE_PATH` as const;
 
 /** Level 101 passed, the first collection's page opened: its map offers level 102. */
 async function secondLevelOffered(seenTwoAnimalPage = true): Promise<{ w: MainScreenWorld; shown: CollectMessPanel }> {
-  world = await bootMainScreen({
+  const w = await mainScreen.boot({
     owns: [101, 201, 801],
     finishedGuides: everySetBut(11),
     records: {
       LINE_LEVEL: { ...LINE_ENERGY, CUR_LEVEL1: 102, STAR: [3], OPEN_TEACH1: seenTwoAnimalPage, OPEN_TEACH2: true },
     },
   });
-  const w = world;
   const shown = (await w.ui.CreateUi(PanelConst.COLLECT_MESS_PANEL)) as CollectMessPanel;
   shown.SetData(CollectDataManager.Instance.GetDataById(1)!);
   return { w, shown };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TimeTool } from "../../../src/common/TimeTool";
 import { Utils } from "../../../src/common/Utils";
 import { AnimalAiControl } from "../../../src/game/Logic/Animal/AnimalAiControl";
@@ -10,6 +10,7 @@ import {
   guideSteps,
   hole,
   lines,
+  onePerTest,
   overlay,
   progress,
   tapThroughHole,
@@ -17,11 +18,7 @@ import {
   untilOverlay,
 } from "./tutorial-steps";
 
-let world: MainScreenWorld | null = null;
-afterEach(() => {
-  world?.done();
-  world = null;
-});
+const mainScreen = onePerTest(bootMainScreen);
 
 const CIRCLE = 101;
 /** Seconds until the circle's construction ends. */
@@ -41,7 +38,7 @@ function reared(ids: number[]) {
 
 /** The circle being built, these animals in the manor, the ride tutorial never met. */
 async function circleBuilding(animalIds: number[]): Promise<MainScreenWorld> {
-  world = await bootMainScreen({
+  const w = await mainScreen.boot({
     finishedGuides: everySetBut(12),
     records: {
       ...reared(animalIds),
@@ -51,7 +48,6 @@ async function circleBuilding(animalIds: number[]): Promise<MainScreenWorld> {
       },
     },
   });
-  const w = world;
   await w.host.until(() => w.manor.curAnimalControls.length === animalIds.length, 10);
   await w.settle();
   return w;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Sprite } from "../../../src/engine/ui/sprite";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
@@ -9,6 +9,7 @@ import {
   guideSteps,
   hole,
   lines,
+  onePerTest,
   overlay,
   progress,
   tapThroughHole,
@@ -16,11 +17,7 @@ import {
   untilOverlay,
 } from "./tutorial-steps";
 
-let world: MainScreenWorld | null = null;
-afterEach(() => {
-  world?.done();
-  world = null;
-});
+const mainScreen = onePerTest(bootMainScreen);
 
 const CHICKEN = 2;
 /** The chicken's price, and the stars that unlock it. */
@@ -33,7 +30,7 @@ const shopGrey = (w: MainScreenWorld) => w.game.shopBtn!.getComponent(Sprite)!.g
 
 /** A player about to rear the chicken, set 6 never met. */
 async function beforeTheChicken(): Promise<MainScreenWorld> {
-  world = await bootMainScreen({
+  const world = await mainScreen.boot({
     owns: [101, 201],
     finishedGuides: everySetBut(6),
     records: { LOCAL_USER_DATA_ARRAY: { LOCAL_WATERESS_NUM: CHICKEN_PRICE + 100, LOCAL_STAR_NUM: CHICKEN_STARS } },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { Utils } from "../../../src/common/Utils";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
@@ -15,6 +15,7 @@ import {
   guideSteps,
   hole,
   lines,
+  onePerTest,
   overlay,
   progress,
   tapThroughHole,
@@ -22,11 +23,7 @@ import {
   untilOverlay,
 } from "./tutorial-steps";
 
-let world: MainScreenWorld | null = null;
-afterEach(() => {
-  world?.done();
-  world = null;
-});
+const mainScreen = onePerTest(bootMainScreen);
 
 const ROUTE1 = cells("0,0::0,1::0,2::1,2::2,2");
 const ROUTE2_LENGTH = 9;
@@ -34,12 +31,11 @@ const MAP_SHOWN = `${EventDispatcher.START_NEXT_GUIDE}COLLECT_MESS_MAP` as const
 
 /** Collections open during play: the reveal, tapped through, starts the forest tutorial. */
 async function collectionsOpen(before?: (w: MainScreenWorld) => Promise<void>): Promise<MainScreenWorld> {
-  world = await bootMainScreen({
+  const w = await mainScreen.boot({
     owns: [101, 201],
     finishedGuides: everySetBut(7),
     records: { LINE_LEVEL: LINE_ENERGY },
   });
-  const w = world;
   await before?.(w);
   CropPropDataManager.Instance.SetIsHave(OPENS.collect, true);
   FunctionDataManager.Instance.CheckNewUnlockFunc();

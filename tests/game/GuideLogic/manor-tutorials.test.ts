@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { Utils } from "../../../src/common/Utils";
 import { GUIDE_HAND_PREFAB } from "../../../src/game/Logic/Effect/DrawWaterEss";
@@ -12,6 +12,7 @@ import {
   guideSteps,
   hole,
   lines,
+  onePerTest,
   overlay,
   progress,
   tapThroughHole,
@@ -19,17 +20,13 @@ import {
   untilOverlay,
 } from "./tutorial-steps";
 
-let world: MainScreenWorld | null = null;
-afterEach(() => {
-  world?.done();
-  world = null;
-});
+const mainScreen = onePerTest(bootMainScreen);
 
 /** Crop 2's first level opens natural water. */
 const WATER_OPEN = [101, 201];
 
 async function waterTutorial(): Promise<MainScreenWorld> {
-  world = await bootMainScreen({ owns: WATER_OPEN, finishedGuides: everySetBut(2) });
+  const world = await mainScreen.boot({ owns: WATER_OPEN, finishedGuides: everySetBut(2) });
   await untilOverlay(world.boot, 20);
   return world;
 }
@@ -99,8 +96,7 @@ describe("the natural water tutorial", () => {
 
 describe("the wish coin and goddess tutorials", () => {
   it("go from the coin's lines to the fountain, the goddess's opening, her medicine and the last line", async () => {
-    world = await bootMainScreen({ owns: [101, 201, 301, 401, 501, 601, 701], finishedGuides: everySetBut(3, 4) });
-    const w = world;
+    const w = await mainScreen.boot({ owns: [101, 201, 301, 401, 501, 601, 701], finishedGuides: everySetBut(3, 4) });
     await untilOverlay(w.boot);
     expect(lines(w.boot)).toEqual([20, 21, 22, 23]);
     await tapThroughLines(w.boot);
@@ -146,12 +142,11 @@ describe("the wish coin and goddess tutorials", () => {
     ["starts on the next start when the game closed before her opening ended", everySetBut(4), true],
     ["stays finished on the next start once it was played", everySetBut(), false],
   ])("%s", async (_, finishedGuides, starts) => {
-    world = await bootMainScreen({
+    const w = await mainScreen.boot({
       owns: [101, 201, 301, 401, 501, 601, 701],
       finishedGuides,
       records: { LOCAL_USER_DATA_ARRAY: { LOCAL_OPEN_GODDESS: true } },
     });
-    const w = world;
     await w.host.advance(1);
     expect(w.guides.IsInGuideBySet(4)).toBe(starts);
     if (!starts) return;
@@ -160,8 +155,7 @@ describe("the wish coin and goddess tutorials", () => {
   });
 
   it("cuts line 26 short when the medicine panel's state comes again, pointing at the upgrade at once", async () => {
-    world = await bootMainScreen({ owns: [101, 201, 301, 401, 501, 601, 701], finishedGuides: everySetBut(4) });
-    const w = world;
+    const w = await mainScreen.boot({ owns: [101, 201, 301, 401, 501, 601, 701], finishedGuides: everySetBut(4) });
     w.user.SetIsOpenGoddess();
     w.guides.JudgeStartGuideBySet(4);
     await untilOverlay(w.boot);
@@ -185,8 +179,7 @@ describe("the wish coin and goddess tutorials", () => {
 
 describe("the auto-harvest tutorial", () => {
   it("opens on the feature's unlock during play, gives the 180 s trial, and lets the creature eat every ripe fruit", async () => {
-    world = await bootMainScreen({ owns: [101, 201], finishedGuides: everySetBut(5) });
-    const w = world;
+    const w = await mainScreen.boot({ owns: [101, 201], finishedGuides: everySetBut(5) });
     CropPropDataManager.Instance.SetIsHave(OPENS.autoHarvest, true);
     FunctionDataManager.Instance.CheckNewUnlockFunc();
     await untilOverlay(w.boot);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TimeTool } from "../../../src/common/TimeTool";
 import { Utils } from "../../../src/common/Utils";
 import type { Node } from "../../../src/engine/core/node";
@@ -29,6 +29,7 @@ import {
   guideSteps,
   hole,
   lines,
+  onePerTest,
   overlay,
   progress,
   tapThroughHole,
@@ -36,12 +37,8 @@ import {
   untilOverlay,
 } from "./tutorial-steps";
 
-let game: Game | null = null;
-afterEach(() => {
-  game?.done();
-  game = null;
-});
-const g = () => game!;
+const session = onePerTest(bootGame);
+const g = session.current;
 
 const row = (id: number, level3Id: number, content: string, amount = 1, type = 1) => ({
   id,
@@ -57,7 +54,7 @@ const row = (id: number, level3Id: number, content: string, amount = 1, type = 1
 const FLOOR = [row(0, 0, "39::100"), row(1, 10101, "4::100"), row(2, 10101, "30::100")];
 
 async function boot(unfinished: number[], records: Records = {}, durable = 100): Promise<Game> {
-  game = await bootGame({
+  return session.boot({
     now: MORNING,
     tutorialsSeen: everySetBut(...unfinished),
     records: {
@@ -67,7 +64,6 @@ async function boot(unfinished: number[], records: Records = {}, durable = 100):
     tables: { miningConfigData: FLOOR },
     seed: 5,
   });
-  return game;
 }
 
 const panelOf = <T>(name: string) => g().ui.GetPanelByType(name)?.panelUI as T | undefined;
@@ -310,7 +306,7 @@ describe("the dig fight tutorial", () => {
   );
 
   it("takes the floor's mask down when the warning cannot open", async () => {
-    game = await bootGame({
+    await session.boot({
       now: MORNING,
       tutorialsSeen: everySetBut(9),
       records: { MINING_LEVEL1: { LOCAL_PICK_DURABLE: 100, OFFLINE_PICK_DATE: TimeTool.GetDateText(MORNING) } },

@@ -16,6 +16,7 @@ import {
   guideSteps,
   hole,
   lines,
+  onePerTest,
   overlay,
   progress,
   tapThroughHole,
@@ -23,12 +24,8 @@ import {
   untilOverlay,
 } from "./tutorial-steps";
 
-let game: Game | null = null;
-afterEach(() => {
-  vi.restoreAllMocks();
-  game?.done();
-  game = null;
-});
+const session = onePerTest(bootGame);
+afterEach(() => vi.restoreAllMocks());
 
 const close = (name: string) => `${EventDispatcher.GUIDE_HAND_CLOSE}${name}` as GameEventKey;
 const state = (name: string) => `${EventDispatcher.START_NEXT_GUIDE}${name}` as GameEventKey;
@@ -61,8 +58,7 @@ const firstCell = (g: Game) =>
 /** A first start up to the first step's lines: the comic plays out, and set 1 starts a frame later. */
 async function firstStart(options: Parameters<typeof bootGame>[0] = {}): Promise<Game> {
   const offline = vi.spyOn(OfflineDataManager.prototype, "CheckGetOffReward");
-  game = await bootGame({ newPlayer: true, ...options });
-  const g = game;
+  const g = await session.boot({ newPlayer: true, ...options });
   await g.host.until(() => GuideManager.Instance.IsInGuideBySet(1), 60);
   expect(offline).not.toHaveBeenCalled();
   return g;
@@ -193,7 +189,7 @@ describe("the opening tutorial", () => {
 /** A player who left during the opening tutorial, with its progress and crop 1's first level as given. */
 async function restart(saved: number, crop: Record<string, unknown>): Promise<Game> {
   const offline = vi.spyOn(OfflineDataManager.prototype, "CheckGetOffReward");
-  game = await bootGame({
+  const game = await session.boot({
     tutorialsSeen: [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
     records: { GUIDE_DATA: { GUIDE_INDEX1: saved }, CROP_PROP: crop },
   });

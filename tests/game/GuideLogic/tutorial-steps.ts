@@ -1,4 +1,5 @@
 // What a player meets of a tutorial in the booted game: the overlay, its lines, its hole, and taps.
+import { afterEach } from "vitest";
 import type { Node } from "../../../src/engine/core/node";
 import type { GuideHandPanel } from "../../../src/game/UIPanel/GuideHandPanel";
 import type { Game } from "../../boot";
@@ -56,4 +57,25 @@ export function progress(game: Game, set: number): number | undefined {
 export async function tapThroughHole(game: Game, node: Node): Promise<void> {
   await game.host.advance(0.4);
   await game.host.tap(node);
+}
+
+/**
+ * Boots through `boot` for one test and shuts that game down after it, so each test starts clean.
+ * `current()` is the game the running test booted.
+ */
+export function onePerTest<A extends unknown[], W extends { done(): void }>(
+  boot: (...args: A) => Promise<W>,
+): { boot(...args: A): Promise<W>; current(): W } {
+  let current: W | null = null;
+  afterEach(() => {
+    current?.done();
+    current = null;
+  });
+  return {
+    async boot(...args) {
+      current = await boot(...args);
+      return current;
+    },
+    current: () => current!,
+  };
 }
