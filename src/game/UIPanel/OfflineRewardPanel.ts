@@ -5,13 +5,8 @@ import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
-import { RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
-import { UserDataManager } from "../Manager/UserDataManager";
-
-/** Speed of the water icons flying to the counter, units a second. */
-const FLIGHT_SPEED = 700;
-const FLIGHT_ICONS = 5;
+import { DoubleWaterByVideo, FlyWater } from "./VisitorRewardPanel";
 
 /**
  * Tells the player what the manor earned while away. The amount is credited before the panel
@@ -52,24 +47,11 @@ export class OfflineRewardPanel extends UIBase {
   }
 
   OnClickAd(): void {
-    PlatformHelper.getSdk().PlatformCallBack(
-      SdkManager.REWARD,
-      () => {
-        const amount = this.rewardNum;
-        // The first payment is already in; the flight's arrival refreshes the counter.
-        UserDataManager.Instance?.ChangeWaterNum(amount, false, false, false);
-        if (!this.isValid) return;
-        this.ShowGetWaterEff(amount * 2);
-        this.CloseThis();
-      },
-      // A failed or closed video leaves the panel as it was.
-      null,
-      SdkManager.AD_OFFLINE_REWARD,
-    );
+    DoubleWaterByVideo(this, SdkManager.AD_OFFLINE_REWARD);
   }
 
   ShowGetWaterEff(amount: number): void {
-    RewardFlight.Currency("water", amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
+    FlyWater(this, amount);
   }
 }
 

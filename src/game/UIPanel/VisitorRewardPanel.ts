@@ -61,21 +61,39 @@ export abstract class VisitorRewardPanel extends UIBase {
   }
 
   OnClickAdBtn(): void {
-    PlatformHelper.getSdk().PlatformCallBack(
-      SdkManager.REWARD,
-      () => {
-        const amount = this.rewardNum;
-        UserDataManager.Instance?.ChangeWaterNum(amount, false, false, false);
-        if (!this.isValid) return;
-        this.ShowGetWaterEff(amount * 2);
-        this.CloseThis();
-      },
-      null,
-      this.adPosition,
-    );
+    DoubleWaterByVideo(this, this.adPosition);
   }
 
   ShowGetWaterEff(amount: number): void {
-    RewardFlight.Currency("water", amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
+    FlyWater(this, amount);
   }
+}
+
+/** A water reward panel that has already paid `rewardNum`. */
+type PaidWaterPanel = UIBase & { rewardNum: number; ShowGetWaterEff(amount: number): void };
+
+/**
+ * Plays the doubling video for a reward already paid: once watched it pays the amount again and flies
+ * both, then closes the panel. A failed or closed video leaves the panel as it was.
+ */
+export function DoubleWaterByVideo(panel: PaidWaterPanel, adPosition: number): void {
+  PlatformHelper.getSdk().PlatformCallBack(
+    SdkManager.REWARD,
+    () => {
+      // Read at payment: a later reward may have been handed to the open panel meanwhile.
+      const amount = panel.rewardNum;
+      // The flight's arrival refreshes the counter.
+      UserDataManager.Instance?.ChangeWaterNum(amount, false, false, false);
+      if (!panel.isValid) return;
+      panel.ShowGetWaterEff(amount * 2);
+      panel.CloseThis();
+    },
+    null,
+    adPosition,
+  );
+}
+
+/** Flies water icons from the panel to the counter. */
+export function FlyWater(panel: UIBase, amount: number): void {
+  RewardFlight.Currency("water", amount, FLIGHT_SPEED, panel.node, FLIGHT_ICONS, true);
 }
