@@ -25,6 +25,16 @@ import { SpriteShow } from "../UI/SpriteShow";
 /** When the message, the OK button and the share button grow in, in seconds after the start. */
 const ENTRANCE_DELAYS = [0.5, 0.7, 0.9] as const;
 
+/** The entrance of a "new" panel: its message (or bonus), OK and share buttons grow in one after the other. */
+export function GrowIn(nodes: [Node | null, Node | null, Node | null]): void {
+  nodes.forEach((node, i) => {
+    if (!node) return;
+    stopTweensOf(node);
+    node.setScale(0, 0);
+    tween(node).delay(ENTRANCE_DELAYS[i]).to(0.2, { scale: 1.1 }).to(0.2, { scale: 1 }).start();
+  });
+}
+
 /**
  * The announcement of a new animal or skin, standing on its platform with what it yields. Its end
  * action (the animal walking into the manor) runs whenever the panel goes, however it is closed.
@@ -117,12 +127,7 @@ export class NewAnimalPanel extends UIBase {
   }
 
   override start(): void {
-    [this.messNode, this.okBtn, this.shareBtn].forEach((node, i) => {
-      if (!node) return;
-      stopTweensOf(node);
-      node.setScale(0, 0);
-      tween(node).delay(ENTRANCE_DELAYS[i]).to(0.2, { scale: 1.1 }).to(0.2, { scale: 1 }).start();
-    });
+    GrowIn([this.messNode, this.okBtn, this.shareBtn]);
   }
 
   OnClickShare(): void {

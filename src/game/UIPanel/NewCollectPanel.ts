@@ -4,7 +4,6 @@ import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { Utils } from "../../common/Utils";
 import { Skeleton } from "../../engine/anim/skeleton";
-import { stopTweensOf, tween } from "../../engine/anim/tween";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -14,12 +13,11 @@ import { UIBase } from "../Base/UIBase";
 import type { CollectData } from "../Data/CollectData";
 import { ShowCollectBonus } from "../UI/CollectBonusShow";
 import { SpriteShow } from "../UI/SpriteShow";
+import { GrowIn } from "./NewAnimalPanel";
 
 const CLASS = "NewCollectPanel";
 const PANEL_BUNDLE = "Textures";
 const PANEL_FOLDER = "CollectionPanel/";
-/** When the bonus, the OK button and the share button grow in, in seconds after the start. */
-const ENTRANCE_DELAYS = [0.5, 0.7, 0.9] as const;
 
 /** The showcase of a collection's first level or new art; its closing sends the forest to the statue. */
 export class NewCollectPanel extends UIBase {
@@ -112,12 +110,7 @@ export class NewCollectPanel extends UIBase {
   }
 
   ShowTween(): void {
-    [this.messNode, this.okBtn, this.shareBtn].forEach((node, i) => {
-      if (!node) return;
-      stopTweensOf(node);
-      node.setScale(0, 0);
-      tween(node).delay(ENTRANCE_DELAYS[i]).to(0.2, { scale: 1.1 }).to(0.2, { scale: 1 }).start();
-    });
+    GrowIn([this.messNode, this.okBtn, this.shareBtn]);
   }
 
   OnClickShare(): void {
