@@ -177,6 +177,12 @@ function countRides(): number {
   return n;
 }
 
+/** Where a dug cell's kind stands in the order it is taken: the listed kinds first, in turn. */
+function rank(first: number[], g: DigGrid): number {
+  const at = first.indexOf(g.curGridData?.type ?? 0);
+  return at < 0 ? first.length : at;
+}
+
 function shown(node: Node | null | undefined): node is Node {
   return !!node?.isValid && node.activeInHierarchy;
 }
@@ -501,6 +507,8 @@ export class Player {
 
   private lastTop: StackEntry | null = null;
   private redTapped = new Set<Node>();
+  /** The dig floor each opening's taps were on. */
+  private digFloors = new WeakMap<Set<Node>, object | null>();
   private readonly openings = new WeakMap<
     StackEntry,
     { red: Set<Node>; pressed: number; bones: number; lines?: boolean }
@@ -598,16 +606,27 @@ export class Player {
         .map((l) => l.node);
     else if (name === "DigPanel") {
       const grids = root.getComponentsInChildren(DigGrid);
-      // What a dug cell shows is taken first: a foe to fight, the gate down to the next floor.
-      const found = grids
-        .filter(
-          (g) =>
-            shown(g.contentNode) &&
-            (g.curGridData?.type === MiningGridDataManager.TYPE_ENEMY ||
-              g.curGridData?.type === MiningGridDataManager.TYPE_GATE),
-        )
-        .map((g) => g.contentNode as Node);
-      candidates = [...found, ...grids.map((g) => g.gridSprite?.node).filter((n): n is Node => shown(n))];
+      // The cells stay, the floor changes under them: a new floor is tapped afresh.
+      const floor = grids[0]?.curDigPanel?.curLevel3Data ?? null;
+      const last = this.digFloors.get(this.redTapped);
+      if (last !== undefined && last !== floor)
+        for (const g of grids) {
+          if (g.gridSprite) this.redTapped.delete(g.gridSprite.node);
+          if (g.contentNode) this.redTapped.delete(g.contentNode);
+        }
+      this.digFloors.set(this.redTapped, floor);
+      // What a dug cell shows is taken first: the key opens the gate, a foe is fought, the gate leads down.
+      const first = [MiningGridDataManager.TYPE_KEY, MiningGridDataManager.TYPE_ENEMY, MiningGridDataManager.TYPE_GATE];
+      const content = grids.filter(
+        (g) => shown(g.contentNode) && g.curGridData && g.curGridData.type !== MiningGridDataManager.TYPE_EMPTY,
+      );
+      content.sort((a, b) => rank(first, a) - rank(first, b));
+      // A cover marked by a foe next to it refuses the pick until the foe is beaten.
+      const covers = grids.filter((g) => shown(g.gridSprite?.node) && !shown(g.xNode));
+      candidates = [
+        ...content.map((g) => g.contentNode as Node),
+        ...covers.map((g) => (g.gridSprite as { node: Node }).node),
+      ];
     }
     for (const node of candidates) {
       if (this.redTapped.has(node)) continue;
