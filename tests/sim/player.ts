@@ -117,6 +117,8 @@ const PRESS = [
   "compositeBtn",
   "adBtn",
 ];
+/** Dig taps a session. */
+const DIG_TAPS = 25;
 const CLOSE = ["closeBtn", "closeBtnSmall", "closeBtnBig", "backBtn", "cancelBtn"];
 /** Main screen buttons that open a feature, as the screen names them. */
 // The forest's own buttons show only there: in, its collection, then back to the manor.
@@ -436,6 +438,7 @@ export class Player {
     const spot = this.playTarget(name, node);
     if (spot) {
       this.redTapped.add(spot);
+      if (name === "DigPanel") this.digTapsLeft--;
       await this.tapNode(spot, `${spot.name} of ${name}`);
       await this.step(0.8);
       return true;
@@ -589,6 +592,8 @@ export class Player {
   private playTarget(name: string, root: Node): Node | null {
     // A floor has more cells than a screen has buttons: picks run out before they do.
     if (this.redTapped.size > (name === "DigPanel" ? 80 : 24)) return null;
+    // The ruins share a session with the rest: a few floors' worth of picks, then on to the forest.
+    if (name === "DigPanel" && this.digTapsLeft <= 0) return null;
     let candidates: Node[] = [];
     if (name === "MiningPanel")
       candidates = root
@@ -783,11 +788,13 @@ export class Player {
 
   sessionStart = 0;
   sessionNo = 0;
+  private digTapsLeft = DIG_TAPS;
 
   /** Plays for `seconds`: a tutorial first, then whatever the plain strategy finds, then idles. */
   async play(seconds: number): Promise<void> {
     this.sessionStart = this.played;
     this.sessionNo++;
+    this.digTapsLeft = DIG_TAPS;
     const end = this.played + seconds;
     while (this.played < end) {
       if (await this.followTutorial()) continue;
