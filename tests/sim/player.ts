@@ -11,6 +11,7 @@ import { tweenCount } from "../../src/engine/anim/tween";
 import { log } from "../../src/engine/core/log";
 import type { Node } from "../../src/engine/core/node";
 import { input } from "../../src/engine/input/input-system";
+import type { HttpBackend } from "../../src/engine/sys/http";
 import { Camera } from "../../src/engine/ui/camera";
 import { SceneCollect } from "../../src/game/Logic/CollectScene/SceneCollect";
 import { ManorControl } from "../../src/game/Logic/Manor/ManorControl";
@@ -34,10 +35,23 @@ import { GamePanel } from "../../src/game/UIPanel/GamePanel";
 import type { GuideHandPanel } from "../../src/game/UIPanel/GuideHandPanel";
 import { LinePanel } from "../../src/game/UIPanel/LinePanel";
 import { WaterPerSecond } from "../../src/game/UIPanel/ShareRecordPanel";
+import { AndroidManager } from "../../src/Sdk/platform/android/AndroidManager";
+import type { SdkCallback } from "../../src/Sdk/platform/SdkManager";
+import { SdkSettings } from "../../src/Sdk/SdkSettings";
 import { bootGame, type Game, MORNING } from "../boot";
+import { MakerServer } from "../fixtures/server/maker-server";
 import { type Board, boardsOf, type ConfigRow, solve } from "../tools/lineSolver";
 
 const DAY_MS = 24 * 3600 * 1000;
+const CLOUD_ACCOUNT = "sim-player";
+
+/** The phone on the login channel; its host gives the account at once, as the start-up's frames keep the clock still. */
+class CloudPhone extends AndroidManager {
+  override login1(ok?: SdkCallback, fail?: SdkCallback): void {
+    this.SetOpenId(CLOUD_ACCOUNT);
+    this.loginGlimber_UC({ success: (text) => ok?.(text), fail: (reason) => fail?.(reason) });
+  }
+}
 const TUTORIAL_SETS = 12;
 /** A mask standing this long with no way on is a soft lock. */
 const SOFT_LOCK_S = 10;
@@ -228,8 +242,38 @@ export class Player {
 
   // ---- sessions ------------------------------------------------------------------------------------
 
+  /** The maker's server, where the login channel keeps the player's cloud copy. */
+  cloud: MakerServer | null = null;
+  /** What the player held when the last upload of the cloud copy left. */
+  atUpload: Holdings | null = null;
+  private uploads = 0;
+
+  /** The server, noting what the player held as each cloud upload goes out. */
+  private readonly backend: HttpBackend = (request) => {
+    if (request.url.includes("/game/index/setgamesave")) {
+      this.atUpload = holdings();
+      this.uploads++;
+    }
+    return this.cloud!.backend(request);
+  };
+
   async boot(now: number, storage: Record<string, string> | null): Promise<void> {
-    this.game = await bootGame({ newPlayer: true, items: storage ?? {}, now, seed: this.options.seed + this.day });
+    // The server's clock never follows the phone's back.
+    let serverNow = now;
+    this.cloud ??= await MakerServer.start({
+      lifetimeMs: 3_600_000,
+      now: () => (serverNow = Math.max(serverNow, this.game?.host.time.now() ?? now)),
+    });
+    // The one channel that logs in and keeps a cloud copy, so every record the player changes goes up.
+    this.game = await bootGame({
+      newPlayer: true,
+      items: storage ?? {},
+      now,
+      seed: this.options.seed + this.day,
+      channel: SdkSettings.ANDROID_LOGIN_CHANNEL,
+      sdk: new CloudPhone(),
+      server: this.backend,
+    });
     // Every error the game logs fails the run; the game's console stays quiet otherwise.
     this.ownError = log.error;
     log.error = (...args: unknown[]) => {
@@ -249,6 +293,18 @@ export class Player {
     const items = this.game.storage.snapshot();
     this.game.done();
     return items;
+  }
+
+  /**
+   * Plays on (idle) until an upload of the cloud copy has left and been answered, then hands back what
+   * the player held as it left.
+   */
+  async awaitUpload(): Promise<Holdings> {
+    const before = this.uploads;
+    // Two uploads: the copy carries the stamp of the one before it, and a copy without one is never taken.
+    for (let s = 0; s < 200 && this.uploads < before + 2; s++) await this.step(1);
+    if (this.uploads < before + 2) this.fail("no cloud upload in 200 s of play");
+    return this.atUpload!;
   }
 
   private checkErrors(): void {
@@ -867,7 +923,8 @@ function formatRow(r: DayRow): string {
 
 /**
  * Plays `days` simulated days: each day two sessions with a break in the background between, a restart
- * from the stored records at each day's start, and on the second day's evening the clock set back an hour.
+ * from the stored records at each day's start, on the second day's evening the clock set back an hour, and
+ * at each day's end a round trip through the cloud copy onto a wiped storage.
  */
 export async function simulate(options: SimOptions): Promise<SimReport> {
   const player = new Player(options);
@@ -900,6 +957,13 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
         player.checkKept(lastHoldings, "the clock set back an hour");
         await player.play(session / 2);
       }
+      // The phone wiped: the game starts on an empty storage and takes the cloud's copy, then play goes on.
+      const uploaded = await player.awaitUpload();
+      const wipedAt = player.game.host.time.now();
+      await player.end();
+      await player.boot(wipedAt, null);
+      player.checkKept(uploaded, "a cloud round trip");
+      await player.play(session / 4);
       const row = player.row();
       rows.push(row);
       out(formatRow(row));
@@ -924,6 +988,7 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
     throw e;
   } finally {
     lastHoldings = null;
+    await player.cloud?.close();
   }
   out("");
   out("first reached (s of play):");

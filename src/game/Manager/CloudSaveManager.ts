@@ -1,8 +1,10 @@
+import { EventDispatcher } from "../../common/EventDispatcher";
 import { GameSys } from "../../common/GameSys";
 import { HttpClient, type HttpFields } from "../../common/HttpClient";
 import { LocalSaveManager } from "../../common/LocalSaveManager";
 import { type LocalRecord, SingleBase } from "../../common/SingleBase";
 import { Singleton } from "../../common/Singleton";
+import { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { parseDateTime } from "../../engine/sys/date-text";
@@ -264,10 +266,28 @@ export class CloudSaveManager extends SingleBase {
     );
   }
 
-  /** Every `CLOUD_SAVE_OFF_TIME` seconds of frame time, for the rest of the run. */
+  private hideHandler: HandlerRecord | null = null;
+
+  /** Every `CLOUD_SAVE_OFF_TIME` seconds of frame time, for the rest of the run, and as the game is left. */
   ContinCloudSave(): void {
     if (!this.HasCloudSave() || this.isScheduled(this.cloudSaveTick)) return;
     this.schedule(this.cloudSaveTick, GameConst.CLOUD_SAVE_OFF_TIME);
+    // A record changed since the last upload is never marked again after a restart: it goes up on leaving.
+    if (!this.hideHandler) {
+      this.hideHandler = new HandlerRecord(this.node, "CloudSaveManager", "OnGameHide");
+      EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_HIDE, this.hideHandler);
+    }
+  }
+
+  OnGameHide(): void {
+    this.CloudSave();
+  }
+
+  override onDestroy(): void {
+    if (this.hideHandler)
+      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_HIDE, this.hideHandler);
+    this.hideHandler = null;
+    super.onDestroy();
   }
 
   GetLastCloudTime(): string | number {
