@@ -47,6 +47,9 @@ const CLOUD_ACCOUNT = "sim-player";
 
 /** The phone on the login channel; its host gives the account at once, as the start-up's frames keep the clock still. */
 class CloudPhone extends AndroidManager {
+  // Made before the host stands up, which its plain login at birth would find missing.
+  override login(): void {}
+
   override login1(ok?: SdkCallback, fail?: SdkCallback): void {
     this.SetOpenId(CLOUD_ACCOUNT);
     this.loginGlimber_UC({ success: (text) => ok?.(text), fail: (reason) => fail?.(reason) });
@@ -957,13 +960,14 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
         player.checkKept(lastHoldings, "the clock set back an hour");
         await player.play(session / 2);
       }
-      // The phone wiped: the game starts on an empty storage and takes the cloud's copy, then play goes on.
+      // The phone wiped: the game starts on an empty storage and takes the cloud's copy; its writes land before the day ends.
       const uploaded = await player.awaitUpload();
       const wipedAt = player.game.host.time.now();
       await player.end();
       await player.boot(wipedAt, null);
       player.checkKept(uploaded, "a cloud round trip");
-      await player.play(session / 4);
+      // The restore reaches storage a record at a time.
+      await player.step(10);
       const row = player.row();
       rows.push(row);
       out(formatRow(row));

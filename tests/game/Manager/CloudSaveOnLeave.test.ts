@@ -8,6 +8,9 @@ import { MakerServer } from "../../fixtures/server/maker-server";
 
 /** The login channel's phone; its host gives the account at once. */
 class LoginPhone extends AndroidManager {
+  // Made before the host stands up, which its plain login at birth would find missing.
+  override login(): void {}
+
   override login1(ok?: SdkCallback, fail?: SdkCallback): void {
     this.SetOpenId("acct-5");
     this.loginGlimber_UC({ success: (text) => ok?.(text), fail: (reason) => fail?.(reason) });
