@@ -960,7 +960,7 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
         player.checkKept(lastHoldings, "the clock set back an hour");
         await player.play(session / 2);
       }
-      // The phone wiped: the game starts on an empty storage and takes the cloud's copy; its writes land before the day ends.
+      // The phone wiped: the game starts on an empty storage and takes the cloud's copy.
       const uploaded = await player.awaitUpload();
       const wipedAt = player.game.host.time.now();
       await player.end();
