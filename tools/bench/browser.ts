@@ -51,7 +51,7 @@ interface HeapPair {
   after: number;
 }
 
-function chromiumArgs(): string[] {
+export function chromiumArgs(): string[] {
   const args = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return args;
@@ -71,7 +71,7 @@ function newestMtime(path: string): number {
 }
 
 /** Builds the game into dist/ when it is missing or older than its sources; false when the build fails. */
-function ensureGameBuilt(): boolean {
+export function ensureGameBuilt(): boolean {
   const built = newestMtime(join(DIST, "index.html"));
   const inputs = Math.max(...BUILD_INPUTS.map((p) => newestMtime(join(ROOT, p))));
   if (built > 0 && built >= inputs) return true;

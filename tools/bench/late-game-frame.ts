@@ -1,4 +1,4 @@
-// The late-game manor frame: the records of day 30 of `npm run simulate -- --days 30 --seed 7 --save
+// The late-game manor frame headless: the records of day 30 of `npm run simulate -- --days 30 --seed 7 --save
 // tests/sim/fixtures`, against an empty manor; median and 95th percentile of 3,600 frames each.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -8,9 +8,9 @@ import { fmt, summarize } from "./stats";
 const FRAMES = 3600;
 const WARMUP = 120;
 /** The morning after day 30 of the simulation, which starts on a Tuesday at 10:00 in China. */
-const DAY_31 = Date.parse("2024-04-04T10:00:00+08:00");
+export const DAY_31 = Date.parse("2024-04-04T10:00:00+08:00");
 
-function emptyManor(): Record<string, string> {
+export function emptyManor(): Record<string, string> {
   const guides: Record<string, number> = {};
   for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
   return {

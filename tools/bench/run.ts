@@ -1,6 +1,7 @@
 // Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor late frames load gpu`.
 import { benchBrowser } from "./browser";
 import { benchEngineFrame } from "./engine-frame";
+import { benchLateGameBrowser } from "./late-game-browser";
 import { benchLateGameFrame } from "./late-game-frame";
 import { benchManorFrame } from "./manor-frame";
 import { benchPathWalks } from "./path-walks";
@@ -11,7 +12,10 @@ const want = (part: string) => asked.size === 0 || asked.has(part);
 if (want("engine")) benchEngineFrame();
 if (want("paths")) benchPathWalks();
 if (want("manor")) await benchManorFrame();
-if (want("late")) await benchLateGameFrame();
+if (want("late")) {
+  await benchLateGameFrame();
+  await benchLateGameBrowser();
+}
 if (want("frames") || want("load") || want("gpu")) {
   await benchBrowser({ frames: want("frames"), load: want("load"), gpu: want("gpu") });
 }

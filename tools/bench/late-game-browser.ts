@@ -1,0 +1,195 @@
+// The late-game manor in a real Chromium: the built game opened on the records of day 30 of the
+// simulated month, against an empty manor, at the same clock. Once the manor is up its frame loop is
+// stopped and frames are stepped by hand, each timed from update to the mirror's render.
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import { findChromium } from "../../tests/browser/global-setup";
+import { startStaticServer } from "../serve.mjs";
+import { chromiumArgs, ensureGameBuilt } from "./browser";
+import { DAY_31, emptyManor } from "./late-game-frame";
+import { fmt, summarize } from "./stats";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const DIST = join(ROOT, "dist");
+const WARMUP = 100;
+const MEASURED = 400;
+/** Empty, day 30, empty, day 30…: a machine that slows down mid-run slows both sides alike. */
+const ROUNDS = 3;
+/** Frames the loop runs on its own after the manor is up, so the first screen's loading is behind us. */
+const SETTLE_FRAMES = 120;
+const VIEWPORT = { width: 375, height: 667 };
+
+/**
+ * Writes the records into a fresh profile and moves the page's clock to `now` (it keeps running).
+ * Plain source: the page must not see the helpers tsx adds to functions.
+ */
+function seedScript(records: Record<string, string>, now: number): string {
+  return `(() => {
+  if (!sessionStorage.getItem("bench-seeded")) {
+    sessionStorage.setItem("bench-seeded", "1");
+    localStorage.clear();
+    const r = ${JSON.stringify(records)};
+    for (const k of Object.keys(r)) localStorage.setItem(k, r[k]);
+  }
+  const Real = Date;
+  const shift = ${now} - Real.now();
+  class Shifted extends Real {
+    constructor(...a) { if (a.length === 0) super(Real.now() + shift); else super(...a); }
+    static now() { return Real.now() + shift; }
+  }
+  globalThis.Date = Shifted;
+})();`;
+}
+
+interface Run {
+  samples: number[];
+  nodes: number;
+  /** Frames the mirror drew (it skips drawing a frame in which nothing changed). */
+  drawn: number;
+}
+
+/** Waits for the manor, lets it settle, then times `WARMUP + MEASURED` frames stepped by hand. */
+const MEASURE = `new Promise((done, fail) => {
+  const WATER = "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/num";
+  const started = performance.now();
+  let settled = -1;
+  const poll = () => {
+    if (document.body.dataset.bootError) return fail(new Error(document.body.dataset.bootError));
+    if (performance.now() - started > 120000) return fail(new Error("the manor never came up"));
+    const h = globalThis.__host;
+    const scene = h && h.director.getScene();
+    const water = scene && scene.name === "Main" ? scene.findByPath(WATER) : null;
+    if (settled < 0 && water && water.activeInHierarchy) settled = 0;
+    if (settled < 0 || ++settled < ${SETTLE_FRAMES}) return void requestAnimationFrame(poll);
+    h.loop.stop();
+    const gl = h.pixi.renderer.gl;
+    const samples = [];
+    const drawn0 = h.renderer.drawnFrames;
+    for (let f = 0; f < ${WARMUP + MEASURED}; f++) {
+      const t0 = performance.now();
+      h.director.step(1 / 60);
+      const t1 = performance.now();
+      if (f >= ${WARMUP}) samples.push(t1 - t0);
+      // Software GL runs behind the page; waiting here, untimed, keeps its backlog out of the next frame.
+      if (gl) gl.finish();
+    }
+    let nodes = 0;
+    const walk = (n) => { nodes++; for (const c of n.children) walk(c); };
+    walk(h.director.getScene());
+    done({ samples, nodes, drawn: h.renderer.drawnFrames - drawn0 });
+  };
+  requestAnimationFrame(poll);
+})`;
+
+/** Resolves once the manor's water counter shows. */
+const MANOR_UP = `new Promise((done, fail) => {
+  const WATER = "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/num";
+  const started = performance.now();
+  const poll = () => {
+    if (document.body.dataset.bootError) return fail(new Error(document.body.dataset.bootError));
+    if (performance.now() - started > 120000) return fail(new Error("the manor never came up"));
+    const h = globalThis.__host;
+    const scene = h && h.director.getScene();
+    const water = scene && scene.name === "Main" ? scene.findByPath(WATER) : null;
+    if (water && water.activeInHierarchy) return done(true);
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})`;
+
+/** Where the offline reward's claim button sits in the 375x667 window; a day away pays one. */
+const CLAIM_OFFLINE = { x: 118, y: 437 };
+
+async function runOnce(
+  browser: Browser,
+  url: string,
+  records: Record<string, string>,
+  claimOffline: boolean,
+): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    timezoneId: "Asia/Shanghai",
+  });
+  // Cross-origin isolation gives the page a fine clock; sub-millisecond frames need it. Only our own
+  // server's answers: the game's calls to its backend fail here as they do offline.
+  await context.route(`${url}**`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        "Cross-Origin-Opener-Policy": "same-origin",
+        "Cross-Origin-Embedder-Policy": "require-corp",
+      },
+    });
+  });
+  await context.addInitScript({ content: seedScript(records, DAY_31) });
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    await page.evaluate(MANOR_UP);
+    if (claimOffline) {
+      // The panel grows in before its button takes taps.
+      await page.waitForTimeout(1500);
+      await page.mouse.click(CLAIM_OFFLINE.x, CLAIM_OFFLINE.y);
+    }
+    return (await page.evaluate(MEASURE)) as Run;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The Chromium side of the late-game bench; one line and nothing else when no Chromium is found. */
+export async function benchLateGameBrowser(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("late-game frame in Chromium: skipped, no chromium found (set CHROMIUM_PATH)");
+    return;
+  }
+  if (!ensureGameBuilt()) {
+    console.log("late-game frame in Chromium: the game did not build, so it is not measured");
+    return;
+  }
+  const day30 = JSON.parse(readFileSync(resolve(ROOT, "tests/sim/fixtures/day30.json"), "utf8"));
+  const sides = [
+    ["empty manor", emptyManor(), false],
+    ["day 30 of the simulated month", day30, true],
+  ] as const;
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const server = await startStaticServer({ roots: [DIST] });
+  try {
+    const samples: number[][] = sides.map(() => []);
+    const medians: number[][] = sides.map(() => []);
+    const nodes: number[] = sides.map(() => 0);
+    const drawn: number[] = sides.map(() => 0);
+    for (let r = 0; r < ROUNDS; r++) {
+      for (let s = 0; s < sides.length; s++) {
+        const run = await runOnce(browser, server.url, sides[s][1], sides[s][2]);
+        samples[s].push(...run.samples);
+        medians[s].push(summarize(run.samples).median);
+        nodes[s] = run.nodes;
+        drawn[s] += run.drawn;
+      }
+    }
+    console.log(
+      `late-game frame in Chromium ${browser.version()}, software GL, ${VIEWPORT.width}x${VIEWPORT.height} at 1x;` +
+        ` ${ROUNDS} rounds of ${WARMUP} warm-up + ${MEASURED} measured frames, update and render`,
+    );
+    const stats = sides.map((_, s) => summarize(samples[s]));
+    for (let s = 0; s < sides.length; s++) {
+      console.log(`  ${sides[s][0]}: ${nodes[s]} nodes, ${drawn[s]} of ${ROUNDS * (WARMUP + MEASURED)} frames drawn`);
+      console.log(
+        `    median ${fmt(stats[s].median)}   p95 ${fmt(stats[s].p95)}   rounds' medians ${medians[s].map((m) => m.toFixed(3)).join(" / ")}`,
+      );
+    }
+    console.log(
+      `  day 30 over empty: median ${(stats[1].median / stats[0].median).toFixed(2)}x, p95 ${(stats[1].p95 / stats[0].p95).toFixed(2)}x`,
+    );
+  } finally {
+    await server.close();
+    await browser.close();
+  }
+}
