@@ -57,6 +57,8 @@ export class GuideLogic12 extends GuideLogicBase {
       animal.node.setPosition(at.x + BESIDE_RIDE.x, at.y + BESIDE_RIDE.y);
     }
     animal.animalAi?.ChangeState(AnimalAiControl.STATE_IDLE);
+    // Held until the tap: a ride calling it away would leave the hole over empty ground.
+    animal.isHoldForGuide = true;
     // The ride may stand on a screen the player is not looking at, and the shade takes every touch
     // outside the hole: the camera goes to the animal at once, so the hole is where it can be tapped.
     manor.JumpCameraToNode(animal.node, 0);
@@ -64,7 +66,7 @@ export class GuideLogic12 extends GuideLogicBase {
   }
 
   private async PointAtAnimal(animal: AnimalControl): Promise<void> {
-    await this.OpenPointerStep(() => {
+    const panel = await this.OpenPointerStep(() => {
       const body = animal.isValid && animal.node.activeInHierarchy ? animal.animalAnim?.curSpine?.node : null;
       if (!body?.isValid) return null;
       return {
@@ -73,9 +75,14 @@ export class GuideLogic12 extends GuideLogicBase {
         camera: ManorControl.Instance?.manorCamera ?? null,
         offset: { x: 0, y: ANIMAL_RISE },
         closeName: "CLICK_ANIMAL",
-        onEnd: () => this.WaitState(SHOW_SELECT_RIDE),
+        onEnd: () => {
+          animal.isHoldForGuide = false;
+          this.WaitState(SHOW_SELECT_RIDE);
+        },
       };
     });
+    // No hand, no tap to wait for.
+    if (!panel) animal.isHoldForGuide = false;
   }
 
   private async PointAtFirstChoice(next: () => void): Promise<void> {

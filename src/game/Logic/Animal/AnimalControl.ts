@@ -43,6 +43,8 @@ export class AnimalControl extends PoolObj {
   tourTimer = 0;
   isNeedShowNewEff = false;
   curRidePos: RidePos | null = null;
+  /** Pointed at by a tutorial that waits for its tap: rides do not call it away meanwhile. */
+  isHoldForGuide = false;
   animalAi: AnimalAiControl | null = null;
   animalAnim: AnimalAnimControl | null = null;
   produceProgress: AnimalProducePro | null = null;
@@ -79,6 +81,7 @@ export class AnimalControl extends PoolObj {
     this.produceTimer = 0;
     this.tourTimer = 0;
     this.curRidePos = null;
+    this.isHoldForGuide = false;
     if (this.produceProgress) this.produceProgress.node.active = false;
     this.HideBubble();
     this.HideWaterEff();

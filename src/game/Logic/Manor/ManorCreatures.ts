@@ -240,7 +240,7 @@ export class ManorCreatures {
   }
 
   GetCanGoPlayAnimal(): AnimalControl | null {
-    return pick(this.curAnimalControls.filter((a) => a.isValid && a.IsCanGoPlay()));
+    return pick(this.curAnimalControls.filter((a) => a.isValid && !a.isHoldForGuide && a.IsCanGoPlay()));
   }
 
   /** The visitor stands on the screen being viewed. */
