@@ -6,6 +6,9 @@ import { random } from "../../engine/sys/random";
 
 /** The least share of each axis in the starting direction, so the drift starts up and to the right. */
 const MIN_COMPONENT = 0.2;
+/** The angles, in radians from the x axis, whose both components reach that share. */
+const LOW_ANGLE = Math.asin(MIN_COMPONENT);
+const HIGH_ANGLE = Math.acos(MIN_COMPONENT);
 
 /** Drifts its node inside its parent, bouncing off the edges. */
 export class ScreenBubble extends Component {
@@ -35,12 +38,10 @@ export class ScreenBubble extends Component {
     this.maxX = (W - w) / 2;
     this.minY = (h - H) / 2;
     this.maxY = (H - h) / 2;
-    let dir = new Vec2(0, 0);
-    while (dir.x < MIN_COMPONENT || dir.y < MIN_COMPONENT) {
-      const a = random() * Math.PI * 2;
-      dir = new Vec2(Math.cos(a), Math.sin(a));
-    }
-    this.curMoveDir = dir;
+    // Drawn inside the allowed angles at once: retrying a full turn never ends on a source stuck
+    // outside them. The max() keeps the ends at the share through rounding.
+    const a = LOW_ANGLE + random() * (HIGH_ANGLE - LOW_ANGLE);
+    this.curMoveDir = new Vec2(Math.max(MIN_COMPONENT, Math.cos(a)), Math.max(MIN_COMPONENT, Math.sin(a)));
     this.hasBounds = true;
   }
 

@@ -4,6 +4,7 @@ import { director } from "../../../src/engine/core/director";
 import { Node } from "../../../src/engine/core/node";
 import { Scene } from "../../../src/engine/core/scene";
 import { HeadlessHost } from "../../../src/engine/host/headless/headless-host";
+import { useRandom } from "../../../src/engine/sys/random";
 
 let host: HeadlessHost;
 
@@ -56,6 +57,26 @@ describe("drifting bubble", () => {
     await host.step();
     expect(b.node.x).toBe(after[0]);
     if (after[1] !== null) expect(b.node.y).toBe(after[1]);
+  });
+
+  // The starting angle is uniform over the angles whose both components are at least 0.2.
+  const LOW = (Math.asin(0.2) * 180) / Math.PI;
+  const HIGH = 90 - LOW;
+  it.each([
+    { roll: 0, share: 0 },
+    { roll: 0.25, share: 0.25 },
+    { roll: 0.5, share: 0.5 },
+    { roll: 1 - 2 ** -53, share: 1 },
+    // A stand-in source may give 1 too.
+    { roll: 1, share: 1 },
+  ])("a source rolling $roll starts it $share of the way from 11.54° to 78.46°", async ({ roll, share }) => {
+    useRandom(() => roll);
+    const b = bubble(0, 0, 100);
+    await host.step();
+    const { x, y } = b.curMoveDir;
+    expect((Math.atan2(y, x) * 180) / Math.PI).toBeCloseTo(LOW + share * (HIGH - LOW), 9);
+    expect(Math.hypot(x, y)).toBeCloseTo(1, 12);
+    expect(Math.min(x, y)).toBeGreaterThanOrEqual(0.2);
   });
 
   it("does not move before its bounds are set", () => {
