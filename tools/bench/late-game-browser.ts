@@ -44,7 +44,12 @@ function seedScript(records: Record<string, string>, now: number): string {
 
 interface Run {
   samples: number[];
+  /** Per measured frame, how long the GPU process then took to catch up with it (untimed above). */
+  catchUp: number[];
   nodes: number;
+  /** Shown pixi objects with a filter (each its own render pass) and with a mask, at the end. */
+  filtered: number;
+  masked: number;
   /** Frames the mirror drew (it skips drawing a frame in which nothing changed). */
   drawn: number;
 }
@@ -65,19 +70,36 @@ const MEASURE = `new Promise((done, fail) => {
     h.loop.stop();
     const gl = h.pixi.renderer.gl;
     const samples = [];
+    const catchUp = [];
     const drawn0 = h.renderer.drawnFrames;
     for (let f = 0; f < ${WARMUP + MEASURED}; f++) {
       const t0 = performance.now();
       h.director.step(1 / 60);
       const t1 = performance.now();
-      if (f >= ${WARMUP}) samples.push(t1 - t0);
-      // Software GL runs behind the page; waiting here, untimed, keeps its backlog out of the next frame.
-      if (gl) gl.finish();
+      // Software GL runs behind the page; waiting here keeps its backlog out of the next frame. Not
+      // finish(): Chromium makes that a mere flush, and a manor that gives the GPU more work than the
+      // page spends on it would pile up commands until the page stalls inside some later GL call.
+      // getError() is a round trip that returns once the GPU process has taken every command before it.
+      if (gl) gl.getError();
+      const t2 = performance.now();
+      if (f >= ${WARMUP}) {
+        samples.push(t1 - t0);
+        catchUp.push(t2 - t1);
+      }
     }
     let nodes = 0;
     const walk = (n) => { nodes++; for (const c of n.children) walk(c); };
     walk(h.director.getScene());
-    done({ samples, nodes, drawn: h.renderer.drawnFrames - drawn0 });
+    let filtered = 0;
+    let masked = 0;
+    const look = (d) => {
+      if (!d.visible || !d.renderable || d.alpha <= 0) return;
+      if (d.filters && d.filters.length > 0) filtered++;
+      if (d.mask) masked++;
+      for (const c of d.children) look(c);
+    };
+    look(h.pixi.stage);
+    done({ samples, catchUp, nodes, filtered, masked, drawn: h.renderer.drawnFrames - drawn0 });
   };
   requestAnimationFrame(poll);
 })`;
@@ -162,28 +184,38 @@ export async function benchLateGameBrowser(): Promise<void> {
   const server = await startStaticServer({ roots: [DIST] });
   try {
     const samples: number[][] = sides.map(() => []);
+    const catchUp: number[][] = sides.map(() => []);
     const medians: number[][] = sides.map(() => []);
-    const nodes: number[] = sides.map(() => 0);
+    const last: Run[] = [];
     const drawn: number[] = sides.map(() => 0);
     for (let r = 0; r < ROUNDS; r++) {
       for (let s = 0; s < sides.length; s++) {
         const run = await runOnce(browser, server.url, sides[s][1], sides[s][2]);
         samples[s].push(...run.samples);
+        catchUp[s].push(...run.catchUp);
         medians[s].push(summarize(run.samples).median);
-        nodes[s] = run.nodes;
+        last[s] = run;
         drawn[s] += run.drawn;
       }
     }
     console.log(
       `late-game frame in Chromium ${browser.version()}, software GL, ${VIEWPORT.width}x${VIEWPORT.height} at 1x;` +
-        ` ${ROUNDS} rounds of ${WARMUP} warm-up + ${MEASURED} measured frames, update and render`,
+        ` ${ROUNDS} rounds of ${WARMUP} warm-up + ${MEASURED} measured frames, update and render;` +
+        " then, untimed there, the GPU process catching up",
     );
     const stats = sides.map((_, s) => summarize(samples[s]));
     for (let s = 0; s < sides.length; s++) {
-      console.log(`  ${sides[s][0]}: ${nodes[s]} nodes, ${drawn[s]} of ${ROUNDS * (WARMUP + MEASURED)} frames drawn`);
+      const l = last[s];
+      console.log(
+        `  ${sides[s][0]}: ${l.nodes} nodes, ${drawn[s]} of ${ROUNDS * (WARMUP + MEASURED)} frames drawn,` +
+          ` ${l.filtered} filtered and ${l.masked} masked pixi objects shown`,
+      );
       console.log(
         `    median ${fmt(stats[s].median)}   p95 ${fmt(stats[s].p95)}   rounds' medians ${medians[s].map((m) => m.toFixed(3)).join(" / ")}`,
       );
+      const gpu = summarize(catchUp[s]);
+      const mean = catchUp[s].reduce((a, b) => a + b, 0) / catchUp[s].length;
+      console.log(`    GPU process catching up: median ${fmt(gpu.median)}   p95 ${fmt(gpu.p95)}   mean ${fmt(mean)}`);
     }
     console.log(
       `  day 30 over empty: median ${(stats[1].median / stats[0].median).toFixed(2)}x, p95 ${(stats[1].p95 / stats[0].p95).toFixed(2)}x`,
