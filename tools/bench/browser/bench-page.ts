@@ -43,7 +43,9 @@ async function boot() {
         out[f] = performance.now() - t0;
         // Software GL runs far behind the page; waiting here, untimed, keeps a backlog of earlier
         // frames from stalling a later one (or the next CDP call) inside someone else's numbers.
-        gl?.finish();
+        // Not finish(), which Chromium makes a mere flush: getError() returns only once the GPU
+        // process has taken every command before it.
+        gl?.getError();
       }
       return out;
     },
