@@ -2,8 +2,9 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
 import type { RideTutorialState } from "./fixtures/ride-tutorial/ride-tutorial-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
+import { openWithRecords } from "./records-game";
 
 // One load of the game from stored records: the jump circle's construction over while the game was
 // closed and a chicken free to play. At start the ride tutorial's lines play, the hole stands on the
@@ -59,16 +60,8 @@ async function click(game: GamePage, where: "dialogPoint" | "animalPoint" | "fir
 
 describeBrowser("the ride tutorial", () => {
   it("plays its lines at start, holes the chicken beside the circle, and sends it to play by two clicks", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: CLOCK,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the lines", (s) => s.scene === "Main" && s.lines.join() === "82,83");
       await game.advance(500);
       await game.screenshot("ride-tutorial-lines");

@@ -1,9 +1,10 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import type { Subsystem4State } from "./fixtures/subsystem4/subsystem4-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
 import { colourDistance, rgbOf } from "./png";
+import { openWithRecords } from "./records-game";
 
 // The collections and the line puzzle, in one load of the game from stored records past the tutorials,
 // with the collections open and collection 1 holding 10 pieces: a line level played with the pointer,
@@ -101,16 +102,8 @@ async function clickAt(game: GamePage, what: string, at: () => Promise<{ x: numb
 
 describeBrowser("the collections and the line puzzle", () => {
   it("plays level 101 with one pointer stroke through all nine cells, in the animal's colour, to a three-star result that pays", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: CLOCK,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await game.page.evaluate(() => (globalThis as any).__game.openLevel(101));
       await until(game, "the board of level 101", (s) => s.boardReady);
@@ -165,16 +158,8 @@ describeBrowser("the collections and the line puzzle", () => {
   });
 
   it("opens the collection panel from the main screen; it reads 1/18 over its eighteen cells", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: CLOCK,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
       await game.advance(1500);
@@ -190,14 +175,7 @@ describeBrowser("the collections and the line puzzle", () => {
     }
   }, 300_000);
   it("in the forest, statue 1 shows its sign with a red point for its 10 pieces, and a tap opens its page", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: CLOCK,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
     type Statue = { sign: { x: number; y: number } | null; red: { x: number; y: number } | null };
     const statue = () => game.page.evaluate(() => (globalThis as any).__game.statue(1)) as Promise<Statue | null>;
     const onWindow = (p: { x: number; y: number } | null) => {
@@ -205,7 +183,6 @@ describeBrowser("the collections and the line puzzle", () => {
       return w && w.x > 0 && w.x < W && w.y > 0 && w.y < H ? w : null;
     };
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
       await game.advance(1500);
@@ -239,16 +216,8 @@ describeBrowser("the collections and the line puzzle", () => {
 
 describeBrowser("the collection forest and a collection's level map", () => {
   it("is entered and dragged by the pointer; statue 1 opens its page, whose level 1 is played and then shows passed", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: CLOCK,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
       const entered = await until(game, "the forest", (s) => s.forestCameraX !== null);

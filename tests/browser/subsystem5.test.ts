@@ -2,8 +2,9 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
 import type { Subsystem5State } from "./fixtures/subsystem5/subsystem5-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
+import { openWithRecords } from "./records-game";
 
 // The mining expedition, in one load of the game from stored records past the tutorials, with mining
 // open and water to spend. Each step leaves the main screen as it found it, so later steps can follow.
@@ -44,16 +45,8 @@ async function until(
 
 describeBrowser("the mining expedition", () => {
   it("fills the pick for the hour away, then plays ruin 101 from the world map through its settlement", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: CLOCK,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       const s = await until(game, "the pick bar", (x) => x.pickShown !== "");
       expect(s.pickShown).toBe("90/100");
@@ -122,16 +115,8 @@ describeBrowser("the mining expedition", () => {
   }, 300_000);
 
   it("uncovers ruin 102's boss and beats it with real taps, the victory panel showing ore and wood", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: CLOCK,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await game.page.evaluate(() => (globalThis as any).__game.openDig(102));
       const board = await until(game, "the dig board", (x) => x.cells.length === 25 && x.cells.every((c) => c.covered));

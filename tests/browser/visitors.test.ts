@@ -2,8 +2,9 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
 import type { VisitorState } from "./fixtures/visitors/visitors-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
+import { openWithRecords } from "./records-game";
 
 // A veteran's manor from stored records: after 100 s of play the gold pig walks in, and a real click on
 // it and on "投资" pays the investment and starts the pig's countdown.
@@ -46,15 +47,8 @@ describeBrowser("a random visitor", () => {
       GUIDE_DATA: guides,
       LOCAL_OFFLINE_DATA_ARRAY: { LAST_OFFLINE_DATE: TimeTool.GetDateText(now) },
     };
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}?records=${encodeURIComponent(JSON.stringify(records))}`,
-      clock: now,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records, { width: W, height: H, clock: now });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"));
       await game.page.evaluate(() => (globalThis as any).__game.onlyPigs());
       const early = await until(game, "90 s of play", () => true);

@@ -2,8 +2,9 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
 import type { WelfareState } from "./fixtures/welfare/welfare-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
+import { openWithRecords } from "./records-game";
 
 // Coming back to the game: the offline income doubled by the stand-in video, then the welfare window
 // with a sign-in and an online reward waiting, in one load from stored records.
@@ -53,15 +54,8 @@ describeBrowser("coming back to the manor", () => {
       ONLINE_REWARD: { ONLINE_TIME: 200 },
       LOCAL_OFFLINE_DATA_ARRAY: { LAST_OFFLINE_DATE: TimeTool.GetDateText(now - 10 * 60_000) },
     };
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}?records=${encodeURIComponent(JSON.stringify(records))}`,
-      clock: now,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records, { width: W, height: H, clock: now });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       const opened = await until(game, "the offline panel", (s) => s.stack.includes("OfflineRewardPanel"));
       await game.advance(600);
       const amount = opened.rate * 10 * 60;
