@@ -1,10 +1,12 @@
 // Makes the stand-in art, skeletons and sounds from the recipes and writes them into the bundle
 // folders under assets/; each bundle that would hold nothing gets a small marker file, so that it
-// exists in the source tree and in the build.   npm run standins
+// exists in the source tree and in the build. The collection pages' level maps are written too.
+//   npm run standins
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type AssetReference, BUNDLES, bundleContents, collectReferences } from "../check-assets";
+import { LEVEL_MAP_COUNT, writeLevelMaps } from "./level-map-prefabs";
 import { encodePng } from "./png";
 import { isConcrete, matchesPattern, RECIPES, type Recipe, type Use } from "./recipes";
 import { synthesize } from "./wav";
@@ -146,6 +148,9 @@ export function writeStandins(root: string, files: readonly StandinFile[]): void
 
 function main(): void {
   const root = resolve(import.meta.dirname, "../..");
+  // First, so that the pictures the maps name are among the references below.
+  writeLevelMaps(root);
+  console.log(`level maps: ${LEVEL_MAP_COUNT} prefabs -> assets/Prefabs/LineMap/Maps/`);
   const { files, unmatched } = generateStandins(root);
   writeStandins(root, files);
   const bytes = files.reduce((n, f) => n + f.data.length, 0);

@@ -1,8 +1,7 @@
 // The six level maps of the collection pages: ten level buttons climbing from the bottom, joined by
-// dotted lines, over three backgrounds. Each map winds its own way.   npx tsx tools/standins/level-map-prefabs.ts
+// dotted lines, over three backgrounds. Each map winds its own way. Written by npm run standins.
 import { writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { isMain } from "../tables/write-table";
+import { join } from "node:path";
 
 export const LEVEL_MAP_COUNT = 6;
 export const MAP_WIDTH = 620;
@@ -102,8 +101,7 @@ export function levelMapFiles(): { file: string; text: string }[] {
   }));
 }
 
-if (isMain(import.meta.url)) {
-  const root = resolve(import.meta.dirname, "../..");
+/** Writes the level maps into the project at `root`. */
+export function writeLevelMaps(root: string): void {
   for (const f of levelMapFiles()) writeFileSync(join(root, f.file), f.text);
-  console.log(`level maps: ${LEVEL_MAP_COUNT} prefabs -> assets/Prefabs/LineMap/Maps/`);
 }
