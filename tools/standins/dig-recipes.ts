@@ -4,6 +4,7 @@ import { paintBoard, paintButton, paintTitle } from "./paint";
 import { mix, Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
+import { paintRingGlow } from "./ring-glow";
 
 type Motion = "idle" | "walk" | "run" | "eat" | "touch" | "jump" | "none";
 
@@ -139,13 +140,6 @@ function paintLock(w: number, h: number): Picture {
   return p;
 }
 
-function paintGlow(w: number, h: number): Picture {
-  const p = new Picture(w, h);
-  p.circle(w / 2, h / 2, w * 0.48, "#fff3b040");
-  p.circle(w / 2, h / 2, w * 0.34, "#fff3b060");
-  return p;
-}
-
 function paintMiner(w: number, h: number): Picture {
   const p = new Picture(w, h);
   p.ellipse(w * 0.5, h * 0.68, w * 0.26, h * 0.26, "#7bc96f");
@@ -193,7 +187,11 @@ export const DIG_RECIPES: readonly Recipe[] = [
       ["meterial2", 1, "idle"],
       ["meterial3", 1, "idle"],
     ],
-    paintGlow,
+    (w, h) =>
+      paintRingGlow(w, h, [
+        [0.48, "#fff3b040"],
+        [0.34, "#fff3b060"],
+      ]),
   ),
   ...(["Cn", "En"] as const).map((lang) =>
     skeleton(

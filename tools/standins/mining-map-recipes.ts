@@ -4,6 +4,7 @@ import { paintBadge, paintBoard, paintButton } from "./paint";
 import { mix, Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
+import { paintRingGlow } from "./ring-glow";
 
 type Motion = "idle" | "jump" | "none";
 
@@ -69,13 +70,6 @@ function paintChest(w: number, h: number): Picture {
   p.roundRect(w * 0.15, h * 0.4, w * 0.7, h * 0.45, 10, "#8b5a2b");
   p.roundRect(w * 0.12, h * 0.22, w * 0.76, h * 0.22, 10, "#a0522d");
   p.rect(w * 0.45, h * 0.36, w * 0.1, h * 0.16, "#ffd23f");
-  return p;
-}
-
-function paintGlow(w: number, h: number): Picture {
-  const p = new Picture(w, h);
-  p.circle(w / 2, h / 2, w * 0.48, "#fff3b0");
-  p.circle(w / 2, h / 2, w * 0.36, "#ffe066");
   return p;
 }
 
@@ -155,6 +149,10 @@ export const MINING_MAP_RECIPES: Recipe[] = [
       ["js2", 0.5, "jump"],
       ["js3", 1.2, "idle"],
     ],
-    paintGlow,
+    (w, h) =>
+      paintRingGlow(w, h, [
+        [0.48, "#fff3b0"],
+        [0.36, "#ffe066"],
+      ]),
   ),
 ];
