@@ -41,6 +41,7 @@ import { SdkSettings } from "../../src/Sdk/SdkSettings";
 import { bootGame, type Game, MORNING } from "../boot";
 import { MakerServer } from "../fixtures/server/maker-server";
 import { type Board, boardsOf, type ConfigRow, solve } from "../tools/lineSolver";
+import { RewardChecks } from "./reward-checks";
 
 const DAY_MS = 24 * 3600 * 1000;
 const CLOUD_ACCOUNT = "sim-player";
@@ -230,6 +231,11 @@ export class Player {
   private ownError = log.error;
 
   constructor(readonly options: SimOptions) {}
+  readonly rewards = new RewardChecks({
+    fail: (w) => this.fail(w),
+    step: (s) => this.step(s),
+    tapNode: (n, w) => this.tapNode(n, w),
+  });
 
   fail(why: string): never {
     throw new SimFailure(
@@ -339,7 +345,7 @@ export class Player {
   }
 
   private async tapNode(node: Node, what: string): Promise<void> {
-    await this.tapAt(this.game.host.screenPointOf(node), what);
+    await this.rewards.around(node, () => this.tapAt(this.game.host.screenPointOf(node), what));
     this.noteScreens();
   }
 
@@ -483,6 +489,7 @@ export class Player {
       await this.step(1.5);
       return true;
     }
+    if (await this.rewards.work(name, node)) return true;
     if (name === "UpDragonPanel" && (await this.placeBone(node))) return true;
     if (name === "LinePanel" && (await this.drawLines(node))) return true;
     // A red point says something can be done there: a tab to look at, a cell to take.
@@ -877,6 +884,7 @@ export class Player {
 
   /** Nothing the player holds may go down across a break it spent nothing in. */
   checkKept(before: Holdings, what: string): void {
+    this.rewards.afterRestart(what);
     const after = holdings();
     for (const key of ["water", "sun", "stars", "goal", "animals", "rides", "dragons"] as const)
       if (after[key] < before[key]) this.fail(`${key} went down across ${what}: ${before[key]} → ${after[key]}`);
@@ -998,6 +1006,11 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
   out("first reached (s of play):");
   for (const feature of Object.keys(FEATURES))
     out(`  ${feature.padEnd(11)} ${player.firstReached[feature] ?? "never"}`);
+  out(
+    `claims checked: ${Object.entries(player.rewards.counts)
+      .map(([k, n]) => `${k} ${n}`)
+      .join(", ")}`,
+  );
   if (options.expectAllReached) {
     const never = Object.keys(FEATURES).filter((f) => player.firstReached[f] === undefined);
     const faults = [...(never.length ? [`never reached in ${options.days} days: ${never.join(", ")}`] : [])];
