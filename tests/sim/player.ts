@@ -13,6 +13,8 @@ import type { Node } from "../../src/engine/core/node";
 import { input } from "../../src/engine/input/input-system";
 import type { HttpBackend } from "../../src/engine/sys/http";
 import { Camera } from "../../src/engine/ui/camera";
+import type { MiningLevel2Data } from "../../src/game/Data/MiningLevel2Data";
+import type { MiningLevel3Data } from "../../src/game/Data/MiningLevel3Data";
 import { SceneCollect } from "../../src/game/Logic/CollectScene/SceneCollect";
 import { ManorControl } from "../../src/game/Logic/Manor/ManorControl";
 import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
@@ -22,6 +24,7 @@ import { GuideManager } from "../../src/game/Manager/GuideManager";
 import { GuideTaskDataManager } from "../../src/game/Manager/GuideTaskDataManager";
 import { LineLevelDataManager } from "../../src/game/Manager/LineLevelDataManager";
 import { MiningGridDataManager } from "../../src/game/Manager/MiningGridDataManager";
+import { MiningLevel1DataManager } from "../../src/game/Manager/MiningLevel1DataManager";
 import { MiningLevel2DataManager } from "../../src/game/Manager/MiningLevel2DataManager";
 import { RideDataManager } from "../../src/game/Manager/RideDataManager";
 import { UserDataManager } from "../../src/game/Manager/UserDataManager";
@@ -31,6 +34,7 @@ import { GudeTaskBtn } from "../../src/game/UI/MainPanel/GudeTaskBtn";
 import { MiningLevelNode } from "../../src/game/UI/MiningPanel/MiningLevelNode";
 import { DragBone } from "../../src/game/UI/UpDragonPanel/DragBone";
 import { DragonBones } from "../../src/game/UI/UpDragonPanel/DragonBones";
+import { DigFightPanel } from "../../src/game/UIPanel/DigFightPanel";
 import { GamePanel } from "../../src/game/UIPanel/GamePanel";
 import type { GuideHandPanel } from "../../src/game/UIPanel/GuideHandPanel";
 import { LinePanel } from "../../src/game/UIPanel/LinePanel";
@@ -135,8 +139,14 @@ const PRESS = [
   "compositeBtn",
   "adBtn",
 ];
-/** Dig taps a session. */
-const DIG_TAPS = 25;
+/** Seconds between two picks: a cell shows what it held at once, flights land on their own. */
+const DIG_WAIT = 0.4;
+/** Seconds between two taps of a fight: a brisk finger. */
+const FIGHT_WAIT = 0.1;
+/** Fights with one enemy on one floor: the lost fight's panel offers upgrades, then one more go. */
+const FIGHT_TRIES = 2;
+/** Picks a floor's key takes to find, about: half the cells. */
+const FLOOR_PICKS = 12;
 const CLOSE = ["closeBtn", "closeBtnSmall", "closeBtnBig", "backBtn", "cancelBtn"];
 /** Main screen buttons that open a feature, as the screen names them. */
 // The forest's own buttons show only there: in, its collection, then back to the manor.
@@ -201,6 +211,15 @@ function countRides(): number {
 function rank(first: number[], g: DigGrid): number {
   const at = first.indexOf(g.curGridData?.type ?? 0);
   return at < 0 ? first.length : at;
+}
+
+/** The floor still holds a bone not found on any expedition. */
+function floorHidesBone(floor: MiningLevel3Data | null | undefined): boolean {
+  return !!floor?.GetGridConfigDatas().some((row) => row.GetFossilGrid() && !row.GetHaveReceiveFossil());
+}
+
+function hidesBone(ruin: MiningLevel2Data | null): boolean {
+  return !!ruin?.curAllLevel3Datas.some(floorHidesBone);
 }
 
 function shown(node: Node | null | undefined): node is Node {
@@ -491,6 +510,7 @@ export class Player {
     }
     if (await this.rewards.work(name, node)) return true;
     if (name === "UpDragonPanel" && (await this.placeBone(node))) return true;
+    if (name === "DigFightPanel" && (await this.fight(node))) return true;
     if (name === "LinePanel" && (await this.drawLines(node))) return true;
     // A red point says something can be done there: a tab to look at, a cell to take.
     const red = this.redTarget(node);
@@ -504,9 +524,8 @@ export class Player {
     const spot = this.playTarget(name, node);
     if (spot) {
       this.redTapped.add(spot);
-      if (name === "DigPanel") this.digTapsLeft--;
       await this.tapNode(spot, `${spot.name} of ${name}`);
-      await this.step(0.8);
+      await this.step(name === "DigPanel" ? DIG_WAIT : 0.8);
       return true;
     }
     const pressed = ++this.pressed;
@@ -658,15 +677,17 @@ export class Player {
   private playTarget(name: string, root: Node): Node | null {
     // A floor has more cells than a screen has buttons: picks run out before they do.
     if (this.redTapped.size > (name === "DigPanel" ? 80 : 24)) return null;
-    // The ruins share a session with the rest: a few floors' worth of picks, then on to the forest.
-    if (name === "DigPanel" && this.digTapsLeft <= 0) return null;
     let candidates: Node[] = [];
-    if (name === "MiningPanel")
-      candidates = root
-        .getComponentsInChildren(MiningLevelNode)
-        .filter((l) => l.GetState() === "open")
-        .map((l) => l.node);
-    else if (name === "CollectMessPanel")
+    if (name === "MiningPanel") {
+      // One expedition a day, played to its end (over lunch if need be): the ruins share the day with the forest.
+      if (this.expeditionDay === this.day) return null;
+      const ruins = root.getComponentsInChildren(MiningLevelNode);
+      const open = ruins.filter((l) => l.GetState() === "open");
+      // A passed ruin whose floors still hide a bone is dug again, the turn after the next ruin held out.
+      const again = ruins.filter((l) => l.GetState() === "passed" && hidesBone(l.curLevel2Data));
+      const heldOut = !!this.lastRuin && !this.lastRuin.GetHavePass();
+      candidates = (heldOut ? [...again, ...open] : [...open, ...again]).map((l) => l.node);
+    } else if (name === "CollectMessPanel")
       candidates = root
         .getComponentsInChildren(LineLevelNode)
         .filter((l) => {
@@ -685,26 +706,79 @@ export class Player {
           if (g.gridSprite) this.redTapped.delete(g.gridSprite.node);
           if (g.contentNode) this.redTapped.delete(g.contentNode);
         }
+      if (last !== floor) this.fights = new WeakMap();
       this.digFloors.set(this.redTapped, floor);
-      // What a dug cell shows is taken first: the key opens the gate, a foe is fought, the gate leads down.
-      const first = [MiningGridDataManager.TYPE_KEY, MiningGridDataManager.TYPE_ENEMY, MiningGridDataManager.TYPE_GATE];
-      const content = grids.filter(
-        (g) => shown(g.contentNode) && g.curGridData && g.curGridData.type !== MiningGridDataManager.TYPE_EMPTY,
-      );
-      content.sort((a, b) => rank(first, a) - rank(first, b));
-      // A cover marked by a foe next to it refuses the pick until the foe is beaten.
-      const covers = grids.filter((g) => shown(g.gridSprite?.node) && !shown(g.xNode));
-      candidates = [
-        ...content.map((g) => g.contentNode as Node),
-        ...covers.map((g) => (g.gridSprite as { node: Node }).node),
-      ];
+      // What a dug cell shows is taken first: the key opens the gate, a foe is fought, the finds are picked
+      // up; the gate leads down once they are, or once the floor's bone is found too.
+      const { TYPE_KEY, TYPE_ENEMY, TYPE_GATE, TYPE_EMPTY } = MiningGridDataManager;
+      const content = grids.filter((g) => shown(g.contentNode) && g.curGridData && g.curGridData.type !== TYPE_EMPTY);
+      content.sort((a, b) => rank([TYPE_KEY, TYPE_ENEMY], a) - rank([TYPE_KEY, TYPE_ENEMY], b));
+      // A foe still standing after a lost fight is fought again, with what the loss's panel upgraded.
+      for (const g of content)
+        if (g.IsHaveEnemy() && (this.fights.get(g) ?? 0) < FIGHT_TRIES) this.redTapped.delete(g.contentNode as Node);
+      const gate = content.filter((g) => g.curGridData?.type === TYPE_GATE);
+      const finds = content.filter((g) => g.curGridData?.type !== TYPE_GATE);
+      // A cover marked by a foe next to it refuses the pick until the foe is beaten. A spent pick digs
+      // nothing, but once an expedition the cover is tapped anyway for the refill the floor then offers.
+      const pick = MiningLevel1DataManager.Instance?.GetPickDurable() ?? 0;
+      const entry = this.topEntry();
+      if (this.refillCover) this.redTapped.delete(this.refillCover);
+      this.refillCover = null;
+      const refill = !!floor && pick < floor.digPrice && !!entry && !this.refilled.has(entry);
+      const covers =
+        floor && (pick >= floor.digPrice || refill)
+          ? grids.filter((g) => shown(g.gridSprite?.node) && !shown(g.xNode) && g.curGridData?.type !== TYPE_GATE)
+          : [];
+      const dig = covers.map((g) => (g.gridSprite as { node: Node }).node);
+      if (refill && entry && dig.length) {
+        this.refilled.add(entry);
+        this.refillCover = dig[0];
+      }
+      // The floor's bone is dug for when the pick has plenty left for the floors still to come.
+      const floors = floor?.curLevel2Data?.curAllLevel3Datas ?? [];
+      const left = floor ? floors.length - floors.indexOf(floor) : 0;
+      const hunt = !!floor && floorHidesBone(floor) && pick >= floor.digPrice * FLOOR_PICKS * left;
+      const take = (cells: DigGrid[]) => cells.map((g) => g.contentNode as Node);
+      candidates = hunt ? [...take(finds), ...dig, ...take(gate)] : [...take(finds), ...take(gate), ...dig];
     }
     for (const node of candidates) {
       if (this.redTapped.has(node)) continue;
       const at = Camera.screenPointOf(node);
-      if (at && this.lands(at, node)) return node;
+      if (!at || !this.lands(at, node)) continue;
+      if (name === "DigPanel") {
+        const grid = node.parent?.getComponent(DigGrid);
+        if (grid?.IsHaveEnemy()) this.fights.set(grid, (this.fights.get(grid) ?? 0) + 1);
+      }
+      if (name === "MiningPanel") {
+        const ruin = node.getComponent(MiningLevelNode)?.curLevel2Data ?? null;
+        this.expeditionDay = this.day;
+        this.lastRuin = ruin && !ruin.GetHavePass() ? ruin : null;
+      }
+      return node;
     }
     return null;
+  }
+
+  /** The day an expedition last set out. */
+  private expeditionDay = 0;
+  /** The ruin the last expedition set out to pass, if it was not passed before. */
+  private lastRuin: MiningLevel2Data | null = null;
+  /** Fights with each enemy of the floor on the board. */
+  private fights = new WeakMap<DigGrid, number>();
+  /** Expeditions whose pick refill was asked for. */
+  private readonly refilled = new WeakSet<StackEntry>();
+  /** The cover tapped for a refill, not dug: it is dug once the pick is back. */
+  private refillCover: Node | null = null;
+
+  /** Taps the fight as fast as a brisk finger while the enemy stands and the clock runs. */
+  private async fight(root: Node): Promise<boolean> {
+    const panel = root.getComponent(DigFightPanel);
+    if (!panel || panel.enemyCurHp <= 0 || !(panel.isStartTiming || shown(panel.clickTip))) return false;
+    const at = shown(panel.bg) ? this.touchPointOf(panel.bg) : null;
+    if (!at) return false;
+    await this.tapAt(at, "fight of DigFightPanel");
+    await this.step(FIGHT_WAIT);
+    return true;
   }
 
   /** The touchable owner of a red point in the panel, not tapped yet in this opening. */
@@ -854,13 +928,11 @@ export class Player {
 
   sessionStart = 0;
   sessionNo = 0;
-  private digTapsLeft = DIG_TAPS;
 
   /** Plays for `seconds`: a tutorial first, then whatever the plain strategy finds, then idles. */
   async play(seconds: number): Promise<void> {
     this.sessionStart = this.played;
     this.sessionNo++;
-    this.digTapsLeft = DIG_TAPS;
     const end = this.played + seconds;
     while (this.played < end) {
       if (await this.followTutorial()) continue;
