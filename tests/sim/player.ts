@@ -140,13 +140,15 @@ const PRESS = [
   "adBtn",
 ];
 /** Seconds between two picks: a cell shows what it held at once, flights land on their own. */
-const DIG_WAIT = 0.4;
-/** Seconds between two taps of a fight: a brisk finger. */
-const FIGHT_WAIT = 0.1;
+const DIG_WAIT = 0.25;
+/** Seconds between two taps of a fight: two thumbs in turn, ten taps a second. */
+const FIGHT_WAIT = 1 / 30;
 /** Fights with one enemy on one floor: the lost fight's panel offers upgrades, then one more go. */
 const FIGHT_TRIES = 2;
 /** Picks a floor's key takes to find, about: half the cells. */
 const FLOOR_PICKS = 12;
+/** Days at most a ruin that keeps holding out is left between two tries. */
+const MAX_REST_DAYS = 3;
 const CLOSE = ["closeBtn", "closeBtnSmall", "closeBtnBig", "backBtn", "cancelBtn"];
 /** Main screen buttons that open a feature, as the screen names them. */
 // The forest's own buttons show only there: in, its collection, then back to the manor.
@@ -218,8 +220,12 @@ function floorHidesBone(floor: MiningLevel3Data | null | undefined): boolean {
   return !!floor?.GetGridConfigDatas().some((row) => row.GetFossilGrid() && !row.GetHaveReceiveFossil());
 }
 
-function hidesBone(ruin: MiningLevel2Data | null): boolean {
-  return !!ruin?.curAllLevel3Datas.some(floorHidesBone);
+/** A floor of the ruin hides a bone, and a full pick reaches it. */
+function boneInReach(ruin: MiningLevel2Data | null): boolean {
+  const floors = ruin?.curAllLevel3Datas ?? [];
+  const at = floors.findIndex(floorHidesBone);
+  const pick = MiningLevel1DataManager.Instance?.GetMaxPickDurable() ?? 0;
+  return at >= 0 && (at + 1) * FLOOR_PICKS * floors[at].digPrice <= pick;
 }
 
 function shown(node: Node | null | undefined): node is Node {
@@ -683,10 +689,12 @@ export class Player {
       if (this.expeditionDay === this.day) return null;
       const ruins = root.getComponentsInChildren(MiningLevelNode);
       const open = ruins.filter((l) => l.GetState() === "open");
-      // A passed ruin whose floors still hide a bone is dug again, the turn after the next ruin held out.
-      const again = ruins.filter((l) => l.GetState() === "passed" && hidesBone(l.curLevel2Data));
-      const heldOut = !!this.lastRuin && !this.lastRuin.GetHavePass();
-      candidates = (heldOut ? [...again, ...open] : [...open, ...again]).map((l) => l.node);
+      // A ruin that keeps holding out is left a day more after each try, while the manor and the forest raise
+      // what the next one needs (the pick, the animals' blows); then a passed ruin with a bone in reach goes first.
+      const stuck = this.pushing && !this.pushing.GetHavePass() ? this.holdOuts : 0;
+      if (stuck && this.day <= this.expeditionDay + Math.min(stuck, MAX_REST_DAYS)) return null;
+      const again = ruins.filter((l) => l.GetState() === "passed" && boneInReach(l.curLevel2Data));
+      candidates = (stuck && !this.lastRevisit ? [...again, ...open] : [...open, ...again]).map((l) => l.node);
     } else if (name === "CollectMessPanel")
       candidates = root
         .getComponentsInChildren(LineLevelNode)
@@ -713,9 +721,13 @@ export class Player {
       const { TYPE_KEY, TYPE_ENEMY, TYPE_GATE, TYPE_EMPTY } = MiningGridDataManager;
       const content = grids.filter((g) => shown(g.contentNode) && g.curGridData && g.curGridData.type !== TYPE_EMPTY);
       content.sort((a, b) => rank([TYPE_KEY, TYPE_ENEMY], a) - rank([TYPE_KEY, TYPE_ENEMY], b));
-      // A foe still standing after a lost fight is fought again, with what the loss's panel upgraded.
-      for (const g of content)
-        if (g.IsHaveEnemy() && (this.fights.get(g) ?? 0) < FIGHT_TRIES) this.redTapped.delete(g.contentNode as Node);
+      // A foe still standing after a lost fight is fought again once the loss's panel made the blows stronger.
+      const blow = AnimalDataManager.Instance?.GetDamageNoFloat() ?? 0;
+      for (const g of content) {
+        const fought = this.fights.get(g);
+        if (g.IsHaveEnemy() && fought && fought.tries < FIGHT_TRIES && blow > fought.blow)
+          this.redTapped.delete(g.contentNode as Node);
+      }
       const gate = content.filter((g) => g.curGridData?.type === TYPE_GATE);
       const finds = content.filter((g) => g.curGridData?.type !== TYPE_GATE);
       // A cover marked by a foe next to it refuses the pick until the foe is beaten. A spent pick digs
@@ -737,7 +749,11 @@ export class Player {
       // The floor's bone is dug for when the pick has plenty left for the floors still to come.
       const floors = floor?.curLevel2Data?.curAllLevel3Datas ?? [];
       const left = floor ? floors.length - floors.indexOf(floor) : 0;
-      const hunt = !!floor && floorHidesBone(floor) && pick >= floor.digPrice * FLOOR_PICKS * left;
+      // Back in a passed ruin, the bones are what it is dug for.
+      const hunt =
+        !!floor &&
+        floorHidesBone(floor) &&
+        (!!floor.curLevel2Data?.GetHavePass() || pick >= floor.digPrice * FLOOR_PICKS * left);
       const take = (cells: DigGrid[]) => cells.map((g) => g.contentNode as Node);
       candidates = hunt ? [...take(finds), ...dig, ...take(gate)] : [...take(finds), ...take(gate), ...dig];
     }
@@ -747,12 +763,20 @@ export class Player {
       if (!at || !this.lands(at, node)) continue;
       if (name === "DigPanel") {
         const grid = node.parent?.getComponent(DigGrid);
-        if (grid?.IsHaveEnemy()) this.fights.set(grid, (this.fights.get(grid) ?? 0) + 1);
+        if (grid?.IsHaveEnemy())
+          this.fights.set(grid, {
+            tries: (this.fights.get(grid)?.tries ?? 0) + 1,
+            blow: AnimalDataManager.Instance?.GetDamageNoFloat() ?? 0,
+          });
       }
       if (name === "MiningPanel") {
         const ruin = node.getComponent(MiningLevelNode)?.curLevel2Data ?? null;
         this.expeditionDay = this.day;
-        this.lastRuin = ruin && !ruin.GetHavePass() ? ruin : null;
+        this.lastRevisit = !!ruin?.GetHavePass();
+        if (ruin && !this.lastRevisit) {
+          this.holdOuts = ruin === this.pushing ? this.holdOuts + 1 : 1;
+          this.pushing = ruin;
+        }
       }
       return node;
     }
@@ -761,10 +785,13 @@ export class Player {
 
   /** The day an expedition last set out. */
   private expeditionDay = 0;
-  /** The ruin the last expedition set out to pass, if it was not passed before. */
-  private lastRuin: MiningLevel2Data | null = null;
-  /** Fights with each enemy of the floor on the board. */
-  private fights = new WeakMap<DigGrid, number>();
+  /** The ruin the player last set out to pass, and how many expeditions went into it. */
+  private pushing: MiningLevel2Data | null = null;
+  private holdOuts = 0;
+  /** The last expedition went back into a passed ruin. */
+  private lastRevisit = false;
+  /** Fights with each enemy of the floor on the board, and the blow the last one was fought with. */
+  private fights = new WeakMap<DigGrid, { tries: number; blow: number }>();
   /** Expeditions whose pick refill was asked for. */
   private readonly refilled = new WeakSet<StackEntry>();
   /** The cover tapped for a refill, not dug: it is dug once the pick is back. */
