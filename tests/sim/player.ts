@@ -140,7 +140,7 @@ const PRESS = [
   "adBtn",
 ];
 /** Seconds between two picks: a cell shows what it held at once, flights land on their own. */
-const DIG_WAIT = 0.25;
+const DIG_WAIT = 0.4;
 /** Seconds between two taps of a fight: two thumbs in turn, ten taps a second. */
 const FIGHT_WAIT = 1 / 30;
 /** Fights with one enemy on one floor: the lost fight's panel offers upgrades, then one more go. */
