@@ -95,6 +95,12 @@ export interface GamePage {
   errors: string[];
   /** With a fake clock: runs the page's time forward, frames included. */
   advance(ms: number): Promise<void>;
+  /**
+   * With a fake clock: runs the page's time forward in coarse frames of `frameMs` each, one drawn
+   * frame a step, the timers due within a step fired at its end. For long waits whose every frame
+   * nobody looks at; the game then sees frames of that dt.
+   */
+  leap(ms: number, frameMs?: number): Promise<void>;
   /** Waits (in real time) until the frame loop has run `frames` more frames. */
   frames(frames: number): Promise<void>;
   /** Saves a screenshot of the page under test-results/ and gives it back decoded, in device pixels. */
@@ -131,6 +137,11 @@ export async function openGame(options: OpenOptions): Promise<GamePage> {
     async advance(ms) {
       if (!faked) throw new Error("advance() needs a page opened with a fake clock");
       await page.clock.runFor(ms);
+    },
+    async leap(ms, frameMs = 100) {
+      if (!faked) throw new Error("leap() needs a page opened with a fake clock");
+      if (!(frameMs > 0)) throw new Error("leap() needs frames of a positive length");
+      for (let left = ms; left > 0; left -= frameMs) await page.clock.fastForward(Math.min(frameMs, left));
     },
     async frames(n) {
       const start = await page.evaluate(() => (globalThis as any).__host?.loop.frameCount ?? 0);

@@ -39,7 +39,7 @@ async function until(game: GamePage, what: string, done: (s: Subsystem3State) =>
   for (let i = 0; i < 400; i++) {
     const s = await state(game).catch(() => null);
     if (s && done(s)) return s;
-    await game.advance(100);
+    await game.leap(100);
   }
   throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
 }
@@ -49,12 +49,12 @@ async function tapNode(game: GamePage, path: string): Promise<void> {
   let at: { x: number; y: number } | null = null;
   for (let i = 0; i < 100 && !at; i++) {
     at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), path);
-    if (!at) await game.advance(100);
+    if (!at) await game.leap(100);
   }
   if (!at) throw new Error(`"${path}" never showed`);
   const p = designToWindow(W, H, at.x, at.y);
   await game.page.mouse.click(p.x, p.y);
-  await game.advance(100);
+  await game.leap(100);
 }
 
 /** The chicken reared and wearing skin 201, 20,000 water, 300 stars. */
@@ -88,13 +88,13 @@ describeBrowser("the manor's animals", () => {
 
       await tapNode(game, `${UI}/GamePanel/bottomRoot/totalBtn`);
       await until(game, "the catalogue", (s) => s.stack.at(-1) === "TotalPanel");
-      await game.advance(500);
+      await game.leap(500);
       await tapNode(game, `${UI}/TotalPanel/Container/titles/animalTitle`);
-      await game.advance(500);
+      await game.leap(500);
       await game.screenshot("subsystem3-catalogue-animals");
       await tapNode(game, PIG_CELL);
       await until(game, "the pig's panel", (s) => s.stack.at(-1) === "AnimalPanel");
-      await game.advance(500);
+      await game.leap(500);
       await game.screenshot("subsystem3-pig-panel");
       await tapNode(game, `${UI}/AnimalPanel/Container/bg/btnNodes/unlockUpBtn`);
 
@@ -103,13 +103,13 @@ describeBrowser("the manor's animals", () => {
       expect(announced.pigsReared).toBe(1);
       // Not before the announcement goes.
       expect(announced.created).toEqual([]);
-      await game.advance(1500);
+      await game.leap(1500);
       await game.screenshot("subsystem3-new-animal");
       await tapNode(game, `${UI}/NewAnimalPanel/Container/okBtn`);
 
       const after = await until(game, "the announcement's close", (s) => s.stack.join() === "GamePanel");
       expect(after.created).toEqual([{ id: 1, atNewPlace: true }]);
-      await game.advance(500);
+      await game.leap(500);
       expect((await state(game)).animalsShown).toEqual([1]);
       await game.screenshot("subsystem3-pig-in-manor");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
@@ -131,13 +131,13 @@ describeBrowser("the manor's animals", () => {
       expect(first).not.toBeNull();
       let moved = false;
       for (let i = 0; i < 40 && !moved; i++) {
-        await game.advance(250);
+        await game.leap(250);
         const now = await chickenPoint(game);
         moved = !!now && Math.hypot(now.x - first!.x, now.y - first!.y) > 5;
       }
       expect(moved).toBe(true);
       await game.screenshot("subsystem3-chicken-walks");
-      await game.advance(40_000);
+      await game.leap(40_000, 250);
       const after = await until(game, "the chicken's pay", (s) => waterOf(s) > waterOf(start));
       expect(waterOf(after)).toBeGreaterThan(waterOf(start));
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
@@ -154,7 +154,7 @@ describeBrowser("the manor's animals", () => {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await game.page.evaluate(() => (globalThis as any).__game.openAssembly(1));
       await until(game, "the skeleton", (s) => s.stack.at(-1) === "UpDragonPanel" && s.bonesPlaced.length === 10);
-      await game.advance(800);
+      await game.leap(800);
       const PANEL = `${UI}/UpDragonPanel/Container`;
       const point = async (path: string) => {
         const at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), path);
@@ -203,12 +203,12 @@ describeBrowser("the manor's animals", () => {
       await game.screenshot("subsystem3-swing");
       let on: Subsystem3State | null = null;
       for (let i = 0; i < 60 && !on; i++) {
-        await game.advance(1000);
+        await game.leap(1000, 250);
         const s = await state(game);
         if (s.riders.some((r) => r.id === CHICKEN && r.ride === 2)) on = s;
       }
       expect(on?.riders).toEqual([{ id: CHICKEN, ride: 2 }]);
-      await game.advance(500);
+      await game.leap(500);
       await game.screenshot("subsystem3-chicken-on-swing");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
@@ -228,13 +228,13 @@ describeBrowser("the manor's animals", () => {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${UI}/GamePanel/bottomRoot/totalBtn`);
       await until(game, "the catalogue", (s) => s.stack.at(-1) === "TotalPanel");
-      await game.advance(500);
+      await game.leap(500);
       await tapNode(game, `${UI}/TotalPanel/Container/titles/amusementTitle`);
-      await game.advance(1000);
+      await game.leap(1000);
       await game.screenshot("subsystem3-catalogue-rides");
       await tapNode(game, JUMP_CIRCLE_CELL);
       await until(game, "the jump circle's panel", (s) => s.stack.at(-1) === "RidePanel");
-      await game.advance(500);
+      await game.leap(500);
       await game.screenshot("subsystem3-ride-panel");
       await tapNode(game, `${UI}/RidePanel/Container/buildBtn`);
       // A construction of 0 s: over in the overlay's first frame, and the circle stands in the manor.
@@ -242,7 +242,7 @@ describeBrowser("the manor's animals", () => {
       expect(built.ridesBuilt).toEqual([101]);
       expect(built.stack).toEqual(["GamePanel"]);
       expect(built.rides).toContainEqual({ type: 1, skeleton: "b1_1" });
-      await game.advance(1500);
+      await game.leap(1500);
       await game.screenshot("subsystem3-jump-circle-built");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
@@ -272,10 +272,10 @@ describeBrowser("the manor's animals", () => {
           const p = designToWindow(W, H, at.x, at.y);
           await game.page.mouse.click(p.x, p.y);
         }
-        await game.advance(100);
+        await game.leap(100);
         const s = await state(game);
         if (s.tipRides.length > 0) offered = s;
-        else await game.advance(400);
+        else await game.leap(400);
       }
       expect(offered?.tipRides.length).toBe(2);
       await game.screenshot("subsystem3-ride-bubble");
@@ -288,7 +288,7 @@ describeBrowser("the manor's animals", () => {
         s.riders.some((r) => r.id === CHICKEN && r.ride === picked),
       );
       expect(on.riders).toEqual([{ id: CHICKEN, ride: picked }]);
-      await game.advance(300);
+      await game.leap(300);
       await game.screenshot("subsystem3-chicken-on-picked-ride");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {

@@ -33,7 +33,7 @@ async function until(game: GamePage, what: string, done: (s: Subsystem6State) =>
   for (let i = 0; i < 400; i++) {
     const s = await state(game).catch(() => null);
     if (s && done(s)) return s;
-    await game.advance(100);
+    await game.leap(100);
   }
   throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
 }
@@ -49,7 +49,7 @@ async function click(game: GamePage, path: string): Promise<void> {
   let p: { x: number; y: number } | null = null;
   for (let i = 0; i < 50 && !p; i++) {
     p = await screenPoint(game, path);
-    if (!p) await game.advance(100);
+    if (!p) await game.leap(100);
   }
   if (!p) throw new Error(`"${path}" is not on screen`);
   const w = designToWindow(W, H, p.x, p.y);
@@ -69,7 +69,7 @@ describeBrowser("the rewards around the manor", () => {
 
       // The feature reveal of the shop, opened as its tutorial opens it.
       expect(await game.page.evaluate(() => (globalThis as any).__game.openShopReveal())).toBe(true);
-      await game.advance(600);
+      await game.leap(600);
       expect((await state(game)).stack).toEqual(["GamePanel", "NewFunctionPanel"]);
       const shop = await screenPoint(game, SHOP_BTN);
       expect(shop).not.toBeNull();
@@ -96,7 +96,7 @@ describeBrowser("the rewards around the manor", () => {
       // The task button opens the tasks; the water essence row pays 5 sun, shown when its flight lands.
       await click(game, TASK_BTN);
       await until(game, "the task panel", (s) => s.stack.join() === "GamePanel,AchieveTaskPanel");
-      await game.advance(1500);
+      await game.leap(1500);
       const before = await state(game);
       await game.screenshot("subsystem6-tasks");
       await click(game, `${FIRST_ROW}/receiveBtn`);
@@ -137,7 +137,7 @@ describeBrowser("the rewards around the manor", () => {
       await gameHandle(game);
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"));
       // The main screen judges its buttons over its first frames.
-      await game.advance(1000);
+      await game.leap(1000);
       return state(game);
     };
     try {
@@ -159,7 +159,7 @@ describeBrowser("the rewards around the manor", () => {
     });
     try {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
-      await game.advance(500);
+      await game.leap(500);
       expect((await state(game)).speedGauge).toBe(1);
       const p = await screenPoint(game, SPEED_BTN);
       expect(p).not.toBeNull();
@@ -200,12 +200,12 @@ describeBrowser("the shop", () => {
     const inMain = async () => {
       await gameHandle(game);
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
-      await game.advance(500);
+      await game.leap(500);
     };
     const openShop = async () => {
       await click(game, SHOP_BTN);
       await until(game, "the shop", (s) => s.stack.join() === "GamePanel,ShopPanel");
-      await game.advance(500);
+      await game.leap(500);
     };
     try {
       await inMain();
@@ -217,9 +217,9 @@ describeBrowser("the shop", () => {
       // Tap the chest until the summary's close button shows: a tap during a reveal finishes it.
       for (let i = 0; i < 16 && !(await screenPoint(game, `${CHEST}/closeBtn`)); i++) {
         await click(game, `${CHEST}/box`);
-        await game.advance(250);
+        await game.leap(250);
       }
-      await game.advance(800);
+      await game.leap(800);
       await game.screenshot("subsystem6-chest-summary");
       const pieces = (await state(game)).collectPieces;
       expect(pieces).toBeGreaterThan(0);
@@ -246,10 +246,10 @@ describeBrowser("the shop", () => {
           if (turning) seenTurning.add(k);
           else if (seenTurning.has(k) && !stoppedAt.includes(k)) stoppedAt.push(k);
         });
-        if (stoppedAt.length < 3) await game.advance(100);
+        if (stoppedAt.length < 3) await game.leap(100, 50);
       }
       expect(stoppedAt).toEqual([0, 1, 2]);
-      await game.advance(200);
+      await game.leap(200);
       expect((await state(game)).shopMask).toBe(false);
       await game.screenshot("subsystem6-fruit-machine");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
