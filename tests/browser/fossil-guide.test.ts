@@ -32,7 +32,7 @@ async function until(game: GamePage, what: string, done: (s: FossilGuideState) =
   for (let i = 0; i < tries; i++) {
     const s = await state(game).catch(() => null);
     if (s && done(s)) return s;
-    await game.advance(100);
+    await game.leap(100);
   }
   throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
 }
@@ -60,26 +60,26 @@ describeBrowser("the fossil tutorial", () => {
         expect(p, what).not.toBeNull();
         const w = designToWindow(W, H, p!.x, p!.y);
         await game.page.mouse.click(w.x, w.y);
-        await game.advance(ms);
+        await game.leap(ms);
       };
       await tap(await pointOf("Canvas/UIRoot/GamePanel/bottomRoot/miningBtn"), "the mining button");
       await until(game, "the world map", (s) => s.stack.at(-1) === "MiningPanel");
-      await game.advance(500);
+      await game.leap(500);
       const button = (await pointOf("Canvas/UIRoot/MiningPanel/Container/bottomNode/fossilBtn"))!;
       const title = (await pointOf("Canvas/UIRoot/MiningPanel/Container/topNode/titleNode"))!;
       const plain = await game.screenshot("fossil-guide-map");
       await tap(await game.page.evaluate(() => (globalThis as any).__game.ruinPoint(101)), "ruin 101");
       await until(game, "the ruin's card", (s) => s.stack.at(-1) === "LevelMessPanel");
-      await game.advance(500);
+      await game.leap(500);
       await tap(await pointOf("Canvas/UIRoot/LevelMessPanel/Container/inBtn"), "the enter button");
       await until(game, "the dig floor", (s) => s.stack.at(-1) === "DigPanel");
-      await game.advance(1500);
+      await game.leap(1500);
       await tap(await pointOf("Canvas/UIRoot/DigPanel/Container/backBtn"), "the floor's back button", 600);
       await tap(await pointOf("Canvas/UIRoot/DigBackPanel/Container/sureBtn"), "leave");
       const spoken = await until(game, "line 69", (s) => s.lines.join() === "69");
       expect(spoken.stack).not.toContain("DigPanel");
       expect(spoken.stack).not.toContain("DigSettlePanel");
-      await game.advance(1500);
+      await game.leap(1500);
       // Past the line: a tap on the dialog box.
       await tap(await pointOf("Canvas/UIRoot/GuideHandPanel/dialogRoot"), "the dialog box", 600);
       const pointed = await until(game, "the hole", (s) => s.lines.length === 0 && (s.hole?.width ?? 0) > 0);

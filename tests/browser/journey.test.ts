@@ -31,7 +31,7 @@ async function until(
   for (let i = 0; i < maxSteps; i++) {
     const s = await journey(game).catch(() => null);
     if (s && done(s)) return s;
-    await game.advance(100);
+    await game.leap(100);
   }
   throw new Error(`${what} never happened: ${JSON.stringify(await journey(game).catch(() => null))}`);
 }
@@ -42,28 +42,28 @@ async function tapNode(game: GamePage, path: string): Promise<void> {
   // A panel's prefab may still be on its way.
   for (let i = 0; i < 50 && !p; i++) {
     p = await game.page.evaluate((at) => (globalThis as any).__manor.screenPoint(at), path);
-    if (!p) await game.advance(100);
+    if (!p) await game.leap(100);
   }
   if (!p) throw new Error(`"${path}" is not on screen: ${JSON.stringify(await journey(game))}`);
   const w = designToWindow(W, H, p.x, p.y);
   await game.page.mouse.click(w.x, w.y);
-  await game.advance(100);
+  await game.leap(100);
 }
 
 /** Closes, by its close button, whatever else came up over the main screen. */
 async function backToMainScreen(game: GamePage): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    await game.advance(300);
+    await game.leap(300);
     const top = (await journey(game)).top;
     if (top === "GamePanel") return;
     await tapNode(game, `Canvas/UIRoot/${top}/Container/closeBtn`);
-    await game.advance(600);
+    await game.leap(600);
   }
 }
 
 async function plant(game: GamePage, levelId: number): Promise<void> {
   await game.page.evaluate((id) => (globalThis as any).__manor.openUpCrop(id), levelId);
-  await game.advance(600);
+  await game.leap(600);
   await tapNode(game, "Canvas/UIRoot/UpCropPanel/Container/upBtn");
 }
 
@@ -103,7 +103,7 @@ describeBrowser("a new player's first minutes", () => {
         // OK once its reveal lets it be pressed.
         if ((await journey(game)).top === "HarvestRewardPanel") {
           sawFirstHarvest = true;
-          await game.advance(1500);
+          await game.leap(1500);
           await game.screenshot("journey-first-harvest");
           await tapNode(game, "Canvas/UIRoot/HarvestRewardPanel/Container/okBtn");
           await until(game, "the first-harvest panel closing", (x) => x.top === "GamePanel", 30);
@@ -116,7 +116,7 @@ describeBrowser("a new player's first minutes", () => {
         await tapNode(game, ORANGE);
         for (let k = 0; k < 4; k++) {
           sawEating ||= ["eat1", "eat2", "eat3"].includes((await journey(game)).companion);
-          await game.advance(100);
+          await game.leap(100);
         }
       }
       expect(sawEating).toBe(true);
@@ -127,11 +127,11 @@ describeBrowser("a new player's first minutes", () => {
       // More water for a video, from the counter's plus: 360 s of the income, 4 a second (3, and the oranges' 4 × 10 / 30).
       await backToMainScreen(game);
       await tapNode(game, "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/addBtn");
-      await game.advance(600);
+      await game.leap(600);
       await tapNode(game, "Canvas/UIRoot/GetWaterPanel/Container/adBtn");
       s = await until(game, "the water of the video", (x) => x.water > harvested, 100);
       expect(s.water).toBe(harvested + 4 * 360);
-      await game.advance(1000);
+      await game.leap(1000);
 
       // Crop 2's first level pays its water and, being built, opens natural water.
       await plant(game, 201);
@@ -145,14 +145,14 @@ describeBrowser("a new player's first minutes", () => {
         const drop = await game.page.evaluate(() => (globalThis as any).__manor.readyDropPoint());
         if (!drop) {
           // Every ready drop lies under the interface for now; more come every 2 s.
-          await game.advance(500);
+          await game.leap(500);
           continue;
         }
         const w = designToWindow(W, H, drop.x, drop.y);
         await game.page.mouse.click(w.x, w.y);
         clicks++;
         for (let i = 0; i < 10 && s.water <= before; i++) {
-          await game.advance(100);
+          await game.leap(100);
           s = await journey(game);
         }
       }
@@ -161,13 +161,13 @@ describeBrowser("a new player's first minutes", () => {
 
       // The goddess's first medicine level is free.
       await game.page.evaluate(() => (globalThis as any).__manor.openMedicine());
-      await game.advance(1500);
+      await game.leap(1500);
       await tapNode(game, "Canvas/UIRoot/MedicinePanel/Container/cropScroll/view/content/medicineUiItem/upBtn");
       s = await until(game, "the medicine upgrade", (x) => x.medicine101 === 1, 20);
 
       // Past the pineapple's construction and the batched save, a reload finds the progress.
       const kept = await until(game, "the pineapple", (x) => x.owned.includes(201), 200);
-      await game.advance(21_000);
+      await game.leap(21_000, 250);
       await game.page.reload();
       await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
       const after = await until(game, "the manor after the reload", (x) => x.scene === "Main" && x.plots.length >= 2);

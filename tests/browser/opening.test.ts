@@ -15,7 +15,7 @@ async function until(game: GamePage, what: string, done: (s: OpeningState) => bo
   for (let i = 0; i < maxSteps; i++) {
     const s = await state(game).catch(() => null);
     if (s && done(s)) return s;
-    await game.advance(100);
+    await game.leap(100);
   }
   throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
 }
@@ -23,7 +23,7 @@ async function until(game: GamePage, what: string, done: (s: OpeningState) => bo
 async function click(game: GamePage, at: { x: number; y: number }): Promise<void> {
   const w = designToWindow(W, H, at.x, at.y);
   await game.page.mouse.click(w.x, w.y);
-  await game.advance(100);
+  await game.leap(100);
 }
 
 /** A click on a node's centre, once it shows (a panel's prefab may be on its way). */
@@ -31,10 +31,10 @@ async function tapPath(game: GamePage, path: string): Promise<void> {
   let p: { x: number; y: number } | null = null;
   for (let i = 0; i < 50 && !p; i++) {
     p = await game.page.evaluate((at) => (globalThis as any).__opening.screenPoint(at), path);
-    if (!p) await game.advance(100);
+    if (!p) await game.leap(100);
   }
   if (!p) throw new Error(`"${path}" is not on screen: ${JSON.stringify(await state(game))}`);
-  await game.advance(500);
+  await game.leap(500);
   await click(game, p);
 }
 
@@ -62,7 +62,7 @@ describeBrowser("a new player's opening", () => {
       // The confirmation grows in first; a tap before it stands misses.
       for (let i = 0; i < 5 && (await state(game)).stack.includes("JumpCartoonPanel"); i++) {
         await tapPath(game, "Canvas/UIRoot/JumpCartoonPanel/Container/sureBtn");
-        await game.advance(500);
+        await game.leap(500);
       }
       let s = await until(game, "the opening tutorial", (x) => x.inGuide, 100);
       expect([s.inGuide, s.goalShown]).toEqual([true, false]);
@@ -76,13 +76,13 @@ describeBrowser("a new player's opening", () => {
           await click(game, box);
         } else if (s.hole) {
           // The hole closes in over 0.3 s first.
-          await game.advance(400);
+          await game.leap(400);
           s = await state(game);
           met.push("hole");
           await click(game, s.hole!);
-          await game.advance(300);
+          await game.leap(300);
         } else {
-          await game.advance(200);
+          await game.leap(200);
         }
         s = await state(game);
       }
@@ -95,11 +95,11 @@ describeBrowser("a new player's opening", () => {
       expect([s.progress1, s.goalId]).toEqual([8, 2]);
 
       // Past the batched save, a reload starts no tutorial.
-      await game.advance(21_000);
+      await game.leap(21_000, 250);
       await game.page.reload();
       await game.page.waitForFunction(() => (globalThis as any).__opening !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen after the reload", (x) => x.scene === "Main" && x.stack.includes("GamePanel"));
-      await game.advance(3000);
+      await game.leap(3000);
       s = await state(game);
       expect({
         guide: s.inGuide,
