@@ -47,7 +47,7 @@ async function openManor(): Promise<GamePage> {
   await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
   for (let i = 0; i < 400; i++) {
     if ((await state(game)).inMain) return game;
-    await game.advance(100);
+    await game.leap(100);
   }
   throw new Error(`the game never reached the manor: ${JSON.stringify(await state(game))}`);
 }
@@ -56,17 +56,17 @@ describeBrowser("the panels in English", () => {
   it("fit every text in its box, on the main screen and in each panel", { timeout: 300_000 }, async () => {
     const game = await openManor();
     try {
-      await game.advance(600);
+      await game.leap(600);
       await game.screenshot("english-main-screen-390x844");
       const found: Record<string, string[]> = { GamePanel: await overflowing(game) };
       for (const panel of ["GetWaterPanel", "GetSunPanel", "UpCropPanel", "MedicinePanel", "SettingPanel"]) {
         await game.page.evaluate((name) => (globalThis as any).__manor.openPanel(name), panel);
         // The medicine lists build their cells a little apart.
-        await game.advance(panel === "MedicinePanel" ? 1500 : 700);
+        await game.leap(panel === "MedicinePanel" ? 1500 : 700);
         await game.screenshot(`english-${panel}-390x844`);
         found[panel] = await overflowing(game);
         await game.page.evaluate(() => (globalThis as any).__manor.close());
-        await game.advance(500);
+        await game.leap(500);
       }
       expect(found).toEqual({
         GamePanel: [],

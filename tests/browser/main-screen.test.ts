@@ -28,11 +28,11 @@ async function openMainScreen(query: string): Promise<GamePage> {
   for (let i = 0; i < 400; i++) {
     const s = await state(game);
     if (s.scene === "Main" && s.mainScreen) break;
-    await game.advance(100);
+    await game.leap(100);
   }
   expect(await state(game)).toMatchObject({ scene: "Main", mainScreen: true });
   // Pictures and texts of the screen arrive over the next frames.
-  for (let i = 0; i < 20; i++) await game.advance(100);
+  for (let i = 0; i < 20; i++) await game.leap(100);
   return game;
 }
 
@@ -71,7 +71,7 @@ describeBrowser("the main screen over the manor", () => {
       await game.page.mouse.click(p.x, p.y);
       await game.advance(50);
       expect((await state(game)).zovoClip).toBe("touch");
-      await game.advance(1500);
+      await game.leap(1500);
       expect((await state(game)).zovoClip).toBe("idle");
       expect(gameErrors(game)).toEqual([]);
     } finally {

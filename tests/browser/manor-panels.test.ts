@@ -41,7 +41,7 @@ async function openManor(): Promise<GamePage> {
   await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
   for (let i = 0; i < 400; i++) {
     if ((await state(game)).inMain) return game;
-    await game.advance(100);
+    await game.leap(100);
   }
   throw new Error(`the game never reached the manor: ${JSON.stringify(await state(game))}`);
 }
@@ -57,7 +57,7 @@ describeBrowser("the planting and medicine panels", () => {
     const game = await openManor();
     try {
       await game.page.evaluate(() => (globalThis as any).__manor.openUpCrop(102));
-      await game.advance(800);
+      await game.leap(800);
       expect((await state(game)).upCropButtons).toEqual(["upBtn"]);
       const planting = await game.screenshot("upcrop-panel-390x844");
       // The plant button's green body left of its price, and the panel's board above the plant.
@@ -65,10 +65,10 @@ describeBrowser("the planting and medicine panels", () => {
       expect(colourDistance(pixel(game, planting, 150, 667 + 250), rgbOf("#fff1d0"))).toBeLessThan(40);
 
       await game.page.evaluate(() => (globalThis as any).__manor.close());
-      await game.advance(800);
+      await game.leap(800);
       await game.page.evaluate(() => (globalThis as any).__manor.openMedicine());
-      for (let i = 0; i < 40 && (await state(game)).medicineCells < 12; i++) await game.advance(100);
-      await game.advance(500);
+      for (let i = 0; i < 40 && (await state(game)).medicineCells < 12; i++) await game.leap(100);
+      await game.leap(500);
       const s = await state(game);
       expect([s.medicineTab, s.medicineCells]).toEqual([1, 12]);
       const medicines = await game.screenshot("medicine-panel-390x844");
