@@ -96,7 +96,7 @@ export interface GamePage {
   /** With a fake clock: runs the page's time forward, frames included. */
   advance(ms: number): Promise<void>;
   /**
-   * With a fake clock: runs the page's time forward in coarse frames of `frameMs` each, one drawn
+   * With a fake clock: runs the page's time forward in coarse frames of `frameMs` (100 unless told), one drawn
    * frame a step, the timers due within a step fired at its end. For long waits whose every frame
    * nobody looks at; the game then sees frames of that dt.
    */
