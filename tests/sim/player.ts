@@ -1,7 +1,9 @@
 // A seeded player for whole simulated days: it boots the real game from an empty storage, follows every
 // tutorial's hand and lines, then plays plainly (harvest, claim the goal, do what the goal's panel offers,
-// look into each feature it has), leaves and comes back, restarts from what was stored and moves the clock
-// between sessions. It touches the game only through taps and drags; it reads the managers to judge.
+// look into each feature it has, take what a red point marks, dragging a list to the marks past its edge,
+// watch the videos that pay a reward again), keeps the water the goal needs from other offers, leaves and
+// comes back, restarts from what was stored and moves the clock between sessions. It touches the game only
+// through taps and drags; it reads the managers to judge.
 
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -13,6 +15,8 @@ import type { Node } from "../../src/engine/core/node";
 import { input } from "../../src/engine/input/input-system";
 import type { HttpBackend } from "../../src/engine/sys/http";
 import { Camera } from "../../src/engine/ui/camera";
+import { ScrollView } from "../../src/engine/ui/scroll-view";
+import { GuideTaskData } from "../../src/game/Data/GuideTaskData";
 import type { MiningLevel2Data } from "../../src/game/Data/MiningLevel2Data";
 import type { MiningLevel3Data } from "../../src/game/Data/MiningLevel3Data";
 import { SceneCollect } from "../../src/game/Logic/CollectScene/SceneCollect";
@@ -34,11 +38,14 @@ import { GudeTaskBtn } from "../../src/game/UI/MainPanel/GudeTaskBtn";
 import { MiningLevelNode } from "../../src/game/UI/MiningPanel/MiningLevelNode";
 import { DragBone } from "../../src/game/UI/UpDragonPanel/DragBone";
 import { DragonBones } from "../../src/game/UI/UpDragonPanel/DragonBones";
+import { AnimalPanel } from "../../src/game/UIPanel/AnimalPanel";
 import { DigFightPanel } from "../../src/game/UIPanel/DigFightPanel";
 import { GamePanel } from "../../src/game/UIPanel/GamePanel";
 import type { GuideHandPanel } from "../../src/game/UIPanel/GuideHandPanel";
 import { LinePanel } from "../../src/game/UIPanel/LinePanel";
+import { RidePanel } from "../../src/game/UIPanel/RidePanel";
 import { WaterPerSecond } from "../../src/game/UIPanel/ShareRecordPanel";
+import { UpCropPanel } from "../../src/game/UIPanel/UpCropPanel";
 import { AndroidManager } from "../../src/Sdk/platform/android/AndroidManager";
 import type { SdkCallback } from "../../src/Sdk/platform/SdkManager";
 import { SdkSettings } from "../../src/Sdk/SdkSettings";
@@ -137,6 +144,7 @@ const PRESS = [
   "openBtn",
   "inBtn",
   "compositeBtn",
+  "jumpBtn",
   "adBtn",
 ];
 /** Seconds between two picks: a cell shows what it held at once, flights land on their own. */
@@ -149,6 +157,12 @@ const FIGHT_TRIES = 2;
 const FLOOR_PICKS = 12;
 /** Days at most a ruin that keeps holding out is left between two tries. */
 const MAX_REST_DAYS = 3;
+/** Reward pages whose video pays the reward once more: the player watches it rather than just taking it. */
+const VIDEO_DOUBLES = ["OfflineRewardPanel", "InvestEvRewardPanel", "DonateEvRewardPanel"];
+/** Drags of a panel's lists an opening, toward red points past their edges. */
+const LIST_DRAGS = 8;
+/** Where the goal's button leads: the crop, animal or ride the goal asks for. */
+const GOAL_PANELS = ["UpCropPanel", "AnimalPanel", "RidePanel"];
 const CLOSE = ["closeBtn", "closeBtnSmall", "closeBtnBig", "backBtn", "cancelBtn"];
 /** Main screen buttons that open a feature, as the screen names them. */
 // The forest's own buttons show only there: in, its collection, then back to the manor.
@@ -387,7 +401,13 @@ export class Player {
     this.checkErrors();
   }
 
-  private async dragBetween(from: { x: number; y: number }, to: { x: number; y: number }, what: string): Promise<void> {
+  /** A finger down, moved there over ten frames, held still `hold` frames (no flick then), and up. */
+  private async dragBetween(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    what: string,
+    hold = 0,
+  ): Promise<void> {
     this.act(what);
     this.taps++;
     const id = 9000 + this.taps;
@@ -397,9 +417,10 @@ export class Player {
       input.pushTouch("move", id, from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
       await this.frame();
     }
+    for (let i = 0; i < hold; i++) await this.frame();
     input.pushTouch("end", id, to.x, to.y);
     await this.frame();
-    this.played += 12 / 30;
+    this.played += (12 + hold) / 30;
     this.checkErrors();
   }
 
@@ -526,6 +547,7 @@ export class Player {
       await this.step(1);
       return true;
     }
+    if (await this.dragListToRed(name, node)) return true;
     // What a screen is played by: its open ruin on the map, the cells of a dig floor.
     const spot = this.playTarget(name, node);
     if (spot) {
@@ -540,9 +562,11 @@ export class Player {
     // Something looping on it keeps a soft lock from counting; a panel no one can leave still fails.
     if (pressed > 60) this.fail(`panel ${name} cannot be left: ${this.describeButtons(node)}`);
     if (pressed <= 3) {
-      for (const button of PRESS) {
+      // The video once; should it not pay, the plain button.
+      const order = pressed === 1 && VIDEO_DOUBLES.includes(name) ? ["adBtn", ...PRESS] : PRESS;
+      for (const button of order) {
         const b = descendant(node, button);
-        if (b) {
+        if (b && !this.spendsGoalWater(node, button)) {
           await this.tapNode(b, `${button} of ${name}`);
           await this.step(1);
           return true;
@@ -568,6 +592,40 @@ export class Player {
     }
     await this.step(0.5);
     return true;
+  }
+
+  /**
+   * Whether the press would pay water for something else than the goal out of what the goal, its
+   * stars already held, still needs: that offer waits until the water is spare.
+   */
+  private spendsGoalWater(root: Node, button: string): boolean {
+    let offer: object | null = null;
+    let price = 0;
+    const crop = root.getComponent(UpCropPanel);
+    const ride = root.getComponent(RidePanel);
+    const animal = root.getComponent(AnimalPanel);
+    if (crop && button === "upBtn") [offer, price] = [crop.cropPropData, crop.cropPropData?.waterNeed ?? 0];
+    else if (ride && button === "buildBtn") [offer, price] = [ride.curRideData, ride.curRideData?.waterNeed ?? 0];
+    else if (animal && button === "unlockUpBtn") {
+      const reared = animal.curAnimalData;
+      // Only the first skin of a reared animal is paid in water.
+      if (reared?.type === AnimalDataManager.TYPE_REAR && animal.curAnimalSkinData === reared.GetCurSkinDatas()[0])
+        [offer, price] = [reared, reared.price];
+    }
+    const goal = GuideTaskDataManager.Instance.GetCurTaskData();
+    if (!offer || !price || !goal || goal.IsFinishThis() || goal.GetCurNeedType() !== GuideTaskData.NEED_WATER)
+      return false;
+    const kind = goal.type;
+    const wantedCrop = kind === GuideTaskDataManager.TYPE_CROP ? goal.GetCropPropData() : null;
+    const wantedRide = kind === GuideTaskDataManager.TYPE_RIDE ? goal.GetRideData() : null;
+    const wantedAnimal = kind === GuideTaskDataManager.TYPE_ANIMAL ? goal.GetAnimalData() : null;
+    if (offer === (wantedCrop ?? wantedRide ?? wantedAnimal)) return false;
+    const stars = UserDataManager.Instance.GetStarNum();
+    const starsNeeded = wantedCrop?.starNeed ?? wantedRide?.starNeed ?? 0;
+    const unlocked = wantedAnimal?.IsUnlocked() ?? true;
+    // A goal its stars keep out of reach holds no water back: stars come from other offers.
+    if (stars < starsNeeded || !unlocked) return false;
+    return UserDataManager.Instance.GetWaterNum() - price < goal.GetCurNeedNum();
   }
 
   /** Where a touch reaches the node: its centre, else a point near an edge. */
@@ -605,7 +663,7 @@ export class Player {
   private digFloors = new WeakMap<Set<Node>, object | null>();
   private readonly openings = new WeakMap<
     StackEntry,
-    { red: Set<Node>; pressed: number; bones: number; lines?: boolean }
+    { red: Set<Node>; pressed: number; bones: number; lines?: boolean; drags?: number }
   >();
 
   private boards: Map<number, Board> | null = null;
@@ -808,8 +866,8 @@ export class Player {
     return true;
   }
 
-  /** The touchable owner of a red point in the panel, not tapped yet in this opening. */
-  private redTarget(root: Node): Node | null {
+  /** The touchable owners of the red points shown in the panel, not tapped yet in this opening. */
+  private redOwners(root: Node): Node[] {
     const points: Node[] = [];
     const walk = (n: Node) => {
       for (const c of n.children) {
@@ -819,14 +877,75 @@ export class Player {
       }
     };
     walk(root);
+    const owners: Node[] = [];
+    const touchable = (n: Node): Node | null => {
+      for (const c of n.children) {
+        if (!c.activeInHierarchy) continue;
+        if (c.getComponent(UIEventListener)) return c;
+        const deeper = touchable(c);
+        if (deeper) return deeper;
+      }
+      return null;
+    };
     for (const point of points) {
       let owner: Node | null = point.parent;
       while (owner && owner !== root && !owner.getComponent(UIEventListener)) owner = owner.parent;
-      if (!owner || owner === root || this.redTapped.has(owner)) continue;
+      // A point beside its button, not on it: the button it sits by.
+      if ((!owner || owner === root) && point.parent && point.parent !== root) owner = touchable(point.parent);
+      if (owner && owner !== root && !this.redTapped.has(owner) && !owners.includes(owner)) owners.push(owner);
+    }
+    return owners;
+  }
+
+  /** The touchable owner of a red point in the panel, not tapped yet in this opening. */
+  private redTarget(root: Node): Node | null {
+    for (const owner of this.redOwners(root)) {
       const at = Camera.screenPointOf(owner);
-      if (at && this.lands(at, owner)) return owner;
+      if (at && this.lands(at, owner) && !this.spendsGoalWater(root, owner.name)) return owner;
     }
     return null;
+  }
+
+  /**
+   * A red point in a list but past the list's edge: the finger drags the list toward it and rests
+   * before lifting, so the list stops where it was taken to.
+   */
+  private async dragListToRed(name: string, root: Node): Promise<boolean> {
+    const opening = this.openings.get(this.topEntry()!);
+    if (!opening || (opening.drags ?? 0) >= LIST_DRAGS) return false;
+    for (const owner of this.redOwners(root)) {
+      let list: ScrollView | null = null;
+      for (let n = owner.parent; n && n !== root && !list; n = n.parent) {
+        const view = n.getComponent(ScrollView);
+        if (view?.enabledInHierarchy && view.scrollEnabled) list = view;
+      }
+      const cell = list ? Camera.screenPointOf(owner) : null;
+      if (!list || !cell) continue;
+      const view = list.getViewNode();
+      const r = view.getLocalContentRect();
+      const centre = Camera.screenPointOf(view, { x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      const corner = Camera.screenPointOf(view, { x: r.x + r.width, y: r.y + r.height });
+      if (!centre || !corner || !this.lands(centre, list.node)) continue;
+      // At most most of the view's height a drag, so the finger starts and ends on the list.
+      const reach = (d: number, half: number) => Math.max(-1.6 * half, Math.min(1.6 * half, d));
+      const dx = list.horizontal ? reach(centre.x - cell.x, Math.abs(corner.x - centre.x)) : 0;
+      const dy = list.vertical ? reach(centre.y - cell.y, Math.abs(corner.y - centre.y)) : 0;
+      const inside =
+        Math.abs(cell.x - centre.x) < Math.abs(corner.x - centre.x) &&
+        Math.abs(cell.y - centre.y) < Math.abs(corner.y - centre.y);
+      // One in view already is covered by something else: dragging will not bring it out.
+      if (inside || Math.hypot(dx, dy) < 20) continue;
+      opening.drags = (opening.drags ?? 0) + 1;
+      await this.dragBetween(
+        { x: centre.x - dx / 2, y: centre.y - dy / 2 },
+        { x: centre.x + dx / 2, y: centre.y + dy / 2 },
+        `list of ${name} toward ${owner.name}`,
+        4,
+      );
+      await this.step(0.5);
+      return true;
+    }
+    return false;
   }
   private pressed = 0;
 
@@ -882,11 +1001,19 @@ export class Player {
       return true;
     }
     if (!shown(button.taskNode) || this.goalVisits.get(goal.id) === this.visitKey()) return false;
+    const missed = this.goalMisses.get(this.visitKey()) ?? 0;
+    // A page that came up at that moment took the touch: the goal is tried again a few times.
     this.goalVisits.set(goal.id, this.visitKey());
     await this.tapNode(button.taskNode, `goal ${goal.id}`);
     await this.step(0.5);
+    if (!GOAL_PANELS.includes(this.game.topPanel() ?? "") && missed < 3) {
+      this.goalMisses.set(this.visitKey(), missed + 1);
+      this.goalVisits.delete(goal.id);
+    }
     return true;
   }
+
+  private readonly goalMisses = new Map<string, number>();
 
   private visitKey(): string {
     return `${this.day} ${this.sessionNo}`;
@@ -1078,9 +1205,15 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
       const row = player.row();
       rows.push(row);
       out(formatRow(row));
-      // A goal standing a week of play is one the player cannot reach.
+      // A goal standing a week of play is one the player cannot reach; a chain walked to its end stands for good.
       const week = rows.slice(-STUCK_DAYS);
-      if (options.expectAllReached && week.length === STUCK_DAYS && week.every((r) => r.goal === row.goal))
+      const chainDone = !GuideTaskDataManager.Instance.GetCurTaskData();
+      if (
+        options.expectAllReached &&
+        !chainDone &&
+        week.length === STUCK_DAYS &&
+        week.every((r) => r.goal === row.goal)
+      )
         stuckGoal ??= `goal ${row.goal} stood from day ${day - STUCK_DAYS + 1} to day ${day}`;
       lastHoldings = player.holdings();
       clock = Math.max(clock + DAY_MS, player.game.host.time.now() + 3600 * 1000);
