@@ -87,6 +87,24 @@ describe("tabs and red points", () => {
     expect(panel.curSelectTitle).toBe(plants);
   });
 
+  it("marks the sub-tab of what can be bought as it opens, on a page not shown before", async () => {
+    // Every crop planted opens the fox to the tourists; the sun pays it, no water rears anything.
+    const have: Record<string, boolean> = {};
+    for (let crop = 1; crop <= 16; crop++) have[`HAVE${crop * 100 + 1}`] = true;
+    world = await uiWorld({
+      records: { CROP_PROP: have, LOCAL_USER_DATA_ARRAY: { LOCAL_SUN_NUM: 200, LOCAL_WATERESS_NUM: 0 } },
+    });
+    const panel = await openCatalogue();
+    await world.host.tap(panel.GetTitleByType(TotalPanel.TYPE_ANIMAL)!.node);
+    await world.host.step();
+    const shownRed = (type: number) => world.host.isShown(panel.GetTitleByType(type)!.node.getChildByName("redPoint")!);
+    expect([
+      shownRed(TotalPanel.TYPE_ANIMAL),
+      shownRed(TotalPanel.TYPE_TOURIST),
+      shownRed(TotalPanel.TYPE_REAR),
+    ]).toEqual([true, true, false]);
+  });
+
   it("shows the tourists one frame after an achievement jump selects the animal tab", async () => {
     world = await uiWorld();
     const panel = await openCatalogue();

@@ -51,7 +51,10 @@ export class TotalTitleUi extends Component {
     void Utils.SetSprite(this.sprite, ref.slice(0, at), ref.slice(at + 2));
   }
 
+  // A tab on a page not shown yet has not loaded: its point is looked up here, so the refresh of every
+  // red point as the catalogue opens reaches the animal sub-tabs too.
   SetRedPointShowHide(show: boolean): void {
+    this.redPoint ??= this.node.getChildByName("redPoint");
     if (this.redPoint?.isValid) this.redPoint.active = show;
   }
 
