@@ -1,7 +1,8 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import type { ManorPanelsState } from "./fixtures/manor-panels/manor-panels-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
+import { openWithRecords } from "./records-game";
 
 // A phone's window; drawn at device scale 1 to keep the frames quick.
 const W = 390;
@@ -35,16 +36,13 @@ const overflowing = (game: GamePage): Promise<string[]> =>
   game.page.evaluate(() => (globalThis as any).__manor.overflowingLabels());
 
 async function openManor(): Promise<GamePage> {
-  const query = `?records=${encodeURIComponent(JSON.stringify(records()))}`;
-  const game = await openGame({
+  const game = await openWithRecords(await manorPage(), records(), {
     width: W,
     height: H,
     hasTouch: true,
-    path: `${await manorPage()}${query}`,
     clock: Date.UTC(2024, 2, 1, 2),
-    waitFor: "host",
+    handle: "__manor",
   });
-  await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
   for (let i = 0; i < 400; i++) {
     if ((await state(game)).inMain) return game;
     await game.leap(100);

@@ -1,8 +1,9 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
 import { colourDistance, type Picture } from "./png";
+import { openWithRecords } from "./records-game";
 
 const W = 195;
 const H = 422;
@@ -31,15 +32,13 @@ const sceneOf = (game: GamePage): Promise<string> =>
 
 describeBrowser("from the loading screen to the manor", () => {
   it("never shows a blank frame, and the manor's first frame has its pictures in", { timeout: 300_000 }, async () => {
-    const game = await openGame({
+    const game = await openWithRecords(await manorPage(), records(), {
       width: W,
       height: H,
-      path: `${await manorPage()}?records=${encodeURIComponent(JSON.stringify(records()))}`,
       clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
+      handle: "__manor",
     });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
       // The loading screen as it stands, once it has drawn, while the game's data still loads.
       await game.advance(300);
       expect(await sceneOf(game)).toBe("Load");

@@ -2,9 +2,10 @@ import { join } from "node:path";
 import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
 import type { FossilGuideState } from "./fixtures/fossil-guide/fossil-guide-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
 import { colourDistance, type Picture } from "./png";
+import { openWithRecords } from "./records-game";
 
 // A player past the mining tutorial and the fight's, not yet the fossil one: a first ruin entered and
 // left with nothing dug.
@@ -45,15 +46,8 @@ function at(pic: Picture, p: { x: number; y: number }): [number, number, number,
 
 describeBrowser("the fossil tutorial", () => {
   it("plays line 69 as the first floor is left empty-handed, then opens its hole on the fossil button", async () => {
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}?records=${encodeURIComponent(JSON.stringify(records()))}`,
-      clock: CLOCK,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       const pointOf = (path: string) => game.page.evaluate((p) => (globalThis as any).__game.pointOf(p), path);
       const tap = async (p: { x: number; y: number } | null, what: string, ms = 200) => {

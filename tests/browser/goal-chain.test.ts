@@ -1,8 +1,9 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import type { GoalChainState } from "./fixtures/goal-chain/goal-chain-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
+import { openWithRecords } from "./records-game";
 
 // The goal chain's button in one load of the game from stored records: the opening tutorial done and
 // the first orange planted, so the first goal is reached and shows its reward.
@@ -34,15 +35,12 @@ async function until(game: GamePage, what: string, done: (s: GoalChainState) => 
 describeBrowser("the goal chain", () => {
   it("pays the first goal at a tap, flying the water to its counter, and shows the next goal", async () => {
     const path = await buildTestPage(join(import.meta.dirname, "fixtures/goal-chain"), "goal-chain");
-    const game = await openGame({
+    const game = await openWithRecords(path, firstGoalReached(), {
       width: W,
       height: H,
-      path: `${path}?records=${encodeURIComponent(JSON.stringify(firstGoalReached()))}`,
       clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
     });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       const before = await until(
         game,
         "the goal button and the tip",

@@ -1,8 +1,9 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import type { JourneyState } from "./fixtures/manor-panels/manor-panels-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
+import { gameHandle, openWithRecords } from "./records-game";
 
 // A small window: every frame of the manor is drawn, and the journey runs about a minute of play.
 const W = 195;
@@ -71,16 +72,13 @@ const ORANGE = "gameRoot/manor/Container/orange";
 
 describeBrowser("a new player's first minutes", () => {
   it("plants, harvests, feeds the companion, takes water, plants the next level, upgrades a medicine, and finds it all after a reload", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(firstRun()))}`;
-    const game = await openGame({
+    const game = await openWithRecords(await manorPage(), firstRun(), {
       width: W,
       height: H,
-      path: `${await manorPage()}${query}`,
       clock: Date.UTC(2024, 2, 1, 2),
-      waitFor: "host",
+      handle: "__manor",
     });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
       const scenes = new Set<string>();
       await until(game, "the manor", (s) => {
         scenes.add(s.scene);
@@ -169,7 +167,7 @@ describeBrowser("a new player's first minutes", () => {
       const kept = await until(game, "the pineapple", (x) => x.owned.includes(201), 200);
       await game.leap(21_000, 250);
       await game.page.reload();
-      await game.page.waitForFunction(() => (globalThis as any).__manor !== undefined, null, { timeout: 60_000 });
+      await gameHandle(game, "__manor");
       const after = await until(game, "the manor after the reload", (x) => x.scene === "Main" && x.plots.length >= 2);
       expect({ owned: after.owned, medicine: after.medicine101, water: after.water }).toEqual({
         owned: [101, 201],

@@ -3,8 +3,9 @@ import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
 import type { MiniGameState } from "./fixtures/minigame/minigame-page";
 import { BANNER, SCREEN, VIDEO_MS } from "./fixtures/minigame/screen";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
+import { buildTestPage, describeBrowser, type GamePage } from "./harness";
 import { designToWindow } from "./letterbox";
+import { openWithRecords } from "./records-game";
 
 // The game over the WeChat adapter and its stand-in `wx` in a real browser: the offline panel's double
 // button and the banner shown while that panel is on top.
@@ -37,15 +38,8 @@ describeBrowser("the WeChat adapter over its stand-in host", () => {
       CROP_PROP: { HAVE101: true, HAVE102: true },
       LOCAL_OFFLINE_DATA_ARRAY: { LAST_OFFLINE_DATE: TimeTool.GetDateText(now - AWAY_MS) },
     };
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}?records=${encodeURIComponent(JSON.stringify(records))}`,
-      clock: now,
-      waitFor: "host",
-    });
+    const game = await openWithRecords(await page(), records, { width: W, height: H, clock: now });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       const opened = await until(game, "the offline panel", (s) => s.stack.at(-1) === "OfflineRewardPanel");
       expect(await game.page.evaluate(() => (globalThis as any).__game.isWeChat())).toBe(true);
       const amount = opened.water;

@@ -6,22 +6,26 @@ export interface RecordsView {
   width: number;
   height: number;
   clock: number;
+  /** A phone's touch screen (taps arrive as touch pointers). */
+  hasTouch?: boolean;
+  /** The global the page sets once the game's code is in: `__game` unless the page names its own. */
+  handle?: string;
 }
 
 /** Waits for the page's handle of the game, which it sets once the game's code is in. */
-export async function gameHandle(game: GamePage): Promise<void> {
-  await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
+export async function gameHandle(game: GamePage, handle = "__game"): Promise<void> {
+  await game.page.waitForFunction((name) => (globalThis as any)[name] !== undefined, handle, { timeout: 60_000 });
 }
 
 export async function openWithRecords(
   path: string,
   records: Record<string, unknown>,
-  view: RecordsView,
+  { handle, ...view }: RecordsView,
 ): Promise<GamePage> {
   const query = `?records=${encodeURIComponent(JSON.stringify(records))}`;
   const game = await openGame({ ...view, path: `${path}${query}`, waitFor: "host" });
   try {
-    await gameHandle(game);
+    await gameHandle(game, handle);
   } catch (e) {
     await game.close();
     throw e;
