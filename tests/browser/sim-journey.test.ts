@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import type { JourneyState } from "./fixtures/sim-journey/sim-journey-page";
+import { boardsOf, type ConfigRow, solve } from "../tools/lineSolver";
+import type { JourneyState, Spot } from "./fixtures/sim-journey/sim-journey-page";
 import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
 import { designToWindow } from "./letterbox";
+import { openWithRecords } from "./records-game";
 
 // A player's journey: the opening tutorial from an empty storage by real clicks, then the records the
 // headless player left after ten days, and a look into each screen the main screen opens.
@@ -12,7 +14,9 @@ const H = 694;
 const page = () => buildTestPage(join(import.meta.dirname, "fixtures/sim-journey"), "sim-journey");
 const CLOCK = Date.UTC(2024, 2, 5, 2);
 
-const state = (game: GamePage): Promise<JourneyState> => game.page.evaluate(() => (globalThis as any).__sim.state());
+const DAY_MS = 86_400_000;
+
+const state = (game: GamePage): Promise<JourneyState> => game.page.evaluate(() => (globalThis as any).__game.state());
 
 async function clickAt(game: GamePage, p: { x: number; y: number }): Promise<void> {
   const w = designToWindow(W, H, p.x, p.y);
@@ -22,7 +26,7 @@ async function clickAt(game: GamePage, p: { x: number; y: number }): Promise<voi
 
 async function click(game: GamePage, path: string): Promise<void> {
   for (let i = 0; i < 50; i++) {
-    const p = await game.page.evaluate((at) => (globalThis as any).__sim.screenPoint(at), path);
+    const p = await game.page.evaluate((at) => (globalThis as any).__game.screenPoint(at), path);
     if (p) return clickAt(game, p);
     await game.advance(100);
   }
@@ -38,23 +42,97 @@ async function until(game: GamePage, what: string, done: (s: JourneyState) => bo
   throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
 }
 
+/** Clicks a button and waits for the screen it opens to stand on top, done coming in. */
+async function open(game: GamePage, path: string, panel: string): Promise<JourneyState> {
+  await click(game, path);
+  const s = await until(game, panel, (x) => x.stack.at(-1) === panel);
+  await game.advance(400);
+  return s;
+}
+
+/** What the screen on top offers of these kinds, the first that a click reaches, once one shows. */
+async function spot(game: GamePage, what: string, ...kinds: string[]): Promise<Spot> {
+  for (let i = 0; i < 30; i++) {
+    const spots: Spot[] = await game.page.evaluate(() => (globalThis as any).__game.spots());
+    const found = spots.find((s) => kinds.includes(s.kind));
+    if (found) return found;
+    await game.advance(200);
+  }
+  const offered = await game.page.evaluate(() => (globalThis as any).__game.spots());
+  throw new Error(`${what} is not on screen: ${JSON.stringify(offered)} ${JSON.stringify(await state(game))}`);
+}
+
+/** What the screen on top offers of these kinds now. */
+async function spots(game: GamePage, ...kinds: string[]): Promise<Spot[]> {
+  const all: Spot[] = await game.page.evaluate(() => (globalThis as any).__game.spots());
+  return all.filter((s) => kinds.includes(s.kind));
+}
+
+/** A drag across the forest by `dx` window px, at mid-height. */
+async function dragForest(game: GamePage, dx: number): Promise<void> {
+  const from = { x: W * 0.2, y: H * 0.5 };
+  await game.page.mouse.move(from.x, from.y);
+  await game.page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await game.page.mouse.move(from.x + (dx * i) / 10, from.y);
+    await game.advance(30);
+  }
+  await game.page.mouse.up();
+  await game.advance(300);
+}
+
+/** A press on the first point, moves through the others, the release on the last (design points). */
+async function stroke(game: GamePage, points: { x: number; y: number }[]): Promise<void> {
+  const [first, ...rest] = points.map((p) => designToWindow(W, H, p.x, p.y));
+  await game.page.mouse.move(first.x, first.y);
+  await game.page.mouse.down();
+  await game.advance(50);
+  for (const p of rest) {
+    await game.page.mouse.move(p.x, p.y, { steps: 4 });
+    await game.advance(50);
+  }
+  await game.page.mouse.up();
+  await game.advance(100);
+}
+
+/** The routes of a line level as [row, column] cells, as the solver works them out from the table. */
+function solvedRoutes(level: number): [number, number][][] {
+  const rows = JSON.parse(readFileSync(join(import.meta.dirname, "../../assets/Jsons/lineConfigData.json"), "utf8"));
+  const board = boardsOf(rows as ConfigRow[]).find((b) => b.level === level);
+  const routes = board ? solve(board) : null;
+  if (!board || !routes) throw new Error(`line level ${level} has no solution`);
+  return routes.map((route) => route.map((i): [number, number] => [Math.floor(i / board.n), i % board.n]));
+}
+
 /** The stored items of day 10, as records for the page to store. */
 function dayTen(): Record<string, unknown> {
   const items = JSON.parse(readFileSync(join(import.meta.dirname, "../sim/fixtures/day10.json"), "utf8"));
   return Object.fromEntries(Object.entries(items as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]));
 }
 
-const MAIN = "Canvas/UIRoot/GamePanel";
+const UI = "Canvas/UIRoot";
+const MAIN = `${UI}/GamePanel`;
 /** What the page logged, but the server's default address that never resolves. */
 const gameErrors = (game: GamePage): string[] => game.errors.filter((e) => !e.includes("ERR_NAME_NOT_RESOLVED"));
+
+/** Clicks the way out of whatever stands over the panel. */
+async function closeDownTo(game: GamePage, panel: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    if ((await state(game)).stack.at(-1) === panel) return;
+    const p = await game.page.evaluate(() => (globalThis as any).__game.closePoint());
+    if (p) await clickAt(game, p);
+    await game.advance(400);
+  }
+  throw new Error(`${panel} never came back on top: ${JSON.stringify(await state(game))}`);
+}
 
 /** Clicks the way out of whatever stands over the main screen. */
 async function backToMainScreen(game: GamePage): Promise<void> {
   for (let i = 0; i < 20; i++) {
-    await game.advance(800);
     if ((await state(game)).stack.at(-1) === "GamePanel") return;
-    const p = await game.page.evaluate(() => (globalThis as any).__sim.closePoint());
+    const p = await game.page.evaluate(() => (globalThis as any).__game.closePoint());
     if (p) await clickAt(game, p);
+    await game.advance(400);
   }
   throw new Error(`the main screen never came back: ${JSON.stringify(await state(game))}`);
 }
@@ -63,7 +141,7 @@ describeBrowser("a player's journey", () => {
   it("plays the opening tutorial by clicks from an empty storage", async () => {
     const game = await openGame({ width: W, height: H, path: await page(), clock: CLOCK, waitFor: "host" });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__sim !== undefined, null, { timeout: 60_000 });
+      await game.page.waitForFunction(() => (globalThis as any).__game !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"));
       for (let i = 0; i < 300; i++) {
         const s = await state(game);
@@ -85,35 +163,105 @@ describeBrowser("a player's journey", () => {
     }
   }, 150_000);
 
-  it("opens each screen of the main screen from the records of day 10", async () => {
-    const query = `?records=${encodeURIComponent(JSON.stringify(dayTen()))}`;
-    const game = await openGame({
-      width: W,
-      height: H,
-      path: `${await page()}${query}`,
-      clock: CLOCK + 10 * 86_400_000,
-      waitFor: "host",
-    });
+  it("plays each screen of the main screen from the records of day 10", async () => {
+    const game = await openWithRecords(await page(), dayTen(), { width: W, height: H, clock: CLOCK + 10 * DAY_MS });
     try {
-      await game.page.waitForFunction(() => (globalThis as any).__sim !== undefined, null, { timeout: 60_000 });
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"));
       // Ten days away: the offline income comes first.
       await backToMainScreen(game);
-      for (const [button, panel] of [
-        ["bottomRoot/totalBtn", "TotalPanel"],
-        ["upRoot/rightBtns/achieveTaskBtn", "AchieveTaskPanel"],
-        // The goal of day 10 is a ride's.
-        ["bottomRoot/guideTaskBtn/task", "RidePanel"],
-        ["bottomRoot/miningBtn", "MiningPanel"],
-      ] as const) {
-        await click(game, `${MAIN}/${button}`);
-        await until(game, panel, (s) => s.stack.at(-1) === panel);
-        await game.advance(600);
+
+      // The catalogue: an animal whose price can be paid, reared (or bought, or its skin raised).
+      await open(game, `${MAIN}/bottomRoot/totalBtn`, "TotalPanel");
+      await click(game, `${UI}/TotalPanel/Container/titles/animalTitle`);
+      const animal = await spot(game, "a payable animal", "animal");
+      const before = await state(game);
+      await clickAt(game, animal.at);
+      await until(game, "AnimalPanel", (s) => s.stack.at(-1) === "AnimalPanel");
+      await game.advance(400);
+      await click(game, `${UI}/AnimalPanel/Container/bg/btnNodes/unlockUpBtn`);
+      const reared = await until(game, `animal ${animal.id} reared`, (s) => {
+        const [was, now] = [before.animals[animal.id], s.animals[animal.id]];
+        return now.reared > was.reared || now.skins > was.skins;
+      });
+      // Paid in what its price asks: water, sun or pieces.
+      const paidFor = [reared.water < before.water, reared.sun < before.sun, reared.pieces < before.pieces];
+      expect(paidFor).toContain(true);
+      await backToMainScreen(game);
+
+      // Achievements and today's tasks: one claimed, its reward paid.
+      await open(game, `${MAIN}/upRoot/rightBtns/achieveTaskBtn`, "AchieveTaskPanel");
+      const claim = await spot(game, "a claimable task", "achievement", "task");
+      const unclaimed = await state(game);
+      await clickAt(game, claim.at);
+      const claimed = await until(game, `${claim.kind} ${claim.id} claimed`, (s) =>
+        claim.kind === "task"
+          ? s.tasksClaimed.includes(claim.id)
+          : s.achieveLevels[claim.id] > unclaimed.achieveLevels[claim.id],
+      );
+      // Paid at once, while the reward still flies to its counter.
+      const rose = [claimed.sun > unclaimed.sun, claimed.stars > unclaimed.stars, claimed.water > unclaimed.water];
+      expect(rose).toContain(true);
+      expect(claimed.stack.at(-1)).toBe("AchieveTaskPanel");
+      await backToMainScreen(game);
+
+      // A ride: the one the goal points at built from its screen, else one the catalogue can pay.
+      await click(game, `${MAIN}/bottomRoot/guideTaskBtn/task`);
+      let top = await until(game, "the goal's screen", (s) => s.stack.at(-1) !== "GamePanel");
+      if (top.stack.at(-1) !== "RidePanel") {
         await backToMainScreen(game);
+        await open(game, `${MAIN}/bottomRoot/totalBtn`, "TotalPanel");
+        await click(game, `${UI}/TotalPanel/Container/titles/amusementTitle`);
+        await clickAt(game, (await spot(game, "a payable ride", "ride")).at);
+        top = await until(game, "RidePanel", (s) => s.stack.at(-1) === "RidePanel");
       }
+      await game.advance(400);
+      await click(game, `${UI}/RidePanel/Container/buildBtn`);
+      const built = await until(game, "a ride built", (s) => s.rides.length > top.rides.length);
+      expect(built.water).toBeLessThan(top.water);
+      await backToMainScreen(game);
+
+      // The ruins: the open one entered, one cell of its floor dug.
+      await open(game, `${MAIN}/bottomRoot/miningBtn`, "MiningPanel");
+      await clickAt(game, (await spot(game, "an open ruin", "ruin")).at);
+      await until(game, "LevelMessPanel", (s) => s.stack.at(-1) === "LevelMessPanel");
+      await game.advance(400);
+      await click(game, `${UI}/LevelMessPanel/Container/inBtn`);
+      await until(game, "a dig floor", (s) => s.dug !== null);
+      const cell = await spot(game, "a cell to dig", "cell");
+      const undug = await state(game);
+      await clickAt(game, cell.at);
+      const dug = await until(game, `cell ${cell.id} dug`, (s) => !!s.dug?.includes(cell.id));
+      expect(dug.pick).toBeLessThan(undug.pick);
+      await backToMainScreen(game);
+
+      // The forest: a statue's page, its next line level, one solved line drawn through its cells.
+      await click(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
+      await game.advance(1500);
+      // The forest opens on its middle; the statues open to the player may stand to the left.
+      const statues = await spots(game, "statue");
+      if (!statues.length) await dragForest(game, 300);
+      await clickAt(game, (await spot(game, "a statue", "statue")).at);
+      await until(game, "CollectMessPanel", (s) => s.stack.at(-1) === "CollectMessPanel");
+      await game.advance(400);
+      await clickAt(game, (await spot(game, "a line level", "level")).at);
+      const board = await until(game, "a line board", (s) => !!s.line?.ready);
+      // A level of several animals opens with its rules page.
+      await closeDownTo(game, "LinePanel");
+      const level = board.line!.level;
+      const route = solvedRoutes(level)[0];
+      const cells = await game.page.evaluate(() => (globalThis as any).__game.lineCells());
+      await stroke(
+        game,
+        route.map(([r, c]) => cells[r][c]),
+      );
+      const drawn = await until(game, `a line of level ${level}`, (s) =>
+        (s.line?.routes ?? []).some((r) => r.done && JSON.stringify(r.cells) === JSON.stringify(route)),
+      );
+      expect(drawn.line?.level ?? level).toBe(level);
+      await backToMainScreen(game);
       expect(gameErrors(game)).toEqual([]);
     } finally {
-      await game.context.close();
+      await game.close();
     }
-  }, 150_000);
+  }, 300_000);
 });
