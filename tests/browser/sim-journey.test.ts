@@ -8,7 +8,8 @@ import { designToWindow } from "./letterbox";
 import { openWithRecords } from "./records-game";
 
 // A player's journey: the opening tutorial from an empty storage by real clicks, then the records the
-// headless player left after ten days, and a look into each screen the main screen opens.
+// headless player left after ten days, and a short play in each screen the main screen opens: an
+// animal reared, a task claimed, a ride built, a line drawn in a line level, a cell of a ruin dug.
 const W = 390;
 const H = 694;
 const page = () => buildTestPage(join(import.meta.dirname, "fixtures/sim-journey"), "sim-journey");
@@ -204,35 +205,14 @@ describeBrowser("a player's journey", () => {
       expect(claimed.stack.at(-1)).toBe("AchieveTaskPanel");
       await backToMainScreen(game);
 
-      // A ride: the one the goal points at built from its screen, else one the catalogue can pay.
+      // A ride: the goal of day 10 is one's, built from the screen the goal opens.
       await click(game, `${MAIN}/bottomRoot/guideTaskBtn/task`);
-      let top = await until(game, "the goal's screen", (s) => s.stack.at(-1) !== "GamePanel");
-      if (top.stack.at(-1) !== "RidePanel") {
-        await backToMainScreen(game);
-        await open(game, `${MAIN}/bottomRoot/totalBtn`, "TotalPanel");
-        await click(game, `${UI}/TotalPanel/Container/titles/amusementTitle`);
-        await clickAt(game, (await spot(game, "a payable ride", "ride")).at);
-        top = await until(game, "RidePanel", (s) => s.stack.at(-1) === "RidePanel");
-      }
+      const unbuilt = await until(game, "RidePanel", (s) => s.stack.at(-1) === "RidePanel");
       await game.advance(400);
       await click(game, `${UI}/RidePanel/Container/buildBtn`);
-      const built = await until(game, "a ride built", (s) => s.rides.length > top.rides.length);
-      expect(built.water).toBeLessThan(top.water);
-      await backToMainScreen(game);
-
-      // The ruins: the open one entered, one cell of its floor dug.
-      await open(game, `${MAIN}/bottomRoot/miningBtn`, "MiningPanel");
-      await clickAt(game, (await spot(game, "an open ruin", "ruin")).at);
-      await until(game, "LevelMessPanel", (s) => s.stack.at(-1) === "LevelMessPanel");
-      await game.advance(400);
-      await click(game, `${UI}/LevelMessPanel/Container/inBtn`);
-      await until(game, "a dig floor", (s) => s.dug !== null);
-      const cell = await spot(game, "a cell to dig", "cell");
-      const undug = await state(game);
-      await clickAt(game, cell.at);
-      const dug = await until(game, `cell ${cell.id} dug`, (s) => !!s.dug?.includes(cell.id));
-      expect(dug.pick).toBeLessThan(undug.pick);
-      await backToMainScreen(game);
+      const built = await until(game, "a ride built", (s) => s.rides.length > unbuilt.rides.length);
+      expect(built.water).toBeLessThan(unbuilt.water);
+      expect(built.stack).toEqual(["GamePanel"]);
 
       // The forest: a statue's page, its next line level, one solved line drawn through its cells.
       await click(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
@@ -250,18 +230,30 @@ describeBrowser("a player's journey", () => {
       const level = board.line!.level;
       const route = solvedRoutes(level)[0];
       const cells = await game.page.evaluate(() => (globalThis as any).__game.lineCells());
-      await stroke(
-        game,
-        route.map(([r, c]) => cells[r][c]),
-      );
-      const drawn = await until(game, `a line of level ${level}`, (s) =>
+      await stroke(game, route.map(([r, c]) => cells[r][c]) as { x: number; y: number }[]);
+      await until(game, `a line of level ${level}`, (s) =>
         (s.line?.routes ?? []).some((r) => r.done && JSON.stringify(r.cells) === JSON.stringify(route)),
       );
-      expect(drawn.line?.level ?? level).toBe(level);
       await backToMainScreen(game);
+      await click(game, `${MAIN}/collectUpRoot/backManorBtn`);
+      await game.advance(1500);
+
+      // The ruins, last: the open one entered, one cell of its floor dug.
+      await open(game, `${MAIN}/bottomRoot/miningBtn`, "MiningPanel");
+      await clickAt(game, (await spot(game, "an open ruin", "ruin")).at);
+      await until(game, "LevelMessPanel", (s) => s.stack.at(-1) === "LevelMessPanel");
+      await game.advance(400);
+      await click(game, `${UI}/LevelMessPanel/Container/inBtn`);
+      await until(game, "a dig floor", (s) => s.dug !== null);
+      const cell = await spot(game, "a cell to dig", "cell");
+      const undug = await state(game);
+      await clickAt(game, cell.at);
+      const dug = await until(game, `cell ${cell.id} dug`, (s) => !!s.dug?.includes(cell.id));
+      expect(dug.pick).toBeLessThan(undug.pick);
+
       expect(gameErrors(game)).toEqual([]);
     } finally {
       await game.close();
     }
-  }, 300_000);
+  }, 240_000);
 });
