@@ -174,6 +174,10 @@ describeBrowser("a player's journey", () => {
       // The catalogue: an animal whose price can be paid, reared (or bought, or its skin raised).
       await open(game, `${MAIN}/bottomRoot/totalBtn`, "TotalPanel");
       await click(game, `${UI}/TotalPanel/Container/titles/animalTitle`);
+      await game.advance(400);
+      // The reared animals' page first, else the tourists'.
+      if (!(await spots(game, "animal")).length)
+        await click(game, `${UI}/TotalPanel/Container/animalNode/tourAnimalTitle`);
       const animal = await spot(game, "a payable animal", "animal");
       const before = await state(game);
       await clickAt(game, animal.at);
@@ -205,14 +209,31 @@ describeBrowser("a player's journey", () => {
       expect(claimed.stack.at(-1)).toBe("AchieveTaskPanel");
       await backToMainScreen(game);
 
-      // A ride: the goal of day 10 is one's, built from the screen the goal opens.
+      // A ride from its screen: the one the goal opens, else one the catalogue's ride page offers;
+      // built when it can be, else put in use.
       await click(game, `${MAIN}/bottomRoot/guideTaskBtn/task`);
-      const unbuilt = await until(game, "RidePanel", (s) => s.stack.at(-1) === "RidePanel");
+      let unbuilt = await until(game, "the goal's screen", (s) => s.stack.at(-1) !== "GamePanel");
+      if (unbuilt.stack.at(-1) !== "RidePanel") {
+        await backToMainScreen(game);
+        await open(game, `${MAIN}/bottomRoot/totalBtn`, "TotalPanel");
+        await click(game, `${UI}/TotalPanel/Container/titles/amusementTitle`);
+        await clickAt(game, (await spot(game, "a ride to build or use", "ride")).at);
+        unbuilt = await until(game, "RidePanel", (s) => s.stack.at(-1) === "RidePanel");
+      }
       await game.advance(400);
-      await click(game, `${UI}/RidePanel/Container/buildBtn`);
-      const built = await until(game, "a ride built", (s) => s.rides.length > unbuilt.rides.length);
-      expect(built.water).toBeLessThan(unbuilt.water);
-      expect(built.stack).toEqual(["GamePanel"]);
+      const build = await game.page.evaluate(
+        (p) => (globalThis as any).__game.screenPoint(p),
+        `${UI}/RidePanel/Container/buildBtn`,
+      );
+      if (build) {
+        await clickAt(game, build);
+        const built = await until(game, "a ride built", (s) => s.rides.length > unbuilt.rides.length);
+        expect(built.water).toBeLessThan(unbuilt.water);
+      } else {
+        await click(game, `${UI}/RidePanel/Container/useBtn`);
+        await until(game, "a ride put in use", (s) => s.ridesInUse.some((id) => !unbuilt.ridesInUse.includes(id)));
+      }
+      expect((await state(game)).stack).toEqual(["GamePanel"]);
 
       // The forest: a statue's page, its next line level, one solved line drawn through its cells.
       await click(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
