@@ -45,10 +45,19 @@ async function until(game: GamePage, what: string, done: (s: JourneyState) => bo
 
 /** Clicks a button and waits for the screen it opens to stand on top, done coming in. */
 async function open(game: GamePage, path: string, panel: string): Promise<JourneyState> {
-  await click(game, path);
-  const s = await until(game, panel, (x) => x.stack.at(-1) === panel);
-  await game.advance(400);
-  return s;
+  // A flight landing on the counters covers the buttons for a moment: a click it took is clicked again.
+  for (let tries = 0; tries < 3; tries++) {
+    await click(game, path);
+    for (let i = 0; i < 20; i++) {
+      const s = await state(game);
+      if (s.stack.at(-1) === panel) {
+        await game.advance(400);
+        return s;
+      }
+      await game.advance(100);
+    }
+  }
+  return until(game, panel, (x) => x.stack.at(-1) === panel);
 }
 
 /** What the screen on top offers of these kinds, the first that a click reaches, once one shows. */
@@ -80,6 +89,36 @@ async function dragForest(game: GamePage, dx: number): Promise<void> {
   }
   await game.page.mouse.up();
   await game.advance(300);
+}
+
+/** A drag up the open list by half the window, held still before the release so it does not fling on. */
+async function dragListUp(game: GamePage): Promise<void> {
+  const from = { x: W * 0.5, y: H * 0.72 };
+  await game.page.mouse.move(from.x, from.y);
+  await game.page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await game.page.mouse.move(from.x, from.y - (H * 0.35 * i) / 10);
+    await game.advance(30);
+  }
+  await game.advance(300);
+  await game.page.mouse.up();
+  await game.advance(400);
+}
+
+/** The catalogue's first payable animal: the reared animals' page first, else the tourists'; a cell may stand below the list's edge. */
+async function payableAnimal(game: GamePage): Promise<Spot> {
+  for (const tab of [null, `${UI}/TotalPanel/Container/animalNode/tourAnimalTitle`]) {
+    if (tab) {
+      await click(game, tab);
+      await game.advance(400);
+    }
+    for (let drag = 0; drag < 8; drag++) {
+      const [found] = await spots(game, "animal");
+      if (found) return found;
+      await dragListUp(game);
+    }
+  }
+  return spot(game, "a payable animal", "animal");
 }
 
 /** A press on the first point, moves through the others, the release on the last (design points). */
@@ -168,17 +207,21 @@ describeBrowser("a player's journey", () => {
     const game = await openWithRecords(await page(), dayTen(), { width: W, height: H, clock: CLOCK + 10 * DAY_MS });
     try {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"));
-      // Ten days away: the offline income comes first.
+      // Ten days away: the offline income comes first, doubled by its video, as the player would. The
+      // player spent all it could on day 10; the doubled income pays for its next animal.
+      await until(game, "the offline income", (s) => s.stack.at(-1) === "OfflineRewardPanel");
+      const away = await state(game);
+      // The panel grows in before its buttons take a touch.
+      await game.advance(1000);
+      await click(game, `${UI}/OfflineRewardPanel/Container/adBtn`);
+      await until(game, "the doubled offline income", (s) => s.water > away.water);
       await backToMainScreen(game);
 
       // The catalogue: an animal whose price can be paid, reared (or bought, or its skin raised).
       await open(game, `${MAIN}/bottomRoot/totalBtn`, "TotalPanel");
       await click(game, `${UI}/TotalPanel/Container/titles/animalTitle`);
       await game.advance(400);
-      // The reared animals' page first, else the tourists'.
-      if (!(await spots(game, "animal")).length)
-        await click(game, `${UI}/TotalPanel/Container/animalNode/tourAnimalTitle`);
-      const animal = await spot(game, "a payable animal", "animal");
+      const animal = await payableAnimal(game);
       const before = await state(game);
       await clickAt(game, animal.at);
       await until(game, "AnimalPanel", (s) => s.stack.at(-1) === "AnimalPanel");
