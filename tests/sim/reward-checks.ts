@@ -60,6 +60,17 @@ export interface ClaimPlayer {
   tapNode(node: Node, what: string): Promise<void>;
 }
 
+/** The holding a reward kind pays into, by the kinds its table names; null for what is not counted. */
+function holdingOf(
+  type: number,
+  kinds: { TYPE_WATER: number; TYPE_SUN: number; TYPE_ANIMAL_PIECE: number },
+): Holding | null {
+  if (type === kinds.TYPE_WATER) return "water";
+  if (type === kinds.TYPE_SUN) return "sun";
+  if (type === kinds.TYPE_ANIMAL_PIECE) return "pieces";
+  return null;
+}
+
 function owner<T>(node: Node, type: abstract new (...args: never[]) => T, depth = 3): T | null {
   for (let n: Node | null = node; n && depth >= 0; n = n.parent, depth--) {
     const c = n.getComponent(type as never) as T | null;
@@ -97,14 +108,7 @@ export class RewardChecks {
       if (sign) {
         const row = SignInDataManager.Instance.GetCanReceiveData();
         if (!row) return { what: "sign-in with nothing to sign", pays: null };
-        const kind: Holding | null =
-          row.rewardType === SignInDataManager.TYPE_WATER
-            ? "water"
-            : row.rewardType === SignInDataManager.TYPE_SUN
-              ? "sun"
-              : row.rewardType === SignInDataManager.TYPE_ANIMAL_PIECE
-                ? "pieces"
-                : null;
+        const kind = holdingOf(row.rewardType, SignInDataManager);
         return {
           what: `sign-in day ${row.day}`,
           pays: kind ? { kind, amount: row.GetRewardNum() } : null,
@@ -253,14 +257,7 @@ export class RewardChecks {
     if (!from) return;
     const drawn: Record<Holding, number> = { water: 0, sun: 0, stars: 0, pieces: 0 };
     for (const prize of chest.curRewardPoolDatas) {
-      const kind: Holding | null =
-        prize.type === RewardPoolDataManager.TYPE_WATER
-          ? "water"
-          : prize.type === RewardPoolDataManager.TYPE_SUN
-            ? "sun"
-            : prize.type === RewardPoolDataManager.TYPE_ANIMAL_PIECE
-              ? "pieces"
-              : null;
+      const kind = holdingOf(prize.type, RewardPoolDataManager);
       if (kind) drawn[kind] += prize.GetRewardNum();
     }
     this.count("chest");
