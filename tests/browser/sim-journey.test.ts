@@ -188,13 +188,13 @@ describeBrowser("a player's journey", () => {
         if (s.finished.includes(1)) break;
         if (s.overlay) {
           // The hole closes in before what is under it takes a touch.
-          if (!s.overlay.lines) await game.advance(400);
+          if (!s.overlay.lines) await game.leap(400);
           await clickAt(game, s.overlay.at);
         } else if (s.stack.at(-1) === "CartoonPanel") {
           // A click moves the comic on.
           await clickAt(game, { x: 375, y: 667 });
-          await game.advance(500);
-        } else await game.advance(300);
+          await game.leap(500);
+        } else await game.leap(300);
       }
       expect((await state(game)).finished).toContain(1);
       expect(gameErrors(game)).toEqual([]);
