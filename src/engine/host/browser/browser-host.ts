@@ -13,6 +13,7 @@ import { Label } from "../../ui/label";
 import { FetchBundleSource } from "./fetch-bundle-source";
 import { drawingRatio, type Fit, fitDesign } from "./fit";
 import { FrameLoop } from "./frame-loop";
+import { GreyPictures } from "./grey";
 import { loadSkeletonViews } from "./late-skeleton-view";
 import { LocalStorageStore } from "./local-storage";
 import { nextTask } from "./next-task";
@@ -112,6 +113,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
   await nextTask();
   const pixi: PixiParts = { renderer: gl, stage: new Container(), canvas: gl.canvas as HTMLCanvasElement };
   textures.upload = (t) => gl.texture.initSource(t.source);
+  textures.grey = new GreyPictures(gl);
   pixi.stage.eventMode = "none";
   const canvas = pixi.canvas;
   canvas.style.width = "100%";

@@ -5,7 +5,7 @@ import { RenderDirty } from "../../ui/render-component";
 import { type ContentView, contentRect, type ViewContext } from "./content-view";
 import { fontFamilies } from "./fonts";
 import { GlyphText } from "./glyph-text";
-import { applyGrey } from "./grey";
+import { applyGrey, greyColor, greyHex, isNeutral } from "./grey";
 
 type Mode = "text" | "bitmap" | "glyph";
 
@@ -71,13 +71,14 @@ export class LabelView implements ContentView {
     const d = this.drawing!;
     const waiting = d instanceof GlyphText && d.waiting;
     const sharper = d instanceof Text && this.resolution !== this.ctx.textResolution * scaleStep(node);
-    if (full || bits & RenderDirty.STYLE || changes & DirtyFlags.COLOR) this.style = null;
+    const look = bits & (RenderDirty.STYLE | RenderDirty.GREY) || changes & DirtyFlags.COLOR;
+    if (full || look) this.style = null;
     if (full || waiting || sharper || bits & (RenderDirty.TEXT | RenderDirty.STYLE) || changes & DirtyFlags.SIZE) {
       this.layout(node, d);
     }
-    if (full || bits & RenderDirty.STYLE || changes & DirtyFlags.COLOR) this.colour(node, d);
+    if (full || look) this.colour(node, d);
     if (full || bits & (RenderDirty.TEXT | RenderDirty.STYLE) || changes & DirtyFlags.SIZE) this.place(node, d);
-    if (full || bits & RenderDirty.GREY) applyGrey(this.display, c.grey);
+    if (full || look) applyGrey(this.display, c.grey && !this.greyByColours(node, d));
   }
 
   destroy(): void {
@@ -136,6 +137,8 @@ export class LabelView implements ContentView {
     const c = this.comp;
     const o = c.outline;
     const stroked = !!o && o.width > 0;
+    const byColours = c.grey && this.greyByColours(node, this.drawing!);
+    const hex = (css: string) => (byColours ? greyHex(css) : css);
     return {
       fontFamily: fontFamilies(c.fontFamily),
       fontSize: c.actualFontSize,
@@ -144,16 +147,29 @@ export class LabelView implements ContentView {
       align: c.horizontalAlign,
       // White text takes the node's colour as a tint; an outline must keep its own colour, so then the
       // colour goes into the fill.
-      fill: stroked ? node.color.toHex() : 0xffffff,
-      stroke: stroked ? { color: o!.color, width: o!.width, join: "round" } : undefined,
+      fill: stroked ? hex(node.color.toHex()) : 0xffffff,
+      stroke: stroked ? { color: hex(o!.color), width: o!.width, join: "round" } : undefined,
       padding: stroked ? Math.ceil(o!.width) : 0,
     };
+  }
+
+  /**
+   * Grey text is drawn in the grey of its colours: the grey is linear, so every blended edge matches.
+   * Not so for our glyph fonts (pictures), nor for an outlined text in a coloured fill: the browser
+   * smooths glyph edges by the fill's brightness, so a grey fill's edges differ by a few steps. Those
+   * are greyed by the filter.
+   */
+  private greyByColours(node: Node, d: Text | BitmapText | GlyphText): boolean {
+    if (d instanceof GlyphText) return false;
+    const o = this.comp.outline;
+    return !o || o.width <= 0 || isNeutral(node.color.toNumber());
   }
 
   private colour(node: Node, d: Text | BitmapText | GlyphText): void {
     const o = this.comp.outline;
     const stroked = !!o && o.width > 0 && !(d instanceof GlyphText);
-    const tint = stroked ? 0xffffff : node.color.toNumber();
+    const own = node.color.toNumber();
+    const tint = stroked ? 0xffffff : this.comp.grey && this.greyByColours(node, d) ? greyColor(own) : own;
     if (d instanceof GlyphText) d.glyphTint = tint;
     else {
       d.tint = tint;

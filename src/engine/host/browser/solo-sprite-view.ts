@@ -4,7 +4,7 @@ import { RenderDirty } from "../../ui/render-component";
 import type { Sprite } from "../../ui/sprite";
 import type { SpriteFrame } from "../../ui/sprite-frame";
 import type { ViewContext } from "./content-view";
-import { applyGrey } from "./grey";
+import { applyGrey, GreyQuad } from "./grey";
 import { MISSING_COLOR } from "./sprite-view";
 
 const DEG = Math.PI / 180;
@@ -22,12 +22,14 @@ export class SoloSpriteView {
   /** The picture was still on its way at the last sync. */
   waiting = false;
   private shown = true;
+  private readonly greyQuad: GreyQuad | null;
 
   constructor(
     readonly comp: Sprite,
     private readonly ctx: ViewContext,
   ) {
     this.sprite.label = "node";
+    this.greyQuad = ctx.textures.grey ? new GreyQuad(ctx.textures.grey) : null;
   }
 
   /** Brings the sprite up to date; `fresh` draws everything. */
@@ -49,14 +51,16 @@ export class SoloSpriteView {
       s.anchor.set(node.anchorX, 1 - node.anchorY);
       s.scale.set((node.scaleX * node.width) / tw, (-node.scaleY * node.height) / th);
     }
-    if (relooked || fresh || changes & (DirtyFlags.COLOR | DirtyFlags.OPACITY)) {
-      s.tint = this.missing ? MISSING_COLOR : node.color.toNumber();
+    if (relooked || fresh || changes & (DirtyFlags.COLOR | DirtyFlags.OPACITY) || bits & RenderDirty.GREY) {
+      const tint = this.missing ? MISSING_COLOR : node.color.toNumber();
+      if (this.greyQuad && this.texture) this.greyQuad.dress(s, this.texture, tint, c.grey);
+      else s.tint = tint;
       const own = this.missing ? 1 : node.color.a / 255;
       s.alpha = (node.opacity / 255) * own;
       // Fully transparent covers (they still catch touches) cost nothing to draw.
       s.renderable = node.opacity > 0;
     }
-    if (fresh || bits & RenderDirty.GREY) applyGrey(s, c.grey);
+    if (fresh || bits & RenderDirty.GREY) applyGrey(s, c.grey && !this.greyQuad);
     this.show(showOwn && c.enabledInHierarchy && this.texture !== null);
   }
 
@@ -74,6 +78,7 @@ export class SoloSpriteView {
   }
 
   destroy(): void {
+    this.greyQuad?.drop();
     if (!this.sprite.destroyed) this.sprite.destroy();
   }
 
@@ -102,6 +107,7 @@ export class SoloSpriteView {
     if (texture === this.texture && missing === this.missing) return false;
     this.texture = texture;
     this.missing = missing;
+    this.greyQuad?.drop();
     this.sprite.texture = texture ?? Texture.EMPTY;
     return true;
   }

@@ -4,7 +4,7 @@ import { RenderDirty } from "../../ui/render-component";
 import type { Sprite } from "../../ui/sprite";
 import type { SpriteFrame } from "../../ui/sprite-frame";
 import { type ContentView, contentRect, type ViewContext } from "./content-view";
-import { applyGrey } from "./grey";
+import { applyGrey, GreyQuad } from "./grey";
 
 export const MISSING_COLOR = 0xff00ff;
 
@@ -23,11 +23,14 @@ export class SpriteView implements ContentView {
   /** The picture was still on its way at the last sync. */
   private waiting = false;
   private fillShape: Graphics | null = null;
+  private readonly greyQuad: GreyQuad | null;
 
   constructor(
     private readonly comp: Sprite,
     private readonly ctx: ViewContext,
-  ) {}
+  ) {
+    this.greyQuad = ctx.textures.grey ? new GreyQuad(ctx.textures.grey) : null;
+  }
 
   get pending(): boolean {
     return this.waiting;
@@ -42,12 +45,13 @@ export class SpriteView implements ContentView {
     const quad = this.quad;
     if (!quad) return;
     if (rebuilt || changes & DirtyFlags.SIZE || bits & RenderDirty.FRAME) this.place(node, quad);
-    if (rebuilt || changes & DirtyFlags.COLOR) this.tint(node, quad);
+    if (rebuilt || changes & DirtyFlags.COLOR || bits & RenderDirty.GREY) this.tint(node, quad);
     if (rebuilt || changes & DirtyFlags.SIZE || bits & (RenderDirty.FILL | RenderDirty.FRAME)) this.fill(node);
-    if (rebuilt || bits & RenderDirty.GREY) applyGrey(this.display, this.comp.grey);
+    if (rebuilt || bits & RenderDirty.GREY) applyGrey(this.display, this.comp.grey && !this.greyQuad);
   }
 
   destroy(): void {
+    this.greyQuad?.drop();
     this.display.mask = null;
     this.display.destroy({ children: true });
   }
@@ -81,6 +85,7 @@ export class SpriteView implements ContentView {
     this.look = next;
     this.quad?.destroy();
     this.quad = null;
+    this.greyQuad?.drop();
     if (next.kind === "texture") {
       this.quad = sliced ? makeSliced(next.texture, f!) : new PixiSprite(next.texture);
       this.display.addChildAt(this.quad, 0);
@@ -104,8 +109,11 @@ export class SpriteView implements ContentView {
   }
 
   private tint(node: Node, quad: PixiSprite | NineSliceSprite): void {
-    const missing = this.look.kind === "texture" && this.look.missing;
-    quad.tint = missing ? MISSING_COLOR : node.color.toNumber();
+    if (this.look.kind !== "texture") return;
+    const missing = this.look.missing;
+    const tint = missing ? MISSING_COLOR : node.color.toNumber();
+    if (this.greyQuad) this.greyQuad.dress(quad, this.look.texture, tint, this.comp.grey);
+    else quad.tint = tint;
     quad.alpha = missing ? 1 : node.color.a / 255;
   }
 

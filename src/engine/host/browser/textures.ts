@@ -1,5 +1,6 @@
 import { ImageSource, Rectangle, Texture } from "pixi.js";
 import { log } from "../../core/log";
+import type { GreyPictures } from "./grey";
 
 /** What a view gets for a picture: the texture, "loading" (draw nothing yet) or "missing" (draw the magenta box). */
 export type TextureLookup = Texture | "loading" | "missing";
@@ -30,6 +31,9 @@ export class TextureStore {
    * that shows a screen full of new pictures does not upload them all at once.
    */
   upload: ((texture: Texture) => void) | null = null;
+
+  /** Desaturated copies of the pictures, for grey drawings; without them grey takes the filter. */
+  grey: GreyPictures | null = null;
 
   constructor(private readonly urlOf: (source: string) => string) {}
 
