@@ -34,7 +34,7 @@ async function until(game: GamePage, what: string, done: (s: Subsystem4State) =>
   for (let i = 0; i < 400; i++) {
     const s = await state(game).catch(() => null);
     if (s && done(s)) return s;
-    await game.advance(100);
+    await game.leap(100);
   }
   throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
 }
@@ -50,7 +50,7 @@ async function tapNode(game: GamePage, path: string): Promise<void> {
   let at: { x: number; y: number } | null = null;
   for (let i = 0; i < 100 && !at; i++) {
     at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), path);
-    if (!at) await game.advance(100);
+    if (!at) await game.leap(100);
   }
   if (!at) throw new Error(`"${path}" never showed`);
   const p = designToWindow(W, H, at.x, at.y);
@@ -92,7 +92,7 @@ async function clickAt(game: GamePage, what: string, at: () => Promise<{ x: numb
   let p: { x: number; y: number } | null = null;
   for (let i = 0; i < 100 && !p; i++) {
     p = await at();
-    if (!p) await game.advance(100);
+    if (!p) await game.leap(100);
   }
   if (!p) throw new Error(`${what} never showed`);
   const w = designToWindow(W, H, p.x, p.y);
@@ -162,12 +162,12 @@ describeBrowser("the collections and the line puzzle", () => {
     try {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
-      await game.advance(1500);
+      await game.leap(1500);
       await tapNode(game, `${MAIN}/collectBottomRoot/collectionBtn`);
       const open = await until(game, "the collection panel", (s) => s.collectCells === 18);
       expect(open.stack.at(-1)).toBe("CollectPanel");
       expect(open.collectCount).toBe("1/18");
-      await game.advance(1000);
+      await game.leap(1000);
       await game.screenshot("subsystem4-collection-panel");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {
@@ -185,7 +185,7 @@ describeBrowser("the collections and the line puzzle", () => {
     try {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
-      await game.advance(1500);
+      await game.leap(1500);
       // Statue 1 stands at the forest's left end: a drag to the right brings it in.
       await game.page.mouse.move(W * 0.2, H * 0.5);
       await game.page.mouse.down();
@@ -221,7 +221,7 @@ describeBrowser("the collection forest and a collection's level map", () => {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
       const entered = await until(game, "the forest", (s) => s.forestCameraX !== null);
-      await game.advance(1500);
+      await game.leap(1500);
       expect(entered.forestCameraX).toBe(0);
       const centre = await game.page.evaluate(() => (globalThis as any).__game.forestPoint());
       expect(centre).not.toBeNull();
@@ -245,7 +245,7 @@ describeBrowser("the collection forest and a collection's level map", () => {
       expect(fresh.mapLevels[1]).toMatchObject({ id: 102, face: "guanqia03", number: "2" });
       expect(Math.floor(fresh.energy)).toBe(10);
       expect(fresh.energyShown).toBe("10");
-      await game.advance(500);
+      await game.leap(500);
       await game.screenshot("subsystem4-collect-page-map");
 
       await clickAt(game, "level 1", () => game.page.evaluate(() => (globalThis as any).__game.levelPoint(1)));
@@ -274,7 +274,7 @@ describeBrowser("the collection forest and a collection's level map", () => {
       expect(back.mapLevels[1]).toMatchObject({ id: 102, face: "guanqia02", number: null });
       expect(Math.floor(back.energy)).toBe(9);
       expect(back.energyShown).toBe("9");
-      await game.advance(500);
+      await game.leap(500);
       await game.screenshot("subsystem4-collect-page-passed");
       expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
     } finally {

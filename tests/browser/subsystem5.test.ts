@@ -38,7 +38,7 @@ async function until(
   for (let i = 0; i < tries; i++) {
     const s = await state(game).catch(() => null);
     if (s && done(s)) return s;
-    await game.advance(100);
+    await game.leap(100);
   }
   throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
 }
@@ -63,7 +63,7 @@ describeBrowser("the mining expedition", () => {
       await tapAt(await pointOf("Canvas/UIRoot/GamePanel/bottomRoot/miningBtn"), "the mining button");
       const map = await until(game, "the world map", (x) => x.map !== null && x.stack.at(-1) === "MiningPanel");
       expect(map.map).toEqual({ ruin101: "open", minerOn: 101 });
-      await game.advance(300);
+      await game.leap(300);
       await game.screenshot("subsystem5-world-map");
       await tapAt(await game.page.evaluate(() => (globalThis as any).__game.ruinPoint(101)), "ruin 101");
       await until(game, "the ruin's card", (x) => x.stack.at(-1) === "LevelMessPanel");
@@ -139,7 +139,7 @@ describeBrowser("the mining expedition", () => {
       expect(won.victory).toEqual({ ore: "x30", wood: "x30" });
       expect(won.stack).not.toContain("DigFightPanel");
       // Once the entrance has played.
-      await game.advance(1500);
+      await game.leap(1500);
       await game.screenshot("subsystem5-fight-won");
     } finally {
       await game.close();
