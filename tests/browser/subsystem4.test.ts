@@ -134,7 +134,7 @@ describeBrowser("the collections and the line puzzle", () => {
       expect(s.route).toEqual(snake);
       expect(s.stack).toEqual(["GamePanel", "LinePanel", "LineSettlePanel"]);
       // The settlement done opening over the finished board: a full board lights all three stars.
-      await game.advance(600);
+      await game.leap(600);
       const result = await game.screenshot("subsystem4-line-settle");
       const stars = await game.page.evaluate(() => (globalThis as any).__game.levelStarPoints());
       expect(stars).toHaveLength(3);
@@ -261,7 +261,7 @@ describeBrowser("the collection forest and a collection's level map", () => {
       }
       await game.page.mouse.up();
       await until(game, "the settlement", (x) => x.stack.at(-1) === "LineSettlePanel");
-      await game.advance(600);
+      await game.leap(600);
       const beside = await game.page.evaluate(() => (globalThis as any).__game.besideResult());
       const b = designToWindow(W, H, beside.x, beside.y);
       await game.page.mouse.click(b.x, b.y);

@@ -67,7 +67,7 @@ describeBrowser("the mining expedition", () => {
       await game.screenshot("subsystem5-world-map");
       await tapAt(await game.page.evaluate(() => (globalThis as any).__game.ruinPoint(101)), "ruin 101");
       await until(game, "the ruin's card", (x) => x.stack.at(-1) === "LevelMessPanel");
-      await game.advance(500);
+      await game.leap(500);
       await tapAt(await pointOf("Canvas/UIRoot/LevelMessPanel/Container/inBtn"), "进入挖掘");
       const board = await until(game, "the dig board", (x) => x.cells.length === 25 && x.cells.every((c) => c.covered));
       const tapCell = async (i: number, part: "cover" | "content") => {
@@ -99,11 +99,11 @@ describeBrowser("the mining expedition", () => {
       // The water the two digs brought up, and the fossil.
       expect(offered.settleRows).toBe(2);
       await game.screenshot("subsystem5-settlement");
-      await game.advance(500);
+      await game.leap(500);
       await tapAt(await pointOf("Canvas/UIRoot/DragonProPanel/Container/closeBtn"), "the dragon offer's close");
       await until(game, "the OK button", (x) => x.settleOk && x.stack.at(-1) === "DigSettlePanel", 60);
       // The offer leaves the stack as its close starts; its picture shrinks away a moment longer.
-      await game.advance(600);
+      await game.leap(600);
       await tapAt(await pointOf("Canvas/UIRoot/DigSettlePanel/Container/okBtn"), "OK");
       const home = await until(game, "the miner on ruin 102", (x) => x.map?.minerOn === 102, 60);
       expect(home.map?.ruin101).toBe("passed");
