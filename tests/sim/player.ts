@@ -274,6 +274,7 @@ export class Player {
     fail: (w) => this.fail(w),
     step: (s) => this.step(s),
     tapNode: (n, w) => this.tapNode(n, w),
+    lands: (at, n) => this.lands(at, n),
   });
 
   fail(why: string): never {

@@ -3,7 +3,6 @@
 // a plain player would (the shop's free offers).
 
 import type { Node } from "../../src/engine/core/node";
-import { input } from "../../src/engine/input/input-system";
 import { Camera } from "../../src/engine/ui/camera";
 import { AchieveDataManager } from "../../src/game/Manager/AchieveDataManager";
 import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
@@ -58,6 +57,8 @@ export interface ClaimPlayer {
   fail(why: string): never;
   step(seconds: number): Promise<void>;
   tapNode(node: Node, what: string): Promise<void>;
+  /** A touch at this point goes to `node` or to something of it. */
+  lands(at: { x: number; y: number }, node: Node): boolean;
 }
 
 /** The holding a reward kind pays into, by the kinds its table names; null for what is not counted. */
@@ -280,9 +281,7 @@ export class RewardChecks {
       if (!data || !btn?.activeInHierarchy || this.shopTapped.has(btn)) continue;
       if (data.spendType !== ShopDataManager.SPEND_AD || !data.IsCanGet()) continue;
       const at = Camera.screenPointOf(btn);
-      let hit = at ? input.hitTest(at.x, at.y) : null;
-      while (hit && hit !== btn) hit = hit.parent;
-      if (!hit) continue;
+      if (!at || !this.player.lands(at, btn)) continue;
       this.shopTapped.add(btn);
       const kind: Holding | null =
         data.type === ShopDataManager.TYPE_SUN ? "sun" : data.type === ShopDataManager.TYPE_WATER ? "water" : null;

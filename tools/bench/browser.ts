@@ -97,6 +97,24 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE, isMobile: false });
 }
 
+/**
+ * Serves the pages matching `pattern` cross-origin isolated, which gives them a fine clock (5 µs instead
+ * of 100 µs); sub-millisecond frames need it.
+ */
+export async function isolateCrossOrigin(context: BrowserContext, pattern: string): Promise<void> {
+  await context.route(pattern, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        "Cross-Origin-Opener-Policy": "same-origin",
+        "Cross-Origin-Embedder-Policy": "require-corp",
+      },
+    });
+  });
+}
+
 function collectPageErrors(page: Page, errors: string[]): void {
   page.on("pageerror", (e) => errors.push(`page error: ${e.message}`));
   page.on("console", (m) => {
@@ -126,18 +144,7 @@ async function runCase(page: Page, c: Case, side: Side): Promise<{ samples: numb
 
 async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
   const context = await newContext(browser);
-  // Cross-origin isolation gives the page a fine clock (5 µs instead of 100 µs); sub-millisecond frames need it.
-  await context.route("**/*", async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        "Cross-Origin-Opener-Policy": "same-origin",
-        "Cross-Origin-Embedder-Policy": "require-corp",
-      },
-    });
-  });
+  await isolateCrossOrigin(context, "**/*");
   const page = await context.newPage();
   const errors: string[] = [];
   collectPageErrors(page, errors);

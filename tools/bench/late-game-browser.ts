@@ -6,7 +6,7 @@ import { join, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "../../tests/browser/global-setup";
 import { startStaticServer } from "../serve.mjs";
-import { chromiumArgs, ensureGameBuilt } from "./browser";
+import { chromiumArgs, ensureGameBuilt, isolateCrossOrigin } from "./browser";
 import { DAY_31, emptyManor } from "./late-game-frame";
 import { fmt, summarize } from "./stats";
 
@@ -54,19 +54,12 @@ interface Run {
   drawn: number;
 }
 
-/** Waits for the manor, lets it settle, then times `WARMUP + MEASURED` frames stepped by hand. */
-const MEASURE = `new Promise((done, fail) => {
-  const WATER = "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/num";
-  const started = performance.now();
-  let settled = -1;
+/** With the manor up (`MANOR_UP`): lets it settle, then times `WARMUP + MEASURED` frames stepped by hand. */
+const MEASURE = `new Promise((done) => {
+  let settled = 0;
   const poll = () => {
-    if (document.body.dataset.bootError) return fail(new Error(document.body.dataset.bootError));
-    if (performance.now() - started > 120000) return fail(new Error("the manor never came up"));
+    if (++settled < ${SETTLE_FRAMES}) return void requestAnimationFrame(poll);
     const h = globalThis.__host;
-    const scene = h && h.director.getScene();
-    const water = scene && scene.name === "Main" ? scene.findByPath(WATER) : null;
-    if (settled < 0 && water && water.activeInHierarchy) settled = 0;
-    if (settled < 0 || ++settled < ${SETTLE_FRAMES}) return void requestAnimationFrame(poll);
     h.loop.stop();
     const gl = h.pixi.renderer.gl;
     const samples = [];
@@ -135,19 +128,8 @@ async function runOnce(
     isMobile: false,
     timezoneId: "Asia/Shanghai",
   });
-  // Cross-origin isolation gives the page a fine clock; sub-millisecond frames need it. Only our own
-  // server's answers: the game's calls to its backend fail here as they do offline.
-  await context.route(`${url}**`, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        "Cross-Origin-Opener-Policy": "same-origin",
-        "Cross-Origin-Embedder-Policy": "require-corp",
-      },
-    });
-  });
+  // Only our own server's answers: the game's calls to its backend fail here as they do offline.
+  await isolateCrossOrigin(context, `${url}**`);
   await context.addInitScript({ content: seedScript(records, DAY_31) });
   const page = await context.newPage();
   try {
