@@ -238,7 +238,7 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
       director.getScene()!.addChild(node);
       const ear = node.addComponent(BootBusLog);
       for (const key of keys)
-        EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(node, "BootBusLog", "Heard", key));
+        EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(node, BootBusLog, "Heard", key));
       return ear.heard;
     },
     settle: () => host.settle(),

@@ -1,7 +1,8 @@
 import { EventDispatcher } from "../common/EventDispatcher";
 import { RunReset } from "../common/RunReset";
 import { SingleBase } from "../common/SingleBase";
-import { HandlerRecord } from "../engine/core/handler";
+import { Utils } from "../common/Utils";
+import type { HandlerRecord } from "../engine/core/handler";
 import { registerComponent } from "../engine/core/registry";
 import { type PlatformHandler, PlatformHandlerQueue } from "./PlatformHandlerQueue";
 import { AndroidManager } from "./platform/android/AndroidManager";
@@ -51,7 +52,7 @@ export class PlatformHelper extends SingleBase {
   }
 
   override start(): void {
-    this.showHandler = new HandlerRecord(this.node, "PlatformHelper", "GameShowEvent");
+    this.showHandler = Utils.GetHandler(this.node, PlatformHelper, "GameShowEvent");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     PlatformHelper.getSdk();
   }

@@ -7,6 +7,7 @@ import { director } from "../engine/core/director";
 import { HandlerRecord } from "../engine/core/handler";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
+import { getComponentName, registeredNameOf } from "../engine/core/registry";
 import type { Rect } from "../engine/math/rect";
 import { Vec2, type Vec2Like } from "../engine/math/vec2";
 import { view } from "../engine/sys/view";
@@ -35,6 +36,10 @@ function finiteOrZero(p: Vec2): Vec2 {
 }
 
 /** Static helpers every part of the game uses. */
+/** The names of a component's methods, so a handler record naming a missing one fails the type check. */
+export type MethodOf<C> = { [K in keyof C]-?: C[K] extends (...args: never[]) => unknown ? K : never }[keyof C] &
+  string;
+
 export class Utils {
   /** Decimal point, minus, plus, then the units: none, thousands, millions... */
   static readonly normalUnits: readonly string[] = [".", "-", "+", "", "K", "M", "B", "T", "P", "E", "Z", "Y"];
@@ -177,10 +182,24 @@ export class Utils {
 
   // ---- handler records -------------------------------------------------------------------
 
-  /** A new record; the custom data is kept as text ("" when not given). */
-  static GetHandler(target: Node, component: string, handler: string, customData?: unknown): HandlerRecord {
+  /**
+   * A new record calling `handler` of the component on `target`: named by its class, or by a component
+   * itself when the record must name whatever subclass it is. The record keeps the registered name, as
+   * records read from prefabs do; the custom data is kept as text ("" when not given).
+   */
+  static GetHandler<C extends Component>(
+    target: Node | null,
+    component: (abstract new () => C) | C,
+    handler: MethodOf<C>,
+    customData?: unknown,
+  ): HandlerRecord {
+    const name =
+      typeof component === "function"
+        ? getComponentName(component as unknown as ComponentClass)
+        : registeredNameOf(component as Component);
+    if (!name) throw new Error(`handler ${String(handler)}: its component is not registered`);
     const data = customData === undefined || customData === null ? "" : String(customData);
-    return new HandlerRecord(target, component, handler, data);
+    return new HandlerRecord(target, name, handler, data);
   }
 
   // ---- coordinates -----------------------------------------------------------------------

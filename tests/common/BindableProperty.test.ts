@@ -25,7 +25,7 @@ describe("BindableProperty", () => {
     const n = new Node("v");
     f.scene.addChild(n);
     const view = n.addComponent(StepsView);
-    const rec = Utils.GetHandler(n, "StepsView", "OnSteps");
+    const rec = Utils.GetHandler(n, StepsView, "OnSteps");
     const steps = new BindableProperty<number>();
     steps.AddChangeEv(rec);
     steps.AddChangeEv(rec);

@@ -35,8 +35,8 @@ beforeEach(() => {
   f.scene.addChild(n);
   probe = n.addComponent(CountProbe);
   const bus = EventDispatcher.Instance;
-  bus.AddEventListener(EventDispatcher.COUNT_START, Utils.GetHandler(n, "CountProbe", "OnStart"));
-  bus.AddEventListener(EventDispatcher.COUNT_END, Utils.GetHandler(n, "CountProbe", "OnEnd"));
+  bus.AddEventListener(EventDispatcher.COUNT_START, Utils.GetHandler(n, CountProbe, "OnStart"));
+  bus.AddEventListener(EventDispatcher.COUNT_END, Utils.GetHandler(n, CountProbe, "OnEnd"));
   counts = CountDownManager.Instance;
   // The manager's first frame only starts it.
   frame(0);
@@ -114,7 +114,7 @@ describe("CountDownManager", () => {
     }
     registerComponent("Restarter", Restarter);
     n.addComponent(Restarter);
-    EventDispatcher.Instance.AddEventListener(EventDispatcher.COUNT_END, Utils.GetHandler(n, "Restarter", "Again"));
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.COUNT_END, Utils.GetHandler(n, Restarter, "Again"));
     counts.AddCountDownLogic(AUTO, 0.1, null);
     frame(0.2);
     expect(counts.GetLeftTime(AUTO)).toBe(1);

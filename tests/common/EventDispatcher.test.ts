@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../src/common/EventDispatcher";
 import { Singleton } from "../../src/common/Singleton";
-import { Utils } from "../../src/common/Utils";
+import { type MethodOf, Utils } from "../../src/common/Utils";
 import { Component } from "../../src/engine/core/component";
 import { director } from "../../src/engine/core/director";
-import type { HandlerRecord } from "../../src/engine/core/handler";
+import { HandlerRecord } from "../../src/engine/core/handler";
 import { Node } from "../../src/engine/core/node";
 import { registerComponent } from "../../src/engine/core/registry";
 import { type Fresh, fresh } from "./fresh";
@@ -38,12 +38,12 @@ registerComponent("Ear", Ear);
 let f: Fresh;
 let bus: EventDispatcher;
 
-function ear(tag: string, method = "Hear", data?: unknown): { ear: Ear; rec: HandlerRecord } {
+function ear(tag: string, method: MethodOf<Ear> = "Hear", data?: unknown): { ear: Ear; rec: HandlerRecord } {
   const n = new Node(tag);
   f.scene.addChild(n);
   const e = n.addComponent(Ear);
   e.tag = tag;
-  return { ear: e, rec: Utils.GetHandler(n, "Ear", method, data) };
+  return { ear: e, rec: Utils.GetHandler(n, Ear, method, data) };
 }
 
 beforeEach(() => {
@@ -73,7 +73,7 @@ describe("EventDispatcher", () => {
     const a = ear("a");
     bus.AddEventListener("K", a.rec);
     bus.AddEventListener("K", a.rec);
-    bus.AddEventListener("K", Utils.GetHandler(a.ear.node, "Ear", "Hear"));
+    bus.AddEventListener("K", Utils.GetHandler(a.ear.node, Ear, "Hear"));
     bus.InvokeEvent("K");
     expect(heard).toEqual(["a", "a"]);
   });
@@ -197,7 +197,8 @@ describe("strict handler records", () => {
     const n = new Node("n");
     f.scene.addChild(n);
     n.addComponent(Ear);
-    const rec = Utils.GetHandler(n, component, method);
+    // As a record read from a prefab would name them: by text.
+    const rec = new HandlerRecord(n, component, method);
     EventDispatcher.strict = true;
     expect(() => bus.AddEventListener("K", rec)).toThrow(fails);
     EventDispatcher.strict = false;
@@ -214,7 +215,7 @@ describe("strict handler records", () => {
     gone.ear.node.destroy();
     director.step(0);
     expect(() => bus.InvokeEvent("K")).not.toThrow();
-    bus.AddEventListener("K", Utils.GetHandler(bare, "Ear", "Hear"));
+    bus.AddEventListener("K", Utils.GetHandler(bare, Ear, "Hear"));
     expect(() => bus.InvokeEvent("K")).toThrow("does not hold");
     EventDispatcher.strict = false;
     expect(() => bus.InvokeEvent("K")).not.toThrow();

@@ -5,7 +5,9 @@ import { Skeleton } from "../../src/engine/anim/skeleton";
 import { SkeletonData } from "../../src/engine/anim/skeleton-data";
 import { assets } from "../../src/engine/assets/asset-manager";
 import { useBundleSource } from "../../src/engine/assets/bundle-source";
+import { Component } from "../../src/engine/core/component";
 import { Node } from "../../src/engine/core/node";
+import { registerComponent } from "../../src/engine/core/registry";
 import { FsBundleSource } from "../../src/engine/host/headless/fs-bundle-source";
 import { Rect } from "../../src/engine/math/rect";
 import { Vec2 } from "../../src/engine/math/vec2";
@@ -36,6 +38,14 @@ function child(parent: Node, name: string, x = 0, y = 0): Node {
   n.setPosition(x, y);
   parent.addChild(n);
   return n;
+}
+
+class HandlerProbe extends Component {
+  M(): void {}
+}
+registerComponent("HandlerProbe", HandlerProbe);
+class Unregistered extends Component {
+  M(): void {}
 }
 
 describe("number texts", () => {
@@ -121,10 +131,12 @@ describe("small helpers", () => {
     expect(Utils.GetCloseInRectByPos(p, new Rect(0, 0, 100, 100))).toEqual(out);
   });
 
-  it("GetHandler keeps its custom data as text", () => {
+  it("GetHandler names the registered component and keeps its custom data as text", () => {
     const n = new Node("n");
-    expect(Utils.GetHandler(n, "C", "M", 3).customEventData).toBe("3");
-    expect(Utils.GetHandler(n, "C", "M").customEventData).toBe("");
+    const a = Utils.GetHandler(n, HandlerProbe, "M", 3);
+    expect([a.component, a.handler, a.customEventData]).toEqual(["HandlerProbe", "M", "3"]);
+    expect(Utils.GetHandler(n, HandlerProbe, "M").customEventData).toBe("");
+    expect(() => Utils.GetHandler(n, Unregistered, "M")).toThrow("not registered");
   });
 
   it("clone copies deeply into plain objects", () => {

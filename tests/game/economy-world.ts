@@ -90,7 +90,7 @@ export async function economyWorld(options: EconomyOptions = {}): Promise<Econom
     game,
     listen(...keys) {
       for (const key of keys)
-        EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(earNode, "EconomyEar", "Heard", key));
+        EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(earNode, EconomyEar, "Heard", key));
     },
     away: (seconds) => game.away(seconds),
     stored(key) {

@@ -69,7 +69,7 @@ export async function gameWorld(
     scene: director.getScene()!,
     listen(...keys) {
       for (const key of keys)
-        EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(logNode, "EventLog", "Heard", key));
+        EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(logNode, EventLog, "Heard", key));
     },
     done() {
       toast.mockRestore();

@@ -5,7 +5,6 @@ import { Singleton } from "../../src/common/Singleton";
 import { Utils } from "../../src/common/Utils";
 import { Component } from "../../src/engine/core/component";
 import { director } from "../../src/engine/core/director";
-import { HandlerRecord } from "../../src/engine/core/handler";
 import { Node } from "../../src/engine/core/node";
 import { registerComponent } from "../../src/engine/core/registry";
 import type { Scene } from "../../src/engine/core/scene";
@@ -121,7 +120,7 @@ export async function bootFrame(options: FrameOptions = {}): Promise<FrameWorld>
       main.node.addChild(node);
       const button = node.addComponent(GuideButton);
       button.closeName = closeName;
-      UIEventListener.Get(node).addTouchEvent(Utils.GetHandler(node, "GuideButton", "OnClick"));
+      UIEventListener.Get(node).addTouchEvent(Utils.GetHandler(node, GuideButton, "OnClick"));
       return button;
     },
     stop: () => game.done(),
@@ -158,7 +157,7 @@ export async function bootGuide(
     bus,
     listen(...keys) {
       for (const key of keys)
-        EventDispatcher.Instance.AddEventListener(key, new HandlerRecord(busNode, "BusLog", "Heard", key));
+        EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(busNode, BusLog, "Heard", key));
     },
     overlay() {
       return (w.ui.GetPanelByType("GuideHandPanel")?.panelUI as GuideHandPanel | undefined) ?? null;

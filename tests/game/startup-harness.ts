@@ -134,10 +134,10 @@ export async function bootLoadingScene(options: BootOptions = {}): Promise<Boot>
   const probe = probeNode.addComponent(StartUpProbe);
   probe.steps = steps;
   const bus = EventDispatcher.Instance;
-  bus.AddEventListener(EventDispatcher.INIT_SINGLE_END, Utils.GetHandler(probeNode, "StartUpProbe", "OnInitEnd"));
-  bus.AddEventListener(EventDispatcher.NEW_DATE, Utils.GetHandler(probeNode, "StartUpProbe", "OnNewDate"));
-  bus.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, Utils.GetHandler(probeNode, "StartUpProbe", "OnShow"));
-  bus.AddEventListener(EventDispatcher.GAME_EVENT_HIDE, Utils.GetHandler(probeNode, "StartUpProbe", "OnHide"));
+  bus.AddEventListener(EventDispatcher.INIT_SINGLE_END, Utils.GetHandler(probeNode, StartUpProbe, "OnInitEnd"));
+  bus.AddEventListener(EventDispatcher.NEW_DATE, Utils.GetHandler(probeNode, StartUpProbe, "OnNewDate"));
+  bus.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, Utils.GetHandler(probeNode, StartUpProbe, "OnShow"));
+  bus.AddEventListener(EventDispatcher.GAME_EVENT_HIDE, Utils.GetHandler(probeNode, StartUpProbe, "OnHide"));
 
   const logic = loadNode.addComponent("LoadMainLogic") as LoadMainLogic;
 

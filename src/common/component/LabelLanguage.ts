@@ -1,11 +1,11 @@
 import { Component } from "../../engine/core/component";
-import { HandlerRecord } from "../../engine/core/handler";
 import { type PropTable, prop } from "../../engine/core/props";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { LanguageManager } from "../../game/Manager/LanguageManager";
 import { EventDispatcher } from "../EventDispatcher";
+import { Utils } from "../Utils";
 
 /** Shows a key's text on the node's label, or the key's picture on its sprite, in the run's language. */
 export class LabelLanguage extends Component {
@@ -25,7 +25,7 @@ export class LabelLanguage extends Component {
 
   private label: Label | null = null;
   private sprite: Sprite | null = null;
-  private readonly refreshHandler = new HandlerRecord(null, "LabelLanguage", "RefreshLabel");
+  private readonly refreshHandler = Utils.GetHandler(null, LabelLanguage, "RefreshLabel");
 
   override onEnable(): void {
     if (this.isSprite) this.sprite = this.node.getComponent(Sprite);

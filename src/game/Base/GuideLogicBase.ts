@@ -4,7 +4,7 @@ import { Component } from "../../engine/core/component";
 import type { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
-import { registerComponent, registeredNameOf } from "../../engine/core/registry";
+import { registerComponent } from "../../engine/core/registry";
 import type { Vec2Like } from "../../engine/math/vec2";
 import type { Camera } from "../../engine/ui/camera";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
@@ -83,7 +83,7 @@ export class GuideLogicBase extends Component {
   }
 
   override onLoad(): void {
-    this.nextGuideEvent = Utils.GetHandler(this.node, registeredNameOf(this) ?? "", "StartNextIndexGuide");
+    this.nextGuideEvent = Utils.GetHandler<GuideLogicBase>(this.node, this, "StartNextIndexGuide");
   }
 
   override onDestroy(): void {

@@ -2,7 +2,8 @@ import { CountDownManager } from "../../common/CountDownManager";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { TimeTool } from "../../common/TimeTool";
-import { HandlerRecord } from "../../engine/core/handler";
+import { Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
 
@@ -29,7 +30,7 @@ export class BuffManager extends SingleBase {
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
-    this.showHandler = new HandlerRecord(this.node, "BuffManager", "RefreshAllTime");
+    this.showHandler = Utils.GetHandler(this.node, BuffManager, "RefreshAllTime");
   }
 
   override start(): void {

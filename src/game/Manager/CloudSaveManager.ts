@@ -4,7 +4,8 @@ import { HttpClient, type HttpFields } from "../../common/HttpClient";
 import { LocalSaveManager } from "../../common/LocalSaveManager";
 import { type LocalRecord, SingleBase } from "../../common/SingleBase";
 import { Singleton } from "../../common/Singleton";
-import { HandlerRecord } from "../../engine/core/handler";
+import { Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { parseDateTime } from "../../engine/sys/date-text";
@@ -274,7 +275,7 @@ export class CloudSaveManager extends SingleBase {
     this.schedule(this.cloudSaveTick, GameConst.CLOUD_SAVE_OFF_TIME);
     // A record changed since the last upload is never marked again after a restart: it goes up on leaving.
     if (!this.hideHandler) {
-      this.hideHandler = new HandlerRecord(this.node, "CloudSaveManager", "OnGameHide");
+      this.hideHandler = Utils.GetHandler(this.node, CloudSaveManager, "OnGameHide");
       EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_HIDE, this.hideHandler);
     }
   }

@@ -1,7 +1,8 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { TimeTool } from "../../common/TimeTool";
-import { HandlerRecord } from "../../engine/core/handler";
+import { Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
@@ -30,7 +31,7 @@ export class LineLevelDataManager extends SingleBase {
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
-    this.showHandler = new HandlerRecord(this.node, "LineLevelDataManager", "CheckGetOffEnergy");
+    this.showHandler = Utils.GetHandler(this.node, LineLevelDataManager, "CheckGetOffEnergy");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 

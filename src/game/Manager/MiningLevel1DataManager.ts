@@ -1,7 +1,8 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { TimeTool } from "../../common/TimeTool";
-import { HandlerRecord } from "../../engine/core/handler";
+import { Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
@@ -48,7 +49,7 @@ export class MiningLevel1DataManager extends SingleBase {
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
-    this.upgradeHandler = new HandlerRecord(this.node, "MiningLevel1DataManager", "OnMedicineUpgrade");
+    this.upgradeHandler = Utils.GetHandler(this.node, MiningLevel1DataManager, "OnMedicineUpgrade");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.MEDICINE_UPGRADE, this.upgradeHandler);
   }
 
@@ -70,7 +71,7 @@ export class MiningLevel1DataManager extends SingleBase {
   }
 
   private StartPick(): void {
-    this.showHandler = new HandlerRecord(this.node, "MiningLevel1DataManager", "CheckGetOfflineDurable");
+    this.showHandler = Utils.GetHandler(this.node, MiningLevel1DataManager, "CheckGetOfflineDurable");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     this.maxPickDurable = this.ComputeMaxPickDurable();
     this.CheckGetOfflineDurable();

@@ -2,8 +2,9 @@ import { EventDispatcher } from "../../common/EventDispatcher";
 import { LocalSaveManager } from "../../common/LocalSaveManager";
 import { SingleBase } from "../../common/SingleBase";
 import { TimeTool } from "../../common/TimeTool";
+import { Utils } from "../../common/Utils";
 import { director } from "../../engine/core/director";
-import { HandlerRecord } from "../../engine/core/handler";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
@@ -47,7 +48,7 @@ export class OfflineDataManager extends SingleBase {
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
-    this.showHandler = new HandlerRecord(this.node, "OfflineDataManager", "CheckGetOffReward");
+    this.showHandler = Utils.GetHandler(this.node, OfflineDataManager, "CheckGetOffReward");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 

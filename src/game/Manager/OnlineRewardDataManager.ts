@@ -1,7 +1,8 @@
 import { Caches } from "../../common/Caches";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { type LocalRecord, SingleBase } from "../../common/SingleBase";
-import { HandlerRecord } from "../../engine/core/handler";
+import { Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
@@ -41,8 +42,8 @@ export class OnlineRewardDataManager extends SingleBase {
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
-    this.newDateHandler = new HandlerRecord(this.node, "OnlineRewardDataManager", "ResetData");
-    this.initEndHandler = new HandlerRecord(this.node, "OnlineRewardDataManager", "RefUnlockWelfare");
+    this.newDateHandler = Utils.GetHandler(this.node, OnlineRewardDataManager, "ResetData");
+    this.initEndHandler = Utils.GetHandler(this.node, OnlineRewardDataManager, "RefUnlockWelfare");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.NEW_DATE, this.newDateHandler);
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.INIT_SINGLE_END, this.initEndHandler);
     this.onlineTime = this.GetLocalOnlineTime();

@@ -1,7 +1,8 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { TimeTool } from "../../common/TimeTool";
-import { HandlerRecord } from "../../engine/core/handler";
+import { Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
@@ -48,7 +49,7 @@ export class ShopDataManager extends SingleBase {
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
-    this.showHandler = new HandlerRecord(this.node, "ShopDataManager", "OnGameShow");
+    this.showHandler = Utils.GetHandler(this.node, ShopDataManager, "OnGameShow");
   }
 
   override async Init(): Promise<void> {

@@ -2,7 +2,7 @@ import { CountDownManager } from "../../common/CountDownManager";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { SingleBase } from "../../common/SingleBase";
 import { TimeTool } from "../../common/TimeTool";
-import { HandlerRecord } from "../../engine/core/handler";
+import { Utils } from "../../common/Utils";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
 import { isSameLocalDay } from "../../engine/sys/date-text";
@@ -58,8 +58,8 @@ export class UserDataManager extends SingleBase {
   /** True for the whole run that found no earlier run on this record, whatever a cloud restore brings later. */
   isFirstInGame = false;
 
-  private readonly autoBuffShowHandler = new HandlerRecord(null, "UserDataManager", "RefreshAutoHarveBuffEndTime");
-  private readonly doubleFruitShowHandler = new HandlerRecord(null, "UserDataManager", "RefreshDoubleFruitTime");
+  private readonly autoBuffShowHandler = Utils.GetHandler(null, UserDataManager, "RefreshAutoHarveBuffEndTime");
+  private readonly doubleFruitShowHandler = Utils.GetHandler(null, UserDataManager, "RefreshDoubleFruitTime");
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;

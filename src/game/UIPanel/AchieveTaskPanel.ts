@@ -37,7 +37,7 @@ export class AchieveTaskPanel extends UIBase {
     this.curSelectTitle = this.allTitles[0] ?? null;
     const close = container?.getChildByName("closeBtn");
     if (close)
-      UIEventListener.Get(close, true).addTouchEvent(Utils.GetHandler(this.node, "AchieveTaskPanel", "CloseThis"));
+      UIEventListener.Get(close, true).addTouchEvent(Utils.GetHandler(this.node, AchieveTaskPanel, "CloseThis"));
   }
 
   override onEnable(): void {

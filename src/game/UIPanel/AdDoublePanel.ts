@@ -20,8 +20,8 @@ export class AdDoublePanel extends UIBase {
     const cancel = container?.getChildByName("cancelBtn");
     const ad = container?.getChildByName("adBtn");
     if (cancel)
-      UIEventListener.Get(cancel, true).addTouchEvent(Utils.GetHandler(this.node, "AdDoublePanel", "OnClickCancel"));
-    if (ad) UIEventListener.Get(ad, true).addTouchEvent(Utils.GetHandler(this.node, "AdDoublePanel", "OnClickAd"));
+      UIEventListener.Get(cancel, true).addTouchEvent(Utils.GetHandler(this.node, AdDoublePanel, "OnClickCancel"));
+    if (ad) UIEventListener.Get(ad, true).addTouchEvent(Utils.GetHandler(this.node, AdDoublePanel, "OnClickAd"));
   }
 
   SetData(cancelHandler: Handler, sureHandler: Handler, adPos: number): void {

@@ -1,15 +1,13 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { UIBase } from "../Base/UIBase";
 import { ClickSpeedBtn } from "../UI/GainEv/ClickSpeedBtn";
-
-const CLASS = "AddClickSpeedPanel";
 
 /** Fills the speed button's gauge for a watched video. */
 export class AddClickSpeedPanel extends UIBase {
@@ -18,8 +16,8 @@ export class AddClickSpeedPanel extends UIBase {
     this.Listen(this.node.getChildByPath("Container/cancelBtn"), "CloseThis");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+  private Listen(node: Node | null, method: MethodOf<AddClickSpeedPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, AddClickSpeedPanel, method));
   }
 
   override start(): void {
@@ -39,4 +37,4 @@ export class AddClickSpeedPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS, AddClickSpeedPanel);
+registerComponent("AddClickSpeedPanel", AddClickSpeedPanel);

@@ -2,8 +2,7 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
-import { HandlerRecord } from "../../engine/core/handler";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Mat } from "../../engine/math/mat";
@@ -64,8 +63,8 @@ export class AnimalPanel extends UIBase {
   private handY = 0;
   private productIcon: Sprite | null = null;
 
-  private readonly skinHandler = new HandlerRecord(null, "AnimalPanel", "RefreshUi");
-  private readonly pieceHandler = new HandlerRecord(null, "AnimalPanel", "RefreshPieceNum");
+  private readonly skinHandler = Utils.GetHandler(null, AnimalPanel, "RefreshUi");
+  private readonly pieceHandler = Utils.GetHandler(null, AnimalPanel, "RefreshPieceNum");
 
   override onLoad(): void {
     const bg = this.node.getChildByPath("Container/bg");
@@ -97,8 +96,8 @@ export class AnimalPanel extends UIBase {
     this.Listen(this.useBtn, "OnClickUse");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, "AnimalPanel", method));
+  private Listen(node: Node | null, method: MethodOf<AnimalPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, AnimalPanel, method));
   }
 
   override onEnable(): void {

@@ -75,7 +75,7 @@ export class AnimalSignNotice extends UIBase {
       tween(this.closeTip).to(0.5, { opacity: 255 }).start();
     }
     if (this.bg) {
-      UIEventListener.Get(this.bg, false).addTouchEvent(Utils.GetHandler(this.node, "AnimalSignNotice", "CloseThis"));
+      UIEventListener.Get(this.bg, false).addTouchEvent(Utils.GetHandler(this.node, AnimalSignNotice, "CloseThis"));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { Skeleton } from "../../engine/anim/skeleton";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
@@ -17,7 +17,6 @@ import { UserDataManager } from "../Manager/UserDataManager";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "BalloonGiftPanel";
 const FLIGHT_SPEED = 700;
 const FLIGHT_ICONS = 6;
 
@@ -57,8 +56,8 @@ export class BalloonGiftPanel extends UIBase {
     this.sunIcon = c?.getChildByName("sun") ?? null;
     this.eff = c?.getChildByName("eff")?.getComponent(Skeleton) ?? null;
     this.waterEff = c?.getChildByName("waterEff") ?? null;
-    const bind = (node: Node | null, method: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+    const bind = (node: Node | null, method: MethodOf<BalloonGiftPanel>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, BalloonGiftPanel, method));
     };
     bind(this.adBtn, "OnClickAdBtn");
     bind(this.closeBtnBig, "OnClickClose");

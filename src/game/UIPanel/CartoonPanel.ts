@@ -16,7 +16,6 @@ import { JumpCartoonPanel } from "./JumpCartoonPanel";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "CartoonPanel";
 /** The comics play in this order; the last one's last stage ends the whole story. */
 const FIRST_CARTOON = 1;
 const LAST_CARTOON = 2;
@@ -50,9 +49,9 @@ export class CartoonPanel extends UIBase {
     this.continueNode = this.node.getChildByName("continue");
     if (this.continueNode) this.continueNode.active = false;
     if (this.bg)
-      UIEventListener.Get(this.bg, false, null).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickThis"));
+      UIEventListener.Get(this.bg, false, null).addTouchEvent(Utils.GetHandler(this.node, CartoonPanel, "OnClickThis"));
     if (this.jump)
-      UIEventListener.Get(this.jump, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickJump"));
+      UIEventListener.Get(this.jump, true).addTouchEvent(Utils.GetHandler(this.node, CartoonPanel, "OnClickJump"));
     this.spine?.setCompleteListener((entry) => this.AnimComplete(entry));
   }
 

@@ -26,7 +26,6 @@ import { LineLevelMap } from "../UI/LineLevelMap/LineLevelMap";
 import { SpriteShow } from "../UI/SpriteShow";
 import { NewCollectPanel } from "./NewCollectPanel";
 
-const CLASS = "CollectMessPanel";
 const TEXTURES = "Textures";
 const FOLDER = "CollectionPanel/";
 /** The second level of the first collection, where the second line tutorial starts. */
@@ -91,7 +90,9 @@ export class CollectMessPanel extends UIBase {
     this.evles = find("elves")?.getComponent(LineEvles) ?? null;
     this.curLevelCircle = find("curLevelCircle");
     if (this.upBtn)
-      UIEventListener.Get(this.upBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickUpBtn"));
+      UIEventListener.Get(this.upBtn, true).addTouchEvent(
+        Utils.GetHandler(this.node, CollectMessPanel, "OnClickUpBtn"),
+      );
   }
 
   override onEnable(): void {
@@ -307,4 +308,4 @@ function setActive(node: Node | null, on: boolean): void {
   if (node) node.active = on;
 }
 
-registerComponent(CLASS, CollectMessPanel);
+registerComponent("CollectMessPanel", CollectMessPanel);

@@ -2,11 +2,10 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
 import { instantiate } from "../../engine/assets/instantiate";
 import type { Prefab } from "../../engine/assets/prefab";
-import { HandlerRecord } from "../../engine/core/handler";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -34,7 +33,7 @@ export class CollectPanel extends UIBase {
   tipNode: Node | null = null;
 
   private haveBuilt = false;
-  private readonly pieceHandler = new HandlerRecord(null, "CollectPanel", "RefreshUi");
+  private readonly pieceHandler = Utils.GetHandler(null, CollectPanel, "RefreshUi");
 
   override onLoad(): void {
     const container = this.node.getChildByName("Container");
@@ -50,8 +49,8 @@ export class CollectPanel extends UIBase {
     this.Listen(find("tipContain/tipClick"), "HideTip", false);
   }
 
-  private Listen(node: Node | null, method: string, press: boolean): void {
-    if (node) UIEventListener.Get(node, press).addTouchEvent(Utils.GetHandler(this.node, "CollectPanel", method));
+  private Listen(node: Node | null, method: MethodOf<CollectPanel>, press: boolean): void {
+    if (node) UIEventListener.Get(node, press).addTouchEvent(Utils.GetHandler(this.node, CollectPanel, method));
   }
 
   override onEnable(): void {

@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -44,8 +44,8 @@ export class CollectProPanel extends UIBase {
     this.Listen(this.goBtn, "OnClickGo");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, "CollectProPanel", method));
+  private Listen(node: Node | null, method: MethodOf<CollectProPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CollectProPanel, method));
   }
 
   SetData(collect: CollectData, close: CollectProHandler = null, go: CollectProHandler = null): void {

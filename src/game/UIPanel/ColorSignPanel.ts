@@ -6,7 +6,6 @@ import { PlatformRewardPanel } from "./PlatformRewardPanel";
 
 /** Pays once for pinning the game. */
 export class ColorSignPanel extends PlatformRewardPanel {
-  protected readonly className = "ColorSignPanel";
   protected readonly successTip = "领取成功";
   protected readonly failTip = "领取失败!!!";
 

@@ -1,7 +1,7 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { TimeTool } from "../../common/TimeTool";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -19,8 +19,6 @@ import { GuideManager } from "../Manager/GuideManager";
 
 /** Minutes of the free trial the auto-harvest tutorial gives. */
 const TRIAL_MINUTES = 3;
-
-const CLASS = "DeriVidoPanel";
 
 /** The text of a key with "{0}" filled. */
 export function FillKey(key: string, value: number | string): string {
@@ -75,7 +73,8 @@ export class DeriVidoPanel extends UIBase {
     this.Bind(this.adBtn, "OnClickAd");
     this.Bind(this.tipBtn, "OnClickTip");
     const pageBg = this.messageNode?.getChildByName("bg") ?? null;
-    if (pageBg) UIEventListener.Get(pageBg, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickMessage"));
+    if (pageBg)
+      UIEventListener.Get(pageBg, false).addTouchEvent(Utils.GetHandler(this.node, DeriVidoPanel, "OnClickMessage"));
   }
 
   override onEnable(): void {
@@ -165,8 +164,8 @@ export class DeriVidoPanel extends UIBase {
     return !!this.adIcon?.active;
   }
 
-  private Bind(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+  private Bind(node: Node | null, method: MethodOf<DeriVidoPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DeriVidoPanel, method));
   }
 }
 

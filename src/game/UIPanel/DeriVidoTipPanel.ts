@@ -13,8 +13,6 @@ import { FillKey, LayOutAdButtons } from "./DeriVidoPanel";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "DeriVidoTipPanel";
-
 /** The super-feeding offer that comes up after a few harvests by hand. */
 export class DeriVidoTipPanel extends UIBase {
   cancelBtn: Node | null = null;
@@ -33,7 +31,7 @@ export class DeriVidoTipPanel extends UIBase {
       [this.closeBtn, "OnClickClose"],
       [this.adBtn, "OnClickAd"],
     ] as const) {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DeriVidoTipPanel, method));
     }
     PlatformHelper.getSdk().ShowAdBtnSendEv(SdkManager.AD_ZOVO_TIP_BUFF);
   }

@@ -1,5 +1,5 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
@@ -11,8 +11,6 @@ import { UIManager } from "../Manager/UIManager";
 import type { DigPanel } from "./DigPanel";
 // Components the panel's description names, registered before it is built.
 import "../../common/component/LabelLanguage";
-
-const CLASS = "DigBackPanel";
 
 /** Settle and leave, or, when the pick cannot pay another dig, refill it for a video. */
 export class DigBackPanel extends UIBase {
@@ -26,14 +24,14 @@ export class DigBackPanel extends UIBase {
     this.cancelBtn = c?.getChildByName("cancelBtn") ?? null;
     this.sureBtn = c?.getChildByName("sureBtn") ?? null;
     this.adBtn = c?.getChildByName("adBtn") ?? null;
-    const bind = (node: Node | null | undefined, handler: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, handler));
+    const bind = (node: Node | null | undefined, handler: MethodOf<DigBackPanel>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DigBackPanel, handler));
     };
     bind(this.cancelBtn, "CloseThis");
     bind(this.sureBtn, "OnClickSure");
     bind(this.adBtn, "OnClickAd");
     const bg = this.node.getChildByName("bg");
-    if (bg) UIEventListener.Get(bg).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+    if (bg) UIEventListener.Get(bg).addTouchEvent(Utils.GetHandler(this.node, DigBackPanel, "CloseThis"));
     const box = c?.getChildByName("bg");
     if (box) UIEventListener.Get(box, false, null);
   }

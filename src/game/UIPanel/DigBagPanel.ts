@@ -11,7 +11,6 @@ import type { DigRewardData } from "./DigPanel";
 // Components the panel's description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "DigBagPanel";
 const ROW_PREFAB = "UI/DigBagPanel/digBagUiItem";
 const ROW_STEP = 0.05;
 const ROW_HEIGHT = 110;
@@ -28,7 +27,7 @@ export class DigBagPanel extends UIBase {
   override onLoad(): void {
     this.content = this.node.getChildByPath("Container/ScrollView/view/content");
     const bg = this.node.getChildByName("bg");
-    if (bg) UIEventListener.Get(bg).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+    if (bg) UIEventListener.Get(bg).addTouchEvent(Utils.GetHandler(this.node, DigBagPanel, "CloseThis"));
     const box = this.node.getChildByName("Container");
     if (box) UIEventListener.Get(box, false, null);
   }

@@ -13,8 +13,6 @@ import { DigMedicineUi } from "../UI/DigFailPanel/DigMedicineUi";
 // Components the panel's description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "DigFailPanel";
-
 /** A lost fight: strengthen the animals, then try again. */
 export class DigFailPanel extends UIBase {
   static override props = {
@@ -62,7 +60,8 @@ export class DigFailPanel extends UIBase {
   }
 
   private Closable(): void {
-    if (this.bg) UIEventListener.Get(this.bg, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+    if (this.bg)
+      UIEventListener.Get(this.bg, false).addTouchEvent(Utils.GetHandler(this.node, DigFailPanel, "CloseThis"));
     if (this.closeTip) tween(this.closeTip).to(0.5, { opacity: 255 }).start();
   }
 

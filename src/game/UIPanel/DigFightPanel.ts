@@ -39,7 +39,6 @@ import { DigVictPanel } from "./DigVictPanel";
 import "../../common/component/LabelLanguage";
 import "../UI/Mining/FightClickEff";
 
-const CLASS = "DigFightPanel";
 const POOL_ANIMAL = "FightAnimal";
 const POOL_CLICK = "Effect/fightClickEff";
 const POOL_HIT = "UI/DigPanel/fightHitEff";
@@ -96,7 +95,7 @@ export class DigFightPanel extends UIBase {
     this.atkLabel = find("atk")?.getComponent(Label) ?? null;
     this.bombLabel = find("bomb")?.getComponent(Label) ?? null;
     this.bg = this.node.getChildByName("bg");
-    if (this.bg) UIEventListener.Get(this.bg).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickThis"));
+    if (this.bg) UIEventListener.Get(this.bg).addTouchEvent(Utils.GetHandler(this.node, DigFightPanel, "OnClickThis"));
   }
 
   override onEnable(): void {

@@ -4,7 +4,7 @@ import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { LocalSaveManager } from "../../common/LocalSaveManager";
 import { PoolManager } from "../../common/Pool/PoolManager";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { Skeleton } from "../../engine/anim/skeleton";
 import type { SkeletonData } from "../../engine/anim/skeleton-data";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
@@ -53,7 +53,6 @@ import { MiningPanel } from "./MiningPanel";
 import "../../common/component/LabelLanguage";
 import "../../common/component/UiChangeNum";
 
-const CLASS = "DigPanel";
 const GRID_PREFAB = "UI/DigPanel/digGrid";
 const GET_EFF_POOL = "Effect/getEffNode";
 const GRID_SIZE = 124;
@@ -158,8 +157,8 @@ export class DigPanel extends UIBase {
     this.clearPage = child("clearPage");
     const first = this.trayContent?.children[0]?.getComponent(DigRewardShow) ?? null;
     if (first) this.digFossilShows.push(first);
-    const bind = (node: Node | null, handler: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, handler));
+    const bind = (node: Node | null, handler: MethodOf<DigPanel>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DigPanel, handler));
     };
     bind(this.backBtn, "OnClickBackBtn");
     bind(this.bagBtn, "OnClickBag");
@@ -393,7 +392,7 @@ export class DigPanel extends UIBase {
       .to(0.2, { scale: 1.1 })
       .to(0.15, { scale: 1 })
       .call(() => {
-        UIEventListener.Get(bg, false, null).addTouchEvent(Utils.GetHandler(this.node, CLASS, "HideClear"));
+        UIEventListener.Get(bg, false, null).addTouchEvent(Utils.GetHandler(this.node, DigPanel, "HideClear"));
         if (tip) tween(tip).to(0.5, { opacity: 255 }).start();
       })
       .start();

@@ -23,7 +23,6 @@ import { MiningPanel } from "./MiningPanel";
 // Components the panel's description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "DigSettlePanel";
 export const REWARD_ROW_POOL = "UI/MiningPanel/digRewardUi";
 /** Rows from this one on need the hint that the list scrolls. */
 const ARROW_FROM_ROW = 4;
@@ -75,7 +74,7 @@ export class DigSettlePanel extends UIBase {
     this.boxSpine = c?.getChildByName("eff")?.getComponent(Skeleton) ?? null;
     if (this.okBtn) {
       this.okBtn.active = false;
-      UIEventListener.Get(this.okBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+      UIEventListener.Get(this.okBtn, true).addTouchEvent(Utils.GetHandler(this.node, DigSettlePanel, "CloseThis"));
     }
     if (this.arrowNode) this.arrowNode.active = false;
     this.fossilLayOut?.setScale(0, 0);

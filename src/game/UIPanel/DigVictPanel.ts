@@ -22,8 +22,6 @@ import type { DigRewardData } from "./DigPanel";
 // Components the panel's description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "DigVictPanel";
-
 /** What a won fight paid: ore, wood, and the fossils a boss handed out. */
 export class DigVictPanel extends UIBase {
   static override props = {
@@ -135,7 +133,8 @@ export class DigVictPanel extends UIBase {
   }
 
   private Closable(): void {
-    if (this.bg) UIEventListener.Get(this.bg, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+    if (this.bg)
+      UIEventListener.Get(this.bg, false).addTouchEvent(Utils.GetHandler(this.node, DigVictPanel, "CloseThis"));
     if (this.closeTip) tween(this.closeTip).to(0.5, { opacity: 255 }).start();
   }
 }

@@ -1,5 +1,5 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -16,7 +16,6 @@ import { UserDataManager } from "../Manager/UserDataManager";
 import { visitorOf } from "./InvestEvPanel";
 import "../../common/component/LabelLanguage";
 
-const CLASS = "DonateEvPanel";
 /** Seconds the opened chest shows before its panel. */
 const OPEN_CHEST_DELAY = 1;
 
@@ -35,8 +34,8 @@ export class DonateEvPanel extends UIBase {
     this.adBtn = c?.getChildByName("adBtn") ?? null;
     this.numLabel = c?.getChildByName("num")?.getComponent(Label) ?? null;
     this.chest = c?.getChildByName("chest")?.getComponent(Sprite) ?? null;
-    const bind = (node: Node | null | undefined, method: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+    const bind = (node: Node | null | undefined, method: MethodOf<DonateEvPanel>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DonateEvPanel, method));
     };
     bind(c?.getChildByName("refuseBtn"), "OnClickRefuseBtn");
     bind(this.okBtn, "OnClickOkBtn");
@@ -113,4 +112,4 @@ export class DonateEvPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS, DonateEvPanel);
+registerComponent("DonateEvPanel", DonateEvPanel);

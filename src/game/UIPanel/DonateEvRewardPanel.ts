@@ -1,3 +1,5 @@
+import { Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { registerComponent } from "../../engine/core/registry";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { GameConst } from "../Const/GameConst";
@@ -9,9 +11,12 @@ const CLASS = "DonateEvRewardPanel";
 
 /** The turtle's chest: fifteen minutes of income, paid the moment the panel opens, doubled by a video. */
 export class DonateEvRewardPanel extends VisitorRewardPanel {
-  protected readonly className = CLASS;
   protected readonly adPosition = SdkManager.DONATE_EV_DOUBLE_AD;
-  protected readonly takeButton = { node: "okBtn", method: "OnClickOkBtn" };
+  protected readonly takeButtonName = "okBtn";
+
+  protected TakeHandler(): HandlerRecord {
+    return Utils.GetHandler(this.node, DonateEvRewardPanel, "OnClickOkBtn");
+  }
 
   protected RewardNum(): number {
     const v = OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0;

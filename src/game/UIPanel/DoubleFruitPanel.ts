@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
@@ -13,8 +13,6 @@ import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import type { GamePanel } from "./GamePanel";
-
-const CLASS = "DoubleFruitPanel";
 
 /** Offers three minutes of double harvest for a watched video. */
 export class DoubleFruitPanel extends UIBase {
@@ -31,8 +29,8 @@ export class DoubleFruitPanel extends UIBase {
     this.Listen(this.cancelBtn, "CloseThis");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+  private Listen(node: Node | null, method: MethodOf<DoubleFruitPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DoubleFruitPanel, method));
   }
 
   override start(): void {
@@ -66,4 +64,4 @@ export function MainScreen(): GamePanel | null {
   return main?.isValid ? main : null;
 }
 
-registerComponent(CLASS, DoubleFruitPanel);
+registerComponent("DoubleFruitPanel", DoubleFruitPanel);

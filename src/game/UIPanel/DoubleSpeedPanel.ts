@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
@@ -11,8 +11,6 @@ import { GameConst } from "../Const/GameConst";
 import { BuffKey, BuffManager } from "../Manager/BuffManager";
 import { MainScreen } from "./DoubleFruitPanel";
 
-const CLASS = "DoubleSpeedPanel";
-
 /** Offers two minutes of faster growth for a watched video. */
 export class DoubleSpeedPanel extends UIBase {
   override onLoad(): void {
@@ -20,8 +18,8 @@ export class DoubleSpeedPanel extends UIBase {
     this.Listen(this.node.getChildByPath("Container/cancelBtn"), "CloseThis");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+  private Listen(node: Node | null, method: MethodOf<DoubleSpeedPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DoubleSpeedPanel, method));
   }
 
   override start(): void {
@@ -42,4 +40,4 @@ export class DoubleSpeedPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS, DoubleSpeedPanel);
+registerComponent("DoubleSpeedPanel", DoubleSpeedPanel);

@@ -1,6 +1,6 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { Skeleton } from "../../engine/anim/skeleton";
 import type { SkeletonData } from "../../engine/anim/skeleton-data";
 import type { HandlerRecord } from "../../engine/core/handler";
@@ -16,7 +16,6 @@ import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 import { UpDragonPanel } from "./UpDragonPanel";
 
-const CLASS_NAME = "DragonMessPanel";
 const SILHOUETTE = new Color(0, 0, 0, 255);
 const ENERGY_NOT_ENOUGH = "energy_not_enough";
 
@@ -42,12 +41,12 @@ export class DragonMessPanel extends UIBase {
     this.Listen(this.compositeBtn, "OnClickComposite");
     this.Listen(this.upBtn, "OnClickUp");
     this.Listen(c?.getChildByPath("closeBtn/closeBtn") ?? null, "CloseThis");
-    this.upgradeHandler = Utils.GetHandler(this.node, CLASS_NAME, "CheckUpGrade");
-    this.redHandler = Utils.GetHandler(this.node, CLASS_NAME, "RefreshRed");
+    this.upgradeHandler = Utils.GetHandler(this.node, DragonMessPanel, "CheckUpGrade");
+    this.redHandler = Utils.GetHandler(this.node, DragonMessPanel, "RefreshRed");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, method));
+  private Listen(node: Node | null, method: MethodOf<DragonMessPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DragonMessPanel, method));
   }
 
   override onEnable(): void {
@@ -188,4 +187,4 @@ export class DragonMessPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS_NAME, DragonMessPanel);
+registerComponent("DragonMessPanel", DragonMessPanel);

@@ -9,7 +9,6 @@ import { UIBase } from "../Base/UIBase";
 import { DragonDataManager } from "../Manager/DragonDataManager";
 import { DragonUiItem } from "../UI/DragonPanel/DragonUiItem";
 
-const CLASS_NAME = "DragonPanel";
 const CELL = "UI/DragonPanel/dragonUiItem";
 const PREFABS = "Prefabs";
 /** Seconds between two cells coming in. */
@@ -24,7 +23,7 @@ export class DragonPanel extends UIBase {
     const c = this.node.getChildByName("Container");
     this.uiRoot = c?.getChildByPath("scroll/view/content") ?? null;
     const back = c?.getChildByName("backBtn");
-    if (back) UIEventListener.Get(back, true).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, "CloseThis"));
+    if (back) UIEventListener.Get(back, true).addTouchEvent(Utils.GetHandler(this.node, DragonPanel, "CloseThis"));
   }
 
   override onEnable(): void {
@@ -62,4 +61,4 @@ export class DragonPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS_NAME, DragonPanel);
+registerComponent("DragonPanel", DragonPanel);

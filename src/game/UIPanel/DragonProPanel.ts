@@ -1,5 +1,5 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { instantiate } from "../../engine/assets/instantiate";
 import type { Prefab } from "../../engine/assets/prefab";
 import type { Node } from "../../engine/core/node";
@@ -14,7 +14,6 @@ import { UIManager } from "../Manager/UIManager";
 import { DragonBones } from "../UI/UpDragonPanel/DragonBones";
 import { UpDragonPanel } from "./UpDragonPanel";
 
-const CLASS_NAME = "DragonProPanel";
 const PREFABS = "Prefabs";
 const LAYOUT = "UI/UpDragonPanel/dragonBones";
 const DESC_KEY = "up_dragon_desc";
@@ -32,8 +31,8 @@ export class DragonProPanel extends UIBase {
     this.Listen(c?.getChildByName("closeBtn") ?? null, "OnClickClose");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, method));
+  private Listen(node: Node | null, method: MethodOf<DragonProPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DragonProPanel, method));
   }
 
   private Part(path: string): Node | null {
@@ -106,4 +105,4 @@ export class DragonProPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS_NAME, DragonProPanel);
+registerComponent("DragonProPanel", DragonProPanel);

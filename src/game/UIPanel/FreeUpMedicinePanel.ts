@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -23,8 +23,8 @@ export class FreeUpMedicinePanel extends UIBase {
     this.Listen(this.node.getChildByPath("Container/cancelBtn"), "CloseThis");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, "FreeUpMedicinePanel", method));
+  private Listen(node: Node | null, method: MethodOf<FreeUpMedicinePanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, FreeUpMedicinePanel, method));
   }
 
   override start(): void {

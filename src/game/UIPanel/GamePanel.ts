@@ -1,6 +1,6 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { Animation } from "../../engine/anim/animation";
 import type { HandlerRecord } from "../../engine/core/handler";
 import type { Node } from "../../engine/core/node";
@@ -50,7 +50,6 @@ import { GuideDataManager } from "../Manager/GuideDataManager";
 import { GuideManager } from "../Manager/GuideManager";
 import { OfflineDataManager } from "../Manager/OfflineDataManager";
 
-const CLASS = "GamePanel";
 /** Feature-click index of the collection-piece bubble. */
 const PIECE_BUBBLE_INDEX = 31;
 const SAVE_FAIL_TIP = "收藏失败!!!";
@@ -669,8 +668,8 @@ export class GamePanel extends UIBase implements FlightScreen {
   }
 
   private BindButtons(): void {
-    const bind = (node: Node | null, method: string, touchAnim = true) => {
-      if (node) UIEventListener.Get(node, touchAnim).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+    const bind = (node: Node | null, method: MethodOf<GamePanel>, touchAnim = true) => {
+      if (node) UIEventListener.Get(node, touchAnim).addTouchEvent(Utils.GetHandler(this.node, GamePanel, method));
     };
     bind(this.animalTipBtn, "OnClickAnimalTip");
     bind(this.shareRecordBtn, "OnClickShareRecord");
@@ -709,8 +708,8 @@ export class GamePanel extends UIBase implements FlightScreen {
   }
 
   private AddListeners(): void {
-    const on = (key: GameEventKey, method: string) => {
-      const handler = Utils.GetHandler(this.node, CLASS, method);
+    const on = (key: GameEventKey, method: MethodOf<GamePanel>) => {
+      const handler = Utils.GetHandler(this.node, GamePanel, method);
       EventDispatcher.Instance?.AddEventListener(key, handler);
       this.listeners.push([key, handler]);
     };
@@ -724,7 +723,7 @@ export class GamePanel extends UIBase implements FlightScreen {
     on(E.REFRESH_COLLECT_RED, "RefreshCollectRed");
     on(E.REFRESH_WELFARE_RED, "RefreshWelfareRed");
     // Both currencies share the one balloon judgement.
-    const balloon = Utils.GetHandler(this.node, CLASS, "CheckBalloonStartStop");
+    const balloon = Utils.GetHandler(this.node, GamePanel, "CheckBalloonStartStop");
     for (const key of [E.EV_UPDATE_WATER_SHOW, E.EV_UPDATE_SUN_SHOW] as const) {
       EventDispatcher.Instance?.AddEventListener(key, balloon);
       this.listeners.push([key, balloon]);

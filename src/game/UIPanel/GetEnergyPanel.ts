@@ -1,5 +1,5 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
@@ -10,7 +10,6 @@ import { LineLevelDataManager } from "../Manager/LineLevelDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { GamePanel } from "./GamePanel";
 
-const CLASS_NAME = "GetEnergyPanel";
 /** The flight's speed in units a second, and its icons. */
 const FLIGHT_SPEED = 700;
 const FLIGHT_ICONS = 5;
@@ -25,8 +24,8 @@ export class GetEnergyPanel extends UIBase {
     this.Listen(c?.getChildByName("cancelBtn") ?? null, "CloseThis");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, method));
+  private Listen(node: Node | null, method: MethodOf<GetEnergyPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, GetEnergyPanel, method));
   }
 
   override onEnable(): void {
@@ -54,4 +53,4 @@ export class GetEnergyPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS_NAME, GetEnergyPanel);
+registerComponent("GetEnergyPanel", GetEnergyPanel);

@@ -1,6 +1,6 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { TimeTool } from "../../common/TimeTool";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -13,8 +13,6 @@ import { MiningLevel1DataManager } from "../Manager/MiningLevel1DataManager";
 import { UIManager } from "../Manager/UIManager";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
-
-const CLASS = "GetPickPanel";
 
 /** Shows the pick's durability and refills it for a watched video. */
 export class GetPickPanel extends UIBase {
@@ -32,9 +30,9 @@ export class GetPickPanel extends UIBase {
     this.numLabel = c?.getChildByPath("bar/num")?.getComponent(Label) ?? null;
     this.timeRow = c?.getChildByName("timeRow") ?? null;
     this.timeLabel = this.timeRow?.getChildByName("time")?.getComponent(Label) ?? null;
-    const bind = (name: string, handler: string) => {
+    const bind = (name: string, handler: MethodOf<GetPickPanel>) => {
       const btn = c?.getChildByName(name);
-      if (btn) UIEventListener.Get(btn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, handler));
+      if (btn) UIEventListener.Get(btn, true).addTouchEvent(Utils.GetHandler(this.node, GetPickPanel, handler));
     };
     bind("adBtn", "OnClickAd");
     bind("closeBtn", "OnClickCancel");

@@ -11,7 +11,6 @@ import { UIManager } from "../Manager/UIManager";
 import "../../common/component/LabelLanguage";
 import { FunctionDataManager } from "../Manager/FunctionDataManager";
 
-const CLASS = "GetSunPanel";
 const SHOP_INDEX = 7;
 const TASK_INDEX = 5;
 
@@ -27,11 +26,13 @@ export class GetSunPanel extends UIBase {
     const windowBg = c?.getChildByName("bg") ?? null;
     if (windowBg) UIEventListener.Get(windowBg, false, null);
     const bg = this.node.getChildByName("bg");
-    if (bg) UIEventListener.Get(bg, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickClose"));
+    if (bg) UIEventListener.Get(bg, false).addTouchEvent(Utils.GetHandler(this.node, GetSunPanel, "OnClickClose"));
     if (this.shopBtn)
-      UIEventListener.Get(this.shopBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickShop"));
+      UIEventListener.Get(this.shopBtn, true).addTouchEvent(Utils.GetHandler(this.node, GetSunPanel, "OnClickShop"));
     if (this.achieveBtn)
-      UIEventListener.Get(this.achieveBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickAchieve"));
+      UIEventListener.Get(this.achieveBtn, true).addTouchEvent(
+        Utils.GetHandler(this.node, GetSunPanel, "OnClickAchieve"),
+      );
   }
 
   override onEnable(): void {

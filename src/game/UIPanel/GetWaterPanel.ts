@@ -17,7 +17,6 @@ import { RewardFlight } from "../Base/RewardFlight";
 import { FunctionDataManager } from "../Manager/FunctionDataManager";
 import { OfflineDataManager } from "../Manager/OfflineDataManager";
 
-const CLASS = "GetWaterPanel";
 /** Feature-click index of the shop. */
 const SHOP_INDEX = 7;
 /** How the won water flies to its counter. */
@@ -40,11 +39,12 @@ export class GetWaterPanel extends UIBase {
     // The window takes its own touches, so only a tap beside it closes the panel.
     const windowBg = c?.getChildByName("bg") ?? null;
     if (windowBg) UIEventListener.Get(windowBg, false, null);
-    if (this.bg) UIEventListener.Get(this.bg, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickClose"));
+    if (this.bg)
+      UIEventListener.Get(this.bg, false).addTouchEvent(Utils.GetHandler(this.node, GetWaterPanel, "OnClickClose"));
     if (this.adBtn)
-      UIEventListener.Get(this.adBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickAd"));
+      UIEventListener.Get(this.adBtn, true).addTouchEvent(Utils.GetHandler(this.node, GetWaterPanel, "OnClickAd"));
     if (this.shopBtn)
-      UIEventListener.Get(this.shopBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickShop"));
+      UIEventListener.Get(this.shopBtn, true).addTouchEvent(Utils.GetHandler(this.node, GetWaterPanel, "OnClickShop"));
   }
 
   override onEnable(): void {

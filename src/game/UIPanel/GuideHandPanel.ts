@@ -21,8 +21,6 @@ import type { DialogData } from "../Data/DialogData";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { UIManager } from "../Manager/UIManager";
 
-const CLASS = "GuideHandPanel";
-
 /** The hand's animations. */
 export enum GuideHandAnim {
   dianji = "dianji",
@@ -105,12 +103,16 @@ export class GuideHandPanel extends UIBase {
     this.mask ??= this.coverNode;
     if (this.bgNode) UIEventListener.Get(this.bgNode, false, null);
     if (this.dialogRoot) {
-      UIEventListener.Get(this.dialogRoot, false, null).addTouchEvent(Utils.GetHandler(root, CLASS, "OnClickDialog"));
+      UIEventListener.Get(this.dialogRoot, false, null).addTouchEvent(
+        Utils.GetHandler(root, GuideHandPanel, "OnClickDialog"),
+      );
     }
     if (this.foreNode) {
-      UIEventListener.Get(this.foreNode, false, null).addTouchEvent(Utils.GetHandler(root, CLASS, "OnClickForeNode"));
+      UIEventListener.Get(this.foreNode, false, null).addTouchEvent(
+        Utils.GetHandler(root, GuideHandPanel, "OnClickForeNode"),
+      );
     }
-    this.closeHandler = Utils.GetHandler(root, CLASS, "CloseThis");
+    this.closeHandler = Utils.GetHandler(root, GuideHandPanel, "CloseThis");
   }
 
   override onEnable(): void {

@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { Skeleton } from "../../engine/anim/skeleton";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
 import type { Node } from "../../engine/core/node";
@@ -23,7 +23,6 @@ import { UserDataManager } from "../Manager/UserDataManager";
 import { CropArt } from "../UI/CropArt";
 import { SpriteShow } from "../UI/SpriteShow";
 
-const CLASS = "HarvestRewardPanel";
 const FLIGHT_SPEED = 700;
 const FLIGHT_ICONS = 5;
 const POP_UP = 1.1;
@@ -93,8 +92,8 @@ export class HarvestRewardPanel extends UIBase {
     this.Listen(this.shareBtn, "OnClickShare");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+  private Listen(node: Node | null, method: MethodOf<HarvestRewardPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, HarvestRewardPanel, method));
   }
 
   /** Nothing can be pressed before the reveal has ended. */

@@ -1,5 +1,5 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -16,8 +16,6 @@ import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
-
-const CLASS = "InvestEvPanel";
 
 /** The visitor of that kind standing on the manor, if any. */
 export function visitorOf(kind: number): RandomEvNpc | null {
@@ -37,8 +35,8 @@ export class InvestEvPanel extends UIBase {
     const c = this.node.getChildByName("Container");
     this.okBtn = c?.getChildByName("okBtn") ?? null;
     this.adBtn = c?.getChildByName("adBtn") ?? null;
-    const bind = (node: Node | null | undefined, method: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+    const bind = (node: Node | null | undefined, method: MethodOf<InvestEvPanel>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, InvestEvPanel, method));
     };
     bind(c?.getChildByName("cancelBtn"), "OnClickCancelBtn");
     bind(this.okBtn, "OnClickOkBtn");
@@ -112,4 +110,4 @@ export class InvestEvPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS, InvestEvPanel);
+registerComponent("InvestEvPanel", InvestEvPanel);

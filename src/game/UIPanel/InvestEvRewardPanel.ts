@@ -1,3 +1,5 @@
+import { Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { registerComponent } from "../../engine/core/registry";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { RandomEvManager } from "../Manager/RandomEvManager";
@@ -8,9 +10,12 @@ const CLASS = "InvestEvRewardPanel";
 
 /** The gold pig's return: paid the moment the panel opens, doubled by a video. */
 export class InvestEvRewardPanel extends VisitorRewardPanel {
-  protected readonly className = CLASS;
   protected readonly adPosition = SdkManager.INVEST_REWARD_AD;
-  protected readonly takeButton = { node: "receiveBtn", method: "OnClickReceive" };
+  protected readonly takeButtonName = "receiveBtn";
+
+  protected TakeHandler(): HandlerRecord {
+    return Utils.GetHandler(this.node, InvestEvRewardPanel, "OnClickReceive");
+  }
 
   protected RewardNum(): number {
     return RandomEvManager.Instance?.investRewardNum ?? 0;

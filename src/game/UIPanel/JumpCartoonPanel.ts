@@ -6,8 +6,6 @@ import { UIBase } from "../Base/UIBase";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "JumpCartoonPanel";
-
 type Handler = (() => void) | null;
 
 /** Asks before the intro comic is skipped. Each answer closes the question first, then runs its handler. */
@@ -23,9 +21,13 @@ export class JumpCartoonPanel extends UIBase {
     this.cancelBtn = c?.getChildByName("cancelBtn") ?? null;
     this.sureBtn = c?.getChildByName("sureBtn") ?? null;
     if (this.cancelBtn)
-      UIEventListener.Get(this.cancelBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickCancelBtn"));
+      UIEventListener.Get(this.cancelBtn, true).addTouchEvent(
+        Utils.GetHandler(this.node, JumpCartoonPanel, "OnClickCancelBtn"),
+      );
     if (this.sureBtn)
-      UIEventListener.Get(this.sureBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickSureBtn"));
+      UIEventListener.Get(this.sureBtn, true).addTouchEvent(
+        Utils.GetHandler(this.node, JumpCartoonPanel, "OnClickSureBtn"),
+      );
   }
 
   SetData(cancelHandler: Handler, sureHandler: Handler): void {

@@ -1,13 +1,11 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { UIBase } from "../Base/UIBase";
 import type { LinePanel } from "./LinePanel";
-
-const CLASS_NAME = "JumpLinePanel";
 
 /** A line level settled as a perfect pass for a watched video. */
 export class JumpLinePanel extends UIBase {
@@ -19,8 +17,8 @@ export class JumpLinePanel extends UIBase {
     this.Listen(c?.getChildByName("cancelBtn") ?? null, "CloseThis");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, method));
+  private Listen(node: Node | null, method: MethodOf<JumpLinePanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, JumpLinePanel, method));
   }
 
   override start(): void {
@@ -45,4 +43,4 @@ export class JumpLinePanel extends UIBase {
   }
 }
 
-registerComponent(CLASS_NAME, JumpLinePanel);
+registerComponent("JumpLinePanel", JumpLinePanel);

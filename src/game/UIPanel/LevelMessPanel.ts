@@ -13,8 +13,6 @@ import type { MiningPanel } from "./MiningPanel";
 // Components the panel's description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "LevelMessPanel";
-
 /** A ruin's card: its name, the fossils its floors hold, and the way in. */
 export class LevelMessPanel extends UIBase {
   nameLabel: Label | null = null;
@@ -31,11 +29,12 @@ export class LevelMessPanel extends UIBase {
       .filter((f): f is LevelFossilUi => !!f);
     this.inBtn = c?.getChildByName("inBtn") ?? null;
     if (this.inBtn)
-      UIEventListener.Get(this.inBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickInBtn"));
+      UIEventListener.Get(this.inBtn, true).addTouchEvent(Utils.GetHandler(this.node, LevelMessPanel, "OnClickInBtn"));
     const card = c?.getChildByName("bg");
     if (card) UIEventListener.Get(card, false, null);
     const bg = this.node.getChildByName("bg");
-    if (bg) UIEventListener.Get(bg, false, null).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+    if (bg)
+      UIEventListener.Get(bg, false, null).addTouchEvent(Utils.GetHandler(this.node, LevelMessPanel, "CloseThis"));
   }
 
   SetData(ruin: MiningLevel2Data, panel: MiningPanel): void {

@@ -1,6 +1,6 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
 import { instantiate } from "../../engine/assets/instantiate";
 import type { Prefab } from "../../engine/assets/prefab";
@@ -23,7 +23,6 @@ import { JumpLinePanel } from "./JumpLinePanel";
 import { LineSettlePanel } from "./LineSettlePanel";
 import "../../common/component/LabelLanguage";
 
-const CLASS = "LinePanel";
 const BOARD_PREFAB = "LineMap/Level/LineMap";
 const BASE_BUNDLE = "Textures2";
 const BASE_DIR = "CollectScene/";
@@ -69,11 +68,11 @@ export class LinePanel extends UIBase {
     this.collectBase = c?.getChildByPath("collectNode/base")?.getComponent(Sprite) ?? null;
     this.collProgress = c?.getChildByPath("collectNode/progressNode/progress")?.getComponent(Sprite) ?? null;
     this.collectProLabel = c?.getChildByPath("collectNode/progressNode/Label")?.getComponent(Label) ?? null;
-    this.initEndHandler = Utils.GetHandler(this.node, CLASS, "InitMapEnd");
-    this.progressHandler = Utils.GetHandler(this.node, CLASS, "RefreshProgress");
-    this.stepHandler = Utils.GetHandler(this.node, CLASS, "ChangeStepEv");
-    const wire = (node: Node | null, handler: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, handler));
+    this.initEndHandler = Utils.GetHandler(this.node, LinePanel, "InitMapEnd");
+    this.progressHandler = Utils.GetHandler(this.node, LinePanel, "RefreshProgress");
+    this.stepHandler = Utils.GetHandler(this.node, LinePanel, "ChangeStepEv");
+    const wire = (node: Node | null, handler: MethodOf<LinePanel>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, LinePanel, handler));
     };
     wire(this.restartBtn, "OnClickRestart");
     wire(this.jumpBtn, "OnClickJump");

@@ -20,8 +20,6 @@ import { LineRewardStar } from "../UI/LineGame/LineRewardStar";
 import { CollectMessPanel } from "./CollectMessPanel";
 import "../../common/component/LabelLanguage";
 
-const CLASS = "LineSettlePanel";
-
 /** The result of a passed line level: it shows and pays the stars newly reached, water and pieces. */
 export class LineSettlePanel extends UIBase {
   curLevelData: LineLevelData | null = null;
@@ -48,7 +46,7 @@ export class LineSettlePanel extends UIBase {
     const card = c?.getChildByName("card") ?? null;
     if (card) UIEventListener.Get(card, false, null);
     const bg = this.node.getChildByName("bg");
-    if (bg) UIEventListener.Get(bg, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickBg"));
+    if (bg) UIEventListener.Get(bg, false).addTouchEvent(Utils.GetHandler(this.node, LineSettlePanel, "OnClickBg"));
   }
 
   override onEnable(): void {

@@ -3,7 +3,6 @@ import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { Utils } from "../../common/Utils";
-import { HandlerRecord } from "../../engine/core/handler";
 import { registerComponent } from "../../engine/core/registry";
 import { UIBase } from "../Base/UIBase";
 import { MedicineDataManager } from "../Manager/MedicineDataManager";
@@ -23,7 +22,7 @@ export class MedicinePanel extends UIBase {
   /** Crop, animal and adventure lists, in child order. */
   scrollList: MedicineScrollControl[] = [];
 
-  private readonly redHandler = new HandlerRecord(null, "MedicinePanel", "RefreshTitleRed");
+  private readonly redHandler = Utils.GetHandler(null, MedicinePanel, "RefreshTitleRed");
 
   override onLoad(): void {
     const container = this.node.getChildByName("Container");
@@ -32,8 +31,7 @@ export class MedicinePanel extends UIBase {
     this.curSelectTitle = this.allTitles.find((t) => t.curType === MedicineDataManager.TYPE_CROP) ?? null;
     this.scrollList = container?.getComponentsInChildren(MedicineScrollControl) ?? [];
     const close = container?.getChildByName("closeBtn");
-    if (close)
-      UIEventListener.Get(close, true).addTouchEvent(Utils.GetHandler(this.node, "MedicinePanel", "CloseThis"));
+    if (close) UIEventListener.Get(close, true).addTouchEvent(Utils.GetHandler(this.node, MedicinePanel, "CloseThis"));
   }
 
   override onEnable(): void {

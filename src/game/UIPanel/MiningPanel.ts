@@ -1,6 +1,6 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
 import { instantiate } from "../../engine/assets/instantiate";
 import type { Prefab } from "../../engine/assets/prefab";
@@ -33,7 +33,6 @@ import "../UI/MiningPanel/LevelFossilUi";
 import "../UI/MiningPanel/LevelLine";
 import "../UI/MiningPanel/MiningLevelNode";
 
-const CLASS = "MiningPanel";
 const FOSSIL_CLICK = 26;
 const PICK_BUBBLE_CLICK = 30;
 
@@ -77,14 +76,14 @@ export class MiningPanel extends UIBase {
     this.evles = c?.getChildByName("elves")?.getComponent(MiningElves) ?? null;
     this.pickBubble = this.node.getChildByName("pickBubble");
     this.curLevelCircle = c?.getChildByName("curLevelCircle") ?? null;
-    const bind = (node: Node | null, handler: string, anim: boolean) => {
-      if (node) UIEventListener.Get(node, anim).addTouchEvent(Utils.GetHandler(this.node, CLASS, handler));
+    const bind = (node: Node | null, handler: MethodOf<MiningPanel>, anim: boolean) => {
+      if (node) UIEventListener.Get(node, anim).addTouchEvent(Utils.GetHandler(this.node, MiningPanel, handler));
     };
     bind(this.backBtn, "CloseThis", true);
     bind(this.fossilBtn, "OnClickFossil", true);
     bind(this.pickBubble, "OnClickPickBubble", false);
-    this.redHandler = Utils.GetHandler(this.node, CLASS, "RefreshFossilRed");
-    this.bubbleHandler = Utils.GetHandler(this.node, CLASS, "RefreshPickBubble");
+    this.redHandler = Utils.GetHandler(this.node, MiningPanel, "RefreshFossilRed");
+    this.bubbleHandler = Utils.GetHandler(this.node, MiningPanel, "RefreshPickBubble");
   }
 
   override start(): void {

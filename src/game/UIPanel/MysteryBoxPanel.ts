@@ -2,7 +2,6 @@ import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { Utils } from "../../common/Utils";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
-import { HandlerRecord } from "../../engine/core/handler";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -19,7 +18,6 @@ import type { GamePanel } from "./GamePanel";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "MysteryBoxPanel";
 /** How the collected water flies to its counter. */
 const FLIGHT_SPEED = 700;
 const FLIGHT_ICONS = 6;
@@ -54,7 +52,7 @@ export class MysteryBoxPanel extends UIBase {
   numLabel: Label | null = null;
   receiveBtn: Node | null = null;
 
-  private readonly showHandler = new HandlerRecord(null, CLASS, "EventShow");
+  private readonly showHandler = Utils.GetHandler(null, MysteryBoxPanel, "EventShow");
 
   override onLoad(): void {
     const c = this.node.getChildByName("Container");
@@ -70,9 +68,13 @@ export class MysteryBoxPanel extends UIBase {
     this.numLabel = this.reward?.getChildByName("num")?.getComponent(Label) ?? null;
     this.receiveBtn = this.rewardNode?.getChildByName("receiveBtn") ?? null;
     if (this.openBtn)
-      UIEventListener.Get(this.openBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickOpen"));
+      UIEventListener.Get(this.openBtn, true).addTouchEvent(
+        Utils.GetHandler(this.node, MysteryBoxPanel, "OnClickOpen"),
+      );
     if (this.receiveBtn)
-      UIEventListener.Get(this.receiveBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickReceive"));
+      UIEventListener.Get(this.receiveBtn, true).addTouchEvent(
+        Utils.GetHandler(this.node, MysteryBoxPanel, "OnClickReceive"),
+      );
     if (this.boxNode) this.boxNode.active = true;
     if (this.rewardNode) this.rewardNode.active = false;
     for (const n of [this.water, this.reward, this.receiveBtn]) n?.setScale(0, 0);

@@ -66,11 +66,11 @@ export class NewAnimalPanel extends UIBase {
     this.okBtn = find("okBtn");
     this.shareBtn = find("shareBtn");
     if (this.okBtn) {
-      UIEventListener.Get(this.okBtn, true).addTouchEvent(Utils.GetHandler(this.node, "NewAnimalPanel", "CloseThis"));
+      UIEventListener.Get(this.okBtn, true).addTouchEvent(Utils.GetHandler(this.node, NewAnimalPanel, "CloseThis"));
     }
     if (this.shareBtn) {
       UIEventListener.Get(this.shareBtn, true).addTouchEvent(
-        Utils.GetHandler(this.node, "NewAnimalPanel", "OnClickShare"),
+        Utils.GetHandler(this.node, NewAnimalPanel, "OnClickShare"),
       );
     }
   }

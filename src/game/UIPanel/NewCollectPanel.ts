@@ -15,7 +15,6 @@ import { ShowCollectBonus } from "../UI/CollectBonusShow";
 import { SpriteShow } from "../UI/SpriteShow";
 import { GrowIn } from "./NewAnimalPanel";
 
-const CLASS = "NewCollectPanel";
 const PANEL_BUNDLE = "Textures";
 const PANEL_FOLDER = "CollectionPanel/";
 
@@ -54,9 +53,11 @@ export class NewCollectPanel extends UIBase {
     this.okBtn = find("okBtn");
     this.shareBtn = find("shareBtn");
     if (this.okBtn)
-      UIEventListener.Get(this.okBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+      UIEventListener.Get(this.okBtn, true).addTouchEvent(Utils.GetHandler(this.node, NewCollectPanel, "CloseThis"));
     if (this.shareBtn)
-      UIEventListener.Get(this.shareBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickShare"));
+      UIEventListener.Get(this.shareBtn, true).addTouchEvent(
+        Utils.GetHandler(this.node, NewCollectPanel, "OnClickShare"),
+      );
   }
 
   SetData(collect: CollectData, endHandler: (() => void) | null = null): void {

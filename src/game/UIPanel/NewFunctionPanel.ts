@@ -16,8 +16,6 @@ import type { GamePanel } from "./GamePanel";
 import "../../common/component/LabelLanguage";
 import "../../common/component/RotateNode";
 
-const CLASS = "NewFunctionPanel";
-
 /** Where each revealed feature's icon lands: its button on the main screen. */
 function FeatureButton(main: GamePanel, id: number): Node | null {
   switch (id) {
@@ -88,7 +86,9 @@ export class NewFunctionPanel extends UIBase {
     super.OpenAnimEnd();
     if (this.clickNode) this.clickNode.active = true;
     if (this.bgNode)
-      UIEventListener.Get(this.bgNode, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "StartTween"));
+      UIEventListener.Get(this.bgNode, false).addTouchEvent(
+        Utils.GetHandler(this.node, NewFunctionPanel, "StartTween"),
+      );
   }
 
   StartTween(): void {

@@ -25,9 +25,9 @@ export class OfflineRewardPanel extends UIBase {
 
   Init(): void {
     const ok = this.node.getChildByPath("Container/okBtn");
-    if (ok) UIEventListener.Get(ok, true).addTouchEvent(Utils.GetHandler(this.node, "OfflineRewardPanel", "OnClickOk"));
+    if (ok) UIEventListener.Get(ok, true).addTouchEvent(Utils.GetHandler(this.node, OfflineRewardPanel, "OnClickOk"));
     const ad = this.node.getChildByPath("Container/adBtn");
-    if (ad) UIEventListener.Get(ad, true).addTouchEvent(Utils.GetHandler(this.node, "OfflineRewardPanel", "OnClickAd"));
+    if (ad) UIEventListener.Get(ad, true).addTouchEvent(Utils.GetHandler(this.node, OfflineRewardPanel, "OnClickAd"));
     this.numLabel = this.node.getChildByPath("Container/getLabel/num")?.getComponent(Label) ?? null;
   }
 

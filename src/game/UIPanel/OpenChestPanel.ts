@@ -19,7 +19,6 @@ import { AudioManager } from "../Manager/AudioManager";
 import { DailyTaskDataManager } from "../Manager/DailyTaskDataManager";
 import { ChestRewardUi } from "../UI/OpenChestPanel/ChestRewardUi";
 
-const CLASS = "OpenChestPanel";
 const CELL_POOL = "UI/OpenChestPanel/chestRewardUi";
 /** Seconds between two cells of the summary. */
 const CELL_STEP = 0.1;
@@ -86,9 +85,11 @@ export class OpenChestPanel extends UIBase {
     if (this.closeBtn) this.closeBtn.active = false;
     if (this.singleMessNode) this.singleMessNode.opacity = 0;
     if (this.box)
-      UIEventListener.Get(this.box, false, null).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickChest"));
+      UIEventListener.Get(this.box, false, null).addTouchEvent(
+        Utils.GetHandler(this.node, OpenChestPanel, "OnClickChest"),
+      );
     if (this.jumpBtn)
-      UIEventListener.Get(this.jumpBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickJump"));
+      UIEventListener.Get(this.jumpBtn, true).addTouchEvent(Utils.GetHandler(this.node, OpenChestPanel, "OnClickJump"));
   }
 
   private get CellPool(): Pool | null {
@@ -262,7 +263,9 @@ export class OpenChestPanel extends UIBase {
       if (this.totalScroll) this.totalScroll.active = true;
       this.CreateTotalUis();
       if (this.closeBtn) {
-        UIEventListener.Get(this.closeBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+        UIEventListener.Get(this.closeBtn, true).addTouchEvent(
+          Utils.GetHandler(this.node, OpenChestPanel, "CloseThis"),
+        );
         this.closeBtn.active = true;
       }
     };
@@ -304,4 +307,4 @@ export class OpenChestPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS, OpenChestPanel);
+registerComponent("OpenChestPanel", OpenChestPanel);

@@ -1,5 +1,5 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
@@ -11,8 +11,6 @@ import { UIManager } from "../Manager/UIManager";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 
-const CLASS = "PickBubblePanel";
-
 /** The world map's offer: a full pick for a watched video. */
 export class PickBubblePanel extends UIBase {
   numLabel: Label | null = null;
@@ -20,9 +18,9 @@ export class PickBubblePanel extends UIBase {
   override onLoad(): void {
     const c = this.node.getChildByName("Container");
     this.numLabel = c?.getChildByPath("pick/num")?.getComponent(Label) ?? null;
-    const bind = (name: string, handler: string) => {
+    const bind = (name: string, handler: MethodOf<PickBubblePanel>) => {
       const btn = c?.getChildByName(name);
-      if (btn) UIEventListener.Get(btn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, handler));
+      if (btn) UIEventListener.Get(btn, true).addTouchEvent(Utils.GetHandler(this.node, PickBubblePanel, handler));
     };
     bind("adBtn", "OnClickAd");
     bind("closeBtn", "OnClickClose");

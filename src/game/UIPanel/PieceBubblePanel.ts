@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
@@ -23,7 +23,6 @@ import { UserDataManager } from "../Manager/UserDataManager";
 import { SpriteShow } from "../UI/SpriteShow";
 import { GamePanel } from "./GamePanel";
 
-const CLASS = "PieceBubblePanel";
 /** The picture's flight to the collection button, in units a second. */
 const FLY_SPEED = 700;
 /** Pieces of one video: the least, and how many more it may give. */
@@ -59,8 +58,8 @@ export class PieceBubblePanel extends UIBase {
     this.pieceNum = find("getPiecePage/numBg/Label")?.getComponent(Label) ?? null;
     this.collectIcon = find("getPiecePage/bg2/icon")?.getComponent(Sprite) ?? null;
     this.receiveBtn = find("getPiecePage/receiveBtn");
-    const bind = (node: Node | null, handler: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, handler));
+    const bind = (node: Node | null, handler: MethodOf<PieceBubblePanel>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, PieceBubblePanel, handler));
     };
     bind(this.adBtn, "OnClickAdBtn");
     bind(this.cancenlBtn, "CloseThis");

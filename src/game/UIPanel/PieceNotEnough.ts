@@ -12,12 +12,12 @@ import { ShopPanel } from "./ShopPanel";
 export class PieceNotEnough extends UIBase {
   override onLoad(): void {
     const bg = this.node.getChildByName("bg");
-    if (bg) UIEventListener.Get(bg, false).addTouchEvent(Utils.GetHandler(this.node, "PieceNotEnough", "CloseThis"));
+    if (bg) UIEventListener.Get(bg, false).addTouchEvent(Utils.GetHandler(this.node, PieceNotEnough, "CloseThis"));
     // The body takes its taps silently, so only a tap outside it closes.
     const body = this.node.getChildByPath("Container/bg");
     if (body) UIEventListener.Get(body, false, null, true);
     const get = this.node.getChildByPath("Container/get");
-    if (get) UIEventListener.Get(get, true).addTouchEvent(Utils.GetHandler(this.node, "PieceNotEnough", "OnClickGet"));
+    if (get) UIEventListener.Get(get, true).addTouchEvent(Utils.GetHandler(this.node, PieceNotEnough, "OnClickGet"));
   }
 
   async OnClickGet(): Promise<void> {

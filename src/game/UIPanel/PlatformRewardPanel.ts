@@ -2,7 +2,7 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { LocalSaveManager } from "../../common/LocalSaveManager";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { Label } from "../../engine/ui/label";
 import type { SdkCallback } from "../../Sdk/platform/SdkManager";
@@ -21,7 +21,6 @@ const ALREADY_TIP = "您已经领过奖励";
 export abstract class PlatformRewardPanel extends UIBase {
   waterNum = 0;
   sunNum = 0;
-  protected abstract readonly className: string;
   protected abstract readonly successTip: string;
   protected abstract readonly failTip: string;
   /** Asks the platform for the action. */
@@ -35,8 +34,9 @@ export abstract class PlatformRewardPanel extends UIBase {
     this.Listen(c?.getChildByName("closeBtn") ?? null, "CloseThis");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, this.className, method));
+  private Listen(node: Node | null, method: MethodOf<PlatformRewardPanel>): void {
+    if (node)
+      UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler<PlatformRewardPanel>(this.node, this, method));
   }
 
   override start(): void {

@@ -3,7 +3,7 @@ import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { LocalSaveManager } from "../../common/LocalSaveManager";
 import { PoolManager } from "../../common/Pool/PoolManager";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { Skeleton } from "../../engine/anim/skeleton";
 import { tween } from "../../engine/anim/tween";
 import type { Node } from "../../engine/core/node";
@@ -15,7 +15,6 @@ import type { RewardPoolData } from "../Data/RewardPoolData";
 import { RewardPoolDataManager } from "../Manager/RewardPoolDataManager";
 import { ChestRewardUi } from "../UI/OpenChestPanel/ChestRewardUi";
 
-const CLASS = "RandomGiftPanel";
 const CELL_POOL = "UI/OpenChestPanel/chestRewardUi";
 const GIFT_COUNT = 3;
 const CELL_GAP = 0.1;
@@ -63,8 +62,8 @@ export class RandomGiftPanel extends UIBase {
       this.platform.paused = true;
       this.platform.setCompleteListener(() => this.AnimComplete());
     }
-    const on = (node: Node | null, method: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+    const on = (node: Node | null, method: MethodOf<RandomGiftPanel>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, RandomGiftPanel, method));
     };
     on(this.adBtn, "OnClickAdBtn");
     on(this.cancelBtn, "CloseThis");
@@ -156,4 +155,4 @@ export class RandomGiftPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS, RandomGiftPanel);
+registerComponent("RandomGiftPanel", RandomGiftPanel);

@@ -1,7 +1,7 @@
 // Registers the text component the prefab names.
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { random } from "../../engine/sys/random";
@@ -70,8 +70,8 @@ export class RidePanel extends UIBase {
     this.Listen(this.useBtn, "OnClickUse");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, "RidePanel", method));
+  private Listen(node: Node | null, method: MethodOf<RidePanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, RidePanel, method));
   }
 
   SetData(ride: RideData): void {

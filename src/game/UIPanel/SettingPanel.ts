@@ -12,8 +12,6 @@ import { UIBase } from "../Base/UIBase";
 import { AudioManager } from "../Manager/AudioManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 
-const CLASS = "SettingPanel";
-
 /** The switches for sound effects and music. Kept when closed, and shown again as stored. */
 export class SettingPanel extends UIBase {
   static override props = { ...UIBase.props, serviceEmail: prop.value() };
@@ -42,10 +40,10 @@ export class SettingPanel extends UIBase {
       [this.musicOpen, "OnClickMusic"],
       [this.musicClose, "OnClickMusic"],
     ] as const) {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, SettingPanel, method));
     }
     const outer = this.node.getChildByName("bg");
-    if (outer) UIEventListener.Get(outer).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+    if (outer) UIEventListener.Get(outer).addTouchEvent(Utils.GetHandler(this.node, SettingPanel, "CloseThis"));
     // A tap on the body neither closes the panel nor sounds.
     const body = c.getChildByName("bg");
     if (body) UIEventListener.Get(body, false, null);

@@ -2,7 +2,7 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { RunReset } from "../../common/RunReset";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
 import { loadRemoteImage } from "../../engine/assets/remote-image";
 import { log } from "../../engine/core/log";
@@ -19,7 +19,6 @@ import { UIManager } from "../Manager/UIManager";
 import { UserDataManager } from "../Manager/UserDataManager";
 import type { GamePanel } from "./GamePanel";
 
-const CLASS = "ShareRecordPanel";
 /** Seconds of water income a shared recording pays. */
 export const SHARE_RECORD_WATER = 300;
 /** Seconds of the recording kept for sharing when the panel opens. */
@@ -47,8 +46,8 @@ export class ShareRecordPanel extends UIBase {
     this.Listen(c?.getChildByName("closeBtn") ?? null, "ClickClose");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+  private Listen(node: Node | null, method: MethodOf<ShareRecordPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, ShareRecordPanel, method));
   }
 
   override start(): void {
@@ -107,7 +106,7 @@ export class ShareRecordPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS, ShareRecordPanel);
+registerComponent("ShareRecordPanel", ShareRecordPanel);
 
 RunReset.Add(() => {
   ShareRecordPanel.haveReceive = false;

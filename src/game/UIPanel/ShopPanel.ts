@@ -12,7 +12,6 @@ import { CollectForestControl } from "../Logic/CollectScene/CollectForestControl
 import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
 import { type ShopRowOwner, ShopUiItem } from "../UI/ShopPanel/ShopUiItem";
 
-const CLASS = "ShopPanel";
 /** Seconds the hand points at the fruit machine. */
 const GUIDE_HAND_TIME = 5;
 const TIP_OPEN_TIME = 0.1;
@@ -36,14 +35,18 @@ export class ShopPanel extends UIBase implements ShopRowOwner {
   override onLoad(): void {
     const c = this.node.getChildByName("Container");
     const close = c?.getChildByName("closeBtn") ?? null;
-    if (close) UIEventListener.Get(close, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "CloseThis"));
+    if (close) UIEventListener.Get(close, true).addTouchEvent(Utils.GetHandler(this.node, ShopPanel, "CloseThis"));
     if (this.fruitTipBtn)
-      UIEventListener.Get(this.fruitTipBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickFruitTip"));
+      UIEventListener.Get(this.fruitTipBtn, true).addTouchEvent(
+        Utils.GetHandler(this.node, ShopPanel, "OnClickFruitTip"),
+      );
     this.tipContain = c?.getChildByName("tipContain") ?? null;
     this.tipNode = this.tipContain?.getChildByName("tipNode") ?? null;
     this.clickBg = this.tipContain?.getChildByName("clickBg") ?? null;
     if (this.clickBg)
-      UIEventListener.Get(this.clickBg, false, null).addTouchEvent(Utils.GetHandler(this.node, CLASS, "HideFruitTip"));
+      UIEventListener.Get(this.clickBg, false, null).addTouchEvent(
+        Utils.GetHandler(this.node, ShopPanel, "HideFruitTip"),
+      );
     if (this.tipContain) this.tipContain.active = false;
     if (this.fruitGuideHand) this.fruitGuideHand.active = false;
     for (const row of this.node.getComponentsInChildren(ShopUiItem)) row.shopPanel = this;
@@ -96,4 +99,4 @@ export class ShopPanel extends UIBase implements ShopRowOwner {
   }
 }
 
-registerComponent(CLASS, ShopPanel);
+registerComponent("ShopPanel", ShopPanel);

@@ -6,7 +6,6 @@ import { PlatformRewardPanel } from "./PlatformRewardPanel";
 
 /** Pays once for saving the game to the desktop or the favourites. */
 export class ShouCangPanel extends PlatformRewardPanel {
-  protected readonly className = "ShouCangPanel";
   protected readonly successTip = "收藏成功";
   protected readonly failTip = "收藏失败!!!";
 

@@ -9,8 +9,6 @@ import { UIBase } from "../Base/UIBase";
 import "../../common/component/LabelLanguage";
 import "../../common/component/RotateNode";
 
-const CLASS = "ShowEffPanel";
-
 /**
  * Presents something newly there, an icon under a title on a turning light; once opened, a tap
  * anywhere flies the icon to its place on the main screen and the panel goes with it.
@@ -66,7 +64,7 @@ export class ShowEffPanel extends UIBase {
     super.OpenAnimEnd();
     if (this.clickTip) this.clickTip.active = true;
     if (this.bgNode)
-      UIEventListener.Get(this.bgNode, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "StartTween"));
+      UIEventListener.Get(this.bgNode, false).addTouchEvent(Utils.GetHandler(this.node, ShowEffPanel, "StartTween"));
   }
 
   StartTween(): void {

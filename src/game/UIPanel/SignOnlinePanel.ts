@@ -1,8 +1,8 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
-import { HandlerRecord } from "../../engine/core/handler";
+import { type MethodOf, Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Sprite } from "../../engine/ui/sprite";
@@ -43,13 +43,13 @@ export class SignOnlinePanel extends UIBase {
     this.onlineRed = this.onlineTitle?.getChildByName("redPoint") ?? null;
     this.signPage = at("SignInPanel");
     this.onlinePage = at("OnlineRewardPanel");
-    const listen = (node: Node | null, anim: boolean, method: string) => {
-      if (node) UIEventListener.Get(node, anim).addTouchEvent(Utils.GetHandler(this.node, "SignOnlinePanel", method));
+    const listen = (node: Node | null, anim: boolean, method: MethodOf<SignOnlinePanel>) => {
+      if (node) UIEventListener.Get(node, anim).addTouchEvent(Utils.GetHandler(this.node, SignOnlinePanel, method));
     };
     listen(this.signTitle, false, "OnClickSignTitle");
     listen(this.onlineTitle, false, "OnClickOnlineTitle");
     listen(at("closeBtn"), true, "CloseThis");
-    this.redHandler = new HandlerRecord(this.node, "SignOnlinePanel", "RefreshRed");
+    this.redHandler = Utils.GetHandler(this.node, SignOnlinePanel, "RefreshRed");
     // The layout starts on the online page.
     this.curSelectTitle = this.onlineTitle;
   }

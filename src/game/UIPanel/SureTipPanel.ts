@@ -7,8 +7,6 @@ import { Label } from "../../engine/ui/label";
 import { UIBase } from "../Base/UIBase";
 import { LanguageManager } from "../Manager/LanguageManager";
 
-const CLASS = "SureTipPanel";
-
 type Handler = (() => void) | null;
 
 /** A yes-or-no question from the text table, whose two buttons run the caller's handlers. */
@@ -28,7 +26,7 @@ export class SureTipPanel extends UIBase {
       ["cancelBtn", "OnClickCancelBtn"],
     ] as const) {
       const node = c.getChildByName(name);
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, SureTipPanel, method));
     }
     this.RefreshDesc();
   }

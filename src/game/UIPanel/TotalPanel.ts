@@ -1,5 +1,5 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { HandlerRecord } from "../../engine/core/handler";
+import { Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { UIBase } from "../Base/UIBase";
@@ -32,7 +32,7 @@ export class TotalPanel extends UIBase {
   curSelectCropTitle: TotalTitleUi | null = null;
   curSelectAnimalTitle: TotalTitleUi | null = null;
 
-  private readonly redHandler = new HandlerRecord(null, "TotalPanel", "RefershRedPoint");
+  private readonly redHandler = Utils.GetHandler(null, TotalPanel, "RefershRedPoint");
 
   override onLoad(): void {
     const container = this.node.getChildByName("Container");

@@ -12,9 +12,7 @@ export class TreviFountainPanel extends UIBase {
     const c = this.node.getChildByName("Container") ?? this.node;
     const unlock = c.getChildByName("unlockBtn");
     if (unlock)
-      UIEventListener.Get(unlock, true).addTouchEvent(
-        Utils.GetHandler(this.node, "TreviFountainPanel", "OnClickUnlock"),
-      );
+      UIEventListener.Get(unlock, true).addTouchEvent(Utils.GetHandler(this.node, TreviFountainPanel, "OnClickUnlock"));
   }
 
   /** Opening the goddess may first jump to the manor; its fade covers the screen while this panel closes. */

@@ -2,7 +2,7 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
@@ -18,7 +18,6 @@ import { ShowCollectBonus } from "../UI/CollectBonusShow";
 import { SpriteShow } from "../UI/SpriteShow";
 import { CollectPanel } from "./CollectPanel";
 
-const CLASS = "UpCollectPanel";
 const TEXTURES = "Textures";
 const FOLDER = "CollectionPanel/";
 
@@ -87,8 +86,8 @@ export class UpCollectPanel extends UIBase {
     this.Listen(this.closeBtn, "CloseThis");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, method));
+  private Listen(node: Node | null, method: MethodOf<UpCollectPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, UpCollectPanel, method));
   }
 
   override OpenAnimEnd(): void {
@@ -206,4 +205,4 @@ function setActive(node: Node | null, active: boolean): void {
   if (node?.isValid) node.active = active;
 }
 
-registerComponent(CLASS, UpCollectPanel);
+registerComponent("UpCollectPanel", UpCollectPanel);

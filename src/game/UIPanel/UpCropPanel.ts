@@ -2,7 +2,7 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import type { Node } from "../../engine/core/node";
 import { prop } from "../../engine/core/props";
 import { registerComponent } from "../../engine/core/registry";
@@ -94,8 +94,8 @@ export class UpCropPanel extends UIBase {
     this.Listen(find("closeBtn"), "CloseThis");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, "UpCropPanel", method));
+  private Listen(node: Node | null, method: MethodOf<UpCropPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, UpCropPanel, method));
   }
 
   /** The level to show; the video choice is drawn anew each time. */

@@ -1,5 +1,5 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { Skeleton, type SkeletonEvent, type TrackEntry } from "../../engine/anim/skeleton";
 import type { SkeletonData } from "../../engine/anim/skeleton-data";
 import { stopTweensOf, tween } from "../../engine/anim/tween";
@@ -10,7 +10,6 @@ import { UIBase } from "../Base/UIBase";
 import type { DragonData } from "../Data/DragonData";
 import { LanguageManager } from "../Manager/LanguageManager";
 
-const CLASS_NAME = "UpDragonEffPanel";
 /** Seconds from `SetData` to the start of the show. */
 const EFF_DELAY = 0.3;
 /** Seconds of each half of a button's growth, and the second button's wait. */
@@ -46,8 +45,8 @@ export class UpDragonEffPanel extends UIBase {
     this.Listen(this.closeBtn, "ClickClose");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, method));
+  private Listen(node: Node | null, method: MethodOf<UpDragonEffPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, UpDragonEffPanel, method));
   }
 
   SetData(dragon: DragonData, goHandler: () => void, closeHandler: () => void): void {
@@ -136,4 +135,4 @@ export class UpDragonEffPanel extends UIBase {
   }
 }
 
-registerComponent(CLASS_NAME, UpDragonEffPanel);
+registerComponent("UpDragonEffPanel", UpDragonEffPanel);

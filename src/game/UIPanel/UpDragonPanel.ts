@@ -2,7 +2,7 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
+import { type MethodOf, Utils } from "../../common/Utils";
 import { instantiate } from "../../engine/assets/instantiate";
 import type { Prefab } from "../../engine/assets/prefab";
 import type { Node } from "../../engine/core/node";
@@ -22,7 +22,6 @@ import { DragBone } from "../UI/UpDragonPanel/DragBone";
 import { DragonBones } from "../UI/UpDragonPanel/DragonBones";
 import { UpDragonEffPanel } from "./UpDragonEffPanel";
 
-const CLASS_NAME = "UpDragonPanel";
 const PREFABS = "Prefabs";
 const LAYOUT = "UI/UpDragonPanel/dragonBones";
 /** The manor's screen where newly reared animals, and new dragons, are shown. */
@@ -53,8 +52,8 @@ export class UpDragonPanel extends UIBase {
     this.Listen(this.compositeBtn, "OnClickComposite");
   }
 
-  private Listen(node: Node | null, method: string): void {
-    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, method));
+  private Listen(node: Node | null, method: MethodOf<UpDragonPanel>): void {
+    if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, UpDragonPanel, method));
   }
 
   /** Every opening starts from an empty skeleton: bones placed before a close are forgotten. */
@@ -171,4 +170,4 @@ function CreateNewDragon(dragon: DragonData): void {
   if (manor) void manor.CreateDragon(dragon, CREATE_ANIM_POS, manor.newAnimalCreatePos, true);
 }
 
-registerComponent(CLASS_NAME, UpDragonPanel);
+registerComponent("UpDragonPanel", UpDragonPanel);

@@ -2,6 +2,7 @@
 import "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { Utils } from "../../common/Utils";
+import type { HandlerRecord } from "../../engine/core/handler";
 import { Label } from "../../engine/ui/label";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
@@ -16,11 +17,12 @@ import { FLIGHT_ICONS, FLIGHT_SPEED } from "./ShareRecordPanel";
  */
 export abstract class VisitorRewardPanel extends UIBase {
   rewardNum = 0;
-  protected abstract readonly className: string;
   /** The ad position of the doubling video. */
   protected abstract readonly adPosition: number;
-  /** The button that takes the reward as it is, and the handler it calls. */
-  protected abstract readonly takeButton: { node: string; method: string };
+  /** The button that takes the reward as it is. */
+  protected abstract readonly takeButtonName: string;
+  /** What that button calls: each visitor names its own method. */
+  protected abstract TakeHandler(): HandlerRecord;
   /** How much the visitor brings. */
   protected abstract RewardNum(): number;
   /** Forgets the visitor's claim; it goes in the same write as the water. */
@@ -30,12 +32,12 @@ export abstract class VisitorRewardPanel extends UIBase {
     this.rewardNum = this.RewardNum();
     PlatformHelper.getSdk().ShowAdBtnSendEv(this.adPosition);
     const c = this.node.getChildByName("Container");
-    const bind = (name: string, method: string) => {
+    const bind = (name: string, handler: HandlerRecord) => {
       const node = c?.getChildByName(name);
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, this.className, method));
+      if (node) UIEventListener.Get(node, true).addTouchEvent(handler);
     };
-    bind(this.takeButton.node, this.takeButton.method);
-    bind("adBtn", "OnClickAdBtn");
+    bind(this.takeButtonName, this.TakeHandler());
+    bind("adBtn", Utils.GetHandler<VisitorRewardPanel>(this.node, this, "OnClickAdBtn"));
   }
 
   /** Pays on opening. */

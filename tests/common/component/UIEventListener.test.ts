@@ -54,7 +54,7 @@ beforeEach(() => {
   scene.addChild(button);
   probe = button.addComponent(ListenProbe);
   for (const name of ["EventDispatcher", "AudioManager"]) Singleton.RegistSingleTon(name);
-  UIEventListener.Get(button).addTouchEvent(Utils.GetHandler(button, "ListenProbe", "OnClick"));
+  UIEventListener.Get(button).addTouchEvent(Utils.GetHandler(button, ListenProbe, "OnClick"));
 });
 
 afterEach(async () => {
@@ -113,8 +113,8 @@ describe("the click interval", () => {
 describe("pressing", () => {
   it("fires the long press once after 0.5 s held, with the node's name, and still clicks on release", async () => {
     const listener = UIEventListener.Get(button);
-    listener.addTouchLongEvent(Utils.GetHandler(button, "ListenProbe", "OnLong"));
-    listener.addTouchStartEvent(Utils.GetHandler(button, "ListenProbe", "OnStart"));
+    listener.addTouchLongEvent(Utils.GetHandler(button, ListenProbe, "OnLong"));
+    listener.addTouchStartEvent(Utils.GetHandler(button, ListenProbe, "OnStart"));
     press();
     await host.advance(0.6);
     release();
@@ -125,7 +125,7 @@ describe("pressing", () => {
     { how: "released on it", x: 375, after: "click okBtn" },
     { how: "slid off before release", x: 100, after: "cancel okBtn" },
   ])("shrinks a button at 0.8 to 0.75 while pressed and restores it when $how", ({ x, after }) => {
-    UIEventListener.Get(button, true).addTouchCancelEvent(Utils.GetHandler(button, "ListenProbe", "OnCancel"));
+    UIEventListener.Get(button, true).addTouchCancelEvent(Utils.GetHandler(button, ListenProbe, "OnCancel"));
     button.setScale(0.8);
     press();
     expect(button.scale).toBeCloseTo(0.75, 10);
@@ -136,8 +136,8 @@ describe("pressing", () => {
 
   it("passes moves on to every move handler with the node's name", () => {
     const listener = UIEventListener.Get(button);
-    listener.addMoveEvent(Utils.GetHandler(button, "ListenProbe", "OnMove"));
-    listener.addMoveEvent(Utils.GetHandler(button, "ListenProbe", "OnMove"));
+    listener.addMoveEvent(Utils.GetHandler(button, ListenProbe, "OnMove"));
+    listener.addMoveEvent(Utils.GetHandler(button, ListenProbe, "OnMove"));
     press();
     input.pushTouch("move", touchId, 380, 670);
     frame();
@@ -156,7 +156,7 @@ describe("Get and Remove", () => {
   });
 
   it("makes each add* handler the only one of its list", () => {
-    UIEventListener.Get(button).addTouchEvent(Utils.GetHandler(button, "ListenProbe", "OnStart"));
+    UIEventListener.Get(button).addTouchEvent(Utils.GetHandler(button, ListenProbe, "OnStart"));
     press();
     release();
     expect(probe.seen).toEqual(["start okBtn"]);

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Utils } from "../../../src/common/Utils";
 import {
   assets,
   instantiate,
@@ -9,7 +10,7 @@ import {
   serializeNode,
   useBundleSource,
 } from "../../../src/engine/assets";
-import { director, emitHandlers, HandlerRecord, log, Node, Scene } from "../../../src/engine/core";
+import { director, emitHandlers, log, Node, Scene } from "../../../src/engine/core";
 import { FsBundleSource } from "../../../src/engine/host/headless/fs-bundle-source";
 import { Color } from "../../../src/engine/math";
 import { calls, TestHolder, TestProbe } from "./fixture-components";
@@ -168,7 +169,7 @@ describe("instantiate(node)", () => {
     h.target = child;
     h.targets = [child, outside];
     h.partner = child.getComponent(TestProbe);
-    h.onTap = [new HandlerRecord(child, "TestProbe", "hit")];
+    h.onTap = [Utils.GetHandler(child, TestProbe, "hit")];
     h.taps = 42;
     return { root, outside };
   }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, director, HandlerRecord, Node, registerComponent, Scene } from "../../../src/engine/core";
+import { Utils } from "../../../src/common/Utils";
+import { Component, director, Node, registerComponent, Scene } from "../../../src/engine/core";
 import { input } from "../../../src/engine/input/input-system";
 import { Mask } from "../../../src/engine/ui/mask";
 import { PageView } from "../../../src/engine/ui/page-view";
@@ -42,7 +43,7 @@ function pages() {
   pv.content = content;
   pv.indicator = indicator;
   const probe = root.addComponent(PageProbe);
-  pv.pageEvents.push(new HandlerRecord(root, "PageProbe", "onTurn"));
+  pv.pageEvents.push(Utils.GetHandler(root, PageProbe, "onTurn"));
   scene.addChild(root);
   return { pv, content, indicator, probe };
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { director, HandlerRecord, Node, registerComponent, Scene } from "../../../src/engine/core";
+import { Utils } from "../../../src/common/Utils";
+import { director, Node, registerComponent, Scene } from "../../../src/engine/core";
 import { Component } from "../../../src/engine/core/component";
 import { input } from "../../../src/engine/input/input-system";
 import { Mask } from "../../../src/engine/ui/mask";
@@ -45,7 +46,7 @@ function list() {
   const sv = root.addComponent(ScrollView);
   sv.content = content;
   const probe = root.addComponent(ScrollProbe);
-  sv.scrollEvents.push(new HandlerRecord(root, "ScrollProbe", "onScroll"));
+  sv.scrollEvents.push(Utils.GetHandler(root, ScrollProbe, "onScroll"));
   scene.addChild(root);
   return { sv, content, touches, probe };
 }

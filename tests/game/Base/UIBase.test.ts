@@ -136,10 +136,10 @@ describe("masks", () => {
     const container = panel.node.getChildByName("Container")!;
     container.setContentSize(620, 760);
     container.addComponent(TapProbe);
-    UIEventListener.Get(container, false, null).addTouchEvent(Utils.GetHandler(container, "TapProbe", "OnTap"));
+    UIEventListener.Get(container, false, null).addTouchEvent(Utils.GetHandler(container, TapProbe, "OnTap"));
     const button = panel.node.getChildByPath("Container/closeBtn")!;
     const listener = UIEventListener.Get(button, false, null);
-    listener.addTouchEvent(Utils.GetHandler(container, "TapProbe", "OnTap"));
+    listener.addTouchEvent(Utils.GetHandler(container, TapProbe, "OnTap"));
     await w.host.tap(button);
     expect(container.getComponent(TapProbe)!.taps).toEqual(["closeBtn", "Container"]);
     UIEventListener.Get(button, false, null, true);

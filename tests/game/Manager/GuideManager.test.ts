@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { SingleBase } from "../../../src/common/SingleBase";
+import { Utils } from "../../../src/common/Utils";
 import { Component } from "../../../src/engine/core/component";
-import { HandlerRecord } from "../../../src/engine/core/handler";
+import type { HandlerRecord } from "../../../src/engine/core/handler";
 import { Node } from "../../../src/engine/core/node";
 import { registerComponent } from "../../../src/engine/core/registry";
 import { GuideDataManager } from "../../../src/game/Manager/GuideDataManager";
@@ -11,7 +12,7 @@ import { addScript, bootGuide, type GuideWorld } from "../guide-world";
 /** Asks the engine's state from inside an `END_GUIDE` handler. */
 class Probe extends Component {
   static onEnd: () => void = () => {};
-  readonly record = new HandlerRecord(null, "Probe", "OnEnd");
+  readonly record: HandlerRecord = Utils.GetHandler(null, Probe, "OnEnd");
   override onLoad(): void {
     this.record.target = this.node;
   }

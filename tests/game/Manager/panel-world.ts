@@ -82,7 +82,7 @@ export async function bootPanels(
   gameButton.setPosition(0, -400);
   main.addChild(gameButton);
   const probe = gameButton.addComponent(TapProbe);
-  UIEventListener.Get(gameButton).addTouchEvent(Utils.GetHandler(gameButton, "TapProbe", "OnTap"));
+  UIEventListener.Get(gameButton).addTouchEvent(Utils.GetHandler(gameButton, TapProbe, "OnTap"));
   sdk.calls.length = 0;
   sdk.interstitials = 0;
   return {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import type { Pool } from "../../../src/common/Pool/Pool";
 import { PoolManager } from "../../../src/common/Pool/PoolManager";
+import { Utils } from "../../../src/common/Utils";
 import { Component } from "../../../src/engine/core/component";
 import { director } from "../../../src/engine/core/director";
-import { HandlerRecord } from "../../../src/engine/core/handler";
 import { registerComponent } from "../../../src/engine/core/registry";
 import { Label } from "../../../src/engine/ui/label";
 import { Sprite } from "../../../src/engine/ui/sprite";
@@ -38,7 +38,7 @@ function listenSteps(w: MainScreenWorld, ...steps: string[]): StepProbe {
   probe.sent = () => w.events();
   for (const step of steps) {
     const key = `${EventDispatcher.GUIDE_HAND_CLOSE}${step}` as const;
-    EventDispatcher.Instance.AddEventListener(key, new HandlerRecord(w.game.node, "StepProbe", "Heard", step));
+    EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(w.game.node, StepProbe, "Heard", step));
   }
   return probe;
 }

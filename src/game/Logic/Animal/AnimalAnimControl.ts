@@ -15,8 +15,6 @@ import { AnimalAnim_Run } from "./AnimalAnim_Run";
 import { AnimalAnim_Touch } from "./AnimalAnim_Touch";
 import { AnimalControl } from "./AnimalControl";
 
-const CLASS_NAME = "AnimalAnimControl";
-
 /** Which clip an animal plays, the skeleton of its worn skin, and its shadow on track 1. */
 export class AnimalAnimControl extends AnimBase {
   static readonly STATE_IDLE = 0;
@@ -50,7 +48,7 @@ export class AnimalAnimControl extends AnimBase {
   }
 
   Reset(): void {
-    this.checkRefreshSpineEv ??= Utils.GetHandler(this.node, CLASS_NAME, "CheckRefreshSpine");
+    this.checkRefreshSpineEv ??= Utils.GetHandler(this.node, AnimalAnimControl, "CheckRefreshSpine");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.CHANGE_ANIMAL_SKIN, this.checkRefreshSpineEv);
     this.scheduleOnce(() => {
       if (this.curSpine) this.curSpine.node.active = false;
@@ -144,4 +142,4 @@ export class AnimalAnimControl extends AnimBase {
   }
 }
 
-registerComponent(CLASS_NAME, AnimalAnimControl);
+registerComponent("AnimalAnimControl", AnimalAnimControl);

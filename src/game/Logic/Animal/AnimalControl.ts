@@ -74,7 +74,7 @@ export class AnimalControl extends PoolObj {
     this.bubbleLabel = this.bubbleNode?.getChildByName("Label")?.getComponent(Label) ?? null;
     this.waterEff = node.getChildByName("waterEff")?.getComponent(Skeleton) ?? null;
     this.newEff = node.getChildByName("newEff")?.getComponent(Skeleton) ?? null;
-    UIEventListener.Get(node, false, null).addTouchEvent(Utils.GetHandler(node, "AnimalControl", "ClickThis"));
+    UIEventListener.Get(node, false, null).addTouchEvent(Utils.GetHandler(node, AnimalControl, "ClickThis"));
   }
 
   Reset(): void {

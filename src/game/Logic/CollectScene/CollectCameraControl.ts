@@ -25,7 +25,7 @@ export class CollectCameraControl extends CameraBase {
 
   override onLoad(): void {
     super.onLoad();
-    this.moveHandler = Utils.GetHandler(this.node, "CollectCameraControl", "OnTouchMove");
+    this.moveHandler = Utils.GetHandler(this.node, CollectCameraControl, "OnTouchMove");
   }
 
   // Drags reach it only while its node is on, that is while the forest is current.

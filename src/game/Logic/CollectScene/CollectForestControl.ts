@@ -1,6 +1,6 @@
 import { EventDispatcher } from "../../../common/EventDispatcher";
+import { Utils } from "../../../common/Utils";
 import { Skeleton } from "../../../engine/anim/skeleton";
-import { HandlerRecord } from "../../../engine/core/handler";
 import { NodeEvent } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import type { TouchEvent } from "../../../engine/input/touch";
@@ -30,7 +30,7 @@ export class CollectForestControl extends ManorSceneBase {
   curSceneCollects: SceneCollect[] = [];
   newEff: Skeleton | null = null;
 
-  private readonly newHandler = new HandlerRecord(null, "CollectForestControl", "JumpNewCollect");
+  private readonly newHandler = Utils.GetHandler(null, CollectForestControl, "JumpNewCollect");
   private readonly hideNewEff = () => {
     if (this.newEff) this.newEff.node.active = false;
   };

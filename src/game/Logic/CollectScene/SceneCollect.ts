@@ -2,7 +2,6 @@ import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { Utils } from "../../../common/Utils";
 import { Component } from "../../../engine/core/component";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { prop } from "../../../engine/core/props";
 import { registerComponent } from "../../../engine/core/registry";
@@ -41,7 +40,7 @@ export class SceneCollect extends Component {
   /** The picture's red point first, then the sign's. */
   redPoints: Node[] = [];
 
-  private readonly redHandler = new HandlerRecord(null, "SceneCollect", "RefreshRedPoint");
+  private readonly redHandler = Utils.GetHandler(null, SceneCollect, "RefreshRedPoint");
 
   override onLoad(): void {
     const find = (path: string) => this.node.getChildByPath(path);
@@ -56,9 +55,7 @@ export class SceneCollect extends Component {
     this.redPoints = [find("icon/redPoint"), find("map/redPoint")].filter((n): n is Node => !!n);
     this.curCollectData = CollectDataManager.Instance?.GetDataById(this.collectId) ?? null;
     // No press animation and no sound; the touch goes on to the forest, whose drags move the camera.
-    UIEventListener.Get(this.node, false, null).addTouchEvent(
-      Utils.GetHandler(this.node, "SceneCollect", "OnClickThis"),
-    );
+    UIEventListener.Get(this.node, false, null).addTouchEvent(Utils.GetHandler(this.node, SceneCollect, "OnClickThis"));
     this.redHandler.target = this.node;
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.REFRESH_COLLECT_RED, this.redHandler);
   }

@@ -36,7 +36,7 @@ export class DragonControl extends Component {
     this.dragonAnim = this.getComponent(DragonAnimControl);
     this.newEff = this.node.getChildByName("newEff")?.getComponent(Skeleton) ?? null;
     UIEventListener.Get(this.node, false, null, false).addTouchEvent(
-      Utils.GetHandler(this.node, "DragonControl", "ClickThis"),
+      Utils.GetHandler(this.node, DragonControl, "ClickThis"),
     );
   }
 

@@ -71,7 +71,7 @@ export class DrawWaterEss extends PoolObj {
     this.curSpine = this.node.getChildByName("spine")?.getComponent(Skeleton) ?? null;
     this.zorderControl = this.node.getComponent(ZorderControl);
     this.curSpine?.setCompleteListener((entry) => this.OnSpineComplete(entry));
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, "DrawWaterEss", "OnClickThis"));
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, DrawWaterEss, "OnClickThis"));
   }
 
   /** Every time the drop comes out of its pool it springs up anew. */

@@ -89,7 +89,7 @@ export class LMapControl extends Component {
       touch.on(NodeEvent.TOUCH_CANCEL, this.TouchInvalid, this);
     }
     if (this.wenHao)
-      UIEventListener.Get(this.wenHao, true).addTouchEvent(Utils.GetHandler(this.node, "LMapControl", "OnClickWen"));
+      UIEventListener.Get(this.wenHao, true).addTouchEvent(Utils.GetHandler(this.node, LMapControl, "OnClickWen"));
   }
 
   SetData(levelId: number, panel: LinePanel | null): void {

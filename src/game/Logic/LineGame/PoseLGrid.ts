@@ -44,7 +44,7 @@ export class PoseLGrid extends LGrid {
     const first = this.content?.getChildByName("path1")?.getComponent(Sprite);
     if (first) this.pathSprites = [first];
     this.paht2 = this.content?.getChildByName("path2")?.getComponent(Sprite) ?? null;
-    this.drawLineHandler = Utils.GetHandler(this.node, "PoseLGrid", "ResetJudgeFoodTiao");
+    this.drawLineHandler = Utils.GetHandler(this.node, PoseLGrid, "ResetJudgeFoodTiao");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.DRAW_LINE, this.drawLineHandler);
   }
 

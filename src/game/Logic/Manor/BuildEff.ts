@@ -18,7 +18,6 @@ import { GuideManager } from "../../Manager/GuideManager";
 import { ManorControl } from "./ManorControl";
 import { ID_CIRCLE1 } from "./ManorLinks";
 
-const CLASS_NAME = "BuildEff";
 /** A frame at least this long (a stall, a debugger) is not counted: the date catches up on show. */
 const MAX_FRAME = 5;
 
@@ -43,8 +42,8 @@ export class BuildEff extends Component {
     this.progress = this.node.getChildByPath("progressNode/progress")?.getComponent(Sprite) ?? null;
     const adBtn = this.node.getChildByName("adBtn");
     if (adBtn)
-      UIEventListener.Get(adBtn, true, Sound.click).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, "OnClickAd"));
-    this.showHandler = Utils.GetHandler(this.node, CLASS_NAME, "RefreshTime");
+      UIEventListener.Get(adBtn, true, Sound.click).addTouchEvent(Utils.GetHandler(this.node, BuildEff, "OnClickAd"));
+    this.showHandler = Utils.GetHandler(this.node, BuildEff, "RefreshTime");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 
@@ -114,4 +113,4 @@ export class BuildEff extends Component {
   }
 }
 
-registerComponent(CLASS_NAME, BuildEff);
+registerComponent("BuildEff", BuildEff);

@@ -33,7 +33,6 @@ import { ManorControl } from "./ManorControl";
 import { ManorSceneControl } from "./ManorSceneControl";
 import { PlantBase } from "./PlantBase";
 
-const CLASS_NAME = "CropControl";
 const FRUIT_COUNT = 4;
 const BURST_POOL = "Effect/fightClickEff";
 /** Where the construction overlay stands relative to the plot, by crop kind. */
@@ -109,17 +108,20 @@ export class CropControl extends PlantBase {
     this.progressNode = node.getChildByName("progress");
     this.progress = this.progressNode?.getChildByName("icon")?.getComponent(Sprite) ?? null;
 
-    UIEventListener.Get(node, false, null).addTouchEvent(Utils.GetHandler(node, CLASS_NAME, "OnClickThis"));
+    UIEventListener.Get(node, false, null).addTouchEvent(Utils.GetHandler(node, CropControl, "OnClickThis"));
     const bus = EventDispatcher.Instance;
     this.lifeHandlers = [
-      { key: EventDispatcher.EV_CHANGE_USE_CROPO, handler: Utils.GetHandler(node, CLASS_NAME, "JudgeShowUnlockUpEff") },
-      { key: EventDispatcher.EV_CROP_IN_BUILD, handler: Utils.GetHandler(node, CLASS_NAME, "JudgeShowInBuild") },
-      { key: EventDispatcher.MEDICINE_UPGRADE, handler: Utils.GetHandler(node, CLASS_NAME, "RefreshGroupTime") },
+      {
+        key: EventDispatcher.EV_CHANGE_USE_CROPO,
+        handler: Utils.GetHandler(node, CropControl, "JudgeShowUnlockUpEff"),
+      },
+      { key: EventDispatcher.EV_CROP_IN_BUILD, handler: Utils.GetHandler(node, CropControl, "JudgeShowInBuild") },
+      { key: EventDispatcher.MEDICINE_UPGRADE, handler: Utils.GetHandler(node, CropControl, "RefreshGroupTime") },
     ];
     for (const h of this.lifeHandlers) bus?.AddEventListener(h.key, h.handler);
     this.enableHandlers = [
-      { key: EventDispatcher.SET_CROP_SPINE_SPEED, handler: Utils.GetHandler(node, CLASS_NAME, "SetSpineSpeed") },
-      { key: EventDispatcher.UPDATE_CROP_PRO_SPRITE, handler: Utils.GetHandler(node, CLASS_NAME, "UpdateProSprite") },
+      { key: EventDispatcher.SET_CROP_SPINE_SPEED, handler: Utils.GetHandler(node, CropControl, "SetSpineSpeed") },
+      { key: EventDispatcher.UPDATE_CROP_PRO_SPRITE, handler: Utils.GetHandler(node, CropControl, "UpdateProSprite") },
     ];
     for (const fruit of this.fruitControls) fruit.SetData(this);
   }
@@ -493,7 +495,7 @@ export class CropControl extends PlantBase {
   }
 }
 
-registerComponent(CLASS_NAME, CropControl);
+registerComponent("CropControl", CropControl);
 
 /** Runs the action in the manor, jumping there first when another sub-scene shows. */
 function InManor(action: () => void): void {

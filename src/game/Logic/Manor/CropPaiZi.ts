@@ -17,7 +17,7 @@ export class CropPaiZi extends Component {
   private getCropHandler: HandlerRecord | null = null;
 
   override onLoad(): void {
-    this.getCropHandler = Utils.GetHandler(this.node, "CropPaiZi", "CheckCrop");
+    this.getCropHandler = Utils.GetHandler(this.node, CropPaiZi, "CheckCrop");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.EV_GET_NEW_CROP, this.getCropHandler);
   }
 

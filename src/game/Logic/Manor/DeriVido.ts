@@ -87,13 +87,13 @@ export class DeriVido extends Component {
       spine.setMix(EAT1, EAT2, MIX_TIME);
       spine.setStartListener((entry) => this.OnAnimStart(entry));
     }
-    UIEventListener.Get(node, false, null).addTouchEvent(Utils.GetHandler(node, "DeriVido", "OnClickThis"));
-    this.offCheckHandler = Utils.GetHandler(node, "DeriVido", "OffTimeCheckAutoSuck");
+    UIEventListener.Get(node, false, null).addTouchEvent(Utils.GetHandler(node, DeriVido, "OnClickThis"));
+    this.offCheckHandler = Utils.GetHandler(node, DeriVido, "OffTimeCheckAutoSuck");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.OFF_CHECK_AUTO_HARVEST, this.offCheckHandler);
   }
 
   override onEnable(): void {
-    this.addTimeHandler ??= Utils.GetHandler(this.node, "DeriVido", "OnAddBuffTime");
+    this.addTimeHandler ??= Utils.GetHandler(this.node, DeriVido, "OnAddBuffTime");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.ADD_AUTO_HARVE_TIME, this.addTimeHandler);
   }
 

@@ -51,11 +51,10 @@ export class ManorCameraControl extends CameraBase {
 
   override onLoad(): void {
     super.onLoad();
-    const name = "ManorCameraControl";
-    this.touchStartHandler = Utils.GetHandler(this.node, name, "OnTouchStart");
-    this.touchMoveHandler = Utils.GetHandler(this.node, name, "OnTouchMove");
-    this.touchEndHandler = Utils.GetHandler(this.node, name, "OnTouchEnd");
-    this.touchCancelHandler = Utils.GetHandler(this.node, name, "OnTouchCancel");
+    this.touchStartHandler = Utils.GetHandler(this.node, ManorCameraControl, "OnTouchStart");
+    this.touchMoveHandler = Utils.GetHandler(this.node, ManorCameraControl, "OnTouchMove");
+    this.touchEndHandler = Utils.GetHandler(this.node, ManorCameraControl, "OnTouchEnd");
+    this.touchCancelHandler = Utils.GetHandler(this.node, ManorCameraControl, "OnTouchCancel");
   }
 
   override onEnable(): void {

@@ -4,7 +4,7 @@ import { UIEventListener } from "../../../common/component/UIEventListener";
 import type { GameEventKey } from "../../../common/EventDispatcher";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { PoolManager } from "../../../common/Pool/PoolManager";
-import { Utils } from "../../../common/Utils";
+import { type MethodOf, Utils } from "../../../common/Utils";
 import { Skeleton, type TrackEntry } from "../../../engine/anim/skeleton";
 import type { Prefab } from "../../../engine/assets/prefab";
 import { director } from "../../../engine/core/director";
@@ -58,7 +58,6 @@ import { ManorSceneBase } from "./ManorSceneBase";
 import { ManorStage } from "./ManorStage";
 import { ManorWaterSpawner } from "./ManorWaterSpawner";
 
-const CLASS_NAME = "ManorControl";
 const PAIZI_PREFAB = "Manor/paizi";
 const BUILD_EFF_PREFAB = "Manor/buildEff";
 /** Seconds between two signs, or two construction overlays, shown after start. */
@@ -162,13 +161,13 @@ export class ManorControl extends ManorSceneBase {
 
     if (this.goddness) {
       UIEventListener.Get(this.goddness, false, Sound.click).addTouchEvent(
-        Utils.GetHandler(root, CLASS_NAME, "OnClickGodness"),
+        Utils.GetHandler(root, ManorControl, "OnClickGodness"),
       );
     }
     this.goddnessSpine?.setCompleteListener((entry) => this.GodAnimComplete(entry));
 
-    const listen = (key: GameEventKey, method: string) => {
-      this.handlers.push({ key, handler: Utils.GetHandler(root, CLASS_NAME, method) });
+    const listen = (key: GameEventKey, method: MethodOf<ManorControl>) => {
+      this.handlers.push({ key, handler: Utils.GetHandler(root, ManorControl, method) });
     };
     listen(EventDispatcher.GODNESS_REFREHS_RED, "RefreshGodRed");
     listen(EventDispatcher.UNLOCK_AUTO_WATER, "NaturalBornWater");
@@ -697,4 +696,4 @@ export class ManorControl extends ManorSceneBase {
   }
 }
 
-registerComponent(CLASS_NAME, ManorControl);
+registerComponent("ManorControl", ManorControl);

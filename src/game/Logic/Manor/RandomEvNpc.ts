@@ -15,7 +15,6 @@ import { UIManager } from "../../Manager/UIManager";
 import type { GamePanel } from "../../UIPanel/GamePanel";
 import { ManorStage } from "./ManorStage";
 
-const CLASS = "RandomEvNpc";
 /** How far off the manor's middle a visitor walks to leave, either way. */
 const LEAVE_X = 1200;
 
@@ -79,7 +78,9 @@ export class RandomEvNpc extends Component {
     if (this.icon) this.icon.node.active = false;
     if (this.tip) this.tip.active = false;
     // No press animation: the visitor is a figure, not a button.
-    UIEventListener.Get(this.node, false, null, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickThis"));
+    UIEventListener.Get(this.node, false, null, false).addTouchEvent(
+      Utils.GetHandler(this.node, RandomEvNpc, "OnClickThis"),
+    );
   }
 
   /** The talk keys the manor hands in are not shown. */
@@ -191,4 +192,4 @@ export class RandomEvNpc extends Component {
   }
 }
 
-registerComponent(CLASS, RandomEvNpc);
+registerComponent("RandomEvNpc", RandomEvNpc);

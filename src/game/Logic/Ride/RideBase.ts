@@ -21,7 +21,6 @@ import { ManorSceneControl } from "../Manor/ManorSceneControl";
 import { ManorStage } from "../Manor/ManorStage";
 import { RidePos } from "./RidePos";
 
-const CLASS_NAME = "RideBase";
 const BUILD_EFF_PREFAB = "Manor/buildEff";
 /** Seconds past the ride's "working" after which a rider still on is handed back anyway. */
 const HAND_BACK_GRACE = 5;
@@ -66,8 +65,8 @@ export class RideBase extends Component {
 
   Init(): void {
     // Every ride answers to its base's name, so one record shape serves all six.
-    this.changeUseHandler = Utils.GetHandler(this.node, CLASS_NAME, "JudgeChangeUse");
-    this.inBuildHandler = Utils.GetHandler(this.node, CLASS_NAME, "JudgeShowInBuild");
+    this.changeUseHandler = Utils.GetHandler(this.node, RideBase, "JudgeChangeUse");
+    this.inBuildHandler = Utils.GetHandler(this.node, RideBase, "JudgeShowInBuild");
     const bus = EventDispatcher.Instance;
     bus?.AddEventListener(EventDispatcher.CHANGE_USE_RIDE, this.changeUseHandler);
     bus?.AddEventListener(EventDispatcher.EV_RIDE_IN_BUILD, this.inBuildHandler);
@@ -289,4 +288,4 @@ export class RideBase extends Component {
   }
 }
 
-registerComponent(CLASS_NAME, RideBase);
+registerComponent("RideBase", RideBase);

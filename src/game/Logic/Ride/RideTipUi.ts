@@ -21,7 +21,7 @@ export class RideTipUi extends Component {
     this.inUse = this.node.getChildByName("inUse");
     this.rides = this.node.getChildByName("rides")?.getComponent(Sprite) ?? null;
     this.dui = this.node.getChildByName("dui");
-    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, "RideTipUi", "OnClickThis"));
+    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, RideTipUi, "OnClickThis"));
   }
 
   SetData(pos: RidePos, tip: AnimalRideTip): void {

@@ -43,7 +43,7 @@ export class AchieveTaskTitle extends Component {
     this.achieveTaskPanel = panel;
     if (this.haveInit) return;
     this.haveInit = true;
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, "AchieveTaskTitle", "OnClickThis"));
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, AchieveTaskTitle, "OnClickThis"));
   }
 
   OnClickThis(): void {

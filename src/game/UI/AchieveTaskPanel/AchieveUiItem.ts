@@ -4,7 +4,6 @@ import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { Utils } from "../../../common/Utils";
 import { Skeleton } from "../../../engine/anim/skeleton";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
@@ -60,7 +59,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
   finishAll: Node | null = null;
   eff: Node | null = null;
 
-  private readonly refreshHandler = new HandlerRecord(null, "AchieveUiItem", "CheckRefreshUi");
+  private readonly refreshHandler = Utils.GetHandler(null, AchieveUiItem, "CheckRefreshUi");
   private bgRequest = 0;
 
   override onLoad(): void {
@@ -80,10 +79,10 @@ export class AchieveUiItem extends AchieveTaskUiBase {
     this.eff = at("eff");
     if (this.receiveBtn)
       UIEventListener.Get(this.receiveBtn, true).addTouchEvent(
-        Utils.GetHandler(this.node, "AchieveUiItem", "OnClicReceive"),
+        Utils.GetHandler(this.node, AchieveUiItem, "OnClicReceive"),
       );
     if (this.goBtn)
-      UIEventListener.Get(this.goBtn, true).addTouchEvent(Utils.GetHandler(this.node, "AchieveUiItem", "OnClickGoBtn"));
+      UIEventListener.Get(this.goBtn, true).addTouchEvent(Utils.GetHandler(this.node, AchieveUiItem, "OnClickGoBtn"));
   }
 
   override onEnable(): void {

@@ -4,7 +4,6 @@ import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { Utils } from "../../../common/Utils";
 import { Skeleton } from "../../../engine/anim/skeleton";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
@@ -46,7 +45,7 @@ export class TaskUiItem extends AchieveTaskUiBase {
   goBtn: Node | null = null;
   bg: Sprite | null = null;
 
-  private readonly refreshHandler = new HandlerRecord(null, "TaskUiItem", "CheckRefreshUi");
+  private readonly refreshHandler = Utils.GetHandler(null, TaskUiItem, "CheckRefreshUi");
 
   override onLoad(): void {
     this.Init();
@@ -86,10 +85,10 @@ export class TaskUiItem extends AchieveTaskUiBase {
     this.bg = this.node.getComponent(Sprite);
     if (this.receiveBtn)
       UIEventListener.Get(this.receiveBtn, true).addTouchEvent(
-        Utils.GetHandler(this.node, "TaskUiItem", "OnClicReceive"),
+        Utils.GetHandler(this.node, TaskUiItem, "OnClicReceive"),
       );
     if (this.goBtn)
-      UIEventListener.Get(this.goBtn, true).addTouchEvent(Utils.GetHandler(this.node, "TaskUiItem", "OnClickGoBtn"));
+      UIEventListener.Get(this.goBtn, true).addTouchEvent(Utils.GetHandler(this.node, TaskUiItem, "OnClickGoBtn"));
   }
 
   SetData(task: DailyTaskData, list: AchieveTaskRowHolder | null): void {

@@ -3,7 +3,6 @@ import { EventDispatcher } from "../../../common/EventDispatcher";
 import { Utils } from "../../../common/Utils";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { Component } from "../../../engine/core/component";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
@@ -46,7 +45,7 @@ export class CollectUiItem extends Component {
   base: Sprite | null = null;
   upArrow: Skeleton | null = null;
 
-  private readonly pieceHandler = new HandlerRecord(null, "CollectUiItem", "CheckRefreshUi");
+  private readonly pieceHandler = Utils.GetHandler(null, CollectUiItem, "CheckRefreshUi");
 
   override onLoad(): void {
     const find = (path: string) => this.node.getChildByPath(path);
@@ -60,7 +59,7 @@ export class CollectUiItem extends Component {
     this.icon = find("icon")?.getComponent(Sprite) ?? null;
     this.base = find("base")?.getComponent(Sprite) ?? null;
     this.upArrow = find("upArrow")?.getComponent(Skeleton) ?? null;
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, "CollectUiItem", "OnClickThis"));
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, CollectUiItem, "OnClickThis"));
   }
 
   override onEnable(): void {

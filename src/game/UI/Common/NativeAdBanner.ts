@@ -17,8 +17,6 @@ export interface NativeAd {
   imgUrlList?: string[];
 }
 
-const CLASS = "NativeAdBanner";
-
 /** The native-ad banner the game draws itself, for the hosts whose native ads come as pictures. */
 export class NativeAdBanner extends Component {
   static override props = {
@@ -38,10 +36,12 @@ export class NativeAdBanner extends Component {
     this.widget ??= this.node.getComponent(Widget);
     this.closeBtn ??= this.node.getChildByName("closeBtn");
     // Neither press animation nor click sound, and the touch stops here.
-    UIEventListener.Get(this.node, false, null, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "ClickThis"));
+    UIEventListener.Get(this.node, false, null, true).addTouchEvent(
+      Utils.GetHandler(this.node, NativeAdBanner, "ClickThis"),
+    );
     if (this.closeBtn)
       UIEventListener.Get(this.closeBtn, false, null, true).addTouchEvent(
-        Utils.GetHandler(this.node, CLASS, "ClickClose"),
+        Utils.GetHandler(this.node, NativeAdBanner, "ClickClose"),
       );
   }
 

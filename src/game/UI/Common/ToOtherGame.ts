@@ -34,7 +34,7 @@ export class ToOtherGame extends Component {
     this.haveInit = true;
     this.label = this.node.getChildByName("Label")?.getComponent(Label) ?? null;
     this.icon = this.node.getChildByName("icon");
-    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, "ToOtherGame", "OnClickThis"));
+    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, ToOtherGame, "OnClickThis"));
   }
 
   async RefreshUi(): Promise<void> {

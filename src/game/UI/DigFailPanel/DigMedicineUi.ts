@@ -1,6 +1,6 @@
 import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher } from "../../../common/EventDispatcher";
-import { Utils } from "../../../common/Utils";
+import { type MethodOf, Utils } from "../../../common/Utils";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { Component } from "../../../engine/core/component";
 import type { Node } from "../../../engine/core/node";
@@ -55,8 +55,8 @@ export class DigMedicineUi extends Component {
     this.maxBtn = find("maxBtn");
     this.adBtn = find("adBtn");
     this.eff = find("eff");
-    const bind = (node: Node | null, handler: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, "DigMedicineUi", handler));
+    const bind = (node: Node | null, handler: MethodOf<DigMedicineUi>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, DigMedicineUi, handler));
     };
     bind(this.upBtn, "OnClickUp");
     bind(this.adBtn, "OnClickAd");

@@ -30,7 +30,6 @@ import { DigFightPanel } from "../../UIPanel/DigFightPanel";
 import { DigPanel, DigRewardData } from "../../UIPanel/DigPanel";
 import { GetPickPanel } from "../../UIPanel/GetPickPanel";
 
-const CLASS = "DigGrid";
 const DIG_EFF_POOL = "UI/DigPanel/digEff";
 const PULSE_SCALE = 0.9;
 const PULSE_TIME = 1;
@@ -100,11 +99,11 @@ export class DigGrid extends Component {
 
   /** Taps: the cell itself silently, its cover and content with the click; all reach the cell. */
   Init(): void {
-    UIEventListener.Get(this.node, false, null).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickThis"));
+    UIEventListener.Get(this.node, false, null).addTouchEvent(Utils.GetHandler(this.node, DigGrid, "OnClickThis"));
     if (this.gridSprite)
-      UIEventListener.Get(this.gridSprite.node).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickGrid"));
+      UIEventListener.Get(this.gridSprite.node).addTouchEvent(Utils.GetHandler(this.node, DigGrid, "OnClickGrid"));
     if (this.contentNode)
-      UIEventListener.Get(this.contentNode).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickContent"));
+      UIEventListener.Get(this.contentNode).addTouchEvent(Utils.GetHandler(this.node, DigGrid, "OnClickContent"));
     this.lock?.setCompleteListener((entry) => this.AnimComplete(entry));
   }
 

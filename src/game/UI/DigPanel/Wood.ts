@@ -7,7 +7,7 @@ import { stopTweensOf, tween } from "../../../engine/anim/tween";
 import { Component } from "../../../engine/core/component";
 import type { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
-import { registerComponent, registeredNameOf } from "../../../engine/core/registry";
+import { registerComponent } from "../../../engine/core/registry";
 import { ProductDataManager } from "../../Manager/ProductDataManager";
 
 /** Seconds the number takes to count up. */
@@ -24,7 +24,7 @@ export abstract class DigCounter extends Component {
   override onEnable(): void {
     if (!this.handler) {
       // One subscription for as long as the counter lives.
-      this.handler = Utils.GetHandler(this.node, registeredNameOf(this) ?? "Wood", "OnUpdateProduct");
+      this.handler = Utils.GetHandler<DigCounter>(this.node, this, "OnUpdateProduct");
       EventDispatcher.Instance?.AddEventListener(EventDispatcher.EV_UPDATE_PRODUCT, this.handler);
     }
     this.uiChangeNum = this.node.getChildByName("num")?.getComponent(UiChangeNum) ?? null;

@@ -14,7 +14,6 @@ import type { DragonData } from "../../Data/DragonData";
 import { UIManager } from "../../Manager/UIManager";
 import { DragonMessPanel } from "../../UIPanel/DragonMessPanel";
 
-const CLASS_NAME = "DragonUiItem";
 /** The dragon list's cell in the analytics of feature taps. */
 const CLICK_INDEX = 27;
 /** An unassembled dragon is only its silhouette. */
@@ -30,9 +29,9 @@ export class DragonUiItem extends Component {
 
   override onLoad(): void {
     this.upArrow = this.node.getChildByName("upArrow")?.getComponent(Skeleton) ?? null;
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, CLASS_NAME, "OnClickThis"));
-    this.upgradeHandler = Utils.GetHandler(this.node, CLASS_NAME, "CheckUpGrade");
-    this.redHandler = Utils.GetHandler(this.node, CLASS_NAME, "RefreshRedPoint");
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, DragonUiItem, "OnClickThis"));
+    this.upgradeHandler = Utils.GetHandler(this.node, DragonUiItem, "CheckUpGrade");
+    this.redHandler = Utils.GetHandler(this.node, DragonUiItem, "RefreshRedPoint");
   }
 
   override onEnable(): void {
@@ -118,4 +117,4 @@ export class DragonUiItem extends Component {
   }
 }
 
-registerComponent(CLASS_NAME, DragonUiItem);
+registerComponent("DragonUiItem", DragonUiItem);

@@ -7,7 +7,6 @@ import { BoostOfferBtn } from "./BoostOfferBtn";
 /** The growth-speed offer and, while growth speed runs, its countdown. */
 export class AdSpeedBtn extends BoostOfferBtn {
   override curType = GainEvManager.TYPE_SPEED_GROUP;
-  protected override readonly className = "AdSpeedBtn";
   protected override readonly panel = PanelConst.DOUBLE_GROUP_PANEL;
 
   protected override GetLeftTime(): number {

@@ -20,7 +20,6 @@ export abstract class BoostOfferBtn extends GainEvBase {
   curAnim: Animation | null = null;
 
   /** The registered name of the subclass, for its tap handler. */
-  protected abstract readonly className: string;
   /** Seconds of boost left; 0 when none runs. */
   protected abstract GetLeftTime(): number;
   /** What a tap opens while the boost does not run. */
@@ -33,7 +32,7 @@ export abstract class BoostOfferBtn extends GainEvBase {
   }
 
   protected BindTap(): void {
-    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, this.className, "OnClickThis"));
+    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler<BoostOfferBtn>(this.node, this, "OnClickThis"));
   }
 
   override IsShowingThis(): boolean {

@@ -2,7 +2,7 @@ import { CountDownManager } from "../../../common/CountDownManager";
 import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher, type GameEventKey } from "../../../common/EventDispatcher";
 import { RunReset } from "../../../common/RunReset";
-import { Utils } from "../../../common/Utils";
+import { type MethodOf, Utils } from "../../../common/Utils";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { stopTweensOf, tween } from "../../../engine/anim/tween";
 import { Component } from "../../../engine/core/component";
@@ -20,7 +20,6 @@ import { UIManager } from "../../Manager/UIManager";
 import { GamePanel } from "../../UIPanel/GamePanel";
 import { GuideHand } from "../GuideHandPanel/GuideHand";
 
-const CLASS = "ClickSpeedBtn";
 /** Seconds of a full, untouched gauge before the hint hand points at it. */
 const HAND_DELAY = 10;
 /** Seconds to wait again while the goal hand is pointing. */
@@ -60,9 +59,9 @@ export class ClickSpeedBtn extends Component {
     if (this.btnEff) this.btnEff.node.active = false;
     // Every press and release counts, however quick.
     UIEventListener.Get(node, true, null, false, 0)
-      .addTouchStartEvent(Utils.GetHandler(node, CLASS, "TouchSpeedBtn"))
-      .addTouchEvent(Utils.GetHandler(node, CLASS, "CancelSpeedBtn"))
-      .addTouchCancelEvent(Utils.GetHandler(node, CLASS, "CancelSpeedBtn"));
+      .addTouchStartEvent(Utils.GetHandler(node, ClickSpeedBtn, "TouchSpeedBtn"))
+      .addTouchEvent(Utils.GetHandler(node, ClickSpeedBtn, "CancelSpeedBtn"))
+      .addTouchCancelEvent(Utils.GetHandler(node, ClickSpeedBtn, "CancelSpeedBtn"));
   }
 
   override start(): void {
@@ -72,8 +71,8 @@ export class ClickSpeedBtn extends Component {
 
   override onEnable(): void {
     const E = EventDispatcher;
-    const on = (key: GameEventKey, method: string) => {
-      const handler = Utils.GetHandler(this.node, CLASS, method);
+    const on = (key: GameEventKey, method: MethodOf<ClickSpeedBtn>) => {
+      const handler = Utils.GetHandler(this.node, ClickSpeedBtn, method);
       E.Instance?.AddEventListener(key, handler);
       this.listeners.push([key, handler]);
     };

@@ -7,7 +7,6 @@ import { BoostOfferBtn } from "./BoostOfferBtn";
 /** The double-fruit offer and, while double fruit runs, its countdown. */
 export class DoubleFruitBtn extends BoostOfferBtn {
   override curType = GainEvManager.TYPE_DOUBLE_FRUIT;
-  protected override readonly className = "DoubleFruitBtn";
   protected override readonly panel = PanelConst.DOUBLE_FRUIT_PANEL;
 
   protected override GetLeftTime(): number {

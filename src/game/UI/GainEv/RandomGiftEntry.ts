@@ -10,7 +10,6 @@ import { GuideManager } from "../../Manager/GuideManager";
 import { UIManager } from "../../Manager/UIManager";
 import { GainEvBase } from "./GainEvBase";
 
-const CLASS = "RandomGiftEntry";
 /** Feature-click index of the gift. */
 const CLICK_INDEX = 24;
 /** How far the drop overshoots its place before settling. */
@@ -35,7 +34,7 @@ export class RandomGiftEntry extends GainEvBase {
   }
 
   Init(): void {
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickThis"));
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, RandomGiftEntry, "OnClickThis"));
   }
 
   override IsShowingThis(): boolean {
@@ -103,4 +102,4 @@ export class RandomGiftEntry extends GainEvBase {
   }
 }
 
-registerComponent(CLASS, RandomGiftEntry);
+registerComponent("RandomGiftEntry", RandomGiftEntry);

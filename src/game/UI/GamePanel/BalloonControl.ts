@@ -10,7 +10,6 @@ import { UIManager } from "../../Manager/UIManager";
 import { BalloonGiftPanel } from "../../UIPanel/BalloonGiftPanel";
 import type { GamePanel } from "../../UIPanel/GamePanel";
 
-const CLASS = "BalloonControl";
 /** Feature-click index of a balloon's tap. */
 const CLICK_INDEX = 21;
 
@@ -36,7 +35,7 @@ export class BalloonControl extends Component {
   private isClicked = false;
 
   override onLoad(): void {
-    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "ClickThis"));
+    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, BalloonControl, "ClickThis"));
   }
 
   SetData(route: Node[], kind: number): void {

@@ -10,7 +10,6 @@ import { stopTweensOf, tween } from "../../../engine/anim/tween";
 import { Component } from "../../../engine/core/component";
 import type { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
-import { registeredNameOf } from "../../../engine/core/registry";
 
 /** Seconds a counter takes to count up to a new value. */
 const COUNT_TIME = 1;
@@ -36,12 +35,13 @@ export abstract class MonneyUiBase extends Component {
   abstract OnClickAddBtn(): void;
 
   override onEnable(): void {
-    const name = registeredNameOf(this) ?? "MonneyUiBase";
-    this.refreshLabelHandler ??= Utils.GetHandler(this.node, name, "RefreshLabel");
+    this.refreshLabelHandler ??= Utils.GetHandler<MonneyUiBase>(this.node, this, "RefreshLabel");
     EventDispatcher.Instance?.AddEventListener(this.DisplayEvent(), this.refreshLabelHandler);
     this.addBtn = this.node.getChildByName("addBtn");
     if (this.addBtn)
-      UIEventListener.Get(this.addBtn, true).addTouchEvent(Utils.GetHandler(this.node, name, "OnClickAddBtn"));
+      UIEventListener.Get(this.addBtn, true).addTouchEvent(
+        Utils.GetHandler<MonneyUiBase>(this.node, this, "OnClickAddBtn"),
+      );
     this.addTipPos = this.node.getChildByName("tipPos") ?? this.node;
     this.uiChangeNum = this.node.getChildByName("num")?.getComponent(UiChangeNum) ?? null;
     this.curTipPool = PoolManager.Instance?.GetPoolByPath(PoolManager.MONNEY_COMMON_TIP) ?? null;

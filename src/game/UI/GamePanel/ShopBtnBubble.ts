@@ -1,7 +1,7 @@
 import { EventDispatcher } from "../../../common/EventDispatcher";
+import { Utils } from "../../../common/Utils";
 import { stopTweensOf, tween } from "../../../engine/anim/tween";
 import { Component } from "../../../engine/core/component";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import type { ShopData } from "../../Data/ShopData";
@@ -18,7 +18,7 @@ export class ShopBtnBubble extends Component {
   sun: Node | null = null;
   piece: Node | null = null;
 
-  private readonly refreshHandler = new HandlerRecord(null, "ShopBtnBubble", "RefreshShow");
+  private readonly refreshHandler = Utils.GetHandler(null, ShopBtnBubble, "RefreshShow");
 
   override onLoad(): void {
     this.chest = this.node.getChildByName("chest");

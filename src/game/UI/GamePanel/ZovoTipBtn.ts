@@ -15,8 +15,6 @@ import { UIManager } from "../../Manager/UIManager";
 const SLIDE_X = 100;
 const SLIDE_TIME = 0.2;
 
-const CLASS = "ZovoTipBtn";
-
 /** The small main-screen button that brings back a declined super-feeding offer for a while. */
 export class ZovoTipBtn extends Component {
   static readonly STATE_SHOW = 1;
@@ -38,11 +36,11 @@ export class ZovoTipBtn extends Component {
     this.arrowNode = node.getChildByName("arrowNode");
     this.ring = this.btnRoot?.getChildByName("progress")?.getComponent(Sprite) ?? null;
     if (this.btnRoot)
-      UIEventListener.Get(this.btnRoot, true).addTouchEvent(Utils.GetHandler(node, CLASS, "OnClickBtn"));
+      UIEventListener.Get(this.btnRoot, true).addTouchEvent(Utils.GetHandler(node, ZovoTipBtn, "OnClickBtn"));
     if (this.arrowNode)
-      UIEventListener.Get(this.arrowNode, true).addTouchEvent(Utils.GetHandler(node, CLASS, "OnClickArrow"));
-    this.showHandler = Utils.GetHandler(node, CLASS, "OnTipShow");
-    this.hideHandler = Utils.GetHandler(node, CLASS, "OnBuffAdded");
+      UIEventListener.Get(this.arrowNode, true).addTouchEvent(Utils.GetHandler(node, ZovoTipBtn, "OnClickArrow"));
+    this.showHandler = Utils.GetHandler(node, ZovoTipBtn, "OnTipShow");
+    this.hideHandler = Utils.GetHandler(node, ZovoTipBtn, "OnBuffAdded");
     const bus = EventDispatcher.Instance;
     bus?.AddEventListener(EventDispatcher.AUTO_HARVE_TIP_SHOW, this.showHandler);
     bus?.AddEventListener(EventDispatcher.ADD_AUTO_HARVE_TIME, this.hideHandler);

@@ -10,7 +10,6 @@ import type { CollectMessPanel } from "../../UIPanel/CollectMessPanel";
 import { LineLevelNode } from "./LineLevelNode";
 import { LinePoint } from "./LinePoint";
 
-const CLASS = "LineLevelMap";
 /** How long a first pass rests before its line lights up. */
 const PASS_DELAY = 0.5;
 
@@ -25,8 +24,8 @@ export class LineLevelMap extends Component {
 
   override onLoad(): void {
     this.Init();
-    this.passHandler = Utils.GetHandler(this.node, CLASS, "NewPassLevel");
-    this.refreshHandler = Utils.GetHandler(this.node, CLASS, "RefreshLevelNode");
+    this.passHandler = Utils.GetHandler(this.node, LineLevelMap, "NewPassLevel");
+    this.refreshHandler = Utils.GetHandler(this.node, LineLevelMap, "RefreshLevelNode");
   }
 
   /** Buttons and lines in child order; children without the part are skipped. */
@@ -120,4 +119,4 @@ export class LineLevelMap extends Component {
   }
 }
 
-registerComponent(CLASS, LineLevelMap);
+registerComponent("LineLevelMap", LineLevelMap);

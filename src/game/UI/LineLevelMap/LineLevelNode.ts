@@ -15,7 +15,6 @@ import { LinePanel } from "../../UIPanel/LinePanel";
 import { LineMapFrame } from "./LineFrames";
 import type { LineLevelMap } from "./LineLevelMap";
 
-const CLASS = "LineLevelNode";
 const FACE_PASSED = "CollectMessPanel/guanqia01";
 const FACE_CURRENT = "CollectMessPanel/guanqia02";
 const FACE_LOCKED = "CollectMessPanel/guanqia03";
@@ -36,7 +35,7 @@ export class LineLevelNode extends Component {
 
   override onLoad(): void {
     this.FindParts();
-    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickThis"));
+    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, LineLevelNode, "OnClickThis"));
   }
 
   private FindParts(): void {
@@ -145,4 +144,4 @@ export class LineLevelNode extends Component {
   }
 }
 
-registerComponent(CLASS, LineLevelNode);
+registerComponent("LineLevelNode", LineLevelNode);

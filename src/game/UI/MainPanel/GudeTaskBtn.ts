@@ -1,6 +1,6 @@
 import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher, type GameEventKey } from "../../../common/EventDispatcher";
-import { Utils } from "../../../common/Utils";
+import { type MethodOf, Utils } from "../../../common/Utils";
 import { Component } from "../../../engine/core/component";
 import type { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
@@ -28,7 +28,6 @@ import { GuideHand } from "../GuideHandPanel/GuideHand";
 // Components its description names, registered before it is built.
 import "../../../common/component/LabelLanguage";
 
-const CLASS = "GudeTaskBtn";
 /** Feature-click index of either face. */
 const CLICK_INDEX = 14;
 /** Wall-clock wait before the hint hand points at a goal that can be done. */
@@ -82,17 +81,17 @@ export class GudeTaskBtn extends Component {
     this.handRoot = node.getChildByName("handRoot");
     this.guideHand = this.handRoot?.getChildByName("hand")?.getComponent(GuideHand) ?? null;
     if (this.taskNode)
-      UIEventListener.Get(this.taskNode, true).addTouchEvent(Utils.GetHandler(node, CLASS, "OnClickTask"));
+      UIEventListener.Get(this.taskNode, true).addTouchEvent(Utils.GetHandler(node, GudeTaskBtn, "OnClickTask"));
     if (this.rewardNode)
-      UIEventListener.Get(this.rewardNode, true).addTouchEvent(Utils.GetHandler(node, CLASS, "OnClickReward"));
-    this.activeHandler = Utils.GetHandler(node, CLASS, "SetActive");
+      UIEventListener.Get(this.rewardNode, true).addTouchEvent(Utils.GetHandler(node, GudeTaskBtn, "OnClickReward"));
+    this.activeHandler = Utils.GetHandler(node, GudeTaskBtn, "SetActive");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.SET_GUIDE_TASK_ACTIVE, this.activeHandler);
   }
 
   override onEnable(): void {
     const E = EventDispatcher;
-    const on = (key: GameEventKey, method: string) => {
-      const handler = Utils.GetHandler(this.node, CLASS, method);
+    const on = (key: GameEventKey, method: MethodOf<GudeTaskBtn>) => {
+      const handler = Utils.GetHandler(this.node, GudeTaskBtn, method);
       E.Instance?.AddEventListener(key, handler);
       this.listeners.push([key, handler]);
     };

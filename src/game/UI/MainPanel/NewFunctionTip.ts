@@ -6,8 +6,6 @@ import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
 import { FunctionDataManager } from "../../Manager/FunctionDataManager";
 
-const CLASS = "NewFunctionTip";
-
 /** Names the next locked feature and what opens it; gone for good once every feature is open. */
 export class NewFunctionTip extends Component {
   label: Label | null = null;
@@ -16,7 +14,7 @@ export class NewFunctionTip extends Component {
 
   override onLoad(): void {
     this.label = this.node.getChildByName("Label")?.getComponent(Label) ?? null;
-    this.refreshHandler = Utils.GetHandler(this.node, CLASS, "RefreshFunTip");
+    this.refreshHandler = Utils.GetHandler(this.node, NewFunctionTip, "RefreshFunTip");
     EventDispatcher.Instance?.AddEventListener(EventDispatcher.REFRESH_NEW_FUNC_TIP, this.refreshHandler);
   }
 

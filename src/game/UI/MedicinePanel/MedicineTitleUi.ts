@@ -26,7 +26,7 @@ export class MedicineTitleUi extends Component {
   curPanel: MedicineTabHolder | null = null;
 
   override onLoad(): void {
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, "MedicineTitleUi", "OnClickThis"));
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, MedicineTitleUi, "OnClickThis"));
   }
 
   SetPanel(panel: MedicineTabHolder): void {

@@ -60,7 +60,7 @@ export class MedicineUiItem extends Component {
       if (this.eff?.isValid) this.eff.active = false;
     });
     if (this.upBtn) {
-      UIEventListener.Get(this.upBtn, true).addTouchEvent(Utils.GetHandler(this.node, "MedicineUiItem", "OnClickUp"));
+      UIEventListener.Get(this.upBtn, true).addTouchEvent(Utils.GetHandler(this.node, MedicineUiItem, "OnClickUp"));
     }
   }
 

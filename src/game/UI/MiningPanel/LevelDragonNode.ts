@@ -18,8 +18,6 @@ import { MiningLevel2DataManager } from "../../Manager/MiningLevel2DataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UpDragonPanel } from "../../UIPanel/UpDragonPanel";
 
-const CLASS = "LevelDragonNode";
-
 /** A dragon's medallion on the map, filling as the fossils of its ruins are found. */
 export class LevelDragonNode extends Component {
   static override props = { level2Ids: prop.value() };
@@ -40,7 +38,7 @@ export class LevelDragonNode extends Component {
     const first = ruins[0];
     this.dragonData = first ? (DragonDataManager.Instance?.GetDataById(first.showDragonId) ?? null) : null;
     this.levelFossilConfigs = ruins.flatMap((r) => r?.GetAllConfigFossils() ?? []);
-    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickThis"));
+    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, LevelDragonNode, "OnClickThis"));
   }
 
   override start(): void {
@@ -61,7 +59,7 @@ export class LevelDragonNode extends Component {
   }
 
   private upgradeHandler(): HandlerRecord {
-    this.onUpgrade ??= Utils.GetHandler(this.node, CLASS, "CheckDragonUp");
+    this.onUpgrade ??= Utils.GetHandler(this.node, LevelDragonNode, "CheckDragonUp");
     return this.onUpgrade;
   }
 

@@ -16,8 +16,6 @@ import { LevelMessPanel } from "../../UIPanel/LevelMessPanel";
 import { LevelFossilUi } from "./LevelFossilUi";
 import type { MiningMap } from "./MiningMap";
 
-const CLASS = "MiningLevelNode";
-
 export type RuinState = "passed" | "open" | "locked";
 
 /** A ruin's state on the map: the first ruin of a map, or one whose previous ruin is passed, is open. */
@@ -49,7 +47,7 @@ export class MiningLevelNode extends Component {
     this.fossilUis = (root?.children ?? [])
       .map((c) => c.getComponent(LevelFossilUi))
       .filter((f): f is LevelFossilUi => !!f);
-    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickThis"));
+    UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, MiningLevelNode, "OnClickThis"));
   }
 
   override start(): void {

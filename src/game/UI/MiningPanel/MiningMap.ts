@@ -1,5 +1,5 @@
 import { UIEventListener } from "../../../common/component/UIEventListener";
-import { Utils } from "../../../common/Utils";
+import { type MethodOf, Utils } from "../../../common/Utils";
 import { Component } from "../../../engine/core/component";
 import type { Node } from "../../../engine/core/node";
 import { prop } from "../../../engine/core/props";
@@ -10,8 +10,6 @@ import type { MiningPanel } from "../../UIPanel/MiningPanel";
 import { LevelDragonNode } from "./LevelDragonNode";
 import { LevelLine } from "./LevelLine";
 import { MiningLevelNode } from "./MiningLevelNode";
-
-const CLASS = "MiningMap";
 
 /** One tall map of ruins, its lines, its medallions and its arrows. */
 export class MiningMap extends Component {
@@ -30,8 +28,8 @@ export class MiningMap extends Component {
     this.curLevel1Data = MiningLevel1DataManager.Instance?.GetDataById(this.level1Id) ?? null;
     this.upArrow = this.node.getChildByName("upArrow");
     this.bottomArrow = this.node.getChildByName("bottomArrow");
-    const bind = (node: Node | null, handler: string) => {
-      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, handler));
+    const bind = (node: Node | null, handler: MethodOf<MiningMap>) => {
+      if (node) UIEventListener.Get(node, true).addTouchEvent(Utils.GetHandler(this.node, MiningMap, handler));
     };
     bind(this.upArrow, "OnClickUpArrow");
     bind(this.bottomArrow, "OnClickBottomArr");

@@ -21,7 +21,6 @@ import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import { FruitMachineControl } from "./FruitMachineControl";
 
-const CLASS = "ShopUiItem";
 const FLIGHT_SPEED = 700;
 const FLIGHT_ICONS = 5;
 /** Feature-click indices of the rows. */
@@ -80,11 +79,14 @@ export class ShopUiItem extends Component {
   Init(): void {
     this.curShopData = ShopDataManager.Instance?.GetDataById(this.curShopId) ?? null;
     this.btn = this.node.getChildByName("btn");
-    if (this.btn) UIEventListener.Get(this.btn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickBtn"));
+    if (this.btn)
+      UIEventListener.Get(this.btn, true).addTouchEvent(Utils.GetHandler(this.node, ShopUiItem, "OnClickBtn"));
     if (this.adAddBtn)
-      UIEventListener.Get(this.adAddBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickAdAddBtn"));
+      UIEventListener.Get(this.adAddBtn, true).addTouchEvent(
+        Utils.GetHandler(this.node, ShopUiItem, "OnClickAdAddBtn"),
+      );
     if (this.lockBtn)
-      UIEventListener.Get(this.lockBtn, true).addTouchEvent(Utils.GetHandler(this.node, CLASS, "OnClickLock"));
+      UIEventListener.Get(this.lockBtn, true).addTouchEvent(Utils.GetHandler(this.node, ShopUiItem, "OnClickLock"));
   }
 
   private get IsFruitMachine(): boolean {
@@ -262,4 +264,4 @@ function Toast(key: string): void {
   void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? "");
 }
 
-registerComponent(CLASS, ShopUiItem);
+registerComponent("ShopUiItem", ShopUiItem);

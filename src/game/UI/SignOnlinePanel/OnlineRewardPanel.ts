@@ -5,7 +5,6 @@ import { LocalSaveManager } from "../../../common/LocalSaveManager";
 import { TimeTool } from "../../../common/TimeTool";
 import { Utils } from "../../../common/Utils";
 import { Component } from "../../../engine/core/component";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
@@ -36,7 +35,7 @@ export class OnlineRewardPanel extends Component {
   progress: Sprite | null = null;
   uiList: OnlineRewardUi[] = [];
 
-  private readonly satisHandler = new HandlerRecord(null, "OnlineRewardPanel", "RefreshCurShow");
+  private readonly satisHandler = Utils.GetHandler(null, OnlineRewardPanel, "RefreshCurShow");
 
   override onLoad(): void {
     this.Init();
@@ -56,7 +55,7 @@ export class OnlineRewardPanel extends Component {
       .filter((c): c is OnlineRewardUi => !!c);
     if (this.receiveBtn) {
       UIEventListener.Get(this.receiveBtn, true).addTouchEvent(
-        Utils.GetHandler(this.node, "OnlineRewardPanel", "OnClickReceive"),
+        Utils.GetHandler(this.node, OnlineRewardPanel, "OnClickReceive"),
       );
     }
     this.satisHandler.target = this.node;

@@ -2,7 +2,6 @@ import { EventDispatcher } from "../../../common/EventDispatcher";
 import { TimeTool } from "../../../common/TimeTool";
 import { Utils } from "../../../common/Utils";
 import { Component } from "../../../engine/core/component";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
@@ -23,7 +22,7 @@ export class OnlineRewardUi extends Component {
   /** The stand the icon sits on: lit once its time is reached. */
   platform: Sprite | null = null;
 
-  private readonly satisHandler = new HandlerRecord(null, "OnlineRewardUi", "CheckRefreshUi");
+  private readonly satisHandler = Utils.GetHandler(null, OnlineRewardUi, "CheckRefreshUi");
 
   override onLoad(): void {
     this.icon = this.node.getChildByName("icon")?.getComponent(Sprite) ?? null;

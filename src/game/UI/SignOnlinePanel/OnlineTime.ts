@@ -1,7 +1,7 @@
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { TimeTool } from "../../../common/TimeTool";
+import { Utils } from "../../../common/Utils";
 import { Component } from "../../../engine/core/component";
-import { HandlerRecord } from "../../../engine/core/handler";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
 import { OnlineRewardDataManager } from "../../Manager/OnlineRewardDataManager";
@@ -9,7 +9,7 @@ import { OnlineRewardDataManager } from "../../Manager/OnlineRewardDataManager";
 /** Today's play time on the main screen, shown while an online reward is still to come. */
 export class OnlineTime extends Component {
   private label: Label | null = null;
-  private readonly showHandler = new HandlerRecord(null, "OnlineTime", "RefreshShow");
+  private readonly showHandler = Utils.GetHandler(null, OnlineTime, "RefreshShow");
 
   override onLoad(): void {
     this.label = this.node.getComponent(Label);

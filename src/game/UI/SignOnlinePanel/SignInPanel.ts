@@ -32,7 +32,7 @@ export class SignInPanel extends Component {
     this.receiveBtn = this.node.getChildByName("receiveBtn");
     if (this.receiveBtn) {
       UIEventListener.Get(this.receiveBtn, true).addTouchEvent(
-        Utils.GetHandler(this.node, "SignInPanel", "OnClickReceive"),
+        Utils.GetHandler(this.node, SignInPanel, "OnClickReceive"),
       );
     }
     this.borderEff = this.node.getChildByName("borderEff")?.getComponent(Skeleton) ?? null;

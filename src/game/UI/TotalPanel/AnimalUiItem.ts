@@ -1,7 +1,6 @@
 import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { Utils } from "../../../common/Utils";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
@@ -48,11 +47,11 @@ export class AnimalUiItem extends TotalUiBase {
   sunIcon: Node | null = null;
   pieceIcon: Node | null = null;
 
-  private readonly redHandler = new HandlerRecord(null, "AnimalUiItem", "RefreshRedPoint");
-  private readonly skinHandler = new HandlerRecord(null, "AnimalUiItem", "RefreshEv");
+  private readonly redHandler = Utils.GetHandler(null, AnimalUiItem, "RefreshRedPoint");
+  private readonly skinHandler = Utils.GetHandler(null, AnimalUiItem, "RefreshEv");
 
   override onLoad(): void {
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, "AnimalUiItem", "OnClickThis"));
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, AnimalUiItem, "OnClickThis"));
   }
 
   override onEnable(): void {

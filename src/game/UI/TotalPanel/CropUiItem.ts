@@ -3,7 +3,6 @@ import "../../../common/component/LabelLanguage";
 import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { Utils } from "../../../common/Utils";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
@@ -47,10 +46,10 @@ export class CropUiItem extends TotalUiBase {
   dui: Sprite | null = null;
   inBuildNode: Node | null = null;
 
-  private readonly waterHandler = new HandlerRecord(null, "CropUiItem", "RefreshWaterRed");
+  private readonly waterHandler = Utils.GetHandler(null, CropUiItem, "RefreshWaterRed");
 
   override onLoad(): void {
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, "CropUiItem", "OnClickThis"));
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, CropUiItem, "OnClickThis"));
   }
 
   override onEnable(): void {

@@ -3,7 +3,6 @@ import "../../../common/component/LabelLanguage";
 import { UIEventListener } from "../../../common/component/UIEventListener";
 import { EventDispatcher } from "../../../common/EventDispatcher";
 import { Utils } from "../../../common/Utils";
-import { HandlerRecord } from "../../../engine/core/handler";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
@@ -42,10 +41,10 @@ export class RidesUiItem extends TotalUiBase {
   starIcon: Node | null = null;
   redPoint: Node | null = null;
 
-  private readonly waterHandler = new HandlerRecord(null, "RidesUiItem", "RefreshRedPoint");
+  private readonly waterHandler = Utils.GetHandler(null, RidesUiItem, "RefreshRedPoint");
 
   override onLoad(): void {
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, "RidesUiItem", "OnClickThis"));
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, RidesUiItem, "OnClickThis"));
   }
 
   override onEnable(): void {

@@ -60,7 +60,7 @@ export class TotalLayOut extends Component {
     if (this.openClose) {
       this.openClose.active = false;
       UIEventListener.Get(this.openClose, false).addTouchEvent(
-        Utils.GetHandler(this.node, "TotalLayOut", "OnClickOpenClose"),
+        Utils.GetHandler(this.node, TotalLayOut, "OnClickOpenClose"),
       );
     }
     if (this.foldNode) this.foldNode.active = false;

@@ -28,7 +28,7 @@ export class TotalTitleUi extends Component {
   override onLoad(): void {
     this.sprite = this.node.getComponent(Sprite);
     this.redPoint = this.node.getChildByName("redPoint");
-    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, "TotalTitleUi", "OnClickThis"));
+    UIEventListener.Get(this.node, false).addTouchEvent(Utils.GetHandler(this.node, TotalTitleUi, "OnClickThis"));
   }
 
   SetData(panel: TotalPanel): void {

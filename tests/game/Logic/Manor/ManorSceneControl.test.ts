@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
-import { HandlerRecord } from "../../../../src/engine/core/handler";
+import { Utils } from "../../../../src/common/Utils";
 import { Node } from "../../../../src/engine/core/node";
 import { registerComponent } from "../../../../src/engine/core/registry";
 import { strict } from "../../../../src/engine/core/strict";
@@ -52,7 +52,7 @@ async function bootScenes(): Promise<SceneWorld> {
   bus.heard = TestManor.log;
   EventDispatcher.Instance.AddEventListener(
     EventDispatcher.EXCHANGE_MANOR_SCENE,
-    new HandlerRecord(busNode, "BusLog", "Heard", EventDispatcher.EXCHANGE_MANOR_SCENE),
+    Utils.GetHandler(busNode, BusLog, "Heard", EventDispatcher.EXCHANGE_MANOR_SCENE),
   );
   return {
     ...f,

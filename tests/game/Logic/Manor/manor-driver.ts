@@ -26,7 +26,7 @@ export function listenBus(game: ManorGame, ...keys: GameEventKey[]): string[] {
   game.host.scene!.addChild(node);
   const probe = node.addComponent(ManorBusProbe);
   for (const key of keys)
-    EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(node, "ManorBusProbe", "Heard", key));
+    EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(node, ManorBusProbe, "Heard", key));
   return probe.heard;
 }
 

@@ -149,7 +149,7 @@ describe("a crop cell of the catalogue", () => {
     const ear = cell.node.addComponent(TabEar);
     EventDispatcher.Instance.AddEventListener(
       EventDispatcher.TOTAL_REFREHS_RED,
-      Utils.GetHandler(cell.node, "TabEar", "Heard"),
+      Utils.GetHandler(cell.node, TabEar, "Heard"),
     );
     UserDataManager.Instance.ChangeWaterNum(700);
     UserDataManager.Instance.ChangeWaterNum(100);
