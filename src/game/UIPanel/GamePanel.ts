@@ -209,16 +209,13 @@ export class GamePanel extends UIBase implements FlightScreen {
   }
 
   /**
-   * One frame later: the opening tutorial, or the goddess's (it starts as her opening ends, so a game
-   * closed before that end starts it here), or, when neither starts, the offline income.
+   * One frame later: the opening tutorial, or, when it does not start, the offline income. The
+   * goddess's tutorial is not asked for here: it starts only as her opening ends, so one cut off
+   * before its last line is not shown again.
    */
   OriginLogic(): void {
     this.scheduleOnce(() => {
-      const guides = GuideManager.Instance;
-      const started =
-        guides?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET) ||
-        (!!UserDataManager.Instance?.GetIsOpenGoddess() &&
-          guides?.JudgeStartGuideBySet(GuideDataManager.GUIDE_GODNESS_SET));
+      const started = GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET) ?? false;
       if (!started) void OfflineDataManager.Instance?.CheckGetOffReward();
     }, 0);
   }
