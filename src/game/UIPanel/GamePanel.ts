@@ -210,13 +210,15 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   /**
    * One frame later: the opening tutorial, or, when it does not start, the offline income. The
+   * tutorial offers no income, but the time from its start on is time played, not time away. The
    * goddess's tutorial is not asked for here: it starts only as her opening ends, so one cut off
    * before its last line is not shown again.
    */
   OriginLogic(): void {
     this.scheduleOnce(() => {
       const started = GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET) ?? false;
-      if (!started) void OfflineDataManager.Instance?.CheckGetOffReward();
+      if (started) OfflineDataManager.Instance?.StampFromStart();
+      else void OfflineDataManager.Instance?.CheckGetOffReward();
     }, 0);
   }
 
