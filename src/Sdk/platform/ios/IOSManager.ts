@@ -104,6 +104,8 @@ export class IOSManager extends SdkManager {
         if (!this.httpData.isShowVideoAd) return;
         if (IOSManager.IsWaiting(IOS_SLOTS.reward)) {
           log.warn(`a rewarded video still plays; request at ${pos} dropped`);
+          // A tap on another video must not seem dead.
+          this.ShowToast(AD_NOT_READY_TIP);
           return;
         }
         this.SendRewardRequestEvents(pos);
