@@ -59,10 +59,7 @@ describe("a load that fails while the connection is lost", () => {
     source.lost = (_b, file) => file === "icons/star.png";
     const during = await Promise.all([1, 2, 3].map(() => settle((cb) => art!.load("icons/star", "sprite", cb))));
     expect(during.map(([err, frame]) => [err?.message ?? null, frame])).toEqual(
-      Array(3).fill([
-        'sprite "icons/star" of bundle "Art" failed to load: cannot reach Art/icons/star.png',
-        null,
-      ]),
+      Array(3).fill(['sprite "icons/star" of bundle "Art" failed to load: cannot reach Art/icons/star.png', null]),
     );
     expect(art!.get("icons/star", "sprite")).toBeNull();
 
