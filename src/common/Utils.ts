@@ -99,6 +99,14 @@ export class Utils {
     return asset;
   }
 
+  /**
+   * True when the asset is loaded with everything it refers to. A prefab given while some of its
+   * pictures could not be fetched is not: it builds with holes, and the next load fetches them again.
+   */
+  static IsWhole(path: string, type: AssetTypeName, bundle?: string): boolean {
+    return Utils.GetRes(path, type, bundle) !== null;
+  }
+
   /** The asset, loading its bundle and itself when needed; null after logging a failure. */
   static async LoadAny<T = any>(path: string, type: AssetTypeName, bundle?: string): Promise<T | null> {
     const name = bundleName(bundle);
