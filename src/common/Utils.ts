@@ -14,7 +14,7 @@ import { Camera } from "../engine/ui/camera";
 import { RenderComponent } from "../engine/ui/render-component";
 import type { Sprite } from "../engine/ui/sprite";
 import type { SpriteFrame } from "../engine/ui/sprite-frame";
-import { LogConst } from "../game/Const/LogConst";
+import { LogConst } from "./LogConst";
 
 /** The bundle meant when a loader is given no bundle name. */
 const DEFAULT_BUNDLE = "resources";

@@ -9,7 +9,6 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
-import { MainScreenLinks } from "../Base/MainScreenLinks";
 import { type FlightCurrency, type FlightScreen, type LandingCounter, RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
@@ -49,6 +48,8 @@ import { FunctionDataManager } from "../Manager/FunctionDataManager";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import { GuideManager } from "../Manager/GuideManager";
 import { OfflineDataManager } from "../Manager/OfflineDataManager";
+import { OnlineRewardDataManager } from "../Manager/OnlineRewardDataManager";
+import { SignInDataManager } from "../Manager/SignInDataManager";
 
 const CLASS = "GamePanel";
 /** Feature-click index of the collection-piece bubble. */
@@ -240,9 +241,12 @@ export class GamePanel extends UIBase implements FlightScreen {
     this.RefreshWelfareRed();
   }
 
+  /** Red while a sign-in reward of today or a reached online-time reward waits. */
   RefreshWelfareRed(): void {
     const open = IsFuncUnlock(FunctionDataManager.ID_WELFARE);
-    this.SetWelfareRed(open && MainScreenLinks.HasWelfareToClaim());
+    const sign = SignInDataManager.Instance?.GetCanReceiveData() ?? null;
+    const online = OnlineRewardDataManager.Instance?.IsHaveCanReceive() ?? false;
+    this.SetWelfareRed(open && (sign !== null || online));
   }
 
   RefreshShopBtn(): void {
