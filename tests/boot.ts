@@ -113,6 +113,9 @@ class BootBusLog extends Component {
 }
 if (!getComponentClass("BootBusLog")) registerComponent("BootBusLog", BootBusLog);
 
+/** What a read failed by `readFaults` says; a load that fails so is the case under test, not a fault of the run. */
+const LOST_ON_PURPOSE = "cannot reach";
+
 /** The host of the run that ended last, whose reads may still be in flight. */
 let lastHost: HeadlessHost | null = null;
 
@@ -138,7 +141,7 @@ function testSource(options: BootOptions): ((folders: BundleSource) => BundleSou
   );
   const faults = options.readFaults;
   if (!tables.size && !extra.size && !faults) return undefined;
-  const lost = (bundle: string, file: string) => Promise.reject(new Error(`cannot reach ${bundle}/${file}`));
+  const lost = (bundle: string, file: string) => Promise.reject(new Error(`${LOST_ON_PURPOSE} ${bundle}/${file}`));
   return (game) => {
     const pick = (bundle: string) => extra.get(bundle) ?? game;
     return {
@@ -198,7 +201,9 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
   strict.nodePaths = true;
   strict.prefabLoads = true;
   strict.handlerRecords = true;
-  strict.report = (err) => faults.push(err);
+  strict.report = (err) => {
+    if (!(options.readFaults && err.message.includes(LOST_ON_PURPOSE))) faults.push(err);
+  };
 
   if (!(await LoadStart.Run(() => import("../src/Sripts_no_bundle/Load/GameScripts"))))
     throw new Error("the loading scene did not start");

@@ -5,7 +5,11 @@
  * - the engine (`src/engine/`) imports nothing of the game;
  * - only the Node host (`src/engine/host/headless/`) imports Node's modules, and nothing in `src/` imports it;
  * - outside the engine, code reaches a class by import, not by its registered name (`getComponentClass`,
- *   `getComponent("…")`); only the start-up's manager list, the event bus and the loading scene may.
+ *   `getComponent("…")`); only the start-up's manager list, the event bus and the loading scene may;
+ * - the shared services (`src/common/`) load nothing of the platform adapters (`src/Sdk/`) or the game
+ *   (`src/game/`): what they need of those is handed in at start-up (a type-only import loads nothing);
+ * - no loop of imports that load a module (type-only imports load nothing) passes through two top folders
+ *   of `src/`: such a loop makes whatever touches one side load the whole other side.
  * Exits with 1 and one line per fault (file, line, what it imports or names, which rule) when a rule breaks.
  *
  *   npm run check:layers
@@ -33,6 +37,9 @@ const BROWSER_HOST = "src/engine/host/browser/";
 const NODE_HOST = "src/engine/host/headless/";
 const ENGINE = "src/engine/";
 const PAGE_ENTRY = "src/main.ts";
+const COMMON = "src/common/";
+const SDK = "src/Sdk/";
+const GAME = "src/game/";
 
 export const RULES = {
   pixi: `only ${BROWSER_HOST} may import pixi.js`,
@@ -42,6 +49,8 @@ export const RULES = {
   node: `only ${NODE_HOST} may import Node's modules`,
   nodeHost: `nothing in src/ outside ${NODE_HOST} may import the Node host`,
   byName: "reach a class by import, not by a lookup by name",
+  commonDown: `${COMMON} must not import ${SDK} or ${GAME}; hand the service in at start-up`,
+  crossCycle: "no import loop may pass through two top folders of src/",
 } as const;
 
 /** Where a class may be found by its registered name: the manager list, handler records, the loading scene. */
@@ -244,7 +253,159 @@ export function findLayerFaults(files: readonly SourceFile[]): LayerFault[] {
       }
     }
   }
+  const graph = importGraph(files);
+  for (const [path, edges] of graph) {
+    if (!path.startsWith(COMMON)) continue;
+    for (const edge of edges)
+      if (edge.target.startsWith(SDK) || edge.target.startsWith(GAME))
+        faults.push({ path, line: edge.line, what: edge.spec, rule: RULES.commonDown });
+  }
+  for (const loop of findCrossFolderCycles(files, graph)) {
+    faults.push({ path: loop.path, line: loop.line, what: loop.modules.join(" → "), rule: RULES.crossCycle });
+  }
   return faults;
+}
+
+/** One import of a module that loads it when the importer loads. */
+interface ImportEdge {
+  target: string;
+  /** As the file writes it. */
+  spec: string;
+  line: number;
+}
+
+/** `import type`, `export type` and imports whose every name is a type are erased: they load nothing. */
+function isTypeOnly(decl: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
+  if (ts.isExportDeclaration(decl)) {
+    if (decl.isTypeOnly) return true;
+    const named = decl.exportClause;
+    return (
+      !!named && ts.isNamedExports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly)
+    );
+  }
+  const clause = decl.importClause;
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  const named = clause.namedBindings;
+  return (
+    !clause.name &&
+    !!named &&
+    ts.isNamedImports(named) &&
+    named.elements.length > 0 &&
+    named.elements.every((e) => e.isTypeOnly)
+  );
+}
+
+/**
+ * The static relative imports that load their target, by importing file. A dynamic
+ * `import()` loads later, on demand, so it is not an edge.
+ */
+export function importGraph(files: readonly SourceFile[]): Map<string, ImportEdge[]> {
+  const known = new Set(files.map((f) => f.path));
+  const fileOf = (spec: string): string | null => {
+    for (const candidate of [spec, `${spec}.ts`, `${spec}/index.ts`]) if (known.has(candidate)) return candidate;
+    return null;
+  };
+  const graph = new Map<string, ImportEdge[]>();
+  for (const file of files) {
+    const edges: ImportEdge[] = [];
+    const sf = ts.createSourceFile(file.path, file.text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+    for (const st of sf.statements) {
+      if (!ts.isImportDeclaration(st) && !ts.isExportDeclaration(st)) continue;
+      const spec = st.moduleSpecifier;
+      if (!spec || !ts.isStringLiteral(spec) || !spec.text.startsWith(".") || isTypeOnly(st)) continue;
+      // A module outside the files given keeps its unresolved path: it can close no loop.
+      const to = resolve(file.path, spec.text);
+      const target = fileOf(to) ?? to;
+      edges.push({ target, spec: spec.text, line: sf.getLineAndCharacterOfPosition(st.getStart(sf)).line + 1 });
+    }
+    graph.set(file.path, edges);
+  }
+  return graph;
+}
+
+/** "common", "Sdk", "game", … ; the page entry is a folder of its own. */
+function topFolder(path: string): string {
+  return path.split("/")[1];
+}
+
+/** Groups of files that all reach each other through imports (strongly connected, Tarjan), each of two or more. */
+function importLoops(graph: Map<string, ImportEdge[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const loops: string[][] = [];
+  let next = 0;
+  const visit = (v: string): void => {
+    index.set(v, next);
+    low.set(v, next);
+    next++;
+    stack.push(v);
+    onStack.add(v);
+    for (const { target } of graph.get(v) ?? []) {
+      if (!index.has(target)) {
+        visit(target);
+        low.set(v, Math.min(low.get(v)!, low.get(target)!));
+      } else if (onStack.has(target)) low.set(v, Math.min(low.get(v)!, index.get(target)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1) loops.push(group.sort());
+  };
+  for (const v of [...graph.keys()].sort()) if (!index.has(v)) visit(v);
+  return loops;
+}
+
+export interface CrossFolderCycle {
+  /** Every file of the loop's group, sorted. */
+  members: string[];
+  /** One loop through the group that crosses folders, from the import named by `path` and `line` back to it. */
+  modules: string[];
+  path: string;
+  line: number;
+}
+
+/** Each group of mutually importing files that spans two or more top folders of `src/`, with one loop through it. */
+export function findCrossFolderCycles(
+  files: readonly SourceFile[],
+  graph: Map<string, ImportEdge[]> = importGraph(files),
+): CrossFolderCycle[] {
+  const cycles: CrossFolderCycle[] = [];
+  for (const members of importLoops(graph)) {
+    if (new Set(members.map(topFolder)).size < 2) continue;
+    const inGroup = new Set(members);
+    // The first import of the group that crosses a folder, then the shortest way back from its target.
+    let found: CrossFolderCycle | null = null;
+    for (const from of members) {
+      const edge = (graph.get(from) ?? []).find(
+        (e) => inGroup.has(e.target) && topFolder(e.target) !== topFolder(from),
+      );
+      if (!edge) continue;
+      const cameFrom = new Map<string, string>([[edge.target, ""]]);
+      const queue = [edge.target];
+      while (queue.length > 0 && !cameFrom.has(from)) {
+        const v = queue.shift()!;
+        for (const { target } of graph.get(v) ?? [])
+          if (inGroup.has(target) && !cameFrom.has(target)) {
+            cameFrom.set(target, v);
+            queue.push(target);
+          }
+      }
+      const back: string[] = [];
+      for (let v = from; v !== ""; v = cameFrom.get(v)!) back.unshift(v);
+      found = { members, modules: [from, ...back], path: from, line: edge.line };
+      break;
+    }
+    if (found) cycles.push(found);
+  }
+  return cycles;
 }
 
 export function describeFault(f: LayerFault): string {
@@ -273,5 +434,5 @@ if (process.argv[1] && import.meta.filename === process.argv[1]) {
     console.log(`${faults.length} layer fault(s)`);
     process.exit(1);
   }
-  console.log("layers: no faults");
+  console.log("layers: no faults, no import loop across top folders");
 }

@@ -1,3 +1,8 @@
+import { ServerSettings, setting } from "../common/ServerSettings";
+
+// The platforms' own settings read the environment the same way.
+export { setting };
+
 /**
  * Build-time settings of the platform layer. Each is read from the build environment (a `VITE_` variable
  * given to the build, or the process environment under Node) and falls back to the default written here.
@@ -5,7 +10,6 @@
  * | Setting | Variable | Default |
  * |---|---|---|
  * | the platform whose adapter the game talks to (a name in `PLATFORMS`; another stops the start) | `VITE_PLATFORM` | "android" |
- * | request-signing key (32 lowercase hex) | `VITE_SECRET_KEY` | a development key the test server also knows |
  * | game id at the maker's server | `VITE_GAME_ID` | "100" |
  * | mini-game, iOS, QQ, WeChat, Baidu, OPPO, Meizu, vivo, Huawei channel codes | `VITE_<NAME>_CHANNEL_ID` | "100000"+n |
  * | Android channel code of the one login channel | `VITE_ANDROID_LOGIN_CHANNEL` | "2000001" |
@@ -14,38 +18,15 @@
  * | Android channel code that shows interstitials on more panels | `VITE_ANDROID_MORE_INTER_CHANNEL` | "2000005" |
  * | account id and channel name of a test build | `VITE_TEST_OPEN_ID`, `VITE_TEST_CHANNEL` | "test_open_id", "test" |
  * | the promoted game of the cross-promotion widget | `VITE_PUSH_OTHER_*` | a stand-in entry |
- * | address of the maker's server (scheme, host, optional port; no trailing "/") | `VITE_SERVER_URL` | "https://game-server.invalid" |
- * | address of the partner's record server | `VITE_PARTNER_RECORD_URL` | "https://partner-record.invalid" |
- * | ms a server request may take before it fails with "timeout" | `VITE_HTTP_TIMEOUT_MS` | "30000" |
  * | `code` of a cloud fetch answer that means "no copy saved yet" | `VITE_CLOUD_NO_SAVE_CODE` | "204" |
  * | UTC offset of the maker's server clock, for save times written without one | `VITE_SERVER_UTC_OFFSET` | "+08:00" |
- * | the game's Chinese title, as the partner's record server knows it | `VITE_GAME_NAME_CN` | "庄园" |
  *
- * The ".invalid" addresses never resolve: a build that does not name its servers reaches nobody's.
- * The signing key is a secret: it is never logged, and a release build must set its own.
+ * The server client's own settings (the servers' addresses, the signing key, the time-out, the game's
+ * title) are read in `ServerSettings` and named here too.
  */
-function readEnv(): Record<string, string | undefined> {
-  const fromBuild = (import.meta as unknown as { env?: Record<string, string | undefined> }).env;
-  const proc = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
-  // The build's values win; under Node (tests, tools) the process environment fills in the rest.
-  return { ...proc?.env, ...fromBuild };
-}
-
-const env = readEnv();
-
-export function setting(name: string, fallback: string): string {
-  const v = env[`VITE_${name}`];
-  return typeof v === "string" && v !== "" ? v : fallback;
-}
-
-function numberSetting(name: string, fallback: number): number {
-  const n = Number(setting(name, String(fallback)));
-  return Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
 export class SdkSettings {
   static readonly PLATFORM = setting("PLATFORM", "android");
-  static readonly SECRET_KEY = setting("SECRET_KEY", "0f1e2d3c4b5a69788796a5b4c3d2e1f0");
+  static readonly SECRET_KEY = ServerSettings.SECRET_KEY;
   static readonly GAME_ID = setting("GAME_ID", "100");
 
   static readonly TT_CHANNEL_ID = setting("TT_CHANNEL_ID", "1000001");
@@ -72,10 +53,10 @@ export class SdkSettings {
   static readonly PUSH_OTHER_BUNDLE = setting("PUSH_OTHER_BUNDLE", "Textures");
   static readonly PUSH_OTHER_APP_ID = setting("PUSH_OTHER_APP_ID", "");
 
-  static readonly SERVER_URL = setting("SERVER_URL", "https://game-server.invalid");
-  static readonly PARTNER_RECORD_URL = setting("PARTNER_RECORD_URL", "https://partner-record.invalid");
-  static readonly HTTP_TIMEOUT_MS = numberSetting("HTTP_TIMEOUT_MS", 30000);
+  static readonly SERVER_URL = ServerSettings.SERVER_URL;
+  static readonly PARTNER_RECORD_URL = ServerSettings.PARTNER_RECORD_URL;
+  static readonly HTTP_TIMEOUT_MS = ServerSettings.HTTP_TIMEOUT_MS;
   static readonly CLOUD_NO_SAVE_CODE = setting("CLOUD_NO_SAVE_CODE", "204");
   static readonly SERVER_UTC_OFFSET = setting("SERVER_UTC_OFFSET", "+08:00");
-  static readonly GAME_NAME_CN = setting("GAME_NAME_CN", "庄园");
+  static readonly GAME_NAME_CN = ServerSettings.GAME_NAME_CN;
 }

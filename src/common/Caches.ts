@@ -1,6 +1,6 @@
 import { log } from "../engine/core/log";
 import { getStorage } from "../engine/sys/storage-service";
-import { LogConst } from "../game/Const/LogConst";
+import { LogConst } from "./LogConst";
 
 /** Typed access to local storage. Values are stored as JSON text; booleans as 1 and 0. */
 export class Caches {

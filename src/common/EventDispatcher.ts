@@ -4,8 +4,8 @@ import { log } from "../engine/core/log";
 import { getComponentClass, registerComponent } from "../engine/core/registry";
 import { strict } from "../engine/core/strict";
 import type { TouchEvent } from "../engine/input/touch";
-import { LogConst } from "../game/Const/LogConst";
 import type { CollectData } from "../game/Data/CollectData";
+import { LogConst } from "./LogConst";
 import { SingleBase } from "./SingleBase";
 
 /**

@@ -2,15 +2,23 @@ import SparkMD5 from "spark-md5";
 import { log } from "../engine/core/log";
 import { clock } from "../engine/sys/clock";
 import { HttpError, httpRequest } from "../engine/sys/http";
-import { LogConst } from "../game/Const/LogConst";
-import { UIManager } from "../game/Manager/UIManager";
 import type { HttpData } from "../Sdk/HttpData";
-import { PlatformHelper } from "../Sdk/PlatformHelper";
-import { type HttpCallbacks, SdkManager } from "../Sdk/platform/SdkManager";
-import { SdkSettings } from "../Sdk/SdkSettings";
 import { GameSys } from "./GameSys";
+import { LogConst } from "./LogConst";
+import { ServerSettings } from "./ServerSettings";
 
-export type { HttpCallbacks };
+/** The two ends of a request to the maker's server. */
+export interface HttpCallbacks {
+  success?: (text: string) => void;
+  fail?: (reason: unknown) => void;
+}
+
+/** What the client reads of the platform adapter: the switches it sets and the ids it sends. */
+export interface HttpPlatform {
+  readonly httpData: HttpData;
+  GetCurHttpGameId(): string;
+  GetCurHttpChannelId(): string;
+}
 
 export type HttpFields = Record<string, unknown>;
 
@@ -65,11 +73,16 @@ export class HttpClient {
   static readonly HEADER_TYPE_JSON = "application/json";
 
   /** The maker's server; a build setting, changeable at run time so tests can point it elsewhere. */
-  static serverUrl: string = SdkSettings.SERVER_URL;
+  static serverUrl: string = ServerSettings.SERVER_URL;
   /** The partner's record server. */
-  static partnerUrl: string = SdkSettings.PARTNER_RECORD_URL;
+  static partnerUrl: string = ServerSettings.PARTNER_RECORD_URL;
   /** Ms before a request gives up with "timeout". */
-  static timeoutMs: number = SdkSettings.HTTP_TIMEOUT_MS;
+  static timeoutMs: number = ServerSettings.HTTP_TIMEOUT_MS;
+
+  /** The chosen platform adapter; the start-up hands it in. */
+  static platform: (() => HttpPlatform) | null = null;
+  /** Told once the control switches are applied; the start-up hands in the panel manager's mystery-box check. */
+  static onHttpData: (() => void) | null = null;
 
   static get URL_GAME_LOGIN(): string {
     return `${HttpClient.serverUrl}/game/index/gamelogin`;
@@ -192,7 +205,12 @@ export class HttpClient {
    * The form body: sorted pairs with text values percent-encoded, then "&sign=" and the signature of the
    * unencoded pairs. A field set that already carries a sign is sent as it is.
    */
-  static getFormStr(fields: HttpFields, key: string = SdkManager.secretKey, isAddSign = true, isEncode = true): string {
+  static getFormStr(
+    fields: HttpFields,
+    key: string = ServerSettings.SECRET_KEY,
+    isAddSign = true,
+    isEncode = true,
+  ): string {
     const body = HttpClient.SortedPairs(fields, isEncode, true).join("&");
     if (!isAddSign || hasSign(fields)) return body;
     return `${body}&sign=${HttpClient.getMd5(HttpClient.getSignText(fields), key)}`;
@@ -202,7 +220,7 @@ export class HttpClient {
    * The JSON body: the signature goes into the field set itself as its last member, and nested objects
    * travel as their JSON text.
    */
-  static getJsonStr(fields: HttpFields, key: string = SdkManager.secretKey, isAddSign = true): string {
+  static getJsonStr(fields: HttpFields, key: string = ServerSettings.SECRET_KEY, isAddSign = true): string {
     if (isAddSign && !hasSign(fields)) {
       delete fields.sign;
       fields.sign = HttpClient.getMd5(HttpClient.getSignText(fields), key);
@@ -229,8 +247,9 @@ export class HttpClient {
       url += `&version=${HttpClient.Encode(String(version))}`;
     HttpClient.get(url, {
       success: (text) => {
-        HttpClient.ApplyHttpData(text, PlatformHelper.getSdk().httpData);
-        UIManager.Instance?.CheckDelayOpenMysteryBox();
+        const platform = HttpClient.platform?.();
+        if (platform) HttpClient.ApplyHttpData(text, platform.httpData);
+        HttpClient.onHttpData?.();
         callbacks?.success?.(text);
       },
       fail: (reason) => {
@@ -264,7 +283,8 @@ export class HttpClient {
 
   /** The player's currency; read and dropped, a failure ignored. */
   static GetUserMonney(): void {
-    const sdk = PlatformHelper.getSdk();
+    const sdk = HttpClient.platform?.();
+    if (!sdk) return;
     const fields: HttpFields = {
       gameid: sdk.GetCurHttpGameId(),
       channelid: sdk.GetCurHttpChannelId(),
@@ -290,7 +310,7 @@ export class HttpClient {
 
   /** An unsigned record for the partner's server; its answers carry no code the game knows, so none is checked. */
   static gamerecord(userStr: string, callbacks: HttpCallbacks | null | undefined): void {
-    const body = JSON.stringify([{ userStr, gameName: SdkSettings.GAME_NAME_CN, behavior: 1, belongTo: 2 }]);
+    const body = JSON.stringify([{ userStr, gameName: ServerSettings.GAME_NAME_CN, behavior: 1, belongTo: 2 }]);
     HttpClient.post(
       `${HttpClient.partnerUrl}${PATH_PARTNER_RECORD}`,
       body,
@@ -414,5 +434,3 @@ export class HttpClient {
       .join("&");
   }
 }
-
-SdkManager.httpClient = HttpClient;

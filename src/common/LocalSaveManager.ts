@@ -1,7 +1,7 @@
 import { log } from "../engine/core/log";
 import { app } from "../engine/sys/app-events";
 import { clearTimer, setTimer } from "../engine/sys/timers";
-import { GameConst } from "../game/Const/GameConst";
+import { CommonConst } from "./CommonConst";
 import { RunReset } from "./RunReset";
 import type { SingleBase } from "./SingleBase";
 
@@ -38,7 +38,7 @@ export class LocalSaveManager {
     LocalSaveManager.timerId = setTimer(() => {
       LocalSaveManager.SaveLocalDatas();
       LocalSaveManager.OffTimeSaveLocal();
-    }, GameConst.LOCAL_SAVE_OFF_TIME * 1000);
+    }, CommonConst.LOCAL_SAVE_OFF_TIME * 1000);
   }
 
   /** Writes every dirty record in list order. A record the store refused stays dirty for the next tick. */

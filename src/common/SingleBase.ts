@@ -1,10 +1,10 @@
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import { registerComponent } from "../engine/core/registry";
-import { LogConst } from "../game/Const/LogConst";
 import { Caches } from "./Caches";
 import { GameSys } from "./GameSys";
 import { LocalSaveManager } from "./LocalSaveManager";
+import { LogConst } from "./LogConst";
 import { RunReset } from "./RunReset";
 import { TimeTool } from "./TimeTool";
 

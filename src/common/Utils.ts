@@ -15,7 +15,7 @@ import { Camera } from "../engine/ui/camera";
 import { RenderComponent } from "../engine/ui/render-component";
 import type { Sprite } from "../engine/ui/sprite";
 import type { SpriteFrame } from "../engine/ui/sprite-frame";
-import { LogConst } from "../game/Const/LogConst";
+import { LogConst } from "./LogConst";
 
 /** The bundle meant when a loader is given no bundle name. */
 const DEFAULT_BUNDLE = "resources";
@@ -102,6 +102,14 @@ export class Utils {
       return null;
     }
     return asset;
+  }
+
+  /**
+   * True when the asset is loaded with everything it refers to. A prefab given while some of its
+   * pictures could not be fetched is not: it builds with holes, and the next load fetches them again.
+   */
+  static IsWhole(path: string, type: AssetTypeName, bundle?: string): boolean {
+    return Utils.GetRes(path, type, bundle) !== null;
   }
 
   /** The asset, loading its bundle and itself when needed; null after logging a failure. */

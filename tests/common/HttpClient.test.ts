@@ -10,6 +10,7 @@ import { HttpData } from "../../src/Sdk/HttpData";
 import { PlatformHelper } from "../../src/Sdk/PlatformHelper";
 import { SdkManager } from "../../src/Sdk/platform/SdkManager";
 import { SdkSettings } from "../../src/Sdk/SdkSettings";
+import { ProvideCommonServices } from "../../src/Sripts_no_bundle/Load/CommonServices";
 import { MakerServer, md5 } from "../fixtures/server/maker-server";
 import { type Fresh, fresh } from "./fresh";
 
@@ -54,6 +55,8 @@ beforeEach(() => {
   HttpClient.serverUrl = server.url;
   HttpClient.partnerUrl = server.url;
   PlatformHelper.sdkInstance = new TestAdapter();
+  // The start-up hands the client the adapter and the panel manager's mystery-box check.
+  ProvideCommonServices();
   server.controlInfo = {};
   mysteryCheck = vi.spyOn(UIManager.prototype, "CheckDelayOpenMysteryBox");
 });

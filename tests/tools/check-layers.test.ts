@@ -57,6 +57,24 @@ describe("a file that breaks a layer", () => {
     ],
     ["src/game/Panel.ts", 'const c = getComponentClass("LineEnergy");', "getComponentClass(", RULES.byName],
     ["src/game/Panel.ts", 'node.getComponent("DragonDataManager");', '.getComponent("', RULES.byName],
+    [
+      "src/common/Pool/Pool.ts",
+      'import { PlatformHelper } from "../../Sdk/PlatformHelper";',
+      "../../Sdk/PlatformHelper",
+      RULES.commonDown,
+    ],
+    [
+      "src/common/HttpClient.ts",
+      'import { type HttpData, UIManager } from "../game/Manager/UIManager";',
+      "../game/Manager/UIManager",
+      RULES.commonDown,
+    ],
+    [
+      "src/common/Utils.ts",
+      'export { LogConst } from "../game/Const/LogConst";',
+      "../game/Const/LogConst",
+      RULES.commonDown,
+    ],
   ])("%s with `%s` is named with its import and the rule", (path, text, what, rule) => {
     const faults = findLayerFaults([{ path, text: `// one line above\n${text}\n` }]);
     expect(faults).toEqual([{ path, line: 2, what, rule }]);
@@ -82,11 +100,67 @@ describe("a file that breaks a layer", () => {
       'import type { TouchEvent } from "../engine/input/input-system";\nlet t: TouchEvent;',
     ],
     [
+      "a type the shared services only name",
+      "src/common/HttpClient.ts",
+      'import type { HttpData } from "../Sdk/HttpData";',
+    ],
+    [
+      "the game on the shared services",
+      "src/game/Const/GameConst.ts",
+      'import { CommonConst } from "../../common/CommonConst";',
+    ],
+    [
       "a property named like a page global",
       "src/game/Panel.ts",
       "const o = { document: 1, window: 2 }; o.location = 3;",
     ],
   ])("%s is not a fault", (_, path, text) => {
     expect(findLayerFaults([{ path, text }])).toEqual([]);
+  });
+});
+
+describe("an import loop", () => {
+  const holder = (imports: string) => ({ path: "src/Sdk/Holder.ts", text: `// the platform holder\n${imports}\n` });
+
+  it("through two top folders is named at its first import that crosses, with the way round", () => {
+    const files = [
+      holder('import { AudioManager } from "../game/Manager/AudioManager";'),
+      { path: "src/game/Manager/AudioManager.ts", text: 'import { Music } from "./Music";' },
+      { path: "src/game/Manager/Music.ts", text: 'import { Holder } from "../../Sdk/Holder";' },
+    ];
+    expect(findLayerFaults(files)).toEqual([
+      {
+        path: "src/Sdk/Holder.ts",
+        line: 2,
+        what: "src/Sdk/Holder.ts → src/game/Manager/AudioManager.ts → src/game/Manager/Music.ts → src/Sdk/Holder.ts",
+        rule: RULES.crossCycle,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      "within one folder",
+      [
+        { path: "src/game/Manager/GuideManager.ts", text: 'import { GUIDE_LOGICS } from "../GuideLogic/GuideLogics";' },
+        { path: "src/game/GuideLogic/GuideLogics.ts", text: 'import { GuideManager } from "../Manager/GuideManager";' },
+      ],
+    ],
+    [
+      "closed only by a type",
+      [
+        holder('import type { AudioManager } from "../game/Manager/AudioManager";'),
+        { path: "src/game/Manager/AudioManager.ts", text: 'import { Holder } from "../../Sdk/Holder";' },
+      ],
+    ],
+    [
+      "closed only by names that are all types",
+      [
+        holder('import { type AudioManager, type Music } from "../game/Manager/AudioManager";'),
+        { path: "src/game/Manager/AudioManager.ts", text: 'import { Holder } from "../../Sdk/Holder";' },
+      ],
+    ],
+  ])("%s is not a fault", (_, files) => {
+    expect(findLayerFaults(files)).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 import { Caches } from "../../common/Caches";
+import { type HttpCallbacks, HttpClient } from "../../common/HttpClient";
+import { LogConst } from "../../common/LogConst";
 import { log } from "../../engine/core/log";
 import { clock } from "../../engine/sys/clock";
 import { setTimer } from "../../engine/sys/timers";
 import { GameConst } from "../../game/Const/GameConst";
-import { LogConst } from "../../game/Const/LogConst";
 import type { AchieveDataManager } from "../../game/Manager/AchieveDataManager";
 import type { AudioManager } from "../../game/Manager/AudioManager";
 import type { DailyTaskDataManager } from "../../game/Manager/DailyTaskDataManager";
@@ -16,13 +17,9 @@ import { SdkSettings } from "../SdkSettings";
 
 export type SdkCallback = ((...args: any[]) => void) | null | undefined;
 
-/** The two ends of a request to the maker's server. */
-export interface HttpCallbacks {
-  success?: (text: string) => void;
-  fail?: (reason: unknown) => void;
-}
+export type { HttpCallbacks };
 
-/** What the adapters use of the server client; the client installs itself as `SdkManager.httpClient`. */
+/** What the adapters use of the server client (`SdkManager.httpClient`). */
 export interface SdkHttpClient {
   readonly URL_GAME_LOGIN: string;
   readonly HEADER_TYPE_FORM: string;
@@ -137,8 +134,8 @@ export class SdkManager {
   static readonly CUSTOME_SINGLE = 1;
   static readonly CUSTOME_LINE = 2;
 
-  /** The server client, once its module has loaded; requests fail quietly without it. */
-  static httpClient: SdkHttpClient | null = null;
+  /** The server client; a test may put another in its place, and requests fail quietly without one. */
+  static httpClient: SdkHttpClient | null = HttpClient;
 
   /**
    * The game's managers the adapters report to, each installed by its own module when it loads: they

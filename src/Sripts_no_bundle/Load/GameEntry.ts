@@ -1,6 +1,7 @@
 import "../../game/Base/GameModules";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { GameSys } from "../../common/GameSys";
+import { LogConst } from "../../common/LogConst";
 import type { SingleBase } from "../../common/SingleBase";
 import { Singleton } from "../../common/Singleton";
 import { Component } from "../../engine/core/component";
@@ -9,12 +10,12 @@ import { log } from "../../engine/core/log";
 import { registerComponent, registeredNameOf } from "../../engine/core/registry";
 import { AppEvent, app } from "../../engine/sys/app-events";
 import { clock } from "../../engine/sys/clock";
-import { LogConst } from "../../game/Const/LogConst";
 import { GUIDE_LOGICS } from "../../game/GuideLogic/GuideLogics";
 import { CloudSaveManager } from "../../game/Manager/CloudSaveManager";
 import { GuideManager } from "../../game/Manager/GuideManager";
 import { UserDataManager } from "../../game/Manager/UserDataManager";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { ProvideCommonServices } from "./CommonServices";
 
 /** The scene the game plays in. */
 const MAIN_SCENE = "Main";
@@ -86,6 +87,7 @@ export class GameEntry extends Component {
   private hasStarted = false;
 
   override onLoad(): void {
+    ProvideCommonServices();
     director.addPersistentRoot(this.node);
     // Touches are one at a time for the whole game; the engine never delivers a second finger.
     if (!LogConst.LOG_DEBUG) {

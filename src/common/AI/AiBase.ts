@@ -1,7 +1,7 @@
 import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
-import { LogConst } from "../../game/Const/LogConst";
+import { LogConst } from "../LogConst";
 import type { AiState } from "./AiState";
 
 /** The id of no state: the machine's value before its first state and after `SetEmptyAi`. */

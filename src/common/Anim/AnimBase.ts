@@ -2,7 +2,7 @@ import type { Skeleton, SkeletonEvent, TrackEntry } from "../../engine/anim/skel
 import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
-import { LogConst } from "../../game/Const/LogConst";
+import { LogConst } from "../LogConst";
 import type { AnimState } from "./AnimState";
 
 export const ANIM_NO_STATE = 999999;

@@ -6,7 +6,7 @@ import { Rect } from "../../engine/math/rect";
 import { Size } from "../../engine/math/size";
 import { Vec2, type Vec2Like } from "../../engine/math/vec2";
 import { random } from "../../engine/sys/random";
-import { LogConst } from "../../game/Const/LogConst";
+import { LogConst } from "../LogConst";
 import { Utils } from "../Utils";
 import { PathFind } from "./PathFind";
 import type { PathWeights } from "./PathWeights";

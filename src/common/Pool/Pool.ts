@@ -3,13 +3,18 @@ import { instantiate } from "../../engine/assets/instantiate";
 import type { Prefab } from "../../engine/assets/prefab";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
-import { LogConst } from "../../game/Const/LogConst";
-import { PlatformHelper } from "../../Sdk/PlatformHelper";
+import { LogConst } from "../LogConst";
 import { Utils } from "../Utils";
 import { PoolObj } from "./PoolObj";
 
 /** The ready nodes of one prefab, and the nodes of it now in use. */
 export class Pool {
+  /**
+   * Whether the platform fills pools as they are made (a platform that loads lazily leaves them
+   * empty until first use); the start-up hands in the chosen adapter's answer.
+   */
+  static isHavePreLoad: () => boolean = () => true;
+
   /** Nodes made at initialisation. */
   initCount: number;
   /** Nodes handed out and not yet returned, in the order they were handed out. */
@@ -29,7 +34,7 @@ export class Pool {
     this.bundleName = bundleName;
     this.initCount = initCount;
     this._maxCount = maxCount;
-    if (PlatformHelper.getSdk().IsHavePreLoad()) {
+    if (Pool.isHavePreLoad()) {
       this.Init().catch((e) => log.error(`pool "${prefabPath}" could not be filled:`, e));
     }
   }

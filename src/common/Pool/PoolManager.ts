@@ -1,20 +1,18 @@
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
-import { LogConst } from "../../game/Const/LogConst";
 import { BundleConst } from "../../Sripts_no_bundle/Const/BundleConst";
+import { LogConst } from "../LogConst";
 import { SingleBase } from "../SingleBase";
 import { Pool } from "./Pool";
-// The pooled components this module's prefabs carry, so that each is registered before a pool builds one.
+// The shared components this module's prefabs carry, so that each is registered before a pool builds one.
+// The mining fight's pieces are the game's: the start-up's module list registers them with the rest of it.
 import "../Ui/Tip";
 import "../component/CommonOutTip";
 import "../component/monneyCommonTip";
 import "../component/MoveTweenUi";
 import "../component/RestoreForTime";
 import "../../engine/anim/skeleton";
-import "../../game/UI/Mining/FightClickEff";
 import "../component/ZorderControl";
-import "../../game/UI/Mining/FightAnimal";
-import "../../game/UI/Mining/FightHitNumEff";
 
 /** Every pool the game creates at start-up: prefab path in "Prefabs", nodes made at once. */
 export const POOL_TABLE: readonly { path: string; initCount: number }[] = [

@@ -3,9 +3,15 @@ import { type PropTable, prop } from "../../engine/core/props";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
-import { LanguageManager } from "../../game/Manager/LanguageManager";
+import type { SpriteFrame } from "../../engine/ui/sprite-frame";
 import { EventDispatcher } from "../EventDispatcher";
 import { Utils } from "../Utils";
+
+/** What a label reads of the language table. */
+export interface LabelLanguageSource {
+  GetLanguageByKey(key: string): string;
+  GetLanguageSpriteByKey(key: string): Promise<SpriteFrame | null>;
+}
 
 /** Shows a key's text on the node's label, or the key's picture on its sprite, in the run's language. */
 export class LabelLanguage extends Component {
@@ -15,6 +21,9 @@ export class LabelLanguage extends Component {
     excludeStr: prop.value(),
     addStr: prop.value(),
   };
+
+  /** The run's language table, once it exists; the start-up hands in the language manager. */
+  static language: () => LabelLanguageSource | null = () => null;
 
   labelKey = "";
   isSprite = false;
@@ -52,7 +61,7 @@ export class LabelLanguage extends Component {
   }
 
   RefreshLabel(): void {
-    const language = LanguageManager.Instance;
+    const language = LabelLanguage.language();
     if (!language) return;
     if (this.isSprite) {
       void this.RefreshSprite(language);
@@ -66,7 +75,7 @@ export class LabelLanguage extends Component {
   }
 
   /** The picture arrives later; a label destroyed meanwhile is left alone. */
-  private async RefreshSprite(language: LanguageManager): Promise<void> {
+  private async RefreshSprite(language: LabelLanguageSource): Promise<void> {
     const sprite = this.sprite;
     if (!sprite) return;
     sprite.enabled = false;

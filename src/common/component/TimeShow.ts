@@ -1,14 +1,14 @@
 import { Component } from "../../engine/core/component";
 import { registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
-import { GameConst } from "../../game/Const/GameConst";
+import { CommonConst } from "../CommonConst";
 
 /** For play-testing builds only: the whole seconds since the node loaded. */
 export class TimeShow extends Component {
   elapsed = 0;
 
   override onLoad(): void {
-    this.node.active = GameConst.CEHUA_TEST;
+    this.node.active = CommonConst.CEHUA_TEST;
   }
 
   override update(dt: number): void {

@@ -5,8 +5,7 @@ import { prop } from "../../engine/core/props";
 import { registerComponent } from "../../engine/core/registry";
 import type { TouchEvent } from "../../engine/input/touch";
 import { clock } from "../../engine/sys/clock";
-import { Sound } from "../../game/Const/Sound";
-import { AudioManager } from "../../game/Manager/AudioManager";
+import { CommonConst } from "../CommonConst";
 
 /** How much a pressed button shrinks, subtracted from its scale. */
 const PRESS_SHRINK = 0.05;
@@ -16,6 +15,9 @@ const PRESS_SHRINK = 0.05;
  * wall-clock interval between accepted clicks, a long press, and optionally no bubbling to the parents.
  */
 export class UIEventListener extends Component {
+  /** Plays a button's sound; the start-up hands in the game's sound player. */
+  static playSound: ((name: string) => void) | null = null;
+
   static override props = {
     touchAnim: prop.value(),
     soundName: prop.value(),
@@ -26,8 +28,8 @@ export class UIEventListener extends Component {
   };
 
   touchAnim = false;
-  /** A sound of `AudioManager`; empty or null is silent. */
-  soundName: string | null = Sound.click;
+  /** A sound of the game's sound player; empty or null is silent. */
+  soundName: string | null = CommonConst.CLICK_SOUND;
   isStopProp = false;
   /** Seconds between two accepted clicks. */
   clickInterval = 0.1;
@@ -55,7 +57,7 @@ export class UIEventListener extends Component {
   static Get(
     node: Node,
     touchAnim = false,
-    soundName: string | null = Sound.click,
+    soundName: string | null = CommonConst.CLICK_SOUND,
     isStopProp = false,
     clickInterval = 0.1,
   ): UIEventListener {
@@ -146,7 +148,7 @@ export class UIEventListener extends Component {
     if (!this.enabledInHierarchy) return;
     this.RestoreScale();
     // Every release sounds, also one whose click comes too soon after the last.
-    if (this.soundName) void AudioManager.Instance?.playEffect(this.soundName);
+    if (this.soundName) UIEventListener.playSound?.(this.soundName);
     const now = clock.now();
     if (this.clickTime !== null && now - this.clickTime < this.clickInterval * 1000) return;
     this.clickTime = now;

@@ -1,7 +1,7 @@
 import { director } from "../core/director";
 import { log } from "../core/log";
 import { DEFAULT_BUNDLE, joinRef, splitRef } from "./asset-ref";
-import { type AssetCallback, type AssetOf, Bundle, deliver } from "./bundle";
+import { AbsentAsset, type AssetCallback, type AssetOf, Bundle, deliver } from "./bundle";
 import { bundleManifest } from "./bundle-files";
 import { getBundleSource } from "./bundle-source";
 import { clearMissingReferences } from "./description";
@@ -60,11 +60,14 @@ export class AssetManager {
     );
   }
 
-  /** The loaded asset a "Bundle//path" reference names, read as `type`; null when it is not loaded. */
+  /**
+   * The loaded asset a "Bundle//path" reference names, read as `type`; null when it is not loaded. A
+   * prefab given while some of its pictures could not be read counts, so what refers to it still builds.
+   */
   resolve<T extends string>(ref: string | null | undefined, type: T): AssetOf<T> | null {
     const parts = splitRef(ref);
     if (!parts) return null;
-    return this.bundles.get(parts.bundle)?.get(parts.path, type) ?? null;
+    return (this.bundles.get(parts.bundle)?._usable(parts.path, type) ?? null) as AssetOf<T> | null;
   }
 
   /** Loads the asset a reference names, loading its bundle first when needed. */
@@ -102,7 +105,7 @@ export class AssetManager {
       const source = getBundleSource();
       if (!source) throw new Error(`cannot load bundle "${n}": no bundle source installed`);
       const files = await source.listFiles(n);
-      if (!files) throw new Error(`bundle "${n}" not found`);
+      if (!files) throw new AbsentAsset(`bundle "${n}" not found`);
       const bundle = new Bundle(n, bundleManifest(files), source);
       if (gen === this.generation) this.bundles.set(n, bundle);
       return bundle;

@@ -35,16 +35,25 @@ const HEAD_BYTES = 64 * 1024;
 
 const keyOf = (path: string, type: string) => `${type}\n${path}`;
 
+/** An asset or bundle that is not there: a fault of the data, which asking again will not mend. */
+export class AbsentAsset extends Error {}
+
 /**
  * A loaded bundle: it knows every asset its folder holds and loads them on demand. `get` gives only
  * what is already loaded. A prefab or scene is given once everything it refers to is loaded too.
  * Callbacks always come asynchronously; failures give null or an error and a warning, never a throw.
+ * Nothing that failed is kept: the next request reads it again (the connection may be back).
  */
 export class Bundle {
   private byKey = new Map<string, BundleEntry>();
   private loaded = new Map<string, unknown>();
   private loading = new Map<string, Promise<unknown>>();
   private decoded = new Map<string, Promise<unknown>>();
+  /**
+   * Prefabs and scenes given while something they refer to could not be read: usable for building,
+   * never `get`, so the next load goes after what is missing.
+   */
+  private partial = new Map<string, unknown>();
 
   constructor(
     readonly name: string,
@@ -57,6 +66,12 @@ export class Bundle {
   /** The asset if it is loaded, else null. */
   get<T extends string>(path: string, type: T): AssetOf<T> | null {
     return (this.loaded.get(keyOf(normalizePath(path), type)) ?? null) as AssetOf<T> | null;
+  }
+
+  /** @internal `get`, or a prefab or scene given while some of what it refers to could not be read. */
+  _usable(path: string, type: string): unknown {
+    const key = keyOf(normalizePath(path), type);
+    return this.loaded.get(key) ?? this.partial.get(key) ?? null;
   }
 
   /** True when the bundle holds an asset of that path and type, loaded or not. */
@@ -135,8 +150,7 @@ export class Bundle {
       // The references are counted by now, so the scene's own step never reads as the end.
       done++;
       onProgress?.(done, total);
-      await refs;
-      this.settle(key, scene);
+      this.settleWhole(key, scene, (await refs) === 0);
     };
     run().then(
       () => onDone?.(null),
@@ -159,8 +173,8 @@ export class Bundle {
       } catch (e) {
         throw this.warnFailed(entry, e);
       }
-      if (asset instanceof Prefab || asset instanceof SceneAsset) await loadReferences([asset.data]);
-      this.settle(key, asset);
+      const lost = asset instanceof Prefab || asset instanceof SceneAsset ? await loadReferences([asset.data]) : 0;
+      this.settleWhole(key, asset, lost === 0);
       return asset;
     })();
     this.loading.set(key, p);
@@ -181,13 +195,17 @@ export class Bundle {
   }
 
   /** @internal */
-  _settle(path: string, type: string, asset: unknown): void {
-    this.settle(keyOf(path, type), asset);
+  _settle(path: string, type: string, asset: unknown, whole = true): void {
+    this.settleWhole(keyOf(path, type), asset, whole);
   }
 
-  private settle(key: string, asset: unknown): void {
+  /** Keeps the asset; one not `whole` (some of what it refers to could not be read) only for building. */
+  private settleWhole(key: string, asset: unknown, whole: boolean): void {
     if (this.loaded.has(key)) return;
-    this.loaded.set(key, asset);
+    if (whole) {
+      this.partial.delete(key);
+      this.loaded.set(key, asset);
+    } else this.partial.set(key, asset);
     const path = key.slice(key.indexOf("\n") + 1);
     assets._remember(asset, this.name, path);
   }
@@ -223,7 +241,7 @@ export class Bundle {
   }
 
   private warnMissing(path: string, type: string): Error {
-    const err = new Error(`bundle "${this.name}" has no ${type} "${path}"`);
+    const err = new AbsentAsset(`bundle "${this.name}" has no ${type} "${path}"`);
     log.warn(err.message);
     if (type === "prefab" && strict.prefabLoads) strict.report(err);
     return err;
@@ -254,9 +272,11 @@ interface Counter {
 
 /**
  * Loads everything the descriptions refer to, following nested prefabs; missing or broken assets only
- * warn. Counting starts before the first await, so a caller sees the first total at once.
+ * warn. Counting starts before the first await, so a caller sees the first total at once. Resolves
+ * with how many could not be read (assets their bundle does not hold are not counted: no retry helps).
  */
-export async function loadReferences(descs: NodeDescription[], counter?: Counter): Promise<void> {
+export async function loadReferences(descs: NodeDescription[], counter?: Counter): Promise<number> {
+  let lost = 0;
   const seen = new Set<string>();
   const tasks: Promise<void>[] = [];
   const prefabs: [Bundle, string, Prefab][] = [];
@@ -270,8 +290,9 @@ export async function loadReferences(descs: NodeDescription[], counter?: Counter
       } else {
         await bundle._load(path, type);
       }
-    } catch {
-      // already warned where it failed
+    } catch (e) {
+      // Already warned where it failed.
+      if (!(e instanceof AbsentAsset)) lost++;
     } finally {
       counter?.done();
     }
@@ -290,5 +311,6 @@ export async function loadReferences(descs: NodeDescription[], counter?: Counter
   for (const d of descs) scan(d);
   for (let i = 0; i < tasks.length; i++) await tasks[i];
   // A nested prefab is complete once the whole closure is, as its own references are part of it.
-  for (const [bundle, path, prefab] of prefabs) bundle._settle(path, "prefab", prefab);
+  for (const [bundle, path, prefab] of prefabs) bundle._settle(path, "prefab", prefab, lost === 0);
+  return lost;
 }

@@ -33,6 +33,23 @@ export interface FlightScreen {
   readonly collectionBtn: Node | null;
 }
 
+/** One flight of pooled icons. */
+export interface IconFlight {
+  targetNode: Node | null;
+  /** Pixels per second. */
+  speed: number;
+  /** Where the icons start; the layer's origin (the screen centre) without one. */
+  fromNode: Node | null;
+  count: number;
+  isScatter: boolean;
+  spritePath: string;
+  bundle: string;
+  onLastLand?: (() => void) | null;
+  iconScale?: number;
+  /** The layer the icons fly in; the fore layer when not given. */
+  layer?: Node | null;
+}
+
 const ICONS: Record<FlightCurrency, { sprite: string; scale: number }> = {
   water: { sprite: "GamePanel/water", scale: ICON_SCALE },
   sun: { sprite: "GamePanel/sun", scale: ICON_SCALE },
@@ -161,7 +178,7 @@ export class RewardFlight {
    * The general flight: `count` pooled icons from the from node (or the screen centre) to the target.
    * Only the icon made last runs the landing handler, wherever it lands in the order.
    */
-  static async Fly(
+  static Fly(
     targetNode: Node | null,
     speed: number,
     fromNode: Node | null,
@@ -172,24 +189,64 @@ export class RewardFlight {
     onLastLand: (() => void) | null = null,
     iconScale = ICON_SCALE,
   ): Promise<void> {
+    return RewardFlight.FlyIcons({
+      targetNode,
+      speed,
+      fromNode,
+      count,
+      isScatter,
+      spritePath,
+      bundle,
+      onLastLand,
+      iconScale,
+    });
+  }
+
+  /**
+   * `Fly` in any layer. A flight whose icons cannot be had still lands, once and at once: what the
+   * handler pays is never lost, and a caller waiting on it (a tutorial's next step) goes on. A count
+   * of 0 is no flight: nothing lands.
+   */
+  static async FlyIcons(flight: IconFlight): Promise<void> {
+    if (flight.count < 1) return;
+    let landed = false;
+    const land = () => {
+      if (landed) return;
+      landed = true;
+      flight.onLastLand?.();
+    };
     const pool = PoolManager.Instance?.GetPoolByPath(GET_EFF_POOL) ?? null;
-    const fore = UIManager.Instance?.foreUiRoot ?? null;
-    if (!pool || !fore) return;
-    for (let i = 0; i < count; i++) {
+    const layer = flight.layer ?? UIManager.Instance?.foreUiRoot ?? null;
+    if (!pool || !layer?.isValid) {
+      land();
+      return;
+    }
+    for (let i = 0; i < flight.count; i++) {
+      const isLast = i === flight.count - 1;
       const icon = pool.get() ?? (await pool.LoadAndGet());
-      if (!icon) return;
-      if (!fore.isValid) {
-        pool.restor(icon);
+      if (!icon || !layer.isValid) {
+        if (icon) pool.restor(icon);
+        land();
         return;
       }
-      fore.addChild(icon);
-      icon.setPosition(fromNode?.isValid ? Utils.ConvertTargetToCurLocal(fromNode, fore) : { x: 0, y: 0 });
+      layer.addChild(icon);
+      const from = flight.fromNode;
+      icon.setPosition(from?.isValid ? Utils.ConvertTargetToCurLocal(from, layer) : { x: 0, y: 0 });
       const eff = icon.getComponent(GetEffNode);
       if (!eff) {
         icon.destroy();
+        if (isLast) land();
         continue;
       }
-      eff.SetData(targetNode, speed, spritePath, bundle, i === count - 1 ? onLastLand : null, isScatter, iconScale);
+      eff.SetData(
+        flight.targetNode,
+        flight.speed,
+        flight.spritePath,
+        flight.bundle,
+        isLast ? land : null,
+        flight.isScatter,
+        flight.iconScale ?? ICON_SCALE,
+      );
     }
   }
 

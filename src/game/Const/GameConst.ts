@@ -1,3 +1,5 @@
+import { CommonConst } from "../../common/CommonConst";
+
 /**
  * Tuning values. Units: s = seconds, min = minutes, px = manor units at design size, % = percent
  * (a chance passes when 100 × random() ≤ value), "s of income" = multiplied by the water income per
@@ -6,7 +8,7 @@
 export class GameConst {
   // Saving, server and panel timers
   /** s: batched write of changed records. */
-  static readonly LOCAL_SAVE_OFF_TIME = 20;
+  static readonly LOCAL_SAVE_OFF_TIME = CommonConst.LOCAL_SAVE_OFF_TIME;
   /** s: cloud upload of changed records. */
   static readonly CLOUD_SAVE_OFF_TIME = 60;
   /** The `version` of the activity-list request. */
@@ -150,5 +152,5 @@ export class GameConst {
   /** The adapter base answers with test values. */
   static readonly IS_TEST: boolean = false;
   /** Designer's test mode (key A gathers everything, run-time seconds shown). */
-  static readonly CEHUA_TEST: boolean = false;
+  static readonly CEHUA_TEST: boolean = CommonConst.CEHUA_TEST;
 }

@@ -1,6 +1,8 @@
+import { CommonConst } from "../../common/CommonConst";
+
 /** The game's sounds; each value names a clip at the top of the bundle "Sounds". */
 export const Sound = {
-  click: "click",
+  click: CommonConst.CLICK_SOUND,
   chest: "baoxiang",
   bgm2: "bgm2",
   huobibuzu: "huobibuzu",

@@ -40,7 +40,7 @@ export class OfflineDataManager extends SingleBase {
   override LOCAL_DATA_KEY = "LOCAL_OFFLINE_DATA_ARRAY";
 
   allDataList: OfflineData[] = [];
-  /** Whether the heartbeat runs; it starts with the first check outside the loading scene. */
+  /** Whether the heartbeat runs: from the first check outside the loading scene, or the opening tutorial's start. */
   isStartRefreshOffDate = false;
 
   private heartbeat = -1;
@@ -116,6 +116,21 @@ export class OfflineDataManager extends SingleBase {
     this.SetLocalDataKeyValue(OfflineDataManager.LOCAL_LAST_OFFLINE_DATE, TimeTool.GetDateText(clock.now()), isSave);
   }
 
+  /**
+   * For a start that checks no income (the opening tutorial's): now is the last running moment,
+   * stamped on from here, so the first return pays the time away and never the time played.
+   */
+  StampFromStart(): void {
+    this.SetLastOffLineDate(false);
+    this.StartHeartbeat();
+  }
+
+  private StartHeartbeat(): void {
+    if (this.isStartRefreshOffDate) return;
+    this.isStartRefreshOffDate = true;
+    this.OffTimeRefreshOffDate();
+  }
+
   /** (Re)arms the 60 s stamp of the last running moment; it goes on for the rest of the run. */
   OffTimeRefreshOffDate(): void {
     if (this.heartbeat >= 0) clearTimer(this.heartbeat);
@@ -144,10 +159,7 @@ export class OfflineDataManager extends SingleBase {
       this.SetLastOffLineDate(false);
       LocalSaveManager.SaveLocalDatas();
     }
-    if (!this.isStartRefreshOffDate) {
-      this.isStartRefreshOffDate = true;
-      this.OffTimeRefreshOffDate();
-    }
+    this.StartHeartbeat();
     if (isPaid) {
       const panel = await UIManager.Instance?.CreateUiQuietly(PanelConst.OFFLINE_PANEL);
       if (panel instanceof OfflineRewardPanel) panel.SetData(amount);

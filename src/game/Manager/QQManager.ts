@@ -23,6 +23,8 @@ const BLOCK_SIZE_LINE = 5;
  */
 export class QQManager extends MiniGameManager {
   protected readonly runtimeName = "qq";
+  protected readonly channelName = "qq";
+  protected readonly httpChannelId = SdkManager.QQ_CHANNEL_ID;
   protected override readonly videoListenersRemoveThemselves = true;
   protected readonly interstitialUnitId = MiniGameSettings.QQ_INTER_ID;
 
@@ -39,22 +41,6 @@ export class QQManager extends MiniGameManager {
 
   protected override ShareTitle(): string {
     return this._arrayList1[this.index % 2]!;
-  }
-
-  override getChannel(): string {
-    return "qq";
-  }
-
-  override GetCurHttpGameId(): string {
-    return SdkManager.LITTLE_GAME_ID;
-  }
-
-  override GetCurHttpChannelId(): string {
-    return SdkManager.QQ_CHANNEL_ID;
-  }
-
-  override GetCurHttpVersion(): string {
-    return "1.0.0";
   }
 
   override IsSupportShare(): boolean {

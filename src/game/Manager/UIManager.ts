@@ -119,6 +119,8 @@ export class UIManager extends SingleBase {
 
   /** A refused save waiting to be told until the player sees the main scene. */
   private saveFailPending = false;
+  /** Kept panels made while some of their pictures could not be fetched; made anew when they reopen. */
+  private readonly holed = new WeakSet<UIBase>();
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
@@ -180,9 +182,12 @@ export class UIManager extends SingleBase {
       // Two openings raced over the load: the first to finish opened it.
       const raced = this.GetPanelByType(name);
       if (raced) return raced.panelUI;
-      // Lost connection, most likely: the button must answer, or it would seem dead.
-      if (!prefab) this.ShowKeyTip(PANEL_LOAD_FAIL);
+      // Lost connection, most likely: the button must answer, or it would seem dead. A panel whose
+      // pictures could not all be fetched opens without them, and says so.
+      const whole = !!prefab && Utils.IsWhole(name, "prefab", entry.BundleName);
+      if (!whole) this.ShowLoadFailTip();
       panel = prefab ? this.AddPanel(name, prefab) : null;
+      if (panel && !whole) this.holed.add(panel);
       if (!panel) {
         this.JudgeAds();
         this.CheckSetMonneyUi();
@@ -290,6 +295,11 @@ export class UIManager extends SingleBase {
     const tip = node.getComponent(Tip);
     if (tip) tip.SetStr(text, offset);
     else node.destroy();
+  }
+
+  /** The toast for a screen that could not be fetched, the connection lost most likely. */
+  ShowLoadFailTip(): void {
+    this.ShowKeyTip(PANEL_LOAD_FAIL);
   }
 
   /** A toast of a text key; the table may still be loading during start-up, so it is read now. */
@@ -473,6 +483,11 @@ export class UIManager extends SingleBase {
     const node = this.panelRoot?.getChildByName(name) ?? null;
     const panel = node?.getComponent(UIBase) ?? null;
     if (!panel || this.panelStack.some((e) => e.panelUI === panel)) return null;
+    if (this.holed.has(panel)) {
+      // Made while its pictures could not all be fetched: made anew, as on a clean visit.
+      panel.node.destroy();
+      return null;
+    }
     return panel.ReActive() ? panel : null;
   }
 

@@ -21,6 +21,7 @@ import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
 import { BundleConst } from "../../Sripts_no_bundle/Const/BundleConst";
 import { LanguageType } from "../../Sripts_no_bundle/Const/LanguageType";
+import { RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst } from "../Const/PanelConst";
 import { Sound } from "../Const/Sound";
@@ -28,7 +29,6 @@ import type { MiningConfigData } from "../Data/MiningConfigData";
 import type { MiningGridData } from "../Data/MiningGridData";
 import type { MiningLevel2Data } from "../Data/MiningLevel2Data";
 import type { MiningLevel3Data } from "../Data/MiningLevel3Data";
-import { GetEffNode } from "../Logic/Effect/GetEffNode";
 import { AchieveDataManager } from "../Manager/AchieveDataManager";
 import { AudioManager } from "../Manager/AudioManager";
 import { DailyTaskDataManager } from "../Manager/DailyTaskDataManager";
@@ -54,7 +54,6 @@ import "../../common/component/LabelLanguage";
 import "../../common/component/UiChangeNum";
 
 const GRID_PREFAB = "UI/DigPanel/digGrid";
-const GET_EFF_POOL = "Effect/getEffNode";
 const GRID_SIZE = 124;
 /** Seconds between two cells of the first floor. */
 const GRID_CREATE_STEP = 0.05;
@@ -433,7 +432,8 @@ export class DigPanel extends UIBase {
     }
   }
 
-  async ShowGetEff(
+  /** The shared reward flight, in this floor's flight layer, so a floor opened again starts with none. */
+  ShowGetEff(
     target: Node | null,
     speed: number,
     startNode: Node,
@@ -444,32 +444,18 @@ export class DigPanel extends UIBase {
     onLastLand: (() => void) | null,
     iconScale: number,
   ): Promise<void> {
-    const pool = PoolManager.Instance?.GetPoolByPath(GET_EFF_POOL) ?? null;
-    const root = this.tweenNodeRoot;
-    if (!pool || !root) {
-      onLastLand?.();
-      return;
-    }
-    const from = Utils.ConvertTargetToCurLocal(startNode, root);
-    for (let i = 0; i < count; i++) {
-      const icon = pool.get() ?? (await pool.LoadAndGet());
-      const isLast = i === count - 1;
-      if (!icon || !root.isValid) {
-        if (icon) pool.restor(icon);
-        // The landing still happens, so nothing it pays is lost.
-        onLastLand?.();
-        return;
-      }
-      root.addChild(icon);
-      icon.setPosition(from);
-      const eff = icon.getComponent(GetEffNode);
-      if (!eff) {
-        icon.destroy();
-        if (isLast) onLastLand?.();
-        continue;
-      }
-      eff.SetData(target, speed, iconPath, bundle, isLast ? onLastLand : null, isBurst, iconScale);
-    }
+    return RewardFlight.FlyIcons({
+      targetNode: target,
+      speed,
+      fromNode: startNode,
+      count,
+      isScatter: isBurst,
+      spritePath: iconPath,
+      bundle,
+      onLastLand,
+      iconScale,
+      layer: this.tweenNodeRoot,
+    });
   }
 
   ShowGetPickEff(onArrive: () => void, cell: DigGrid): void {

@@ -9,7 +9,6 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
-import { MainScreenLinks } from "../Base/MainScreenLinks";
 import { type FlightCurrency, type FlightScreen, type LandingCounter, RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
@@ -49,6 +48,8 @@ import { FunctionDataManager } from "../Manager/FunctionDataManager";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import { GuideManager } from "../Manager/GuideManager";
 import { OfflineDataManager } from "../Manager/OfflineDataManager";
+import { OnlineRewardDataManager } from "../Manager/OnlineRewardDataManager";
+import { SignInDataManager } from "../Manager/SignInDataManager";
 
 /** Feature-click index of the collection-piece bubble. */
 const PIECE_BUBBLE_INDEX = 31;
@@ -208,17 +209,16 @@ export class GamePanel extends UIBase implements FlightScreen {
   }
 
   /**
-   * One frame later: the opening tutorial, or the goddess's (it starts as her opening ends, so a game
-   * closed before that end starts it here), or, when neither starts, the offline income.
+   * One frame later: the opening tutorial, or, when it does not start, the offline income. The
+   * tutorial offers no income, but the time from its start on is time played, not time away. The
+   * goddess's tutorial is not asked for here: it starts only as her opening ends, so one cut off
+   * before its last line is not shown again.
    */
   OriginLogic(): void {
     this.scheduleOnce(() => {
-      const guides = GuideManager.Instance;
-      const started =
-        guides?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET) ||
-        (!!UserDataManager.Instance?.GetIsOpenGoddess() &&
-          guides?.JudgeStartGuideBySet(GuideDataManager.GUIDE_GODNESS_SET));
-      if (!started) void OfflineDataManager.Instance?.CheckGetOffReward();
+      const started = GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET) ?? false;
+      if (started) OfflineDataManager.Instance?.StampFromStart();
+      else void OfflineDataManager.Instance?.CheckGetOffReward();
     }, 0);
   }
 
@@ -240,9 +240,12 @@ export class GamePanel extends UIBase implements FlightScreen {
     this.RefreshWelfareRed();
   }
 
+  /** Red while a sign-in reward of today or a reached online-time reward waits. */
   RefreshWelfareRed(): void {
     const open = IsFuncUnlock(FunctionDataManager.ID_WELFARE);
-    this.SetWelfareRed(open && MainScreenLinks.HasWelfareToClaim());
+    const sign = SignInDataManager.Instance?.GetCanReceiveData() ?? null;
+    const online = OnlineRewardDataManager.Instance?.IsHaveCanReceive() ?? false;
+    this.SetWelfareRed(open && (sign !== null || online));
   }
 
   RefreshShopBtn(): void {

@@ -16,6 +16,7 @@ import { Label } from "../../../src/engine/ui/label";
 import { Sprite } from "../../../src/engine/ui/sprite";
 import { PlatformHelper } from "../../../src/Sdk/PlatformHelper";
 import { SdkManager } from "../../../src/Sdk/platform/SdkManager";
+import { ProvideCommonServices } from "../../../src/Sripts_no_bundle/Load/CommonServices";
 
 const PREFABS = "Prefabs";
 
@@ -34,6 +35,8 @@ beforeEach(() => {
   Singleton.Reset();
   PlatformHelper.Reset();
   PlatformHelper.sdkInstance = new NoPreloadSdk();
+  // The start-up hands the pools the adapter's answer on preloading.
+  ProvideCommonServices();
   const scene = new Scene("Main");
   director.runScene(scene);
   parent = new Node("effects");

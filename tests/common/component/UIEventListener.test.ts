@@ -11,9 +11,9 @@ import { Scene } from "../../../src/engine/core/scene";
 import { HeadlessHost } from "../../../src/engine/host/headless/headless-host";
 import { input } from "../../../src/engine/input/input-system";
 import "../../../src/common/EventDispatcher";
-import "../../../src/game/Manager/AudioManager";
 import { PlatformHelper } from "../../../src/Sdk/PlatformHelper";
 import { SdkManager } from "../../../src/Sdk/platform/SdkManager";
+import { ProvideCommonServices } from "../../../src/Sripts_no_bundle/Load/CommonServices";
 
 class ListenProbe extends Component {
   seen: string[] = [];
@@ -46,6 +46,8 @@ beforeEach(() => {
   Singleton.Reset();
   PlatformHelper.Reset();
   PlatformHelper.sdkInstance = new SdkManager();
+  // The start-up hands the buttons the game's sound player.
+  ProvideCommonServices();
   const scene = new Scene("Main");
   director.runScene(scene);
   button = new Node("okBtn");

@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
+import { TimeTool } from "../../../src/common/TimeTool";
 import { Utils } from "../../../src/common/Utils";
+import { clock } from "../../../src/engine/sys/clock";
 import { GUIDE_HAND_PREFAB } from "../../../src/game/Logic/Effect/DrawWaterEss";
 import { CropPropDataManager } from "../../../src/game/Manager/CropPropDataManager";
 import { FunctionDataManager } from "../../../src/game/Manager/FunctionDataManager";
 import { GuideManager } from "../../../src/game/Manager/GuideManager";
 import type { DeriVidoPanel } from "../../../src/game/UIPanel/DeriVidoPanel";
 import type { MedicinePanel } from "../../../src/game/UIPanel/MedicinePanel";
+import type { OfflineRewardPanel } from "../../../src/game/UIPanel/OfflineRewardPanel";
 import { bootMainScreen, everySetBut, type MainScreenWorld, MORNING, OPENS, storedDate } from "../main-screen-world";
 import {
   guideSteps,
@@ -138,20 +141,46 @@ describe("the wish coin and goddess tutorials", () => {
     expect(guideSteps(w.boot)).toEqual(["3-1", "4-1", "4-2", "4-3", "4-4", "4-5"]);
   });
 
+  /** Where the last run stopped: an hour before this start. */
+  const leftAnHourAgo = { LAST_OFFLINE_DATE: TimeTool.GetDateText(MORNING - 3600_000) };
+  /** The amount the offline panel offers, or null while it is not open. */
+  const offered = (w: MainScreenWorld) =>
+    (w.ui.GetPanelByType("OfflineRewardPanel")?.panelUI as OfflineRewardPanel | undefined)?.rewardNum ?? null;
+
+  // No crop level yet: the income is the base of 3 a second.
   it.each([
-    ["starts on the next start when the game closed before her opening ended", everySetBut(4), true],
-    ["stays finished on the next start once it was played", everySetBut(), false],
-  ])("%s", async (_, finishedGuides, starts) => {
+    ["cut off before her last line", everySetBut(4)],
+    ["played through", everySetBut()],
+  ])(
+    "with the goddess open and her tutorial %s, the next start shows it no more and pays the hour away",
+    async (_, finishedGuides) => {
+      const w = await mainScreen.boot({
+        finishedGuides,
+        records: { LOCAL_USER_DATA_ARRAY: { LOCAL_OPEN_GODDESS: true }, LOCAL_OFFLINE_DATA_ARRAY: leftAnHourAgo },
+      });
+      await w.host.advance(1);
+      await w.settle();
+      expect(w.guides.IsInGuideBySet(4)).toBe(false);
+      expect(offered(w)).toBe(3 * 3600);
+    },
+  );
+
+  it("after such a start, five minutes of play and ten away pay the ten minutes alone", async () => {
     const w = await mainScreen.boot({
-      owns: [101, 201, 301, 401, 501, 601, 701],
-      finishedGuides,
-      records: { LOCAL_USER_DATA_ARRAY: { LOCAL_OPEN_GODDESS: true } },
+      finishedGuides: everySetBut(4),
+      records: { LOCAL_USER_DATA_ARRAY: { LOCAL_OPEN_GODDESS: true }, LOCAL_OFFLINE_DATA_ARRAY: leftAnHourAgo },
     });
     await w.host.advance(1);
-    expect(w.guides.IsInGuideBySet(4)).toBe(starts);
-    if (!starts) return;
-    await untilOverlay(w.boot);
-    expect(lines(w.boot)).toEqual([24, 25]);
+    await w.settle();
+    for (let s = 0; s < 300; s++) await w.host.step(1);
+    const water = w.user.GetWaterNum();
+    // Closed, or frozen in the background: no stamp is written while away.
+    w.host.hide();
+    w.host.time.setNow(clock.now() + 600_000);
+    w.host.show();
+    await w.settle();
+    expect(offered(w)).toBe(3 * 600);
+    expect(w.user.GetWaterNum() - water).toBe(3 * 600);
   });
 
   it("cuts line 26 short when the medicine panel's state comes again, pointing at the upgrade at once", async () => {

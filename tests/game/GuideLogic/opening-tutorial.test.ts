@@ -9,6 +9,7 @@ import { OfflineDataManager } from "../../../src/game/Manager/OfflineDataManager
 import { GudeTaskBtn } from "../../../src/game/UI/MainPanel/GudeTaskBtn";
 import type { CropUiItem } from "../../../src/game/UI/TotalPanel/CropUiItem";
 import { GamePanel } from "../../../src/game/UIPanel/GamePanel";
+import type { OfflineRewardPanel } from "../../../src/game/UIPanel/OfflineRewardPanel";
 import { TotalPanel } from "../../../src/game/UIPanel/TotalPanel";
 import { UpCropPanel } from "../../../src/game/UIPanel/UpCropPanel";
 import { bootGame, type Game, MORNING } from "../../boot";
@@ -271,5 +272,74 @@ describe("the crop tap of the opening tutorial", () => {
     expect(ripe).toBeGreaterThan(1);
     await g.host.tap(plot.node);
     expect(plot.GetCurMatureFruits()).toHaveLength(ripe - 1);
+  });
+});
+
+/** Plays the opening tutorial through as a player does, from its first lines to the claimed goal. */
+async function playOpening(g: Game): Promise<void> {
+  await untilOverlay(g);
+  await tapThroughLines(g);
+  await untilOverlay(g);
+  await tapThroughHole(g, main(g).totalBtn!);
+  await g.host.until(() => guideSteps(g).includes("1-3"), 30);
+  await untilOverlay(g);
+  await tapThroughHole(g, firstCell(g).node);
+  await g.host.until(() => guideSteps(g).includes("1-4"), 30);
+  await untilOverlay(g);
+  await tapThroughHole(g, panelOf(g, "UpCropPanel", UpCropPanel).upBtn!);
+  await g.host.until(() => lines(g).length > 0, 120);
+  await tapThroughLines(g);
+  await untilOverlay(g);
+  await tapThroughHole(g, firstPlot()!.node);
+  await g.host.until(() => lines(g).length > 0, 30);
+  await tapThroughLines(g);
+  await untilOverlay(g);
+  const goal = main(g).guideTaskBtn!.getComponent(GudeTaskBtn)!;
+  await tapThroughHole(g, goal.rewardNode!.active ? goal.rewardNode! : goal.taskNode!);
+  await g.settle();
+}
+
+/** The amount the offline panel offers, or null while it is not open. */
+const offered = (g: Game) =>
+  (g.ui.GetPanelByType("OfflineRewardPanel")?.panelUI as OfflineRewardPanel | undefined)?.rewardNum ?? null;
+
+describe("the first return after the opening tutorial", () => {
+  const THREE_HOURS = 3 * 3600_000;
+  it.each([
+    {
+      how: "from the background",
+      back: async (g: Game) => {
+        // Frozen in the background, as a phone does: no stamp is written while away.
+        g.host.hide();
+        g.host.time.setNow(g.host.time.now() + THREE_HOURS);
+        g.host.show();
+        await g.settle();
+        return g;
+      },
+    },
+    {
+      how: "as the game starts again",
+      back: async (g: Game) => {
+        g.host.hide();
+        await g.host.step();
+        const items = g.storage.snapshot();
+        const at = g.host.time.now() + THREE_HOURS;
+        g.done();
+        const again = await session.boot({ newPlayer: true, items, now: at });
+        await again.host.advance(1);
+        await again.settle();
+        return again;
+      },
+    },
+  ])("pays three hours away $how, as two hours of income", async ({ back }) => {
+    const g = await firstStart();
+    await playOpening(g);
+    expect(progress(g, 1)).toBe(8);
+    // The tutorial itself offered no income.
+    expect(offered(g)).toBeNull();
+    const later = await back(g);
+    // Crop 1's first level in use: the base of 3 and 4 × 10 / 30 a second, the fraction dropped, is 4;
+    // the time away counts at most 120 minutes.
+    expect(offered(later)).toBe(4 * 120 * 60);
   });
 });

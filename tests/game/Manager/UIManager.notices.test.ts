@@ -5,6 +5,7 @@ import { Tip } from "../../../src/common/Ui/Tip";
 import { strict } from "../../../src/engine/core/strict";
 import type { StandInPage } from "../../../src/engine/host/stand-ins/stand-in-video-player";
 import { Label } from "../../../src/engine/ui/label";
+import { Sprite } from "../../../src/engine/ui/sprite";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import { type BootOptions, bootGame, type Game } from "../../boot";
 
@@ -101,6 +102,46 @@ describe("a panel that cannot be fetched", () => {
       expect(g.topPanel()).toBe(panel);
     },
   );
+});
+
+describe("a panel whose pictures cannot be fetched", () => {
+  it("opens without them and toasts; closed and opened again online, it is made anew with them", async () => {
+    const connection = { lost: false };
+    const g = await boot({
+      readFaults: {
+        fails: (bundle, file) => connection.lost && bundle === "Textures" && file.startsWith("SettingPanel/"),
+      },
+    });
+    const SETTING = "Canvas/UIRoot/SettingPanel";
+    const switches = () =>
+      ["eff/open", "music/open", "eff/close"].map(
+        (p) => g.get(`${SETTING}/Container/${p}`).getComponent(Sprite)!.spriteFrame?.source ?? null,
+      );
+    connection.lost = true;
+    await g.tap(`${GAME_PANEL}/upRoot/settingBtn`);
+    await g.settle();
+    expect(g.topPanel()).toBe("SettingPanel");
+    expect(g.toasts()).toEqual(["网络异常，请稍后再试"]);
+    expect(switches()).toEqual([null, null, null]);
+    const first = g.get(SETTING);
+
+    connection.lost = false;
+    await g.host.advance(1);
+    // A tap beside its body closes it.
+    await g.host.tapAt(375, 1300);
+    await g.host.advance(3);
+    expect(g.topPanel()).toBe("GamePanel");
+    await g.tap(`${GAME_PANEL}/upRoot/settingBtn`);
+    await g.settle();
+    expect(g.topPanel()).toBe("SettingPanel");
+    expect(g.get(SETTING)).not.toBe(first);
+    expect(switches()).toEqual([
+      "Textures/SettingPanel/switchOn.png",
+      "Textures/SettingPanel/switchOn.png",
+      "Textures/SettingPanel/switchOff.png",
+    ]);
+    expect(g.toasts()).toEqual([]);
+  });
 });
 
 describe("buttons whose features come later", () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { TimeTool } from "../../../src/common/TimeTool";
 import { useRandom } from "../../../src/engine/sys/random";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { GetEffNode } from "../../../src/game/Logic/Effect/GetEffNode";
 import { AchieveDataManager } from "../../../src/game/Manager/AchieveDataManager";
 import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager";
 import { MiningGridDataManager } from "../../../src/game/Manager/MiningGridDataManager";
@@ -57,9 +58,16 @@ const ENEMY = 12;
 const GATE = 14;
 
 async function open(
-  options: { durable?: number; records?: Records; extra?: number; tutorialsSeen?: number[] } = {},
+  options: {
+    durable?: number;
+    records?: Records;
+    extra?: number;
+    tutorialsSeen?: number[];
+    readFaults?: { fails(bundle: string, file: string): boolean };
+  } = {},
 ): Promise<DigPanel> {
   game = await bootGame({
+    ...(options.readFaults ? { readFaults: options.readFaults } : {}),
     records: {
       MINING_LEVEL1: { LOCAL_PICK_DURABLE: options.durable ?? 100, OFFLINE_PICK_DATE: TimeTool.GetDateText(MORNING) },
       ...options.records,
@@ -358,6 +366,29 @@ describe("the dig floor's lists and leaving", () => {
     await g().host.advance(3);
     expect(pick.GetPickDurable()).toBeCloseTo(before + 3, 1);
   });
+
+  it.each([{ iconFails: false }, { iconFails: true }])(
+    "pays a dug pick once when its icons land, with the icon failing: $iconFails",
+    async ({ iconFails }) => {
+      const panel = await open({
+        durable: 50,
+        ...(iconFails
+          ? { readFaults: { fails: (_b: string, file: string) => file.startsWith("Effect/getEffNode") } }
+          : {}),
+      });
+      const pick = MiningLevel1DataManager.Instance;
+      const pickCell = cellAt(panel, 4);
+      await dig(pickCell);
+      const before = pick.GetPickDurable();
+      await g().tap(pickCell.contentNode!);
+      await g().settle();
+      // Four icons in the floor's own flight layer, paying when the last lands; none when they cannot be had.
+      const flying = panel.tweenNodeRoot!.getComponentsInChildren(GetEffNode).length;
+      expect([flying, pick.GetPickDurable() > before]).toEqual(iconFails ? [0, true] : [4, false]);
+      await g().host.advance(3);
+      expect(pick.GetPickDurable()).toBeCloseTo(before + 3, 5);
+    },
+  );
 });
 
 describe("the dig floor's widgets", () => {

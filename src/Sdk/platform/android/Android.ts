@@ -223,8 +223,9 @@ export class Android {
     }
   }
 
-  /** Whether an ad of that kind still waits for the host's answer. */
+  /** Whether an ad of that kind still waits for the host's answer, and so would refuse another. */
   static IsAdPending(kind: AdKind): boolean {
+    Android.DropLostAd(kind);
     return Android.pendingAds.some((p) => p.kind === kind);
   }
 
@@ -259,7 +260,6 @@ export class Android {
     fail: (() => void) | undefined,
   ): void {
     // A second request of a kind before the first is answered would make the host's answers ambiguous.
-    Android.DropLostAd(kind);
     if (Android.IsAdPending(kind)) {
       log.warn(`${method}: an ad of this kind is still playing; request at ${position} dropped`);
       return;

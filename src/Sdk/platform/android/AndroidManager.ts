@@ -63,6 +63,11 @@ export class AndroidManager extends SdkManager {
       case SdkManager.REWARD:
         if (!this.httpData.isShowVideoAd) return;
         this.SendRewardRequestEvents(pos);
+        // One video waits for the host at a time; a tap on another must not seem dead.
+        if (Android.IsAdPending("video")) {
+          this.ShowToast(AD_NOT_READY_TIP);
+          return;
+        }
         Android.playVideoAd(
           pos,
           () => PlatformHandlerQueue.Add(() => this.OnRewardWatched(ok, pos)),

@@ -48,6 +48,8 @@ function navigateEntries(): { _name: string; uniId: string; skinPath: string }[]
 /** The Baidu mini-game adapter: ads carry the app sid, and the host tells the share's outcome itself. */
 export class BaiduManager extends MiniGameManager {
   protected readonly runtimeName = "swan";
+  protected readonly channelName = "baidu";
+  protected readonly httpChannelId = SdkManager.BD_CHANNEL_ID;
   protected override readonly forwardsAnalytics = false;
   protected readonly interstitialUnitId = "";
 
@@ -229,23 +231,6 @@ export class BaiduManager extends MiniGameManager {
   override wxInterstitialAd(): void {}
   override wxInterstitialShow(): void {}
   override onShow(): void {}
-  override SendAdsMessage(): void {}
-
-  override getChannel(): string {
-    return "baidu";
-  }
-
-  override GetCurHttpGameId(): string {
-    return SdkManager.LITTLE_GAME_ID;
-  }
-
-  override GetCurHttpChannelId(): string {
-    return SdkManager.BD_CHANNEL_ID;
-  }
-
-  override GetCurHttpVersion(): string {
-    return "1.0.0";
-  }
 
   override IsSupportShare(): boolean {
     return true;

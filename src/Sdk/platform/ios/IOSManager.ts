@@ -4,7 +4,6 @@ import { clock } from "../../../engine/sys/clock";
 import { callNativeSelector } from "../../../engine/sys/native-bridge";
 import { platform } from "../../../engine/sys/platform";
 import { setTimer } from "../../../engine/sys/timers";
-import { AudioManager } from "../../../game/Manager/AudioManager";
 import { PlatformHandlerQueue } from "../../PlatformHandlerQueue";
 import { type SdkCallback, SdkManager } from "../SdkManager";
 import { IOS_AD_CLASS, IOS_AD_TYPES, IOS_APP_CLASS, IOS_SELECTORS, IOS_SLOTS, type IosSlot } from "./IOSProtocol";
@@ -104,13 +103,15 @@ export class IOSManager extends SdkManager {
         if (!this.httpData.isShowVideoAd) return;
         if (IOSManager.IsWaiting(IOS_SLOTS.reward)) {
           log.warn(`a rewarded video still plays; request at ${pos} dropped`);
+          // A tap on another video must not seem dead.
+          this.ShowToast(AD_NOT_READY_TIP);
           return;
         }
         this.SendRewardRequestEvents(pos);
-        AudioManager.Instance?.PauseMusic();
+        SdkManager.game.audio?.Instance?.PauseMusic();
         IOSManager.Await(IOS_SLOTS.reward, (watched) =>
           PlatformHandlerQueue.Add(() => {
-            AudioManager.Instance?.ResumeMusic();
+            SdkManager.game.audio?.Instance?.ResumeMusic();
             if (watched) {
               this.OnRewardWatched(ok, pos);
               return;
@@ -138,10 +139,10 @@ export class IOSManager extends SdkManager {
           return;
         }
         this.SendEventPair(SdkManager.NO_VEDIO_QING_QIU, "pos", pos);
-        AudioManager.Instance?.PauseMusic();
+        SdkManager.game.audio?.Instance?.PauseMusic();
         IOSManager.Await(IOS_SLOTS.fullVideo, (done) =>
           PlatformHandlerQueue.Add(() => {
-            AudioManager.Instance?.ResumeMusic();
+            SdkManager.game.audio?.Instance?.ResumeMusic();
             if (done) ok?.();
             else fail?.();
           }),

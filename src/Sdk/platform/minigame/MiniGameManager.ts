@@ -45,6 +45,10 @@ function errorText(e: unknown): string {
 export abstract class MiniGameManager extends SdkManager {
   /** The name of the runtime's global object (`wx`, `qq`, …). */
   protected abstract readonly runtimeName: string;
+  /** The channel the maker's server knows this host by (`getChannel`). */
+  protected abstract readonly channelName: string;
+  /** The host's channel code at the maker's server (`GetCurHttpChannelId`). */
+  protected abstract readonly httpChannelId: string;
 
   rewardedAd: RewardedVideoAd | null = null;
   abstract rewardID: string[];
@@ -88,6 +92,20 @@ export abstract class MiniGameManager extends SdkManager {
 
   protected systemInfo(): SystemInfo {
     return this.api.getSystemInfoSync();
+  }
+
+  // ---- who the adapter is at the maker's server (the version is the base's "1.0.0") --------------
+
+  override getChannel(): string {
+    return this.channelName;
+  }
+
+  override GetCurHttpGameId(): string {
+    return SdkManager.LITTLE_GAME_ID;
+  }
+
+  override GetCurHttpChannelId(): string {
+    return this.httpChannelId;
   }
 
   // ---- rewarded video --------------------------------------------------------------------------

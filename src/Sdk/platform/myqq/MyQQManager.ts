@@ -29,6 +29,8 @@ function logAnswer(what: string): (answer: AggregatorAnswer) => void {
  */
 export class MyQQManager extends MiniGameManager {
   protected readonly runtimeName = "qq";
+  protected readonly channelName = MiniGameSettings.QQ_AGG_CHANNEL;
+  protected readonly httpChannelId = SdkManager.QQ_CHANNEL_ID;
   protected override readonly videoListenersRemoveThemselves = true;
   protected override readonly forwardsAnalytics = false;
   protected readonly interstitialUnitId = MiniGameSettings.QQ_AGG_INTER_ID;
@@ -67,18 +69,6 @@ export class MyQQManager extends MiniGameManager {
 
   protected ShareImage(): string {
     return MiniGameSettings.QQ_AGG_SHARE_IMAGE;
-  }
-
-  override getChannel(): string {
-    return MiniGameSettings.QQ_AGG_CHANNEL;
-  }
-
-  override GetCurHttpGameId(): string {
-    return SdkManager.LITTLE_GAME_ID;
-  }
-
-  override GetCurHttpChannelId(): string {
-    return SdkManager.QQ_CHANNEL_ID;
   }
 
   override getIsNeedLoginGlimber(): boolean {

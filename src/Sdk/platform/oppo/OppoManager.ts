@@ -1,6 +1,6 @@
+import { LogConst } from "../../../common/LogConst";
 import { log } from "../../../engine/core/log";
 import { runTimeMs, setTimer } from "../../../engine/sys/timers";
-import { LogConst } from "../../../game/Const/LogConst";
 import type { NativeAd, NativeAdBanner } from "../../../game/UI/Common/NativeAdBanner";
 import { HIDE_CHECK_MS } from "../minigame/MiniGameManager";
 import type { AdError, CloseResult } from "../minigame/MiniGameProtocol";

@@ -37,6 +37,8 @@ const MORE_GAMES_XIGUA_DROP = 200;
  */
 export class TTManager extends MiniGameManager {
   protected readonly runtimeName = "tt";
+  protected readonly channelName = "tt";
+  protected readonly httpChannelId = SdkManager.TT_CHANNEL_ID;
   protected override readonly videoListenersRemoveThemselves = true;
   protected override readonly forwardsAnalytics = false;
   protected readonly interstitialUnitId = QuickGameSettings.TT_INTER_ID;
@@ -370,22 +372,6 @@ export class TTManager extends MiniGameManager {
 
   override goOtherGame(): void {
     this.api.navigateToMiniProgram({ appId: QuickGameSettings.TT_OTHER_APP_ID });
-  }
-
-  override getChannel(): string {
-    return "tt";
-  }
-
-  override GetCurHttpGameId(): string {
-    return SdkManager.LITTLE_GAME_ID;
-  }
-
-  override GetCurHttpChannelId(): string {
-    return SdkManager.TT_CHANNEL_ID;
-  }
-
-  override GetCurHttpVersion(): string {
-    return "1.0.0";
   }
 
   override IsSupportShare(): boolean {

@@ -1,6 +1,6 @@
+import { LogConst } from "../../../common/LogConst";
 import { log } from "../../../engine/core/log";
 import { clock } from "../../../engine/sys/clock";
-import { LogConst } from "../../../game/Const/LogConst";
 import { PanelConst } from "../../../game/Const/PanelConst";
 import type { NativeAd, NativeAdBanner } from "../../../game/UI/Common/NativeAdBanner";
 import type { AdError, CloseResult } from "../minigame/MiniGameProtocol";

@@ -1,8 +1,8 @@
+import { LogConst } from "../../../common/LogConst";
 import { RunReset } from "../../../common/RunReset";
 import { log } from "../../../engine/core/log";
 import { setTimer } from "../../../engine/sys/timers";
 import { webPage } from "../../../engine/sys/web-page";
-import { LogConst } from "../../../game/Const/LogConst";
 import { PlatformHelper } from "../../PlatformHelper";
 import { type SdkCallback, SdkManager } from "../SdkManager";
 import { DIANWAN_GLOBALS, DIANWAN_SCHEME, maskUser } from "./WebHostProtocol";

@@ -70,6 +70,8 @@ function buttonOptions(image: string, box: ScreenRect): ButtonOptions {
 /** The adapter of the WeChat mini-game runtime. */
 export class WxManager extends MiniGameManager {
   protected readonly runtimeName = "wx";
+  protected readonly channelName = "wx";
+  protected readonly httpChannelId = SdkManager.WX_CHANNEL_ID;
   protected readonly interstitialUnitId = MiniGameSettings.WX_INTER_ID;
 
   userinfo: PlatformButton | null = null;
@@ -80,18 +82,6 @@ export class WxManager extends MiniGameManager {
 
   protected ShareImage(): string {
     return MiniGameSettings.SHARE_IMAGE_URL;
-  }
-
-  override getChannel(): string {
-    return "wx";
-  }
-
-  override GetCurHttpGameId(): string {
-    return SdkManager.LITTLE_GAME_ID;
-  }
-
-  override GetCurHttpChannelId(): string {
-    return SdkManager.WX_CHANNEL_ID;
   }
 
   override IsSupportShare(): boolean {

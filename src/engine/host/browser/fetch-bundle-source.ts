@@ -47,7 +47,7 @@ function readManifest(data: unknown): Manifest | null {
  * bundle it does not name has its own "<base><Bundle>.manifest.json"): its files, which sit under
  * "<base><Bundle>/", and its packs, which hold most of them in a few files. A file is read from its
  * pack, fetched once for all its files; a failed fetch is not kept, so asking again tries again. A
- * missing manifest means there is no such bundle.
+ * manifest that is not there (404) means there is no such bundle; one that cannot be fetched is an error.
  */
 export class FetchBundleSource implements BundleSource {
   private readonly base: string;
@@ -131,10 +131,12 @@ export class FetchBundleSource implements BundleSource {
     return this.index.catch(() => null);
   }
 
+  /** The file's JSON; null when there is no such file. A fetch that fails (offline, a busy server) throws. */
   private async json(url: string): Promise<unknown> {
+    const res = await this.fetchFn(url);
+    if (res.status === 404) return null;
+    if (!res.ok) throw new Error(`${url.slice(this.base.length)}: ${res.status}`);
     try {
-      const res = await this.fetchFn(url);
-      if (!res.ok) return null;
       return (await res.json()) as unknown;
     } catch {
       return null;

@@ -5,6 +5,9 @@ import type { GreyPictures } from "./grey";
 /** What a view gets for a picture: the texture, "loading" (draw nothing yet) or "missing" (draw the magenta box). */
 export type TextureLookup = Texture | "loading" | "missing";
 
+/** A picture that could not be fetched is asked for again by a view that wants it this long after. */
+const REFETCH_AFTER_MS = 2000;
+
 const IMAGE_TYPES: Record<string, string> = {
   png: "image/png",
   jpg: "image/jpeg",
@@ -20,11 +23,13 @@ export function imageMimeOf(file: string): string | null {
 /**
  * Textures by the "Bundle/file" source that sprite frames and fonts name. A bundle's pictures arrive
  * while the bundle loads (adopted from the bytes already fetched); any other source is fetched the
- * first time a view asks for it.
+ * first time a view asks for it. A fetch that failed is not final: a later view's asking fetches again.
  */
 export class TextureStore {
   private entries = new Map<string, TextureLookup>();
   private pieces = new Map<string, Texture>();
+  /** When each picture's last fetch failed (not those that would not decode: fetching again will not mend them). */
+  private unfetched = new Map<string, number>();
 
   /**
    * Hands each picture to the GPU as soon as it is decoded, in a task of its own, so the first frame
@@ -46,7 +51,11 @@ export class TextureStore {
 
   lookup(source: string): TextureLookup {
     const have = this.entries.get(source);
-    if (have !== undefined) return have;
+    const failedAt = this.unfetched.get(source);
+    // Not at once: the views that waited for the failed fetch ask again on their next frame.
+    if (have === "missing" && failedAt !== undefined && performance.now() - failedAt >= REFETCH_AFTER_MS) {
+      this.unfetched.delete(source);
+    } else if (have !== undefined) return have;
     this.entries.set(source, "loading");
     this.load(source);
     return "loading";
@@ -56,6 +65,7 @@ export class TextureStore {
   async adopt(source: string, data: ArrayBuffer, mime: string): Promise<void> {
     const have = this.entries.get(source);
     if (have instanceof Texture) return;
+    this.unfetched.delete(source);
     this.entries.set(source, "loading");
     try {
       const bitmap = await createImageBitmap(new Blob([data], { type: mime }));
@@ -89,6 +99,7 @@ export class TextureStore {
     } catch (e) {
       log.warn(`picture "${source}" could not be loaded`, e);
       this.entries.set(source, "missing");
+      this.unfetched.set(source, performance.now());
     }
   }
 }

@@ -231,6 +231,7 @@ export class WebAudio implements AudioService {
   private async decode(source: string): Promise<AudioBuffer | null> {
     const ctx = this.ctx;
     if (!ctx) return null;
+    let fetched = false;
     try {
       let data = this.raw.get(source);
       this.raw.delete(source);
@@ -239,9 +240,12 @@ export class WebAudio implements AudioService {
         if (!res.ok) throw new Error(`status ${res.status}`);
         data = await res.arrayBuffer();
       }
+      fetched = true;
       return await ctx.decodeAudioData(data);
     } catch (e) {
       log.warn(`sound "${source}" cannot be played`, e);
+      // A sound that could not be fetched is fetched again when it next plays; one that would not decode is not.
+      if (!fetched) this.buffers.delete(source);
       return null;
     }
   }

@@ -15,8 +15,8 @@ import type { CropPropData } from "../../Data/CropPropData";
 import type { RideData } from "../../Data/RideData";
 import { GuideDataManager } from "../../Manager/GuideDataManager";
 import { GuideManager } from "../../Manager/GuideManager";
+import { RideDataManager } from "../../Manager/RideDataManager";
 import { ManorControl } from "./ManorControl";
-import { ID_CIRCLE1 } from "./ManorLinks";
 
 /** A frame at least this long (a stall, a debugger) is not counted: the date catches up on show. */
 const MAX_FRAME = 5;
@@ -99,7 +99,8 @@ export class BuildEff extends Component {
     else ride?.SetIsHave(false);
     this.node.destroy();
     ManorControl.Instance?.JudgeShowCropHand();
-    if (ride?.id === ID_CIRCLE1) GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ANIMAL_RIDE);
+    if (ride?.id === RideDataManager.ID_CIRCLE1)
+      GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ANIMAL_RIDE);
   }
 
   GetBuildTime(): number {

@@ -32,6 +32,7 @@ import { GainEvManager } from "../../Manager/GainEvManager";
 import { GuideDataManager } from "../../Manager/GuideDataManager";
 import { GuideManager } from "../../Manager/GuideManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
+import { RandomEvManager } from "../../Manager/RandomEvManager";
 import { RideDataManager } from "../../Manager/RideDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
@@ -53,8 +54,8 @@ import {
   ManorCreatures,
   type ManorVisitor,
 } from "./ManorCreatures";
-import { ManorLinks, SCENE_MANOR } from "./ManorLinks";
 import { ManorSceneBase } from "./ManorSceneBase";
+import { ManorSceneControl } from "./ManorSceneControl";
 import { ManorStage } from "./ManorStage";
 import { ManorWaterSpawner } from "./ManorWaterSpawner";
 
@@ -85,7 +86,7 @@ export class ManorControl extends ManorSceneBase {
   static readonly CREATE_ANIM_RANDOM = CREATE_ANIM_RANDOM;
   static readonly CREATE_ANIM_POS = CREATE_ANIM_POS;
 
-  override sceneId = SCENE_MANOR;
+  override sceneId = ManorSceneControl.SCENE_MANOR;
 
   container!: Node;
   orderRoot: Node | null = null;
@@ -211,7 +212,7 @@ export class ManorControl extends ManorSceneBase {
     this.RandomScreenCropTalk();
     this.RandomAnimalTalk();
     this.ShowBgEff();
-    ManorLinks.StartVisitorTiming();
+    RandomEvManager.Instance?.StartTiming();
     PlatformHelper.getSdk().recorderstart();
     this.CheckShowHandRoot();
     this.scheduleOnce(() => {
@@ -534,7 +535,7 @@ export class ManorControl extends ManorSceneBase {
     }, delay * 1000);
   }
 
-  // ---- creatures, visitors and natural water: their own code fills these in -----------------------
+  // ---- natural water and the creatures' timers: passed on to the water spawner and the creatures ----
 
   /** Restarts the natural water spawner. */
   NaturalBornWater(): void {

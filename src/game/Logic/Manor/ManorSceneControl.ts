@@ -95,7 +95,11 @@ export class ManorSceneControl extends Component {
     if (i >= 0) this.curScenes.splice(i, 1);
   }
 
-  /** Makes a sub-scene from its prefab under "gameRoot"; a prefab that does not load makes nothing. */
+  /**
+   * Makes a sub-scene from its prefab under "gameRoot". A prefab that does not load, or loads without
+   * all its pictures, makes nothing but the load-fail toast: a sub-scene is kept for the run, and one
+   * made with holes would stay so. The next visit tries again.
+   */
   CreateScene(id: number): Promise<void> {
     const pending = this.creating.get(id);
     if (pending) return pending;
@@ -110,7 +114,11 @@ export class ManorSceneControl extends Component {
     const prefab =
       Utils.GetRes<Prefab>(path, "prefab", BundleConst.PREFABS) ??
       (await Utils.LoadAny<Prefab>(path, "prefab", BundleConst.PREFABS));
-    if (!prefab || !this.isValid) return;
+    if (!this.isValid) return;
+    if (!prefab || !Utils.IsWhole(path, "prefab", BundleConst.PREFABS)) {
+      UIManager.Instance?.ShowLoadFailTip();
+      return;
+    }
     const node = instantiate(prefab);
     this.node.addChild(node);
     if (!node.getComponent(ManorSceneBase) && LogConst.GAME_LOG) {

@@ -15,12 +15,19 @@ interface Rules {
   bannersAt: number[];
   /** Whether the banner is shown only once its size is known, then checked again after 500 ms. */
   resizeShowsAndChecks: boolean;
+  /** Channel, game id, channel code and version, as the maker's server is told them (default settings). */
+  identity: [string, string, string, string];
 }
 
 const RULES: Rules[] = [
-  { kind: WECHAT, bannersAt: [1, 3, 6, 9], resizeShowsAndChecks: true },
-  { kind: QQ, bannersAt: [1, 4, 7, 10], resizeShowsAndChecks: false },
-  { kind: QQ_AGGREGATOR, bannersAt: [1, 3, 6, 9], resizeShowsAndChecks: true },
+  { kind: WECHAT, bannersAt: [1, 3, 6, 9], resizeShowsAndChecks: true, identity: ["wx", "100", "1000004", "1.0.0"] },
+  { kind: QQ, bannersAt: [1, 4, 7, 10], resizeShowsAndChecks: false, identity: ["qq", "100", "1000003", "1.0.0"] },
+  {
+    kind: QQ_AGGREGATOR,
+    bannersAt: [1, 3, 6, 9],
+    resizeShowsAndChecks: true,
+    identity: ["dybqq", "100", "1000003", "1.0.0"],
+  },
 ];
 
 /** The game's own client, put back after tests that stand a recording one in. */
@@ -40,7 +47,15 @@ function askVideo(pos = SdkManager.AD_OFFLINE_REWARD): void {
   );
 }
 
-describe.each(RULES)("$kind.name", ({ kind, bannersAt, resizeShowsAndChecks }) => {
+describe.each(RULES)("$kind.name", ({ kind, bannersAt, resizeShowsAndChecks, identity }) => {
+  it("names itself to the maker's server by its channel and codes", () => {
+    w = miniWorld(kind);
+    const sdk = w.sdk;
+    expect([sdk.getChannel(), sdk.GetCurHttpGameId(), sdk.GetCurHttpChannelId(), sdk.GetCurHttpVersion()]).toEqual(
+      identity,
+    );
+  });
+
   describe("a rewarded video", () => {
     it("does nothing at all while videos are switched off", async () => {
       w = miniWorld(kind);

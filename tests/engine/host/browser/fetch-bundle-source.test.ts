@@ -28,12 +28,17 @@ beforeAll(async () => {
 });
 afterAll(() => rmSync(join(out, ".."), { recursive: true, force: true }));
 
-/** Serves the build's output; `failing` paths answer 503 that many more times, `gone` ones 404. */
-function network(failing: Record<string, number> = {}, gone: string[] = []) {
+/**
+ * Serves the build's output; `failing` paths answer 503 that many more times, `gone` ones 404. While
+ * `offline`, every fetch fails as a browser's does without a connection.
+ */
+function network(failing: Record<string, number> = {}, gone: string[] = [], offline = false) {
   const asked: string[] = [];
+  const link = { offline };
   const fetchFn = (async (input: string | URL) => {
     const path = decodeURIComponent(String(input).slice(BASE.length));
     asked.push(path);
+    if (link.offline) throw new TypeError("Failed to fetch");
     if ((failing[path] ?? 0) > 0) {
       failing[path]--;
       return new Response("busy", { status: 503 });
@@ -45,7 +50,7 @@ function network(failing: Record<string, number> = {}, gone: string[] = []) {
       return new Response("", { status: 404 });
     }
   }) as typeof fetch;
-  return { asked, source: new FetchBundleSource(BASE, null, fetchFn) };
+  return { asked, link, source: new FetchBundleSource(BASE, null, fetchFn) };
 }
 
 const packOf = (kind: "text" | "media-Shop") => {
@@ -74,9 +79,24 @@ describe("bundles fetched from the build", () => {
 
   it("tries the index again after it failed, finding the bundle by its own manifest meanwhile", async () => {
     const { asked, source } = network({ "bundles.json": 1, "Ui.manifest.json": 1 });
-    expect(await source.listFiles("Ui")).toBeNull();
+    // A manifest the server could not give is no proof there is no such bundle.
+    await expect(source.listFiles("Ui")).rejects.toThrow("Ui.manifest.json: 503");
     expect(await source.listFiles("Ui")).toEqual(Object.keys(FILES).sort());
     expect(asked).toEqual(["bundles.json", "Ui.manifest.json", "bundles.json", packOf("text")]);
+  });
+
+  it("offline, a bundle's list and its packs fail with an error; back online they are fetched", async () => {
+    const { asked, link, source } = network({}, [], true);
+    await expect(source.listFiles("Ui")).rejects.toThrow("Failed to fetch");
+    link.offline = false;
+    expect(await source.listFiles("Ui")).toEqual(Object.keys(FILES).sort());
+    link.offline = true;
+    await expect(source.readBinaryHead("Ui", "Shop/b.png", 3)).rejects.toThrow(
+      '"Ui/Shop/b.png" could not be fetched (Failed to fetch)',
+    );
+    link.offline = false;
+    expect(new TextDecoder().decode(await source.readBinaryHead("Ui", "Shop/b.png", 5))).toBe("pic-b");
+    expect(asked.filter((p) => p === packOf("media-Shop"))).toHaveLength(2);
   });
 
   it("finds bundles the index does not name by their own manifests, and none where there is none", async () => {

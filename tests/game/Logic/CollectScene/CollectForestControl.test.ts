@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
+import type { Node } from "../../../../src/engine/core/node";
+import { Sprite } from "../../../../src/engine/ui/sprite";
 import { PanelConst } from "../../../../src/game/Const/PanelConst";
 import { CollectForestControl } from "../../../../src/game/Logic/CollectScene/CollectForestControl";
 import { LINE_GRAY } from "../../../../src/game/Logic/CollectScene/CollectSceneLine";
@@ -199,5 +201,40 @@ describe("the statues", () => {
     expect(hands).toHaveLength(1);
     expect(game.topPanel()).toBe(opens ? "CollectMessPanel" : "GamePanel");
     expect(game.toasts()).toEqual(opens ? [] : ["Get the previous collection to unlock"]);
+  });
+});
+
+describe("a short loss of the connection", () => {
+  it("toasts while the forest's pictures cannot be fetched, and opens it whole once they can", async () => {
+    const link = { lost: false };
+    game = await bootGame({
+      records: records({ COLLECT_LEVEL1: 1 }),
+      language: "ENGLISH",
+      readFaults: {
+        fails: (bundle, file) => link.lost && bundle === "Textures2" && /^Collect(Forest|Scene)\//.test(file),
+      },
+    });
+    const scenes = ManorSceneControl.Instance!;
+    link.lost = true;
+    await game.tap(`${MAIN}/bottomRoot/sceneCollectBtn`);
+    await game.host.advance(1);
+    await game.settle();
+    expect(game.toasts()).toEqual(["Network problem, please try again"]);
+    expect(scenes.curSceneId).toBe(ManorSceneControl.SCENE_MANOR);
+
+    link.lost = false;
+    await game.host.advance(3);
+    await game.tap(`${MAIN}/bottomRoot/sceneCollectBtn`);
+    await arrive(ManorSceneControl.SCENE_COLLECT_FORESET);
+    const forest = scenes.GetSceneById(ManorSceneControl.SCENE_COLLECT_FORESET) as CollectForestControl;
+    const statue = forest.GetSceneCollectById(1)!;
+    const source = (node: Node) => [game.host.isShown(node), node.getComponent(Sprite)?.spriteFrame?.source ?? null];
+    expect([bg(forest), statue.curLines[0].node, statue.base!.node, statue.icon!.node].map(source)).toEqual([
+      [true, "Textures2/CollectForest/bg.png"],
+      [true, "Textures2/CollectForest/line.png"],
+      [true, "Textures2/CollectScene/cp_dizuo1.png"],
+      [true, "Textures2/CollectScene/coll_scene_1_1.png"],
+    ]);
+    expect(game.toasts()).toEqual([]);
   });
 });
