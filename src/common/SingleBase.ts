@@ -30,6 +30,8 @@ export class SingleBase extends Component {
   static readonly restoredKeys = new Set<string>();
   /** Records of this run found unreadable with no good copy anywhere: they started afresh. */
   static readonly afreshKeys = new Set<string>();
+  /** Records whose copy the store refused and that were reported, so a nearly full store warns once. */
+  private static readonly refusedCopies = new Set<string>();
   /** Told whenever either set grows, so the player hears of it; the panel manager sets it. */
   static onRecordTrouble: (() => void) | null = null;
   /** The cloud copy of a record once the login fetch brought one; the cloud manager sets it. */
@@ -207,7 +209,11 @@ export class SingleBase extends Component {
     if (key === "Test") return;
     const side = key + LAST_GOOD_SUFFIX;
     if (Caches.GetRaw(side) === text) return;
-    if (!Caches.SetRaw(side, text)) log.warn(`the copy of record "${key}" could not be written`);
+    if (Caches.SetRaw(side, text)) SingleBase.refusedCopies.delete(key);
+    else if (!SingleBase.refusedCopies.has(key)) {
+      SingleBase.refusedCopies.add(key);
+      log.warn(`the copy of record "${key}" could not be written`);
+    }
   }
 
   private static Report(into: Set<string>, key: string, what: string): void {
@@ -220,6 +226,7 @@ export class SingleBase extends Component {
   static ResetTrouble(): void {
     SingleBase.restoredKeys.clear();
     SingleBase.afreshKeys.clear();
+    SingleBase.refusedCopies.clear();
     SingleBase.onRecordTrouble = null;
     SingleBase.cloudCopyOf = null;
   }
