@@ -1,9 +1,12 @@
 import { log } from "../engine/core/log";
 import { app } from "../engine/sys/app-events";
-import { clearTimer, setTimer } from "../engine/sys/timers";
+import { clearTimer, runTimeMs, setTimer } from "../engine/sys/timers";
 import { CommonConst } from "./CommonConst";
 import { RunReset } from "./RunReset";
 import type { SingleBase } from "./SingleBase";
+
+/** While writes keep failing the player is told again after this long, never sooner. */
+export const SAVE_FAIL_REPEAT_MS = 3 * 60 * 1000;
 
 /** Batches record writes: every dirty record every 20 s from the first change of the run, or at once on request. */
 export class LocalSaveManager {
@@ -13,13 +16,15 @@ export class LocalSaveManager {
   static isStartOffSave = false;
 
   /**
-   * Told once a run, at the first record the store refuses, so the player hears of it before more is
-   * lost; the panel manager sets it. Writes are retried all the same.
+   * Told at the first record the store refuses, and again at a refusal `SAVE_FAIL_REPEAT_MS` or more
+   * after the last time, so the player hears of it before more is lost; the panel manager sets it.
+   * Every tick retries what is dirty all the same.
    */
-  static onFirstFail: (() => void) | null = null;
+  static onSaveFail: (() => void) | null = null;
 
   private static timerId = -1;
-  private static toldFailure = false;
+  /** Run time of the last telling; null: not told yet this run. */
+  private static toldAt: number | null = null;
   /** Keys whose last write failed and were already reported, so a full store warns once, not every tick. */
   private static failedKeys = new Set<string>();
 
@@ -55,9 +60,11 @@ export class LocalSaveManager {
       }
       failed.push(single);
       // Refusals before anyone listens are told at the next one, at the latest by the 20 s retry.
-      if (!LocalSaveManager.toldFailure && LocalSaveManager.onFirstFail) {
-        LocalSaveManager.toldFailure = true;
-        LocalSaveManager.onFirstFail?.();
+      const now = runTimeMs();
+      const told = LocalSaveManager.toldAt;
+      if (LocalSaveManager.onSaveFail && (told === null || now - told >= SAVE_FAIL_REPEAT_MS)) {
+        LocalSaveManager.toldAt = now;
+        LocalSaveManager.onSaveFail();
       }
       if (!LocalSaveManager.failedKeys.has(key)) {
         LocalSaveManager.failedKeys.add(key);
@@ -82,7 +89,7 @@ export class LocalSaveManager {
     LocalSaveManager.needUpdateSingles = [];
     LocalSaveManager.isStartOffSave = false;
     LocalSaveManager.failedKeys.clear();
-    LocalSaveManager.toldFailure = false;
+    LocalSaveManager.toldAt = null;
   }
 }
 

@@ -14,6 +14,8 @@ type InstanceHolder = { Instance?: SingleBase };
 
 /** Suffix of the key under which an unreadable stored record is kept aside. */
 export const UNREADABLE_SUFFIX = "__UNREADABLE";
+/** Suffix of the key beside each record holding its last text that was written whole and reads back. */
+export const LAST_GOOD_SUFFIX = "__LAST_GOOD";
 
 /**
  * Base of every singleton manager: a component on the persistent node "Manager" that owns at most one
@@ -23,6 +25,17 @@ export const UNREADABLE_SUFFIX = "__UNREADABLE";
 export class SingleBase extends Component {
   /** Every manager whose record is in memory, so an account change can drop them all. */
   private static loadedBases = new Set<SingleBase>();
+
+  /** Records of this run found unreadable and taken from a good copy (the one beside them, or the cloud's). */
+  static readonly restoredKeys = new Set<string>();
+  /** Records of this run found unreadable with no good copy anywhere: they started afresh. */
+  static readonly afreshKeys = new Set<string>();
+  /** Records whose copy the store refused and that were reported, so a nearly full store warns once. */
+  private static readonly refusedCopies = new Set<string>();
+  /** Told whenever either set grows, so the player hears of it; the panel manager sets it. */
+  static onRecordTrouble: (() => void) | null = null;
+  /** The cloud copy of a record once the login fetch brought one; the cloud manager sets it. */
+  static cloudCopyOf: ((key: string) => LocalRecord | null) | null = null;
 
   LOCAL_DATA_KEY = "Test";
   /** The record in memory; null until first used. */
@@ -105,30 +118,65 @@ export class SingleBase extends Component {
   }
 
   /**
-   * Reads the record from storage. A text that is not a JSON object gives an empty record and is kept
-   * under the key with `UNREADABLE_SUFFIX`, so a damaged item is never silently overwritten. Values that
-   * cannot be written back (a number beyond the double range) are dropped the same way.
+   * Reads the record from storage. A text that is not a JSON object (cut, garbage, an array, null) is kept
+   * under the key with `UNREADABLE_SUFFIX`, so a damaged item is never silently overwritten, and the record
+   * is taken from its last good copy beside it, else from the cloud's copy, else it starts afresh; the
+   * player is told either way. Values that cannot be written back (a number beyond the double range) are
+   * dropped and the text kept aside the same way.
    */
   InitLocalDataValue(): void {
     const key = this.LOCAL_DATA_KEY;
     if (key === "Test" && LogConst.DATA_LOG) log.info("没有设置本地存档的key值！！！！！");
     const text = Caches.GetRaw(key);
-    let record: LocalRecord = {};
-    if (text !== null && text !== "") {
-      const parsed = parseRecord(text);
-      if (parsed === null) {
-        SingleBase.KeepUnreadable(key, text, "the game starts it afresh");
-      } else {
-        record = parsed.record;
-        if (parsed.dropped.length > 0) SingleBase.KeepUnreadable(key, text, `dropped ${parsed.dropped.join(", ")}`);
-      }
+    const absent = text === null || text === "";
+    const parsed = absent ? null : parseRecord(text);
+    if (parsed) {
+      if (parsed.dropped.length > 0) SingleBase.KeepUnreadable(key, text!, `dropped ${parsed.dropped.join(", ")}`);
+      else SingleBase.KeepCopy(key, text!);
+      this.CurLocalData = parsed.record;
+      return;
     }
-    this.CurLocalData = record;
+    if (!absent) SingleBase.KeepUnreadable(key, text!, "looking for a good copy");
+    const copyText = key === "Test" ? null : Caches.GetRaw(key + LAST_GOOD_SUFFIX);
+    const copy = copyText ? parseRecord(copyText) : null;
+    if (copy && copy.dropped.length === 0) {
+      // Storage holds the record again at once, so the damaged text is not read at the next start.
+      this.CurLocalData = copy.record;
+      if (!Caches.SetRaw(key, copyText!)) LocalSaveManager.AddNeedUpdate(this);
+      SingleBase.Report(SingleBase.restoredKeys, key, "restored from its last good copy");
+      return;
+    }
+    // A missing item with no copy is simply a record never written: a new player, not a loss.
+    if (absent) {
+      this.CurLocalData = {};
+      return;
+    }
+    const cloud = SingleBase.cloudCopyOf?.(key) ?? null;
+    if (cloud) {
+      this.CurLocalData = { ...cloud };
+      LocalSaveManager.AddNeedUpdate(this);
+      SingleBase.Report(SingleBase.restoredKeys, key, "restored from the cloud copy");
+      return;
+    }
+    this.CurLocalData = {};
+    SingleBase.Report(SingleBase.afreshKeys, key, "no good copy: the game starts it afresh");
   }
 
-  /** Writes the whole record; false when the store refused it. */
+  /**
+   * Writes the whole record, then its copy beside it; false when the store refused the record. A copy
+   * write never stands in the record's way: when the record is refused its copy is dropped to make room,
+   * and a refused copy is only left behind.
+   */
   SaveLocalData(): boolean {
-    return Caches.set(this.LOCAL_DATA_KEY, this.CurLocalData);
+    const key = this.LOCAL_DATA_KEY;
+    const text = JSON.stringify(this.CurLocalData) ?? "null";
+    let ok = Caches.SetRaw(key, text);
+    if (!ok && key !== "Test" && Caches.GetRaw(key + LAST_GOOD_SUFFIX) !== null) {
+      Caches.del(key + LAST_GOOD_SUFFIX);
+      ok = Caches.SetRaw(key, text);
+    }
+    if (ok) SingleBase.KeepCopy(key, text);
+    return ok;
   }
 
   /** Replaces the record in memory without marking anything (the cloud restore writes it itself). */
@@ -154,6 +202,33 @@ export class SingleBase extends Component {
     SingleBase.loadedBases.clear();
     LocalSaveManager.needUpdateSingles = [];
     GameSys.needUpdateCloudSingles = [];
+  }
+
+  /** The copy beside a record follows its last good text; a refused copy waits for the next write. */
+  private static KeepCopy(key: string, text: string): void {
+    if (key === "Test") return;
+    const side = key + LAST_GOOD_SUFFIX;
+    if (Caches.GetRaw(side) === text) return;
+    if (Caches.SetRaw(side, text)) SingleBase.refusedCopies.delete(key);
+    else if (!SingleBase.refusedCopies.has(key)) {
+      SingleBase.refusedCopies.add(key);
+      log.warn(`the copy of record "${key}" could not be written`);
+    }
+  }
+
+  private static Report(into: Set<string>, key: string, what: string): void {
+    log.warn(`record "${key}" is unreadable: ${what}`);
+    into.add(key);
+    SingleBase.onRecordTrouble?.();
+  }
+
+  /** A clean slate of what this run found (tests, and a fresh run). */
+  static ResetTrouble(): void {
+    SingleBase.restoredKeys.clear();
+    SingleBase.afreshKeys.clear();
+    SingleBase.refusedCopies.clear();
+    SingleBase.onRecordTrouble = null;
+    SingleBase.cloudCopyOf = null;
   }
 
   private static KeepUnreadable(key: string, text: string, what: string): void {
@@ -199,3 +274,4 @@ Caches.AddClearListener(SingleBase.DropAllLocalData);
 registerComponent("SingleBase", SingleBase);
 
 RunReset.Add(SingleBase.DropAllLocalData);
+RunReset.Add(SingleBase.ResetTrouble);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Caches } from "../../src/common/Caches";
 import { GameSys } from "../../src/common/GameSys";
 import { LocalSaveManager } from "../../src/common/LocalSaveManager";
-import { SingleBase, UNREADABLE_SUFFIX } from "../../src/common/SingleBase";
+import { LAST_GOOD_SUFFIX, SingleBase, UNREADABLE_SUFFIX } from "../../src/common/SingleBase";
 import { Singleton } from "../../src/common/Singleton";
 import { Node } from "../../src/engine/core/node";
 import { registerComponent } from "../../src/engine/core/registry";
@@ -119,6 +119,83 @@ describe("a stored record that cannot be read", () => {
   });
 });
 
+describe("the last good copy beside each record", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const COPY = `SHED_DATA${LAST_GOOD_SUFFIX}`;
+  const damaged = [
+    { what: "cut text", text: '{"LEVEL3":2,"HAY":"\u591a"' },
+    { what: "garbage", text: "\u0000\u0007garbage%%" },
+    { what: "an array", text: "[1,2,3]" },
+    { what: "null", text: "null" },
+  ];
+
+  it.each(damaged)("$what: restored from the copy, the text kept aside, storage mended", ({ text }) => {
+    f = fresh({ SHED_DATA: text, [COPY]: '{"LEVEL3":2,"HAY":"多"}' });
+    expect(shed().CurLocalData).toEqual({ LEVEL3: 2, HAY: "多" });
+    expect(stored("SHED_DATA")).toBe('{"LEVEL3":2,"HAY":"多"}');
+    expect(stored(`SHED_DATA${UNREADABLE_SUFFIX}`)).toBe(text);
+    expect([...SingleBase.restoredKeys, ...SingleBase.afreshKeys]).toEqual(["SHED_DATA"]);
+    expect(SingleBase.afreshKeys.size).toBe(0);
+  });
+
+  it.each(damaged)("$what with no copy: started afresh, and said so", ({ text }) => {
+    f = fresh({ SHED_DATA: text });
+    expect(shed().CurLocalData).toEqual({});
+    expect([...SingleBase.afreshKeys]).toEqual(["SHED_DATA"]);
+    expect(SingleBase.restoredKeys.size).toBe(0);
+  });
+
+  it("a damaged copy is no copy", () => {
+    f = fresh({ SHED_DATA: "{bad", [COPY]: "[1]" });
+    expect(shed().CurLocalData).toEqual({});
+    expect([...SingleBase.afreshKeys]).toEqual(["SHED_DATA"]);
+  });
+
+  it("a record whose item went missing comes back from its copy; one never written is simply new", () => {
+    f = fresh({ [COPY]: '{"LEVEL3":4}' });
+    expect(shed().CurLocalData).toEqual({ LEVEL3: 4 });
+    expect(barn().CurLocalData).toEqual({});
+    expect([...SingleBase.restoredKeys]).toEqual(["SHED_DATA"]);
+    expect(SingleBase.afreshKeys.size).toBe(0);
+  });
+
+  it("follows every write, and a good record read without a copy gets one", () => {
+    f = fresh({ SHED_DATA: '{"LEVEL3":1}' });
+    const m = shed();
+    m.CurLocalData;
+    expect(f.storage.snapshot()).toEqual({ SHED_DATA: '{"LEVEL3":1}', [COPY]: '{"LEVEL3":1}' });
+    m.SetLocalDataKeyValue("LEVEL3", 2);
+    expect(f.storage.snapshot()).toEqual({ SHED_DATA: '{"LEVEL3":2}', [COPY]: '{"LEVEL3":2}' });
+    expect(SingleBase.restoredKeys.size + SingleBase.afreshKeys.size).toBe(0);
+  });
+
+  it("a refused copy never stands in the record's way", () => {
+    f = fresh({ SHED_DATA: '{"LEVEL3":1}', [COPY]: '{"LEVEL3":1}' });
+    f.storage.failWrites((key) => key === COPY);
+    shed().SetLocalDataKeyValue("LEVEL3", 2);
+    expect(stored("SHED_DATA")).toBe('{"LEVEL3":2}');
+    expect(stored(COPY)).toBe('{"LEVEL3":1}');
+    expect(LocalSaveManager.needUpdateSingles).toEqual([]);
+  });
+
+  it("a store too full for the record drops the record's copy to make room", () => {
+    f = fresh({ SHED_DATA: '{"LEVEL3":1}', [COPY]: '{"LEVEL3":1}' });
+    // A quota of 27 characters of values: the record fits only once its copy is gone.
+    f.storage.failWrites((key, value) => {
+      const others = Object.entries(f.storage.snapshot()).filter(([k]) => k !== key);
+      return others.reduce((n, [, v]) => n + v.length, 0) + value.length > 27;
+    });
+    shed().SetLocalDataKeyValue("LEVEL3", 22222);
+    expect(f.storage.snapshot()).toEqual({ SHED_DATA: '{"LEVEL3":22222}' });
+  });
+});
+
 describe("writing records", () => {
   beforeEach(() => {
     f = fresh();
@@ -182,7 +259,7 @@ describe("writing records", () => {
   it('a manager with the key "Test" that never touches its record never reaches storage', () => {
     Singleton.RegistSingleTon("KeylessManager");
     shed().SetLocalDataKeyValue("a", 1);
-    expect(f.storage.keys()).toEqual(["SHED_DATA"]);
+    expect(f.storage.keys()).toEqual(["SHED_DATA", `SHED_DATA${LAST_GOOD_SUFFIX}`]);
   });
 
   it("writes every dirty record when the game goes to the background", async () => {

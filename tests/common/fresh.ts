@@ -1,6 +1,6 @@
 import { GameSys } from "../../src/common/GameSys";
 import { LocalSaveManager } from "../../src/common/LocalSaveManager";
-import { SingleBase } from "../../src/common/SingleBase";
+import { LAST_GOOD_SUFFIX, SingleBase } from "../../src/common/SingleBase";
 import { Singleton } from "../../src/common/Singleton";
 import { director } from "../../src/engine/core/director";
 import { Scene } from "../../src/engine/core/scene";
@@ -13,7 +13,7 @@ export interface Fresh {
   time: FakeTime;
   storage: MemoryStorage;
   scene: Scene;
-  /** Every storage write, in order, as [key, text]. */
+  /** Every storage write, in order, as [key, text]; the copies beside the records left out. */
   writes: [string, string][];
   done(): void;
 }
@@ -28,6 +28,7 @@ export function fresh(items: Record<string, string> = {}, now?: number): Fresh {
   Singleton.Reset();
   LocalSaveManager.Reset();
   SingleBase.DropAllLocalData();
+  SingleBase.ResetTrouble();
   GameSys.Reset();
   app.reset();
   const time = new FakeTime(now === undefined ? {} : { now }).install();
@@ -35,7 +36,7 @@ export function fresh(items: Record<string, string> = {}, now?: number): Fresh {
   const storage = new (class extends MemoryStorage {
     override setItem(key: string, value: string): boolean {
       const ok = super.setItem(key, value);
-      if (ok) writes.push([key, value]);
+      if (ok && !key.endsWith(LAST_GOOD_SUFFIX)) writes.push([key, value]);
       return ok;
     }
   })(items);

@@ -89,6 +89,13 @@ export class CloudSaveManager extends SingleBase {
   /** The loop's own function, so re-arming never doubles it. */
   private readonly cloudSaveTick = (): void => this.CloudSave();
 
+  override onLoad(): void {
+    super.onLoad();
+    if (CloudSaveManager.Instance !== this) return;
+    // A record read after the fetch, and found unreadable with no copy beside it, takes the cloud's.
+    SingleBase.cloudCopyOf = (key) => this.cloudSaveData[key] ?? null;
+  }
+
   private HasCloudSave(): boolean {
     return PlatformHelper.getSdk().getIsHaveCloudSave();
   }
@@ -150,7 +157,9 @@ export class CloudSaveManager extends SingleBase {
       }
       if (!isPlainObject(data)) return { reason: "ErrorCloudData" };
       this.SetCloudData(data as CloudObject);
+      const restoresAll = this.IsCanUpdateCloudSave();
       this.JudgeSaveCloudData();
+      this.FillStartedAfresh(restoresAll);
       return null;
     }
     if (String(code) === SdkSettings.CLOUD_NO_SAVE_CODE) {
@@ -207,6 +216,25 @@ export class CloudSaveManager extends SingleBase {
         if (i === changed.length - 1) this.isOffUpdateSave = false;
       }, RESTORE_WRITE_GAP * i);
     });
+  }
+
+  /**
+   * Records read before the fetch that had no good copy on this device take the cloud's, whatever the
+   * stamps say: anything beats starting afresh. A full restore has already taken them.
+   */
+  private FillStartedAfresh(restoredAll: boolean): void {
+    for (const single of Singleton.curAllSignleBases) {
+      const key = single.LOCAL_DATA_KEY;
+      if (!single.isValid || !SingleBase.afreshKeys.has(key) || !Object.hasOwn(this.cloudSaveData, key)) continue;
+      if (!restoredAll) {
+        single.UpdateCurData({ ...this.cloudSaveData[key] });
+        if (!single.SaveLocalData()) LocalSaveManager.AddNeedUpdate(single);
+      }
+      SingleBase.afreshKeys.delete(key);
+      SingleBase.restoredKeys.add(key);
+      log.warn(`record "${key}" is restored from the cloud copy`);
+    }
+    SingleBase.onRecordTrouble?.();
   }
 
   /** One upload of the changed records; on any outcome but `code` 200 they wait for the next one. */
@@ -285,6 +313,7 @@ export class CloudSaveManager extends SingleBase {
   }
 
   override onDestroy(): void {
+    if (CloudSaveManager.Instance === this) SingleBase.cloudCopyOf = null;
     if (this.hideHandler)
       EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_HIDE, this.hideHandler);
     this.hideHandler = null;

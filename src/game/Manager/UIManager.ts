@@ -81,6 +81,10 @@ const BANNER_PANELS: readonly string[] = [
 /** Text keys of the manager's own notices. */
 const PANEL_LOAD_FAIL = "panel_load_fail";
 const SAVE_PROGRESS_FAIL = "save_progress_fail";
+const RECORD_RESTORED = "record_restored";
+const RECORD_STARTED_AFRESH = "record_started_afresh";
+/** Px the second of two notices of the same moment stands below the first, so both can be read. */
+const SECOND_NOTICE_OFFSET = -90;
 
 // What the panel manager asks of neighbours it cannot import.
 interface CustomAdHandle {
@@ -121,11 +125,15 @@ export class UIManager extends SingleBase {
   private saveFailPending = false;
   /** Kept panels made while some of their pictures could not be fetched; made anew when they reopen. */
   private readonly holed = new WeakSet<UIBase>();
+  /** Which of the damaged-record notices the player has had this run. */
+  private toldRestored = false;
+  private toldAfresh = false;
 
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
     this.needInterstPanels = [...this.needBannerPanels, ...this.needInterstPanels];
-    LocalSaveManager.onFirstFail = () => this.OnSaveFail();
+    LocalSaveManager.onSaveFail = () => this.OnSaveFail();
+    SingleBase.onRecordTrouble = () => this.OnRecordTrouble();
   }
 
   /** Each scene entry of the persistent node: bind the new scene's roots and adopt its panels. */
@@ -141,10 +149,14 @@ export class UIManager extends SingleBase {
     this.PopAll();
     this.CheckExistPanels();
     if (this.saveFailPending) this.OnSaveFail();
+    this.OnRecordTrouble();
   }
 
   override onDestroy(): void {
-    if (LocalSaveManager.onFirstFail && UIManager.Instance === this) LocalSaveManager.onFirstFail = null;
+    if (UIManager.Instance === this) {
+      LocalSaveManager.onSaveFail = null;
+      SingleBase.onRecordTrouble = null;
+    }
     if (this.delayMysteryNum !== null) clearTimer(this.delayMysteryNum);
     this.delayMysteryNum = null;
     super.onDestroy();
@@ -303,13 +315,14 @@ export class UIManager extends SingleBase {
   }
 
   /** A toast of a text key; the table may still be loading during start-up, so it is read now. */
-  private ShowKeyTip(key: string): void {
-    void this.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? "");
+  private ShowKeyTip(key: string, offset = 0): void {
+    void this.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? "", offset);
   }
 
   /**
-   * The store refuses the records: the player is told once a run, in the main scene (a toast in the
-   * loading scene would go with it), on the next turn so the start-up's own saves finish first.
+   * The store refuses the records: the player is told in the main scene (a toast in the loading scene
+   * would go with it), on the next turn so the start-up's own saves finish first. How often is the save
+   * loop's call.
    */
   private OnSaveFail(): void {
     if (director.getScene()?.name !== SceneConst.MAIN || !this.foreUiRoot?.isValid) {
@@ -318,6 +331,27 @@ export class UIManager extends SingleBase {
     }
     this.saveFailPending = false;
     setTimer(() => this.ShowKeyTip(SAVE_PROGRESS_FAIL), 0);
+  }
+
+  /**
+   * Records found unreadable: the player hears once a run that progress came back from the last save,
+   * and once that some started afresh, in the main scene. Records the cloud filled before that count as
+   * restored.
+   */
+  private OnRecordTrouble(): void {
+    if (director.getScene()?.name !== SceneConst.MAIN || !this.foreUiRoot?.isValid) return;
+    const keys: string[] = [];
+    if (!this.toldRestored && SingleBase.restoredKeys.size > 0) {
+      this.toldRestored = true;
+      keys.push(RECORD_RESTORED);
+    }
+    if (!this.toldAfresh && SingleBase.afreshKeys.size > 0) {
+      this.toldAfresh = true;
+      keys.push(RECORD_STARTED_AFRESH);
+    }
+    keys.forEach((key, i) => {
+      setTimer(() => this.ShowKeyTip(key, i * SECOND_NOTICE_OFFSET), 0);
+    });
   }
 
   /** The fade between sub-scenes, above every panel and never stacked. */

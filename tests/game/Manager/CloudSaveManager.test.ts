@@ -227,6 +227,32 @@ describe("which copy wins", () => {
     server.saves.delete(userId);
   });
 
+  it.each([
+    { when: "read before the fetch", readFirst: true },
+    { when: "read after the fetch", readFirst: false },
+  ])("an unreadable record with no copy beside it takes the cloud's, stamps aside ($when)", async ({ readFirst }) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const userId = String(server.userIdOf(ACCOUNT));
+    server.saves.set(userId, { FARM_DATA: { LEVEL3: 9 }, BARN_DATA: { HAY: 7 }, [OWN]: { [STAMP]: 5000 } });
+    // This device uploaded after the cloud's copy was made: no full restore.
+    boot({
+      ...KNOWN_DEVICE,
+      FARM_DATA: '{"LEVEL3":',
+      BARN_DATA: JSON.stringify({ HAY: 2 }),
+      [OWN]: JSON.stringify({ [STAMP]: 6000 }),
+    });
+    if (readFirst) expect(w!.farm.CurLocalData).toEqual({});
+    await logIn();
+    await fetchCloud();
+    expect(w!.farm.CurLocalData).toEqual({ LEVEL3: 9 });
+    expect(w!.barn.CurLocalData).toEqual({ HAY: 2 });
+    expect([...SingleBase.restoredKeys, ...SingleBase.afreshKeys]).toEqual(["FARM_DATA"]);
+    expect(SingleBase.afreshKeys.size).toBe(0);
+    run(21);
+    expect(w!.f.storage.getItem("FARM_DATA")).toBe('{"LEVEL3":9}');
+    server.saves.delete(userId);
+  });
+
   it("skips cloud records that are not readable flat objects", async () => {
     const warnings = vi.fn();
     const userId = String(server.userIdOf(ACCOUNT));

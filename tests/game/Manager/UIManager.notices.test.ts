@@ -44,26 +44,56 @@ function earnWater(): void {
   user.SetLocalDataKeyValue("LOCAL_WATERESS_NUM", user.GetWaterNum(), true);
 }
 
+/** Seconds after the start at which a toast of `text` came up, over `seconds` in steps of half a second. */
+async function noticeTimes(g: Game, text: string, seconds: number): Promise<number[]> {
+  const times: number[] = [];
+  let up = false;
+  for (let t = 0; t <= seconds; t += 0.5) {
+    const now = g.toasts().includes(text);
+    if (now && !up) times.push(t);
+    up = now;
+    await g.host.advance(0.5);
+  }
+  return times;
+}
+
 describe("storage that refuses the records", () => {
   it.each([
     { language: "CHINESE" as const, text: "无法保存进度，请检查浏览器存储设置" },
     { language: "ENGLISH" as const, text: "Progress cannot be saved in this browser" },
-  ])("tells the player once a run ($language), and keeps trying", async ({ language, text }) => {
-    const g = await boot({ language });
+  ])(
+    "tells the player at once and every three minutes while writes fail ($language); the game plays on",
+    async ({ language, text }) => {
+      const g = await boot({ language });
+      g.storage.failWrites(true);
+      earnWater();
+      // The refused record stays dirty: every 20 s tick is refused again, and only some tell.
+      const times = await noticeTimes(g, text, 400);
+      expect(times).toHaveLength(3);
+      expect(times[0]).toBeLessThanOrEqual(20);
+      // Within a sampling step of three minutes, and by the tick after at the latest.
+      const gaps = [times[1] - times[0], times[2] - times[1]];
+      for (const gap of gaps) expect(gap >= 180 - 0.5 && gap <= 200 + 0.5, `gap ${gap} s`).toBe(true);
+      expect(g.topPanel()).toBe("GamePanel");
+    },
+  );
+
+  it("writes what is pending by the next tick once the store takes writes again, with no new change", async () => {
+    const g = await boot();
     g.storage.failWrites(true);
     earnWater();
-    const first = await toastsOver(g, 2);
-    // More refused writes, at once and by the 20 s beat: no second notice.
-    earnWater();
-    const later = await toastsOver(g, 45);
-    expect({ first, later }).toEqual({ first: [text], later: [] });
-    // Still dirty: the record lands once the store takes writes again.
+    await g.host.advance(30);
+    const water = UserDataManager.Instance.GetWaterNum();
+    expect(g.stored("LOCAL_USER_DATA_ARRAY").LOCAL_WATERESS_NUM).not.toBe(water);
     g.storage.failWrites(false);
-    await g.host.advance(21);
-    expect(g.stored("LOCAL_USER_DATA_ARRAY").LOCAL_WATERESS_NUM).toBe(UserDataManager.Instance.GetWaterNum());
+    await g.host.advance(20);
+    expect(g.stored("LOCAL_USER_DATA_ARRAY").LOCAL_WATERESS_NUM).toBe(water);
+    expect(g.stored("LOCAL_USER_DATA_ARRAY__LAST_GOOD").LOCAL_WATERESS_NUM).toBe(water);
+    // Nothing is told once writes land.
+    expect(await noticeTimes(g, "无法保存进度，请检查浏览器存储设置", 240)).toEqual([]);
   });
 
-  it("tells a new player whose writes fail from the start once, when the manor shows", async () => {
+  it("tells a new player whose writes fail from the start once the manor shows, not again within three minutes", async () => {
     const g = await boot({ newPlayer: true, storageFaults: true });
     expect(g.storage.failedWrites).toBeGreaterThan(0);
     const seen = await toastsOver(g, 45);
