@@ -21,7 +21,7 @@ import { SdkSettings } from "./SdkSettings";
  * queued where they arrive and run in order in the next late update.
  */
 export class PlatformHelper extends SingleBase {
-  static Instance: PlatformHelper;
+  declare static Instance: PlatformHelper;
   /** The adapter; made on the first `getSdk`. */
   static sdkInstance: SdkManager | null = null;
 
@@ -53,13 +53,13 @@ export class PlatformHelper extends SingleBase {
 
   override start(): void {
     this.showHandler = Utils.GetHandler(this.node, PlatformHelper, "GameShowEvent");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     PlatformHelper.getSdk();
   }
 
   override onDestroy(): void {
     if (this.showHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     super.onDestroy();
   }
 

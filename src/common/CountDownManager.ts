@@ -17,7 +17,7 @@ export class CountDownManager extends SingleBase {
   private static instance: CountDownManager | null = null;
 
   /** Joins the registry on first use; it is not in the start-up list and has no `Init`. */
-  static get Instance(): CountDownManager {
+  static override get Instance(): CountDownManager {
     let held = CountDownManager.instance;
     if (!held?.isValid) {
       held = Singleton.RegistSingleTon<CountDownManager>("CountDownManager");
@@ -39,7 +39,7 @@ export class CountDownManager extends SingleBase {
   AddCountDownLogic(type: number, seconds: number, endHandler: GameHandler = null): void {
     this.RemvoeCountLogic(type);
     this.curCountDownList.push(new CountDownLogic(type, seconds, endHandler));
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.COUNT_START, type);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.COUNT_START, type);
   }
 
   /** Stops the type silently; a type that does not run changes nothing. */
@@ -65,7 +65,7 @@ export class CountDownManager extends SingleBase {
       logic.curTimer -= dt;
       if (logic.curTimer > 0) continue;
       for (const h of logic.endHandlerList) CallHandler(h);
-      EventDispatcher.Instance?.InvokeEvent(EventDispatcher.COUNT_END, logic.curType);
+      EventDispatcher.Instance.InvokeEvent(EventDispatcher.COUNT_END, logic.curType);
       // Only this countdown: a handler may already have started its type afresh.
       const i = list.indexOf(logic);
       if (i >= 0) list.splice(i, 1);

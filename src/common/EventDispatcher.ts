@@ -107,7 +107,7 @@ interface Listening {
  * skipped, and one removed and added again waits for the next raise.
  */
 export class EventDispatcher extends SingleBase {
-  static Instance: EventDispatcher;
+  declare static Instance: EventDispatcher;
 
   /** Back in the foreground; payload: the current date-time. */
   static readonly GAME_EVENT_SHOW = "GAME_EVENT_SHOW";

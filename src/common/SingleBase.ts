@@ -10,7 +10,12 @@ import { TimeTool } from "./TimeTool";
 
 export type LocalRecord = Record<string, any>;
 
-type InstanceHolder = { Instance?: SingleBase };
+/**
+ * Each manager class's instance; read through `Instance`, which names a missing one. A destroyed
+ * manager stays until the run is reset or another claims its place, so listeners that let go of it
+ * while the whole game is torn down still reach it.
+ */
+const instances = new Map<Function, SingleBase>();
 
 /** Suffix of the key under which an unreadable stored record is kept aside. */
 export const UNREADABLE_SUFFIX = "__UNREADABLE";
@@ -23,6 +28,21 @@ export const LAST_GOOD_SUFFIX = "__LAST_GOOD";
  * and then lives in memory; changes are written in batches by `LocalSaveManager`.
  */
 export class SingleBase extends Component {
+  /**
+   * The live manager of the class it is read on. The start-up creates every manager before "Main",
+   * so a missing one is a fault and says its name; `present` is for the few that may be absent.
+   */
+  static get Instance(): SingleBase {
+    const held = instances.get(this);
+    if (!held) throw new Error(`manager ${this.name} is not there: the start-up creates it before "Main"`);
+    return held;
+  }
+
+  static set Instance(manager: SingleBase | undefined) {
+    if (manager) instances.set(this, manager);
+    else instances.delete(this);
+  }
+
   /** Every manager whose record is in memory, so an account change can drop them all. */
   private static loadedBases = new Set<SingleBase>();
 
@@ -57,7 +77,6 @@ export class SingleBase extends Component {
 
   override onDestroy(): void {
     SingleBase.loadedBases.delete(this);
-    if (SingleBase.HeldInstance(this.constructor) === this) (this.constructor as InstanceHolder).Instance = undefined;
   }
 
   /**
@@ -70,7 +89,7 @@ export class SingleBase extends Component {
     if (SingleBase.HasInstanceAccessor(cls)) return true;
     const current = SingleBase.HeldInstance(cls);
     if (!current || current === this || !current.isValid) {
-      (cls as InstanceHolder).Instance = this;
+      instances.set(cls, this);
       return true;
     }
     if (current.node !== this.node) this.node.destroy();
@@ -190,10 +209,9 @@ export class SingleBase extends Component {
     return !!d && (d.get !== undefined || d.set !== undefined);
   }
 
-  /** The class's own `Instance` field, never read through an accessor; undefined when unset. */
+  /** The class's held instance, never created on the way; undefined when unset. */
   static HeldInstance(cls: Function): SingleBase | undefined {
-    const d = Object.getOwnPropertyDescriptor(cls, "Instance");
-    return d && "value" in d ? (d.value as SingleBase | undefined) : undefined;
+    return instances.get(cls);
   }
 
   /** Forgets every record in memory; they are read again from storage on next use. */
@@ -243,6 +261,15 @@ export class SingleBase extends Component {
   }
 }
 
+/**
+ * The manager when it is there, else undefined, for the few callers for which a missing one is no
+ * fault (each says why where it calls).
+ */
+export function present<T extends SingleBase>(cls: { Instance: T }): T | undefined {
+  if (SingleBase.HasInstanceAccessor(cls as unknown as Function)) return cls.Instance;
+  return instances.get(cls as unknown as Function) as T | undefined;
+}
+
 /** The record of a stored text, or null when the text is not a JSON object. */
 function parseRecord(text: string): { record: LocalRecord; dropped: string[] } | null {
   let v: unknown;
@@ -275,3 +302,4 @@ registerComponent("SingleBase", SingleBase);
 
 RunReset.Add(SingleBase.DropAllLocalData);
 RunReset.Add(SingleBase.ResetTrouble);
+RunReset.Add(() => instances.clear());

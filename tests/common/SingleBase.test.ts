@@ -9,19 +9,19 @@ import { registerComponent } from "../../src/engine/core/registry";
 import { type Fresh, fresh } from "./fresh";
 
 class ShedManager extends SingleBase {
-  static Instance: ShedManager | undefined;
+  declare static Instance: ShedManager;
   override LOCAL_DATA_KEY = "SHED_DATA";
 }
 registerComponent("ShedManager", ShedManager);
 
 class BarnManager extends SingleBase {
-  static Instance: BarnManager | undefined;
+  declare static Instance: BarnManager;
   override LOCAL_DATA_KEY = "BARN_DATA";
 }
 registerComponent("BarnManager", BarnManager);
 
 class KeylessManager extends SingleBase {
-  static Instance: KeylessManager | undefined;
+  declare static Instance: KeylessManager;
 }
 registerComponent("KeylessManager", KeylessManager);
 

@@ -11,7 +11,7 @@ import { type Fresh, fresh } from "./fresh";
 const created: string[] = [];
 
 class FirstManager extends SingleBase {
-  static Instance: FirstManager | undefined;
+  declare static Instance: FirstManager;
   override onLoad(): void {
     super.onLoad();
     created.push("First");
@@ -22,7 +22,7 @@ registerComponent("FirstManager", FirstManager);
 /** Reached only through its accessor, which registers it on first use. */
 class LazyManager extends SingleBase {
   private static cached: LazyManager | null = null;
-  static get Instance(): LazyManager {
+  static override get Instance(): LazyManager {
     if (!LazyManager.cached?.isValid) LazyManager.cached = Singleton.RegistSingleTon<LazyManager>("LazyManager");
     return LazyManager.cached!;
   }

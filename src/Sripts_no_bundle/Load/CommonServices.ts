@@ -15,7 +15,7 @@ import { PlatformHelper } from "../../Sdk/PlatformHelper";
 export function ProvideCommonServices(): void {
   Pool.isHavePreLoad = () => PlatformHelper.getSdk().IsHavePreLoad();
   HttpClient.platform = () => PlatformHelper.getSdk();
-  HttpClient.onHttpData = () => UIManager.Instance?.CheckDelayOpenMysteryBox();
-  UIEventListener.playSound = (name) => void AudioManager.Instance?.playEffect(name);
+  HttpClient.onHttpData = () => UIManager.Instance.CheckDelayOpenMysteryBox();
+  UIEventListener.playSound = (name) => void AudioManager.Instance.playEffect(name);
   LabelLanguage.language = () => LanguageManager.Instance ?? null;
 }

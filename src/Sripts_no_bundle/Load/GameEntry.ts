@@ -127,7 +127,7 @@ export class GameEntry extends Component {
         log.error(`Init of ${name} failed:`, e);
       }
     }
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.INIT_SINGLE_END);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.INIT_SINGLE_END);
   }
 
   /** Relays background and foreground, runs the day check, starts the cloud upload and loads "Main". */
@@ -136,20 +136,20 @@ export class GameEntry extends Component {
     this.hasStarted = true;
     app.on(AppEvent.HIDE, this.RelayHide, this);
     app.on(AppEvent.SHOW, this.RelayShow, this);
-    UserDataManager.Instance?.CheckNewDate();
+    UserDataManager.Instance.CheckNewDate();
     // Uploading before the server's copy was read could replace the player's progress with a fresh device's.
     if (PlatformHelper.getSdk().getIsHaveCloudSave() && GameSys.isCloudFetchSucc) {
-      CloudSaveManager.Instance?.ContinCloudSave();
+      CloudSaveManager.Instance.ContinCloudSave();
     }
     director.loadScene(MAIN_SCENE);
   }
 
   private RelayHide(): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.GAME_EVENT_HIDE);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_EVENT_HIDE);
   }
 
   private RelayShow(): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.GAME_EVENT_SHOW, new Date(clock.now()));
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_EVENT_SHOW, new Date(clock.now()));
   }
 }
 

@@ -196,7 +196,7 @@ export class LoadMainLogic extends LoadingPanel {
         // Neither is waited for; a failure of either only reaches the console.
         try {
           HttpClient.GetUserMonney();
-          ActivityManager.Instance?.InitActivityInfo();
+          ActivityManager.Instance.InitActivityInfo();
         } catch (e) {
           log.warn("a request after the login failed", e);
         }
@@ -209,7 +209,7 @@ export class LoadMainLogic extends LoadingPanel {
       this.isCloudSysSucc = true;
       return;
     }
-    const cloud = CloudSaveManager.Instance?.isValid ? CloudSaveManager.Instance : null;
+    const cloud = CloudSaveManager.Instance.isValid ? CloudSaveManager.Instance : null;
     if (!cloud) {
       // Without the cloud manager nothing can be fetched, and so nothing will ever be uploaded.
       log.warn("no cloud save manager: playing on the local records only");

@@ -37,7 +37,7 @@ export const POOL_MAX_IDLE = 100;
 
 /** The node pools by prefab path; pooled nodes come back through their `PoolObj`. */
 export class PoolManager extends SingleBase {
-  static Instance: PoolManager;
+  declare static Instance: PoolManager;
 
   static readonly TIP = "UI/Common/Tip";
   static readonly MONNEY_COMMON_TIP = "UI/Common/monneyCommonTip";

@@ -40,7 +40,7 @@ export class LabelLanguage extends Component {
     if (this.isSprite) this.sprite = this.node.getComponent(Sprite);
     else this.label = this.node.getComponent(Label);
     this.refreshHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.REFRESH_LANGUAGE, this.refreshHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.REFRESH_LANGUAGE, this.refreshHandler);
   }
 
   override start(): void {
@@ -48,11 +48,11 @@ export class LabelLanguage extends Component {
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.REFRESH_LANGUAGE, this.refreshHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.REFRESH_LANGUAGE, this.refreshHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.REFRESH_LANGUAGE, this.refreshHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.REFRESH_LANGUAGE, this.refreshHandler);
   }
 
   SetKey(key: string): void {

@@ -14,11 +14,11 @@ export class CameraBase extends Component {
   }
 
   override onLoad(): void {
-    CameraManager.Instance?.AddCamera(this);
+    CameraManager.Instance.AddCamera(this);
   }
 
   override onDestroy(): void {
-    CameraManager.Instance?.RemoveCamera(this);
+    CameraManager.Instance.RemoveCamera(this);
   }
 
   GetCurCamera(): Camera | null {

@@ -78,7 +78,7 @@ export class GuideLogicBase extends Component {
   stateKeys: readonly string[] = [];
 
   get CurGuideDatas(): GuideData[] {
-    this.curGuideDatas ??= GuideDataManager.Instance?.GetDatasBySet(this.curGuideSet) ?? null;
+    this.curGuideDatas ??= GuideDataManager.Instance.GetDatasBySet(this.curGuideSet) ?? null;
     return this.curGuideDatas ?? [];
   }
 
@@ -94,11 +94,11 @@ export class GuideLogicBase extends Component {
   StartNextIndexGuide(): void | Promise<void> {}
 
   SaveGuideIndex(): void {
-    GuideDataManager.Instance?.SetGudieIndex(this.curGuideSet, this.curIndex, true);
+    GuideDataManager.Instance.SetGudieIndex(this.curGuideSet, this.curIndex, true);
   }
 
   SaveAsFinish(): void {
-    GuideDataManager.Instance?.SetGuideFinish(this.curGuideSet, true);
+    GuideDataManager.Instance.SetGuideFinish(this.curGuideSet, true);
   }
 
   /** Ends the set: its progress stored, off the running list, and no longer waiting on any state. */
@@ -128,7 +128,7 @@ export class GuideLogicBase extends Component {
   protected BeginNextStep(): number {
     if (!this.IsRunning()) return 0;
     // Read once a run: a set started again after a restart resumes after its last saved step.
-    if (this.curIndex === 0) this.curIndex = GuideDataManager.Instance?.GetGuideIndex(this.curGuideSet) ?? 0;
+    if (this.curIndex === 0) this.curIndex = GuideDataManager.Instance.GetGuideIndex(this.curGuideSet) ?? 0;
     const next = this.curIndex + 1;
     if (next > this.CurGuideDatas.length) {
       this.EndLogic();
@@ -161,13 +161,13 @@ export class GuideLogicBase extends Component {
 
   /** The script of an open panel, or null when that panel is not open. */
   OpenPanel<T>(entry: PanelData, type: abstract new (...args: never[]) => T): T | null {
-    const panel = UIManager.Instance?.GetPanelByType(entry.Name)?.panelUI;
+    const panel = UIManager.Instance.GetPanelByType(entry.Name)?.panelUI;
     return panel instanceof type && (panel as { isValid?: boolean }).isValid ? panel : null;
   }
 
   /** The camera that shows the manor's objects. */
   ManorCamera(): Camera | null {
-    return CameraManager.Instance?.GetCamera(CameraManager.CAMERA_MANOR)?.GetCurCamera() ?? null;
+    return CameraManager.Instance.GetCamera(CameraManager.CAMERA_MANOR)?.GetCurCamera() ?? null;
   }
 
   // ---- waiting between steps -------------------------------------------------------------------
@@ -175,13 +175,13 @@ export class GuideLogicBase extends Component {
   /** Goes on when `START_NEXT_GUIDE` followed by the state name is raised. */
   WaitState(name: string): void {
     if (this.nextGuideEvent) {
-      EventDispatcher.Instance?.AddEventListener(`${EventDispatcher.START_NEXT_GUIDE}${name}`, this.nextGuideEvent);
+      EventDispatcher.Instance.AddEventListener(`${EventDispatcher.START_NEXT_GUIDE}${name}`, this.nextGuideEvent);
     }
   }
 
   StopWaitState(name: string): void {
     if (this.nextGuideEvent) {
-      EventDispatcher.Instance?.RemoveEventListenr(`${EventDispatcher.START_NEXT_GUIDE}${name}`, this.nextGuideEvent);
+      EventDispatcher.Instance.RemoveEventListenr(`${EventDispatcher.START_NEXT_GUIDE}${name}`, this.nextGuideEvent);
     }
   }
 
@@ -269,7 +269,7 @@ export class GuideLogicBase extends Component {
     const centre =
       step.hole ??
       (step.camera
-        ? Utils.ConvertTargetCameraToCur(at, step.camera, panel.node, UIManager.Instance?.uiCamera ?? null)
+        ? Utils.ConvertTargetCameraToCur(at, step.camera, panel.node, UIManager.Instance.uiCamera ?? null)
         : Utils.ConvertTargetToCurLocal(at, panel.node));
     const size = step.hole ?? {
       width: step.target.width + (step.grow?.width ?? 0),

@@ -152,7 +152,7 @@ export class RewardFlight {
     timeFrom: Node | null = null,
   ): void {
     RewardFlight.PlayReward();
-    const fore = UIManager.Instance?.foreUiRoot ?? null;
+    const fore = UIManager.Instance.foreUiRoot ?? null;
     const button = RewardFlight.Screen()?.collectionBtn ?? null;
     if (!node?.isValid || !fore?.isValid) {
       onEnd?.();
@@ -215,8 +215,8 @@ export class RewardFlight {
       landed = true;
       flight.onLastLand?.();
     };
-    const pool = PoolManager.Instance?.GetPoolByPath(GET_EFF_POOL) ?? null;
-    const layer = flight.layer ?? UIManager.Instance?.foreUiRoot ?? null;
+    const pool = PoolManager.Instance.GetPoolByPath(GET_EFF_POOL) ?? null;
+    const layer = flight.layer ?? UIManager.Instance.foreUiRoot ?? null;
     if (!pool || !layer?.isValid) {
       land();
       return;
@@ -251,7 +251,7 @@ export class RewardFlight {
   }
 
   private static PlayReward(): void {
-    void AudioManager.Instance?.playEffect(Sound.jiangli);
+    void AudioManager.Instance.playEffect(Sound.jiangli);
   }
 }
 

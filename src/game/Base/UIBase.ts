@@ -121,7 +121,7 @@ export class UIBase extends Component {
   Destroy(): void {
     this.isCloseAnimRunning = false;
     this.SetForMaskActive(false);
-    UIManager.Instance?.CheckSetMonneyUi();
+    UIManager.Instance.CheckSetMonneyUi();
     switch (this.closeType) {
       case CloseType.Hide:
         this.node.active = false;
@@ -180,7 +180,7 @@ export class UIBase extends Component {
 
   /** True when the panel's slot holds the bar as its first child. */
   IsHaveMonneyUi(): boolean {
-    const bar = UIManager.Instance?.monneyUiNode ?? null;
+    const bar = UIManager.Instance.monneyUiNode ?? null;
     return !!bar && !!this.monneyUiRoot && this.monneyUiRoot.children[0] === bar;
   }
 
@@ -191,7 +191,7 @@ export class UIBase extends Component {
   async OpenPanelMasked(entry: PanelData): Promise<UIBase | null> {
     this.SetForMaskActive(true);
     try {
-      return (await UIManager.Instance?.CreateUi(entry)) ?? null;
+      return (await UIManager.Instance.CreateUi(entry)) ?? null;
     } finally {
       if (this.isValid) this.SetForMaskActive(false);
     }

@@ -24,7 +24,7 @@ export class AchieveData {
 
   /** The owner's live value for the types counted elsewhere, else the stored counter. */
   GetCurProgress(): number {
-    return AchieveDataManager.Instance?.GetProgressOfType(this.type) ?? 0;
+    return AchieveDataManager.Instance.GetProgressOfType(this.type) ?? 0;
   }
 
   IsFinishPro(): boolean {
@@ -38,11 +38,11 @@ export class AchieveData {
 
   GetDesc(): string {
     const key = `achieve_desc_${this.type}`;
-    const text = LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+    const text = LanguageManager.Instance.GetLanguageByKey(key) ?? key;
     return text.replace("{0}", String(this.targetNum));
   }
 
   IsCanJump(): boolean {
-    return AchieveDataManager.Instance?.IsCanJump() ?? true;
+    return AchieveDataManager.Instance.IsCanJump() ?? true;
   }
 }

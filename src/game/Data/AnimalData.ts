@@ -124,15 +124,15 @@ export class AnimalData {
   }
 
   GetCurUseSkinId(): number {
-    return AnimalDataManager.Instance?.GetCurSkinId(this.id) ?? -1;
+    return AnimalDataManager.Instance.GetCurSkinId(this.id) ?? -1;
   }
 
   GetCurUseSkinData(): AnimalSkinData | null {
-    return AnimalDataManager.Instance?.GetCurSkinData(this.id) ?? null;
+    return AnimalDataManager.Instance.GetCurSkinData(this.id) ?? null;
   }
 
   SetCurSkin(skinId: number): void {
-    AnimalDataManager.Instance?.SetCurSkinId(this.id, skinId);
+    AnimalDataManager.Instance.SetCurSkinId(this.id, skinId);
   }
 
   IsHaveSkinUp(): boolean {
@@ -143,7 +143,7 @@ export class AnimalData {
 
   /** Owned once its base skin is. */
   IsHaveThis(): boolean {
-    return AnimalDataManager.Instance?.IsHaveAnimal(this.id) ?? false;
+    return AnimalDataManager.Instance.IsHaveAnimal(this.id) ?? false;
   }
 
   /** Once true, true for the rest of the run, whatever happens to its condition. */
@@ -157,15 +157,15 @@ export class AnimalData {
     const target = this.unlockTarget;
     switch (this.unlockType) {
       case AnimalDataManager.UNLOCK_STAR:
-        return (UserDataManager.Instance?.GetStarNum() ?? 0) >= target;
+        return (UserDataManager.Instance.GetStarNum() ?? 0) >= target;
       case AnimalDataManager.UNLOCK_CROP_LEVEL:
-        return (CropDataManager.Instance?.GetMinLevel(true) ?? 0) >= target;
+        return (CropDataManager.Instance.GetMinLevel(true) ?? 0) >= target;
       case AnimalDataManager.UNLOCK_WAKUANG:
-        return (MiningLevel1DataManager.Instance?.GetPassLevelNum() ?? 0) >= target;
+        return (MiningLevel1DataManager.Instance.GetPassLevelNum() ?? 0) >= target;
       case AnimalDataManager.UNLOCK_RIDE_LEVEL:
-        return (RideDataManager.Instance?.curOverallLevelBuild ?? 0) >= target;
+        return (RideDataManager.Instance.curOverallLevelBuild ?? 0) >= target;
       case AnimalDataManager.UNLOCK_ANIMAL:
-        return AnimalDataManager.Instance?.IsRearAllRearAnims() ?? false;
+        return AnimalDataManager.Instance.IsRearAllRearAnims() ?? false;
       default:
         // The sign-in animal, and any kind the game does not know, open only by being reared.
         return false;
@@ -174,14 +174,14 @@ export class AnimalData {
 
   /** The locked text, built from the kind of condition. */
   GetUnlockDesc(): string {
-    const text = (key: string) => LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+    const text = (key: string) => LanguageManager.Instance.GetLanguageByKey(key) ?? key;
     switch (this.unlockType) {
       case AnimalDataManager.UNLOCK_STAR:
         return text("no_unlock");
       case AnimalDataManager.UNLOCK_CROP_LEVEL:
         return `${text("need_all_crop_level")}${this.unlockTarget}`;
       case AnimalDataManager.UNLOCK_WAKUANG:
-        return `${text("need_mining_level")}${MiningLevel1DataManager.Instance?.GetDataById(this.unlockTarget)?.GetName() ?? ""}`;
+        return `${text("need_mining_level")}${MiningLevel1DataManager.Instance.GetDataById(this.unlockTarget)?.GetName() ?? ""}`;
       case AnimalDataManager.UNLOCK_RIDE_LEVEL:
         return `${text("need_all_ride_level")}${this.unlockTarget}`;
       case AnimalDataManager.UNLOCK_ANIMAL:
@@ -196,7 +196,7 @@ export class AnimalData {
   // ---- copies -----------------------------------------------------------------------------------
 
   GetCurRearNum(): number {
-    return AnimalDataManager.Instance?.GetRearNum(this.id) ?? 0;
+    return AnimalDataManager.Instance.GetRearNum(this.id) ?? 0;
   }
 
   GetRearNumLimit(): number {
@@ -209,7 +209,7 @@ export class AnimalData {
 
   ChangeCurRearNum(amount: number): void {
     const next = Math.min(this.GetRearNumLimit(), Math.max(0, this.GetCurRearNum() + amount));
-    AnimalDataManager.Instance?.SetRearNum(this.id, next);
+    AnimalDataManager.Instance.SetRearNum(this.id, next);
   }
 
   /**
@@ -218,7 +218,7 @@ export class AnimalData {
    */
   async RearThis(): Promise<void> {
     const base = this.GetCurSkinDatas()[0];
-    if (base) AnimalSkinDataManager.Instance?.SetLevelByIdLevel(base.id, 1);
+    if (base) AnimalSkinDataManager.Instance.SetLevelByIdLevel(base.id, 1);
     if (base && this.GetCurUseSkinId() < 0) this.SetCurSkin(base.id);
     this.ChangeCurRearNum(1);
     const bus = EventDispatcher.Instance;
@@ -231,7 +231,7 @@ export class AnimalData {
       await new Promise<void>((resolve) => {
         void scenes.JumpToScene(
           ManorSceneControl.SCENE_MANOR,
-          () => UIManager.Instance?.PopAll([PanelConst.GAME_PANEL.Name]),
+          () => UIManager.Instance.PopAll([PanelConst.GAME_PANEL.Name]),
           resolve,
         );
       });
@@ -264,7 +264,7 @@ export class AnimalData {
   /** Water of one production, or of a tourist's arrival: medicine and collections added, fraction dropped. */
   GetWaterOutNum(): number {
     const medicine = this.WaterAddMedicine?.CurPropData?.addition ?? 0;
-    const collect = CollectDataManager.Instance?.GetProTotalAddByType(CollectProDataManager.ADD_ANIM_WATER) ?? 0;
+    const collect = CollectDataManager.Instance.GetProTotalAddByType(CollectProDataManager.ADD_ANIM_WATER) ?? 0;
     return Math.floor((this.waterOut * (100 + medicine + collect)) / 100);
   }
 
@@ -274,7 +274,7 @@ export class AnimalData {
   }
 
   GetProductData(): ProductData | null {
-    this.productData ??= ProductDataManager.Instance?.GetDataById(this.animalOut) ?? null;
+    this.productData ??= ProductDataManager.Instance.GetDataById(this.animalOut) ?? null;
     return this.productData;
   }
 
@@ -297,7 +297,7 @@ export class AnimalData {
     if (!this.IsHaveTalk()) return "";
     const keys = this.talk.split(",");
     const key = keys[Math.floor(random() * keys.length)];
-    return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+    return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
   }
 
   /** The voice of its tap; null when it has none or names no sound of the game. */
@@ -307,14 +307,14 @@ export class AnimalData {
   }
 
   HaveTourTip(): boolean {
-    return AnimalDataManager.Instance?.HaveTourTip(this.id) ?? false;
+    return AnimalDataManager.Instance.HaveTourTip(this.id) ?? false;
   }
 
   SetHaveTourTip(value: boolean, isSave = false): void {
-    AnimalDataManager.Instance?.SetTourTip(this.id, value, isSave);
+    AnimalDataManager.Instance.SetTourTip(this.id, value, isSave);
   }
 }
 
 function animalMedicine(addType: number, param?: string): MedicineData | null {
-  return MedicineDataManager.Instance?.GetDataByTypeParam(MedicineDataManager.TYPE_ANIMAL, addType, param) ?? null;
+  return MedicineDataManager.Instance.GetDataByTypeParam(MedicineDataManager.TYPE_ANIMAL, addType, param) ?? null;
 }

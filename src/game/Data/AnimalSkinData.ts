@@ -26,7 +26,7 @@ export class AnimalSkinData {
   }
 
   GetName(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.name) ?? this.name;
+    return LanguageManager.Instance.GetLanguageByKey(this.name) ?? this.name;
   }
 
   GetResBundle(): string {
@@ -43,21 +43,21 @@ export class AnimalSkinData {
   }
 
   GetCurLevel(): number {
-    return AnimalSkinDataManager.Instance?.GetLevelById(this.id) ?? 0;
+    return AnimalSkinDataManager.Instance.GetLevelById(this.id) ?? 0;
   }
 
   /** The row of the current level; null while the skin is not owned. */
   GetCurPropData(): AnimalSkinPropData | null {
-    return AnimalSkinDataManager.Instance?.GetCurPropData(this.id) ?? null;
+    return AnimalSkinDataManager.Instance.GetCurPropData(this.id) ?? null;
   }
 
   GetNextPropData(): AnimalSkinPropData | null {
-    return AnimalSkinPropDataManager.Instance?.GetDataBySkinIdLevel(this.id, this.GetCurLevel() + 1) ?? null;
+    return AnimalSkinPropDataManager.Instance.GetDataBySkinIdLevel(this.id, this.GetCurLevel() + 1) ?? null;
   }
 
   /** 1 for a base skin, 10 for the others. */
   GetMaxLevel(): number {
-    return AnimalSkinPropDataManager.Instance?.GetDatasBySkinId(this.id).length ?? 0;
+    return AnimalSkinPropDataManager.Instance.GetDatasBySkinId(this.id).length ?? 0;
   }
 
   IsHaveSkin(): boolean {
@@ -87,11 +87,11 @@ export class AnimalSkinData {
     if (!this.curAnimalData?.IsHaveThis() || this.IsDefault()) return false;
     const next = this.GetNextPropData();
     if (!next) return false;
-    return (AnimalDataManager.Instance?.GetPieceNum() ?? 0) >= next.pieceNum;
+    return (AnimalDataManager.Instance.GetPieceNum() ?? 0) >= next.pieceNum;
   }
 
   /** One level up; callers check `IsMax` and take the pieces. The flag callers pass changes nothing. */
   UpGrade(_isSave?: boolean): void {
-    AnimalSkinDataManager.Instance?.SetLevelByIdLevel(this.id, this.GetCurLevel() + 1);
+    AnimalSkinDataManager.Instance.SetLevelByIdLevel(this.id, this.GetCurLevel() + 1);
   }
 }

@@ -24,7 +24,7 @@ export class CartoonData {
 
   /** The comic's words are drawn into it, so each language has its own bundle. */
   GetResBundle(): string {
-    const isChinese = LanguageManager.Instance?.GetCurLanguageType() === LanguageType.CHINESE;
+    const isChinese = LanguageManager.Instance.GetCurLanguageType() === LanguageType.CHINESE;
     return isChinese ? BundleConst.MANHUA : BundleConst.MANHUA_EN;
   }
 

@@ -42,7 +42,7 @@ export class ChestData {
   }
 
   GetName(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.name) ?? this.name;
+    return LanguageManager.Instance.GetLanguageByKey(this.name) ?? this.name;
   }
 
   /** How many rewards this opening holds: the nominal number, give or take a rounded random spread. */
@@ -54,7 +54,7 @@ export class ChestData {
   /** Draws and pays one chest's rewards, repeats possible; the rows come back in draw order. */
   GetRewards(isRefresh: boolean, _unused?: unknown): RewardPoolData[] {
     const count = this.GetRewardCount();
-    return RewardPoolDataManager.Instance?.GetRandomRewardsBySet(this.poolSet, isRefresh, count) ?? [];
+    return RewardPoolDataManager.Instance.GetRandomRewardsBySet(this.poolSet, isRefresh, count) ?? [];
   }
 
   /**
@@ -62,11 +62,11 @@ export class ChestData {
    * panel this call opened, not to whatever stands on top once it has loaded.
    */
   async OpenChest(count = 1): Promise<void> {
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.OPEN_CHEST_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.OPEN_CHEST_PANEL);
     if (panel instanceof OpenChestPanel) panel.SetData(this, count);
     if (this.id === ChestDataManager.ID_FREE)
-      AchieveDataManager.Instance?.AddCurProgressByType(AchieveDataManager.TYPE_OPEN_NORMAL_BOX, count);
+      AchieveDataManager.Instance.AddCurProgressByType(AchieveDataManager.TYPE_OPEN_NORMAL_BOX, count);
     else if (this.id === ChestDataManager.ID_SUN)
-      AchieveDataManager.Instance?.AddCurProgressByType(AchieveDataManager.TYPE_OPEN_SENIOR_BOX, count);
+      AchieveDataManager.Instance.AddCurProgressByType(AchieveDataManager.TYPE_OPEN_SENIOR_BOX, count);
   }
 }

@@ -28,24 +28,24 @@ export class CollectData {
   }
 
   GetName(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.name) ?? this.name;
+    return LanguageManager.Instance.GetLanguageByKey(this.name) ?? this.name;
   }
 
   GetCurLevel(): number {
-    return CollectDataManager.Instance?.GetLevelById(this.id) ?? 0;
+    return CollectDataManager.Instance.GetLevelById(this.id) ?? 0;
   }
 
   /** The current level's row, looked up again when the level has moved. */
   GetCurPropData(): CollectProData | null {
     const level = this.GetCurLevel();
     if (!this.curProp || this.curProp.level !== level) {
-      this.curProp = CollectProDataManager.Instance?.GetDataByUniqIdLevel(this.id, level) ?? null;
+      this.curProp = CollectProDataManager.Instance.GetDataByUniqIdLevel(this.id, level) ?? null;
     }
     return this.curProp;
   }
 
   GetNextLevelPropData(): CollectProData | null {
-    return CollectProDataManager.Instance?.GetDataByUniqIdLevel(this.id, this.GetCurLevel() + 1) ?? null;
+    return CollectProDataManager.Instance.GetDataByUniqIdLevel(this.id, this.GetCurLevel() + 1) ?? null;
   }
 
   IsMaxLevel(): boolean {
@@ -53,7 +53,7 @@ export class CollectData {
   }
 
   GetCurPieceNum(): number {
-    return CollectDataManager.Instance?.GetPieceNumById(this.id) ?? 0;
+    return CollectDataManager.Instance.GetPieceNumById(this.id) ?? 0;
   }
 
   /** Pieces the next level costs; 0 at the top. */
@@ -62,15 +62,15 @@ export class CollectData {
   }
 
   GetIsNew(): boolean {
-    return CollectDataManager.Instance?.GetIsNew(this.id) ?? true;
+    return CollectDataManager.Instance.GetIsNew(this.id) ?? true;
   }
 
   SetIsNew(value: boolean, isSave = false): void {
-    CollectDataManager.Instance?.SetIsNew(this.id, value, isSave);
+    CollectDataManager.Instance.SetIsNew(this.id, value, isSave);
   }
 
   IsUnlock(): boolean {
-    return CollectDataManager.Instance?.GetIsUnlock(this.id) ?? false;
+    return CollectDataManager.Instance.GetIsUnlock(this.id) ?? false;
   }
 
   GetUiBundle(): string {

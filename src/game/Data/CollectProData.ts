@@ -32,7 +32,7 @@ export class CollectProData {
 
   GetPropAddDesc(): string {
     const key = `collect_add_${this.addType}`;
-    return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+    return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
   }
 
   /** The bonus as shown: water per minute for kind 1 (the panel adds its per-minute mark), plain points for kind 2, a percentage otherwise. */

@@ -57,7 +57,7 @@ export class CropData {
 
   private FindMedicine(addType: number): MedicineData | null {
     return (
-      MedicineDataManager.Instance?.GetDataByTypeParam(
+      MedicineDataManager.Instance.GetDataByTypeParam(
         MedicineDataManager.TYPE_CROP,
         addType,
         String(this.groupType),
@@ -75,7 +75,7 @@ export class CropData {
   }
 
   GetCropPropLevel1(): CropPropData | null {
-    return CropPropDataManager.Instance?.GetDataByIdLevel(this.id, 1) ?? null;
+    return CropPropDataManager.Instance.GetDataByIdLevel(this.id, 1) ?? null;
   }
 
   /** Water per harvested fruit: floor(waterOut × (100 + water medicine + collections) / 100); 0 with nothing planted. */
@@ -83,7 +83,7 @@ export class CropData {
     const prop = this.GetUsePropData();
     if (!prop) return 0;
     const medicine = this.WaterAddMedicine?.CurPropData?.addition ?? 0;
-    const collections = CollectDataManager.Instance?.GetProTotalAddByType(CollectProDataManager.ADD_CROP_WATER) ?? 0;
+    const collections = CollectDataManager.Instance.GetProTotalAddByType(CollectProDataManager.ADD_CROP_WATER) ?? 0;
     return Math.floor((prop.waterOut * (100 + medicine + collections)) / 100);
   }
 
@@ -104,12 +104,12 @@ export class CropData {
     let num = 1;
     const chance = this.ThreeMedicine?.CurPropData?.addition ?? 0;
     if (100 * random() < chance) num *= 3;
-    if ((UserDataManager.Instance?.GetDoubleFruitLeftTime() ?? 0) > 0) num *= 2;
+    if ((UserDataManager.Instance.GetDoubleFruitLeftTime() ?? 0) > 0) num *= 2;
     return num;
   }
 
   GetName(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.name) ?? this.name;
+    return LanguageManager.Instance.GetLanguageByKey(this.name) ?? this.name;
   }
 
   IsHaveTalk(): boolean {
@@ -120,19 +120,19 @@ export class CropData {
     if (!this.IsHaveTalk()) return "";
     this.talkKeys ??= this.talk.split(",");
     const key = this.talkKeys[Math.min(this.talkKeys.length - 1, Math.floor(random() * this.talkKeys.length))];
-    return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+    return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
   }
 
   GetUsePropData(): CropPropData | null {
-    return CropDataManager.Instance?.GetUsePropData(this.id) ?? null;
+    return CropDataManager.Instance.GetUsePropData(this.id) ?? null;
   }
 
   GetPropDatas(): CropPropData[] {
-    return CropPropDataManager.Instance?.GetDatasByCropId(this.id) ?? [];
+    return CropPropDataManager.Instance.GetDatasByCropId(this.id) ?? [];
   }
 
   GetInBuild(): CropPropData | null {
-    return CropPropDataManager.Instance?.GetInBuildByCropId(this.id) ?? null;
+    return CropPropDataManager.Instance.GetInBuildByCropId(this.id) ?? null;
   }
 
   IsNeedShowInBuild(): boolean {

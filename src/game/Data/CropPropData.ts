@@ -45,7 +45,7 @@ export class CropPropData {
   }
 
   get CurCropData(): CropData | null {
-    this.cropData ??= CropDataManager.Instance?.GetDataById(this.uniqId) ?? null;
+    this.cropData ??= CropDataManager.Instance.GetDataById(this.uniqId) ?? null;
     return this.cropData;
   }
 
@@ -75,15 +75,15 @@ export class CropPropData {
   }
 
   GetIsHave(): boolean {
-    return CropPropDataManager.Instance?.GetIsHave(this.id) ?? false;
+    return CropPropDataManager.Instance.GetIsHave(this.id) ?? false;
   }
 
   SetIsHave(isHave: boolean, isSave = false): void {
-    CropPropDataManager.Instance?.SetIsHave(this.id, isHave, isSave);
+    CropPropDataManager.Instance.SetIsHave(this.id, isHave, isSave);
   }
 
   IsInUse(): boolean {
-    return CropDataManager.Instance?.GetUsePropId(this.uniqId) === this.id;
+    return CropDataManager.Instance.GetUsePropId(this.uniqId) === this.id;
   }
 
   /** Right above the crop's highest owned level. */
@@ -92,7 +92,7 @@ export class CropPropData {
   }
 
   IsInBuild(): boolean {
-    return !this.GetIsHave() && (CropPropDataManager.Instance?.GetIsInBuilding(this.id) ?? false);
+    return !this.GetIsHave() && (CropPropDataManager.Instance.GetIsInBuilding(this.id) ?? false);
   }
 
   /** The catalogue draws a level it cannot plant now as a locked shadow. */
@@ -108,7 +108,7 @@ export class CropPropData {
   GetFoldSortValue(): number {
     if (this.IsInUse()) return -1;
     if (this.GetIsHave()) return 2000 - this.id;
-    const inUse = CropDataManager.Instance?.GetUsePropId(this.uniqId) ?? -1;
+    const inUse = CropDataManager.Instance.GetUsePropId(this.uniqId) ?? -1;
     return inUse < 0 || this.id > inUse ? this.id : 1000 + this.id;
   }
 
@@ -118,7 +118,7 @@ export class CropPropData {
 
   /** Seconds until the stored construction end, with fractions, never below 0. */
   GetLeftBuildTime(now: number = clock.now()): number {
-    const end = CropPropDataManager.Instance?.GetBuildEndDate(this.id) ?? now;
+    const end = CropPropDataManager.Instance.GetBuildEndDate(this.id) ?? now;
     return Math.max(0, (end - now) / 1000);
   }
 }

@@ -41,7 +41,7 @@ export class DailyTaskData {
   }
 
   IsHaveReceive(): boolean {
-    return DailyTaskDataManager.Instance?.GetHaveReceiveReward(this.id) ?? false;
+    return DailyTaskDataManager.Instance.GetHaveReceiveReward(this.id) ?? false;
   }
 
   GetProgressPer(): number {
@@ -50,20 +50,20 @@ export class DailyTaskData {
   }
 
   GetDesc(): string {
-    const text = LanguageManager.Instance?.GetLanguageByKey(this.desc) ?? this.desc;
+    const text = LanguageManager.Instance.GetLanguageByKey(this.desc) ?? this.desc;
     return text.replace("{0}", String(this.targetNum));
   }
 
   SetHaveReceive(): void {
-    DailyTaskDataManager.Instance?.SetHaveReceiveReward(this.id);
+    DailyTaskDataManager.Instance.SetHaveReceiveReward(this.id);
   }
 
   ClearProgress(isSave = false): void {
-    DailyTaskDataManager.Instance?.ClearTaskProgress(this.id, isSave);
+    DailyTaskDataManager.Instance.ClearTaskProgress(this.id, isSave);
   }
 
   IsCanJump(): boolean {
-    return DailyTaskDataManager.Instance?.IsCanJump(this.type) ?? false;
+    return DailyTaskDataManager.Instance.IsCanJump(this.type) ?? false;
   }
 
   /** 1 claimable, 2 in progress, 3 claimed. */

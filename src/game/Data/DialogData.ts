@@ -26,7 +26,7 @@ export class DialogData {
   }
 
   GetDialogStr(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.text) ?? this.text;
+    return LanguageManager.Instance.GetLanguageByKey(this.text) ?? this.text;
   }
 
   GetUiBundle(): string {

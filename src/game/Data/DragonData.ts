@@ -50,15 +50,15 @@ export class DragonData {
   }
 
   GetCurLevel(): number {
-    return DragonDataManager.Instance?.GetLevelById(this.id) ?? 0;
+    return DragonDataManager.Instance.GetLevelById(this.id) ?? 0;
   }
 
   GetCurPropData(): DragonProData | null {
-    return DragonProDataManager.Instance?.GetDataByUniqIdLevel(this.id, this.GetCurLevel()) ?? null;
+    return DragonProDataManager.Instance.GetDataByUniqIdLevel(this.id, this.GetCurLevel()) ?? null;
   }
 
   GetNextLevelPropData(): DragonProData | null {
-    return DragonProDataManager.Instance?.GetDataByUniqIdLevel(this.id, this.GetCurLevel() + 1) ?? null;
+    return DragonProDataManager.Instance.GetDataByUniqIdLevel(this.id, this.GetCurLevel() + 1) ?? null;
   }
 
   IsMaxLevel(): boolean {
@@ -66,7 +66,7 @@ export class DragonData {
   }
 
   GetName(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.name) ?? this.name;
+    return LanguageManager.Instance.GetLanguageByKey(this.name) ?? this.name;
   }
 
   GetUiBundle(): string {
@@ -119,13 +119,13 @@ export class DragonData {
   GetCurUpGradePro(): string {
     const next = this.GetNextLevelPropData();
     if (this.GetCurLevel() <= 0 || !next) return "";
-    return `${DragonDataManager.Instance?.GetDragonEnergy() ?? 0}/${next.upPrice}`;
+    return `${DragonDataManager.Instance.GetDragonEnergy() ?? 0}/${next.upPrice}`;
   }
 
   IsCanUpGrade(): boolean {
     const next = this.GetNextLevelPropData();
     if (this.GetCurLevel() <= 0 || !next) return false;
-    return (DragonDataManager.Instance?.GetDragonEnergy() ?? 0) >= next.upPrice;
+    return (DragonDataManager.Instance.GetDragonEnergy() ?? 0) >= next.upPrice;
   }
 
   IsCanShowRed(): boolean {
@@ -133,17 +133,17 @@ export class DragonData {
   }
 
   UpGrade(isSave: boolean): void {
-    DragonDataManager.Instance?.Upgrade(this.id, isSave);
+    DragonDataManager.Instance.Upgrade(this.id, isSave);
   }
 
   /** Exactly one recipe's worth, on top of what is owned. */
   GetAllCompositeFossil(isSave: boolean): void {
     for (const need of this.GetCompositeNeeds()) {
-      FossilDataManager.Instance?.ChangeNum(need.fossilId, need.count, isSave);
+      FossilDataManager.Instance.ChangeNum(need.fossilId, need.count, isSave);
     }
   }
 }
 
 function ownedOf(fossilId: number): number {
-  return FossilDataManager.Instance?.GetNumById(fossilId) ?? 0;
+  return FossilDataManager.Instance.GetNumById(fossilId) ?? 0;
 }

@@ -18,7 +18,7 @@ export class FossilData {
   }
 
   GetCurNum(): number {
-    return FossilDataManager.Instance?.GetNumById(this.id) ?? 0;
+    return FossilDataManager.Instance.GetNumById(this.id) ?? 0;
   }
 
   GetUiBundle(): string {
@@ -30,6 +30,6 @@ export class FossilData {
   }
 
   GetName(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.name) ?? this.name;
+    return LanguageManager.Instance.GetLanguageByKey(this.name) ?? this.name;
   }
 }

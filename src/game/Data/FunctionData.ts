@@ -32,7 +32,7 @@ function featureNameKey(id: number): string {
 }
 
 function text(key: string): string {
-  return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+  return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
 }
 
 /** One feature unlock: a row of "functionData" with whether it is open and whether it was revealed. */
@@ -65,7 +65,7 @@ export class FunctionData {
   }
 
   GetCurProgress(): number {
-    return FunctionDataManager.Instance?.GetFuncProgressById(this.id) ?? 0;
+    return FunctionDataManager.Instance.GetFuncProgressById(this.id) ?? 0;
   }
 
   IsUnlockFunc(): boolean {
@@ -81,7 +81,7 @@ export class FunctionData {
         isOpen = this.GetCurProgress() >= this.needNum;
         break;
       case FunctionDataManager.UNLOCK_TYPE_ANIMAL:
-        isOpen = (AnimalDataManager.Instance?.GetDataById(this.unlockId)?.GetCurRearNum() ?? 0) > 0;
+        isOpen = (AnimalDataManager.Instance.GetDataById(this.unlockId)?.GetCurRearNum() ?? 0) > 0;
         break;
     }
     if (isOpen) this.isUnlocked = true;
@@ -95,7 +95,7 @@ export class FunctionData {
   CheckNewUnlock(): boolean {
     if (this.initUnlocked || !this.IsUnlockFunc()) return false;
     this.initUnlocked = true;
-    FunctionDataManager.Instance?.RunReveal(this);
+    FunctionDataManager.Instance.RunReveal(this);
     return true;
   }
 
@@ -104,12 +104,12 @@ export class FunctionData {
    * spaced in every language but Chinese.
    */
   GetDesc(): string {
-    const isChinese = LanguageManager.Instance?.GetCurLanguageType() === LanguageType.CHINESE;
+    const isChinese = LanguageManager.Instance.GetCurLanguageType() === LanguageType.CHINESE;
     const join = (...parts: string[]) => parts.join(isChinese ? "" : " ");
     let what = "";
     switch (this.unlockType) {
       case FunctionDataManager.UNLOCK_TYPE_CROP: {
-        const prop = CropPropDataManager.Instance?.GetDataById(this.unlockId);
+        const prop = CropPropDataManager.Instance.GetDataById(this.unlockId);
         const name = prop?.CurCropData?.GetName() ?? "";
         const level = prop?.level ?? 0;
         what = isChinese
@@ -118,12 +118,12 @@ export class FunctionData {
         break;
       }
       case FunctionDataManager.UNLOCK_TYPE_ANIMAL: {
-        const skin = AnimalDataManager.Instance?.GetDataById(this.unlockId)?.GetCurSkinDatas()[0];
+        const skin = AnimalDataManager.Instance.GetDataById(this.unlockId)?.GetCurSkinDatas()[0];
         what = join(text(LanguageManager.REAR), skin?.GetName() ?? "");
         break;
       }
       case FunctionDataManager.UNLOCK_TYPE_FRUIT: {
-        const crop = CropDataManager.Instance?.GetDataById(this.unlockId);
+        const crop = CropDataManager.Instance.GetDataById(this.unlockId);
         what = text(LanguageManager.HARVE_FRUIT_DESC)
           .replace("{0}", String(this.needNum))
           .replace("{1}", crop?.GetName() ?? "");

@@ -43,15 +43,15 @@ export class GuideTaskData {
   }
 
   GetCropPropData(): CropPropData | null {
-    return CropPropDataManager.Instance?.GetDataByIdLevel(this.target, this.targetLevel) ?? null;
+    return CropPropDataManager.Instance.GetDataByIdLevel(this.target, this.targetLevel) ?? null;
   }
 
   GetAnimalData(): AnimalData | null {
-    return AnimalDataManager.Instance?.GetDataById(this.target) ?? null;
+    return AnimalDataManager.Instance.GetDataById(this.target) ?? null;
   }
 
   GetRideData(): RideData | null {
-    return RideDataManager.Instance?.GetDataById(this.target) ?? null;
+    return RideDataManager.Instance.GetDataById(this.target) ?? null;
   }
 
   /** Owned, or its construction has started: the player does not wait for the building to end. */
@@ -117,7 +117,7 @@ export class GuideTaskData {
   }
 
   GetDesc(): string {
-    const text = LanguageManager.Instance?.GetLanguageByKey(this.desc) ?? "";
+    const text = LanguageManager.Instance.GetLanguageByKey(this.desc) ?? "";
     return text.replace("{0}", String(this.targetLevel));
   }
 }

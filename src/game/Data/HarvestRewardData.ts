@@ -21,14 +21,14 @@ export class HarvestRewardData {
   }
 
   GetCurProductData(): ProductData | null {
-    return ProductDataManager.Instance?.GetDataById(this.productId) ?? null;
+    return ProductDataManager.Instance.GetDataById(this.productId) ?? null;
   }
 
   IsHaveReceive(): boolean {
-    return HarvestRewardDataManager.Instance?.IsHaveReceive(this.id) ?? false;
+    return HarvestRewardDataManager.Instance.IsHaveReceive(this.id) ?? false;
   }
 
   SetHaveReceive(): void {
-    HarvestRewardDataManager.Instance?.SetHaveReceive(this.id);
+    HarvestRewardDataManager.Instance.SetHaveReceive(this.id);
   }
 }

@@ -46,7 +46,7 @@ export class LineLevelData {
 
   get CollectData(): CollectData | null {
     // A miss is not kept: the collections may not have loaded yet.
-    if (!this.collectData) this.collectData = CollectDataManager.Instance?.GetCollectByLevelId(this.id) ?? null;
+    if (!this.collectData) this.collectData = CollectDataManager.Instance.GetCollectByLevelId(this.id) ?? null;
     return this.collectData;
   }
 
@@ -91,7 +91,7 @@ export class LineLevelData {
 
   /** Seconds of the manor's water income, at the income of the moment of asking. */
   GetWaterReward(): number {
-    const rate = OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0;
+    const rate = OfflineDataManager.Instance.GetCurOfflineValue() ?? 0;
     return (Number.isFinite(rate) ? rate : 0) * this.waterOut;
   }
 }

@@ -9,12 +9,12 @@ export class MedicineCondision {
   ) {}
 
   IsEnoughThis(): boolean {
-    return (ProductDataManager.Instance?.GetNumById(this.productId) ?? 0) >= this.needNum;
+    return (ProductDataManager.Instance.GetNumById(this.productId) ?? 0) >= this.needNum;
   }
 
   /** "owned/needed" in short number texts. */
   GetCurProgressDesc(): string {
-    const have = ProductDataManager.Instance?.GetNumById(this.productId) ?? 0;
+    const have = ProductDataManager.Instance.GetNumById(this.productId) ?? 0;
     return `${Utils.ConvertNumberToUit(have)}/${Utils.ConvertNumberToUit(this.needNum)}`;
   }
 }

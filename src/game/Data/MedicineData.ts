@@ -36,7 +36,7 @@ export class MedicineData {
   get CurPropData(): MedicinePropData | null {
     const level = this.GetCurLevel();
     if (!this.curProp || this.curProp.level !== level) {
-      this.curProp = MedicinePropDataManager.Instance?.GetDataByLevel(this.id, level) ?? null;
+      this.curProp = MedicinePropDataManager.Instance.GetDataByLevel(this.id, level) ?? null;
     }
     return this.curProp;
   }
@@ -47,11 +47,11 @@ export class MedicineData {
   }
 
   GetCurLevel(): number {
-    return MedicineDataManager.Instance?.GetCurLevel(this.id) ?? 0;
+    return MedicineDataManager.Instance.GetCurLevel(this.id) ?? 0;
   }
 
   SetCurLevel(level: number): void {
-    MedicineDataManager.Instance?.SetCurLevel(this.id, level);
+    MedicineDataManager.Instance.SetCurLevel(this.id, level);
   }
 
   GetCurPropData(): MedicinePropData | null {
@@ -59,7 +59,7 @@ export class MedicineData {
   }
 
   GetNextPropdata(): MedicinePropData | null {
-    return MedicinePropDataManager.Instance?.GetDataByLevel(this.id, this.GetCurLevel() + 1) ?? null;
+    return MedicinePropDataManager.Instance.GetDataByLevel(this.id, this.GetCurLevel() + 1) ?? null;
   }
 
   GetResBundle(): string {
@@ -72,7 +72,7 @@ export class MedicineData {
 
   /** The effect text with the current addition in its shortest decimal form (10, 2.5, 0). */
   GetDesc(): string {
-    const text = LanguageManager.Instance?.GetLanguageByKey(this.desc) ?? this.desc;
+    const text = LanguageManager.Instance.GetLanguageByKey(this.desc) ?? this.desc;
     return text.replace("{0}", String(this.CurPropData?.addition ?? 0));
   }
 

@@ -55,7 +55,7 @@ export class MedicinePropData {
     for (const c of this.GetCondissions()) {
       if (c.IsEnoughThis()) continue;
       if (isShowTip) {
-        const name = ProductDataManager.Instance?.GetDataById(c.productId)?.GetName() ?? "";
+        const name = ProductDataManager.Instance.GetDataById(c.productId)?.GetName() ?? "";
         ShortageTip(name + Text(LanguageManager.NOT_ENOUGH));
       }
       return false;
@@ -76,10 +76,10 @@ export class MedicinePropData {
 }
 
 function Text(key: string): string {
-  return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+  return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
 }
 
 function ShortageTip(text: string): void {
-  void UIManager.Instance?.ShowTiaoZi(text, SHORTAGE_TOAST_OFFSET);
-  void AudioManager.Instance?.playEffect(Sound.huobibuzu);
+  void UIManager.Instance.ShowTiaoZi(text, SHORTAGE_TOAST_OFFSET);
+  void AudioManager.Instance.playEffect(Sound.huobibuzu);
 }

@@ -45,7 +45,7 @@ export class MiningConfigData {
   }
 
   private static Empty(): MiningGridData | null {
-    return MiningGridDataManager.Instance?.GetDataById(MiningGridDataManager.ID_EMPTY) ?? null;
+    return MiningGridDataManager.Instance.GetDataById(MiningGridDataManager.ID_EMPTY) ?? null;
   }
 
   /** Draws the cell's kind; a fossil this row already gave becomes empty. */
@@ -55,7 +55,7 @@ export class MiningConfigData {
     for (const [id, weight] of this.Entries()) {
       sum += weight;
       if (sum < r) continue;
-      const grid = MiningGridDataManager.Instance?.GetDataById(id) ?? null;
+      const grid = MiningGridDataManager.Instance.GetDataById(id) ?? null;
       if (grid?.type === MiningGridDataManager.TYPE_FOSSIL && this.GetHaveReceiveFossil())
         return MiningConfigData.Empty();
       return grid;
@@ -68,7 +68,7 @@ export class MiningConfigData {
   GetFossilGrid(): MiningGridData | null {
     for (const [id, weight] of this.Entries()) {
       if (weight <= 0) continue;
-      const grid = MiningGridDataManager.Instance?.GetDataById(id) ?? null;
+      const grid = MiningGridDataManager.Instance.GetDataById(id) ?? null;
       if (grid?.type === MiningGridDataManager.TYPE_FOSSIL) return grid;
     }
     return null;
@@ -77,7 +77,7 @@ export class MiningConfigData {
   GetRewardNum(grid: MiningGridData): number {
     const n = this.rewardMin + Math.floor(random() * (this.rewardMax - this.rewardMin + 1));
     const medicine = (addType: number) =>
-      MedicineDataManager.Instance?.GetDataByTypeParam(MedicineDataManager.TYPE_ADVENTURE, addType) ?? null;
+      MedicineDataManager.Instance.GetDataByTypeParam(MedicineDataManager.TYPE_ADVENTURE, addType) ?? null;
     switch (grid.type) {
       case MiningGridDataManager.TYPE_WOOD:
         this.DoubleWoodMedicine ??= medicine(MedicineDataManager.ADD_TYPE_DOUBLE_WOOD);
@@ -97,15 +97,15 @@ export class MiningConfigData {
   private static Raise(n: number, medicine: MedicineData | null, bonusKind: number): number {
     const chance = medicine?.GetCurPropData()?.addition ?? 0;
     const drawn = 100 * random() < chance ? n * 2 : n;
-    const bonus = CollectDataManager.Instance?.GetProTotalAddByType(bonusKind) ?? 0;
+    const bonus = CollectDataManager.Instance.GetProTotalAddByType(bonusKind) ?? 0;
     return Math.floor((drawn * (100 + bonus)) / 100);
   }
 
   GetHaveReceiveFossil(): boolean {
-    return MiningConfigDataManager.Instance?.GetHaveReceiveFossil(this.id) ?? false;
+    return MiningConfigDataManager.Instance.GetHaveReceiveFossil(this.id) ?? false;
   }
 
   SetHaveReceiveFossil(isSave: boolean): void {
-    MiningConfigDataManager.Instance?.SetHaveReceiveFossil(this.id, isSave);
+    MiningConfigDataManager.Instance.SetHaveReceiveFossil(this.id, isSave);
   }
 }

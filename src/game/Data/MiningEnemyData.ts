@@ -45,6 +45,6 @@ export class MiningEnemyData {
   }
 
   GetName(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.nameKey) ?? this.nameKey;
+    return LanguageManager.Instance.GetLanguageByKey(this.nameKey) ?? this.nameKey;
   }
 }

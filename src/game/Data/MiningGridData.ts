@@ -31,7 +31,7 @@ export class MiningGridData {
 
   private PieceCollection() {
     if (this.type !== MiningGridDataManager.TYPE_COLLECT_PIECE) return null;
-    return CollectDataManager.Instance?.GetDataById(this.uniqId) ?? null;
+    return CollectDataManager.Instance.GetDataById(this.uniqId) ?? null;
   }
 
   GetResBundle(): string {
@@ -46,26 +46,26 @@ export class MiningGridData {
   GetReward(num: number, isSave: boolean, isShow: boolean, config: MiningConfigData | null): boolean {
     switch (this.type) {
       case MiningGridDataManager.TYPE_PICK:
-        MiningLevel1DataManager.Instance?.ChangePickDurable(num, false);
+        MiningLevel1DataManager.Instance.ChangePickDurable(num, false);
         return true;
       case MiningGridDataManager.TYPE_WOOD:
-        ProductDataManager.Instance?.ChangeNumById(num, PRODUCT_WOOD, isSave, isShow);
+        ProductDataManager.Instance.ChangeNumById(num, PRODUCT_WOOD, isSave, isShow);
         return true;
       case MiningGridDataManager.TYPE_ORE:
-        ProductDataManager.Instance?.ChangeNumById(num, PRODUCT_ORE, isSave, isShow);
+        ProductDataManager.Instance.ChangeNumById(num, PRODUCT_ORE, isSave, isShow);
         return true;
       case MiningGridDataManager.TYPE_WATER:
-        UserDataManager.Instance?.ChangeWaterNum(num, isSave, isShow);
+        UserDataManager.Instance.ChangeWaterNum(num, isSave, isShow);
         return true;
       case MiningGridDataManager.TYPE_FOSSIL:
-        FossilDataManager.Instance?.ChangeNum(this.uniqId, num, isSave);
+        FossilDataManager.Instance.ChangeNum(this.uniqId, num, isSave);
         config?.SetHaveReceiveFossil(isSave);
         return true;
       case MiningGridDataManager.TYPE_COLLECT_PIECE:
-        CollectDataManager.Instance?.ChangePieceNum(this.uniqId, num, isSave);
+        CollectDataManager.Instance.ChangePieceNum(this.uniqId, num, isSave);
         return true;
       case MiningGridDataManager.TYPE_DRAGON_ENERGY:
-        DragonDataManager.Instance?.ChangeDragonEnergy(num, isSave);
+        DragonDataManager.Instance.ChangeDragonEnergy(num, isSave);
         return true;
       default:
         // Enemy, key, gate and empty pay nothing.

@@ -25,12 +25,12 @@ export class MiningLevel2Data {
   }
 
   GetHavePass(): boolean {
-    return MiningLevel2DataManager.Instance?.GetHavePass(this.id) ?? false;
+    return MiningLevel2DataManager.Instance.GetHavePass(this.id) ?? false;
   }
 
   /** Passing is for good: the flag only ever goes to true. */
   SetHavePass(isSave: boolean): void {
-    MiningLevel2DataManager.Instance?.SetHavePass(this.id, true, isSave);
+    MiningLevel2DataManager.Instance.SetHavePass(this.id, true, isSave);
   }
 
   GetMinId(): number {
@@ -63,7 +63,7 @@ export class MiningLevel2Data {
   }
 
   GetName(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.nameKey) ?? this.nameKey;
+    return LanguageManager.Instance.GetLanguageByKey(this.nameKey) ?? this.nameKey;
   }
 
   GetAllConfigFossils(): MiningConfigData[] {

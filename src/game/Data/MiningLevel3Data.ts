@@ -31,19 +31,19 @@ export class MiningLevel3Data {
   }
 
   GetDigWater(): number {
-    const bonus = CollectDataManager.Instance?.GetProTotalAddByType(CollectProDataManager.ADD_MINING) ?? 0;
+    const bonus = CollectDataManager.Instance.GetProTotalAddByType(CollectProDataManager.ADD_MINING) ?? 0;
     return Math.floor((this.digWater * (100 + bonus)) / 100);
   }
 
   GetFloorDesc(): string {
     const floors = this.curLevel2Data?.curAllLevel3Datas ?? [];
-    const text = LanguageManager.Instance?.GetLanguageByKey("num_floor") ?? "{0}";
+    const text = LanguageManager.Instance.GetLanguageByKey("num_floor") ?? "{0}";
     return text.replace("{0}", `${floors.indexOf(this) + 1}/${floors.length}`);
   }
 
   GetConfigDatas(): MiningConfigData[] {
     if (this.configDatas.length === 0)
-      this.configDatas = MiningConfigDataManager.Instance?.GetConfigDatasById(this.id) ?? [];
+      this.configDatas = MiningConfigDataManager.Instance.GetConfigDatasById(this.id) ?? [];
     return this.configDatas;
   }
 

@@ -30,12 +30,12 @@ export class OnlineRewardData {
   }
 
   GetHaveReceive(): boolean {
-    return OnlineRewardDataManager.Instance?.GetHaveReceive(this.id) ?? false;
+    return OnlineRewardDataManager.Instance.GetHaveReceive(this.id) ?? false;
   }
 
   SetHaveReceive(value: boolean, isSave: boolean): void {
-    OnlineRewardDataManager.Instance?.SetHaveReceive(this.id, value, isSave);
-    if (value) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_ONLINE_TIME_SHOW);
+    OnlineRewardDataManager.Instance.SetHaveReceive(this.id, value, isSave);
+    if (value) EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_ONLINE_TIME_SHOW);
   }
 
   GetUiBundle(): string {
@@ -47,7 +47,7 @@ export class OnlineRewardData {
   }
 
   IsSatisOnline(): boolean {
-    return (OnlineRewardDataManager.Instance?.onlineTime ?? 0) >= this.onlineTime;
+    return (OnlineRewardDataManager.Instance.onlineTime ?? 0) >= this.onlineTime;
   }
 
   IsCanReceive(): boolean {
@@ -57,7 +57,7 @@ export class OnlineRewardData {
   /** Water follows the income of this moment. */
   GetRewardNum(): number {
     if (this.type === OnlineRewardDataManager.TYPE_WATER) {
-      return this.rewardNum * (OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0);
+      return this.rewardNum * (OfflineDataManager.Instance.GetCurOfflineValue() ?? 0);
     }
     return this.rewardNum;
   }

@@ -23,7 +23,7 @@ export class ProductData {
   }
 
   GetName(): string {
-    return LanguageManager.Instance?.GetLanguageByKey(this.name) ?? this.name;
+    return LanguageManager.Instance.GetLanguageByKey(this.name) ?? this.name;
   }
 
   GetResBundle(): string {

@@ -38,7 +38,7 @@ export class RewardPoolData {
   /** What a grant pays now: water follows the income of this moment. */
   GetRewardNum(): number {
     if (this.type === RewardPoolDataManager.TYPE_WATER) {
-      return Math.floor((OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0) * this.rewardNum);
+      return Math.floor((OfflineDataManager.Instance.GetCurOfflineValue() ?? 0) * this.rewardNum);
     }
     return this.rewardNum;
   }
@@ -48,26 +48,26 @@ export class RewardPoolData {
     const num = this.GetRewardNum();
     switch (this.type) {
       case RewardPoolDataManager.TYPE_PRODUCT:
-        ProductDataManager.Instance?.ChangeNumById(num, this.ownId);
+        ProductDataManager.Instance.ChangeNumById(num, this.ownId);
         break;
       case RewardPoolDataManager.TYPE_WATER:
-        UserDataManager.Instance?.ChangeWaterNum(num, undefined, isRefresh);
+        UserDataManager.Instance.ChangeWaterNum(num, undefined, isRefresh);
         break;
       case RewardPoolDataManager.TYPE_COLLECT_PIECE:
-        CollectDataManager.Instance?.ChangePieceNum(this.ownId, num, false);
+        CollectDataManager.Instance.ChangePieceNum(this.ownId, num, false);
         break;
       case RewardPoolDataManager.TYPE_ANIMAL_PIECE:
-        AnimalDataManager.Instance?.ChangePieceNum(num);
+        AnimalDataManager.Instance.ChangePieceNum(num);
         break;
       case RewardPoolDataManager.TYPE_SUN:
-        UserDataManager.Instance?.ChangeSunNum(num, undefined, isRefresh);
+        UserDataManager.Instance.ChangeSunNum(num, undefined, isRefresh);
         break;
     }
   }
 
   private GetCollectData(): CollectData | null {
     if (this.type !== RewardPoolDataManager.TYPE_COLLECT_PIECE) return null;
-    return CollectDataManager.Instance?.GetDataById(this.ownId) ?? null;
+    return CollectDataManager.Instance.GetDataById(this.ownId) ?? null;
   }
 
   /** A collection's pieces show the collection's own icon. */
@@ -82,16 +82,16 @@ export class RewardPoolData {
   GetName(): string {
     switch (this.type) {
       case RewardPoolDataManager.TYPE_PRODUCT:
-        return ProductDataManager.Instance?.GetDataById(this.ownId)?.GetName() ?? "";
+        return ProductDataManager.Instance.GetDataById(this.ownId)?.GetName() ?? "";
       case RewardPoolDataManager.TYPE_WATER:
-        return LanguageManager.Instance?.GetLanguageByKey("water") ?? "";
+        return LanguageManager.Instance.GetLanguageByKey("water") ?? "";
       case RewardPoolDataManager.TYPE_COLLECT_PIECE:
         return this.GetCollectData()?.GetName() ?? "";
       // The chest shows a caption under every prize, these two included.
       case RewardPoolDataManager.TYPE_ANIMAL_PIECE:
-        return LanguageManager.Instance?.GetLanguageByKey("animal_piece") ?? "";
+        return LanguageManager.Instance.GetLanguageByKey("animal_piece") ?? "";
       case RewardPoolDataManager.TYPE_SUN:
-        return LanguageManager.Instance?.GetLanguageByKey("sun") ?? "";
+        return LanguageManager.Instance.GetLanguageByKey("sun") ?? "";
     }
     return "";
   }
@@ -99,15 +99,15 @@ export class RewardPoolData {
   GetTypeName(): string {
     switch (this.type) {
       case RewardPoolDataManager.TYPE_PRODUCT:
-        return LanguageManager.Instance?.GetLanguageByKey("material") ?? "";
+        return LanguageManager.Instance.GetLanguageByKey("material") ?? "";
       case RewardPoolDataManager.TYPE_WATER:
-        return LanguageManager.Instance?.GetLanguageByKey("water") ?? "";
+        return LanguageManager.Instance.GetLanguageByKey("water") ?? "";
       case RewardPoolDataManager.TYPE_COLLECT_PIECE:
-        return LanguageManager.Instance?.GetLanguageByKey("collect_piece") ?? "";
+        return LanguageManager.Instance.GetLanguageByKey("collect_piece") ?? "";
       case RewardPoolDataManager.TYPE_ANIMAL_PIECE:
-        return LanguageManager.Instance?.GetLanguageByKey("animal_piece") ?? "";
+        return LanguageManager.Instance.GetLanguageByKey("animal_piece") ?? "";
       case RewardPoolDataManager.TYPE_SUN:
-        return LanguageManager.Instance?.GetLanguageByKey("sun") ?? "";
+        return LanguageManager.Instance.GetLanguageByKey("sun") ?? "";
     }
     return "";
   }
@@ -125,11 +125,11 @@ export class RewardPoolData {
   GetProgressLabel(): number | string | null {
     switch (this.type) {
       case RewardPoolDataManager.TYPE_PRODUCT:
-        return ProductDataManager.Instance?.GetNumById(this.ownId) ?? 0;
+        return ProductDataManager.Instance.GetNumById(this.ownId) ?? 0;
       case RewardPoolDataManager.TYPE_WATER:
-        return Utils.ConvertNumberToUit(UserDataManager.Instance?.GetWaterNum() ?? 0);
+        return Utils.ConvertNumberToUit(UserDataManager.Instance.GetWaterNum() ?? 0);
       case RewardPoolDataManager.TYPE_COLLECT_PIECE:
-        return CollectDataManager.Instance?.GetPieceNumById(this.ownId) ?? 0;
+        return CollectDataManager.Instance.GetPieceNumById(this.ownId) ?? 0;
     }
     return null;
   }

@@ -42,7 +42,7 @@ export class RideData {
   /** The ride-water medicine; its level row is read at each use, so an upgrade counts at once. */
   get WaterAddMedicine(): MedicineData | null {
     this.waterAddMedicine ??=
-      MedicineDataManager.Instance?.GetDataByTypeParam(
+      MedicineDataManager.Instance.GetDataByTypeParam(
         MedicineDataManager.TYPE_ANIMAL,
         MedicineDataManager.ADD_TYPE_RIDE_WATER,
       ) ?? null;
@@ -69,44 +69,44 @@ export class RideData {
   }
 
   IsHave(): boolean {
-    return RideDataManager.Instance?.GetIsHave(this.id) ?? false;
+    return RideDataManager.Instance.GetIsHave(this.id) ?? false;
   }
 
   IsUnlocked(): boolean {
-    return (UserDataManager.Instance?.GetStarNum() ?? 0) >= this.starNeed;
+    return (UserDataManager.Instance.GetStarNum() ?? 0) >= this.starNeed;
   }
 
   IsBeUsed(): boolean {
-    return RideDataManager.Instance?.GetCurUseId(this.type) === this.id;
+    return RideDataManager.Instance.GetCurUseId(this.type) === this.id;
   }
 
   /** 1-based place among the levels of its type. */
   GetCurIndex(): number {
-    const list = RideDataManager.Instance?.GetDatasByType(this.type) ?? [];
+    const list = RideDataManager.Instance.GetDatasByType(this.type) ?? [];
     return list.indexOf(this) + 1;
   }
 
   IsNextBuild(): boolean {
-    const built = RideDataManager.Instance?.GetMaxBuildByType(this.type) ?? 0;
+    const built = RideDataManager.Instance.GetMaxBuildByType(this.type) ?? 0;
     return this.GetCurIndex() === built + 1;
   }
 
   IsInBuild(): boolean {
-    return !this.IsHave() && (RideDataManager.Instance?.GetIsInBuilding(this.id) ?? false);
+    return !this.IsHave() && (RideDataManager.Instance.GetIsInBuilding(this.id) ?? false);
   }
 
   /** The construction has ended; the flag callers pass changes nothing. */
   SetIsHave(_isSave?: boolean): void {
-    RideDataManager.Instance?.SetIsHave(this.id, true);
+    RideDataManager.Instance.SetIsHave(this.id, true);
   }
 
   /** Chosen in the ride panel, so the camera goes to the ride; the flag callers pass changes nothing. */
   SetIsBeUse(_isSave?: boolean): void {
-    RideDataManager.Instance?.SetCurUseId(this.type, this.id);
+    RideDataManager.Instance.SetCurUseId(this.type, this.id);
   }
 
   GetName(): string {
-    return RideDataManager.Instance?.GetNameByType(this.type) ?? "";
+    return RideDataManager.Instance.GetNameByType(this.type) ?? "";
   }
 
   /** The list cell darkens a level the player cannot build now. */
@@ -124,7 +124,7 @@ export class RideData {
 
   /** Seconds until the stored end, with fractions, never below 0. */
   GetLeftBuildTime(date: number = clock.now()): number {
-    const end = RideDataManager.Instance?.GetBuildEndDate(this.id) ?? date;
+    const end = RideDataManager.Instance.GetBuildEndDate(this.id) ?? date;
     return Math.max(0, end - date) / 1000;
   }
 }

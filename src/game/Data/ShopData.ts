@@ -52,14 +52,14 @@ export class ShopData {
   }
 
   GetName(): string {
-    const text = LanguageManager.Instance?.GetLanguageByKey(this.nameKey) ?? this.nameKey;
+    const text = LanguageManager.Instance.GetLanguageByKey(this.nameKey) ?? this.nameKey;
     return text.replace("{0}", Utils.ConvertNumberToUit(this.GetRewardNum()));
   }
 
   /** What one use pays now: water follows the income of this moment. */
   GetRewardNum(): number {
     if (this.type === ShopDataManager.TYPE_WATER) {
-      return Math.floor((OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0) * this.rewardNum);
+      return Math.floor((OfflineDataManager.Instance.GetCurOfflineValue() ?? 0) * this.rewardNum);
     }
     return this.rewardNum;
   }
@@ -77,7 +77,7 @@ export class ShopData {
   SetLeftTime(uses: number, isSave = true): void {
     if (!this.IsLimited()) return;
     this.Manager?.SetLeftTime(this.id, uses, isSave);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_SHOP_BTN_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_SHOP_BTN_RED);
   }
 
   IsNeedTiming(): boolean {
@@ -135,7 +135,7 @@ export class ShopData {
   /** The fruit machine waits for the chick to be reared. */
   IsLocked(): boolean {
     if (this.type !== ShopDataManager.TYPE_FRUIT_MACHINE) return false;
-    const chick = AnimalDataManager.Instance?.GetDataById(GameConst.UNLOCK_FRUIT_ANIMAL_ID);
+    const chick = AnimalDataManager.Instance.GetDataById(GameConst.UNLOCK_FRUIT_ANIMAL_ID);
     return (chick?.GetCurRearNum() ?? 0) <= 0;
   }
 

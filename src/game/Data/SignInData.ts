@@ -27,24 +27,24 @@ export class SignInData {
   /** Water follows the income of this moment, so a cell and its claim may differ. */
   GetRewardNum(): number {
     if (this.rewardType === SignInDataManager.TYPE_WATER) {
-      return this.rewardNum * (OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0);
+      return this.rewardNum * (OfflineDataManager.Instance.GetCurOfflineValue() ?? 0);
     }
     return this.rewardNum;
   }
 
   IsHaveReceive(): boolean {
-    return SignInDataManager.Instance?.GetIsHaveReceive(this.id) ?? false;
+    return SignInDataManager.Instance.GetIsHaveReceive(this.id) ?? false;
   }
 
   SetHaveReceive(value: boolean, isSave: boolean): void {
-    SignInDataManager.Instance?.SetIsHaveReceive(this.id, value, isSave);
+    SignInDataManager.Instance.SetIsHaveReceive(this.id, value, isSave);
     const sdk = PlatformHelper.getSdk();
     sdk.sendEvent(SdkManager.SIGN_IN, { day: this.day });
     sdk.sendEvent(`${SdkManager.SIGN_IN}1`, { day: String(this.day) });
   }
 
   GetDayLabel(): string {
-    const text = LanguageManager.Instance?.GetLanguageByKey("dayth") ?? "";
+    const text = LanguageManager.Instance.GetLanguageByKey("dayth") ?? "";
     return text.replace("{0}", String(this.day));
   }
 }

@@ -40,7 +40,7 @@ export class GuideLogic1 extends GuideLogicBase {
 
   /** The goal chain's button hides during the first steps. */
   protected override OnStepBegin(step: number): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.SET_GUIDE_TASK_ACTIVE, step >= GOAL_BUTTON_STEP);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.SET_GUIDE_TASK_ACTIVE, step >= GOAL_BUTTON_STEP);
   }
 
   protected override async RunStep(step: number, dialogs: DialogData[]): Promise<void> {
@@ -129,7 +129,7 @@ export class GuideLogic1 extends GuideLogicBase {
    * to the catalogue again. Left as it was, the set would run on with nothing shown, start after start.
    */
   private WithoutFirstPlot(): void {
-    const level = CropPropDataManager.Instance?.GetDataByIdLevel(FIRST_CROP, 1);
+    const level = CropPropDataManager.Instance.GetDataByIdLevel(FIRST_CROP, 1);
     if (level && (level.GetIsHave() || level.IsInBuild())) {
       this.curIndex = PLANT_STEP;
       this.WaitState(PLANT_FIRST);

@@ -53,7 +53,7 @@ export class GuideLogic10 extends GuideLogicBase {
     switch (step) {
       case 1:
         // The fossils wait for the set's own write, so both are kept or neither.
-        DragonDataManager.Instance?.allDataList[0]?.GetAllCompositeFossil(false);
+        DragonDataManager.Instance.allDataList[0]?.GetAllCompositeFossil(false);
         this.SaveAsFinish();
         await this.ShowDialogStep(dialogs, next, [PanelConst.MINING_PANEL]);
         return;

@@ -16,7 +16,7 @@ export class GuideLogic3 extends GuideLogicBase {
 
   protected override async RunStep(_step: number, dialogs: DialogData[]): Promise<void> {
     await this.ShowDialogStep(dialogs, () => {
-      void UIManager.Instance?.CreateUi(PanelConst.TREVIL_PANEL);
+      void UIManager.Instance.CreateUi(PanelConst.TREVIL_PANEL);
       void this.StartNextIndexGuide();
     });
   }

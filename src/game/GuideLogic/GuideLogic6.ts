@@ -33,7 +33,7 @@ export class GuideLogic6 extends GuideLogicBase {
     const next = () => void this.StartNextIndexGuide();
     switch (step) {
       case 1: {
-        AnimalDataManager.Instance?.ChangePieceNum(GUIDE_PIECES);
+        AnimalDataManager.Instance.ChangePieceNum(GUIDE_PIECES);
         // Finished before anything shows: interrupted, the pieces are not handed out twice.
         this.SaveAsFinish();
         const main = this.OpenPanel(PanelConst.GAME_PANEL, GamePanel);
@@ -59,10 +59,10 @@ export class GuideLogic6 extends GuideLogicBase {
 
   /** The chicken's panel on its second skin; the hand comes once the panel has finished opening. */
   private async OpenChickenSkin(): Promise<void> {
-    const animal = AnimalDataManager.Instance?.GetDataById(GameConst.UNLOCK_FRUIT_ANIMAL_ID);
+    const animal = AnimalDataManager.Instance.GetDataById(GameConst.UNLOCK_FRUIT_ANIMAL_ID);
     const skin = animal?.GetCurSkinDatas()[SECOND_SKIN];
     if (!animal || !skin) return;
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.ANIMAL_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.ANIMAL_PANEL);
     if (!(panel instanceof AnimalPanel) || !panel.isValid) return;
     panel.SetData(animal, skin);
     let pointed = false;
@@ -94,13 +94,13 @@ export class GuideLogic6 extends GuideLogicBase {
 
   /** The shop's reveal, kept for this set: its end lights the shop button up. */
   private async RevealShop(): Promise<void> {
-    const data = FunctionDataManager.Instance?.GetDataById(FunctionDataManager.ID_SHOP);
+    const data = FunctionDataManager.Instance.GetDataById(FunctionDataManager.ID_SHOP);
     if (!data) return;
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.NEW_FUNC_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.NEW_FUNC_PANEL);
     if (!(panel instanceof NewFunctionPanel) || !panel.isValid) return;
     panel.SetData(data, () => {
       this.OpenPanel(PanelConst.GAME_PANEL, GamePanel)?.RefreshShopBtn();
-      EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_SHOP_BTN_RED);
+      EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_SHOP_BTN_RED);
     });
   }
 }

@@ -17,7 +17,7 @@ const TABLE = "achieveData";
 
 /** Fifteen long-running counters of play, each with a ladder of levels claimed one at a time. */
 export class AchieveDataManager extends SingleBase {
-  static Instance: AchieveDataManager;
+  declare static Instance: AchieveDataManager;
 
   static readonly TYPE_EARTH_FRUIT = 1;
   static readonly TYPE_SHRUB_FRUIT = 2;
@@ -83,7 +83,7 @@ export class AchieveDataManager extends SingleBase {
 
   SetCurLevelByType(type: number, level: number): void {
     this.SetLocalDataKeyValue(AchieveDataManager.LOCAL_CUR_ACHIVE_LEVEL + type, level, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
   }
 
   /** The record of the current level; null once every level is claimed. */
@@ -99,7 +99,7 @@ export class AchieveDataManager extends SingleBase {
 
   SetCurProgressByType(type: number, value: number): void {
     this.SetLocalDataKeyValue(AchieveDataManager.LOCAL_CUR_ACHIVE_PROGRESS + type, value, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
   }
 
   /** Counts up to the type's largest target; a counter already there is left alone, silently. */
@@ -119,15 +119,15 @@ export class AchieveDataManager extends SingleBase {
   GetProgressOfType(type: number): number {
     switch (type) {
       case AchieveDataManager.TYPE_ALL_RIDE_LEVEL:
-        return RideDataManager.Instance?.curOverallLevel ?? 0;
+        return RideDataManager.Instance.curOverallLevel ?? 0;
       case AchieveDataManager.TYPE_COLLECTION_NUM:
-        return CollectDataManager.Instance?.GetCurActiveNum() ?? 0;
+        return CollectDataManager.Instance.GetCurActiveNum() ?? 0;
       case AchieveDataManager.TYPE_DINOR_NUM:
-        return DragonDataManager.Instance?.GetHaveNum() ?? 0;
+        return DragonDataManager.Instance.GetHaveNum() ?? 0;
       case AchieveDataManager.TYPE_TOUR_ANIM_NUM:
-        return AnimalDataManager.Instance?.GetHaveTourAnimalDatas().length ?? 0;
+        return AnimalDataManager.Instance.GetHaveTourAnimalDatas().length ?? 0;
       case AchieveDataManager.TYPE_MINING_LEVEl:
-        return MiningLevel2DataManager.Instance?.GetPassNum() ?? 0;
+        return MiningLevel2DataManager.Instance.GetPassNum() ?? 0;
       default:
         return this.GetCurProgressByType(type);
     }
@@ -170,7 +170,7 @@ export class AchieveDataManager extends SingleBase {
   ReceiveByType(type: number, multiple = 1): AchieveData | null {
     const cur = this.GetCurDataByType(type);
     if (!cur?.IsFinishPro()) return null;
-    UserDataManager.Instance?.ChangeSunNum(cur.rewardNum * multiple, false, false, true);
+    UserDataManager.Instance.ChangeSunNum(cur.rewardNum * multiple, false, false, true);
     this.SetCurLevelByType(type, cur.level + 1);
     return cur;
   }

@@ -89,7 +89,7 @@ export class ActivityData {
 
 /** The server's activities for this game and channel, fetched once after the login. Keeps no record. */
 export class ActivityManager extends SingleBase {
-  static Instance: ActivityManager;
+  declare static Instance: ActivityManager;
 
   static readonly ACT_TIME_RED = 21;
   static readonly ACT_LOGIN_RED = 26;

@@ -19,7 +19,7 @@ const TABLE = "animalData";
 
 /** The 22 animals and the player's rearing state: copies reared, skins worn, the shared skin pieces. */
 export class AnimalDataManager extends SingleBase {
-  static Instance: AnimalDataManager;
+  declare static Instance: AnimalDataManager;
 
   static readonly TYPE_REAR = 1;
   static readonly TYPE_TOURIST = 2;
@@ -92,13 +92,13 @@ export class AnimalDataManager extends SingleBase {
 
   GetCurSkinData(animalId: number): AnimalSkinData | null {
     const id = this.GetCurSkinId(animalId);
-    return id < 0 ? null : (AnimalSkinDataManager.Instance?.GetDataById(id) ?? null);
+    return id < 0 ? null : (AnimalSkinDataManager.Instance.GetDataById(id) ?? null);
   }
 
   /** The animal in the manor reloads its look on the event. */
   SetCurSkinId(animalId: number, skinId: number): void {
     this.SetLocalDataKeyValue(AnimalDataManager.LOCAL_SKIN_ID + animalId, skinId, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.CHANGE_ANIMAL_SKIN, animalId);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.CHANGE_ANIMAL_SKIN, animalId);
   }
 
   /**
@@ -133,7 +133,7 @@ export class AnimalDataManager extends SingleBase {
   ChangePieceNum(amount: number, _isSave?: boolean): void {
     const next = Math.max(0, this.GetPieceNum() + amount);
     this.SetLocalDataKeyValue(AnimalDataManager.LOCAL_PIECE_NUM, next, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.EV_UPDATE_PIECE_SHOW);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.EV_UPDATE_PIECE_SHOW);
   }
 
   // ---- the tourist tip ----------------------------------------------------------------------------
@@ -184,7 +184,7 @@ export class AnimalDataManager extends SingleBase {
   }
 
   IsHaveRearOperate(): boolean {
-    return this.IsHaveOperate(this.rearAnimaList, UserDataManager.Instance?.GetWaterNum() ?? 0);
+    return this.IsHaveOperate(this.rearAnimaList, UserDataManager.Instance.GetWaterNum() ?? 0);
   }
 
   IsNeedTourRed(): boolean {
@@ -192,7 +192,7 @@ export class AnimalDataManager extends SingleBase {
   }
 
   IsHaveTourOperate(): boolean {
-    return this.IsHaveOperate(this.touristAnimaList, UserDataManager.Instance?.GetSunNum() ?? 0);
+    return this.IsHaveOperate(this.touristAnimaList, UserDataManager.Instance.GetSunNum() ?? 0);
   }
 
   /** Some animal of the list can be bought with what the player holds, or has a skin to raise now. */
@@ -213,7 +213,7 @@ export class AnimalDataManager extends SingleBase {
 
   /** An animal's hit before its spread: base, medicine and collections added as plain points. */
   GetDamageNoFloat(): number {
-    const collect = CollectDataManager.Instance?.GetProTotalAddByType(CollectProDataManager.ADD_FIGHT) ?? 0;
+    const collect = CollectDataManager.Instance.GetProTotalAddByType(CollectProDataManager.ADD_FIGHT) ?? 0;
     return GameConst.BASE_ANIMA_DAMAGE + addition(this.AnimalDamageMedicine) + collect;
   }
 
@@ -233,7 +233,7 @@ export class AnimalDataManager extends SingleBase {
 }
 
 function medicine(type: number, addType: number): MedicineData | null {
-  return MedicineDataManager.Instance?.GetDataByTypeParam(type, addType) ?? null;
+  return MedicineDataManager.Instance.GetDataByTypeParam(type, addType) ?? null;
 }
 
 function addition(m: MedicineData | null): number {

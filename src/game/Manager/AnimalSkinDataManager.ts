@@ -14,7 +14,7 @@ const TABLE = "animalSkinData";
 
 /** The 49 skins and the level each has reached (0: not owned). */
 export class AnimalSkinDataManager extends SingleBase {
-  static Instance: AnimalSkinDataManager;
+  declare static Instance: AnimalSkinDataManager;
 
   static readonly LOCAL_SKIN_LEVEL = "LOCAL_SKIN_LEVEL";
 
@@ -35,7 +35,7 @@ export class AnimalSkinDataManager extends SingleBase {
 
   /** The stored level, kept within the skin's rows. */
   GetLevelById(skinId: number): number {
-    const max = AnimalSkinPropDataManager.Instance?.GetDatasBySkinId(skinId).length ?? 0;
+    const max = AnimalSkinPropDataManager.Instance.GetDatasBySkinId(skinId).length ?? 0;
     return storedInt(this.GetLocalDataByKey(AnimalSkinDataManager.LOCAL_SKIN_LEVEL + skinId, 0), 0, max, 0);
   }
 
@@ -43,7 +43,7 @@ export class AnimalSkinDataManager extends SingleBase {
   GetCurPropData(skinId: number): AnimalSkinPropData | null {
     const level = this.GetLevelById(skinId);
     if (level <= 0) return null;
-    return AnimalSkinPropDataManager.Instance?.GetDataBySkinIdLevel(skinId, level) ?? null;
+    return AnimalSkinPropDataManager.Instance.GetDataBySkinIdLevel(skinId, level) ?? null;
   }
 
   /**
@@ -54,11 +54,11 @@ export class AnimalSkinDataManager extends SingleBase {
     const before = this.GetLevelById(skinId);
     this.SetLocalDataKeyValue(AnimalSkinDataManager.LOCAL_SKIN_LEVEL + skinId, level, false);
     if (level <= before) return;
-    const stars = AnimalSkinPropDataManager.Instance?.GetDataBySkinIdLevel(skinId, level)?.upStarReward ?? 0;
-    UserDataManager.Instance?.ChangeStarNum(stars, undefined, false);
+    const stars = AnimalSkinPropDataManager.Instance.GetDataBySkinIdLevel(skinId, level)?.upStarReward ?? 0;
+    UserDataManager.Instance.ChangeStarNum(stars, undefined, false);
     RewardFlight.Currency("star", stars, 700, null, 5, false);
     const animalId = this.GetDataById(skinId)?.curAnimalData?.id ?? Math.floor(skinId / 100);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.UPGRADE_ANIMAL_SKIN, animalId);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.UPGRADE_ANIMAL_SKIN, animalId);
   }
 
   UpGrade(skinId: number): void {
@@ -69,7 +69,7 @@ export class AnimalSkinDataManager extends SingleBase {
   /** No row for the level above the current one. */
   IsMaxLevel(skinId: number): boolean {
     const next = this.GetLevelById(skinId) + 1;
-    return !AnimalSkinPropDataManager.Instance?.GetDataBySkinIdLevel(skinId, next);
+    return !AnimalSkinPropDataManager.Instance.GetDataBySkinIdLevel(skinId, next);
   }
 }
 

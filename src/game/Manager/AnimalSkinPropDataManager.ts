@@ -9,7 +9,7 @@ const TABLE = "animalSkinPropData";
 
 /** The level rows of every skin. */
 export class AnimalSkinPropDataManager extends SingleBase {
-  static Instance: AnimalSkinPropDataManager;
+  declare static Instance: AnimalSkinPropDataManager;
 
   /** Declared for the record list; nothing is stored under it. */
   override LOCAL_DATA_KEY = "LOCAL_ANIMALSKINPROP_DATA_ARRAY";

@@ -12,7 +12,7 @@ const SOUNDS_BUNDLE = "Sounds";
 
 /** The one music track and the sound effects by name, under the player's music and sound switches. */
 export class AudioManager extends SingleBase {
-  static Instance: AudioManager;
+  declare static Instance: AudioManager;
 
   static readonly IS_OPEN_BGM = "IsOpenBgm";
   static readonly IS_OPEN_SOUND = "IsOpenSound";

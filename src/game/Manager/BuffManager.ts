@@ -22,7 +22,7 @@ function dateMs(date: Date | number | undefined): number {
  * record, mirrored into a countdown that everyone else reads.
  */
 export class BuffManager extends SingleBase {
-  static Instance: BuffManager;
+  declare static Instance: BuffManager;
 
   override LOCAL_DATA_KEY = "BUFF_ARRAY";
 
@@ -34,13 +34,13 @@ export class BuffManager extends SingleBase {
   }
 
   override start(): void {
-    if (this.showHandler) EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    if (this.showHandler) EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     this.RefreshAllTime(clock.now());
   }
 
   override onDestroy(): void {
     if (this.showHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     super.onDestroy();
   }
 
@@ -71,7 +71,7 @@ export class BuffManager extends SingleBase {
     if (left <= 0) {
       const wasRunning = countDowns.GetLeftTime(type) > 0;
       countDowns.RemvoeCountLogic(type);
-      if (wasRunning) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.COUNT_END, type);
+      if (wasRunning) EventDispatcher.Instance.InvokeEvent(EventDispatcher.COUNT_END, type);
       return;
     }
     countDowns.AddCountDownLogic(type, left / 1000);

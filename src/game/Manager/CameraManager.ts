@@ -6,7 +6,7 @@ import type { CameraBase } from "../Base/CameraBase";
 
 /** Every camera of the running scenes, found by its node's name. */
 export class CameraManager extends SingleBase {
-  static Instance: CameraManager;
+  declare static Instance: CameraManager;
 
   static readonly CAMERA_MANOR = "manorCamera";
   static readonly CAMERA_MAIN = "Main Camera";

@@ -9,7 +9,7 @@ const TABLE = "cartoonData";
 
 /** The intro comics, in table order. Nothing of theirs is stored. */
 export class CartoonDataManager extends SingleBase {
-  static Instance: CartoonDataManager;
+  declare static Instance: CartoonDataManager;
 
   override LOCAL_DATA_KEY = "CARTOON_DATA";
 

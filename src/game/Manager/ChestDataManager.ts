@@ -9,7 +9,7 @@ const TABLE = "chestData";
 
 /** The shop's chests. They have no state: uses are the shop's, openings the achievements'. */
 export class ChestDataManager extends SingleBase {
-  static Instance: ChestDataManager;
+  declare static Instance: ChestDataManager;
 
   static readonly ID_FREE = 101;
   static readonly ID_SUN = 102;

@@ -75,7 +75,7 @@ export function serverTimeToMs(ctime: unknown): number {
  * never overwrites the player's progress on the server.
  */
 export class CloudSaveManager extends SingleBase {
-  static Instance: CloudSaveManager;
+  declare static Instance: CloudSaveManager;
 
   override LOCAL_DATA_KEY = "LOCAL_CLOUD_DATA_ARRAY";
   /** Server ms of this device's last successful upload. */
@@ -304,7 +304,7 @@ export class CloudSaveManager extends SingleBase {
     // A record changed since the last upload is never marked again after a restart: it goes up on leaving.
     if (!this.hideHandler) {
       this.hideHandler = Utils.GetHandler(this.node, CloudSaveManager, "OnGameHide");
-      EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_HIDE, this.hideHandler);
+      EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_HIDE, this.hideHandler);
     }
   }
 
@@ -315,7 +315,7 @@ export class CloudSaveManager extends SingleBase {
   override onDestroy(): void {
     if (CloudSaveManager.Instance === this) SingleBase.cloudCopyOf = null;
     if (this.hideHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_HIDE, this.hideHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_HIDE, this.hideHandler);
     this.hideHandler = null;
     super.onDestroy();
   }

@@ -18,7 +18,7 @@ const TABLE = "collectData";
  * kind is summed here. Writes hand the caller's save flag on.
  */
 export class CollectDataManager extends SingleBase {
-  static Instance: CollectDataManager;
+  declare static Instance: CollectDataManager;
 
   static readonly LOCAL_COLLECT_LEVEL = "COLLECT_LEVEL";
   static readonly LOCAL_COLLECT_PIECE = "COLLECT_PIECE";
@@ -41,7 +41,7 @@ export class CollectDataManager extends SingleBase {
 
   /** The stored level, kept within the collection's rows. */
   GetLevelById(id: number): number {
-    const max = CollectProDataManager.Instance?.GetMaxLevel(id) ?? 0;
+    const max = CollectProDataManager.Instance.GetMaxLevel(id) ?? 0;
     return storedInt(this.GetLocalDataByKey(CollectDataManager.LOCAL_COLLECT_LEVEL + id, 0), 0, max, 0);
   }
 
@@ -54,9 +54,9 @@ export class CollectDataManager extends SingleBase {
     const level = this.GetLevelById(id);
     this.SetLevelById(id, level + 1, isSave);
     // One more active collection: an achievement counts them.
-    if (level <= 0) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
+    if (level <= 0) EventDispatcher.Instance.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
     PlatformHelper.getSdk().sendEvent(SdkManager.COLLECT_UPGRADE, { value: `${id}_${level + 1}` });
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.COLLECT_UPGRADE, id);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.COLLECT_UPGRADE, id);
   }
 
   GetPropDataById(id: number): CollectProData | null {

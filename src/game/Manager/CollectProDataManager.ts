@@ -9,7 +9,7 @@ const TABLE = "collectProData";
 
 /** The levels of every collection, and the kinds of bonus they give. */
 export class CollectProDataManager extends SingleBase {
-  static Instance: CollectProDataManager;
+  declare static Instance: CollectProDataManager;
 
   /** Water per second added to the income rate, unscaled. */
   static readonly ADD_OFF_WATER = 1;

@@ -19,7 +19,7 @@ const MAX_GROUP_SECONDS = 1e7;
  * The sixteen crops and their state: each fruit's growth progress and the level shown on each plot.
  */
 export class CropDataManager extends SingleBase {
-  static Instance: CropDataManager;
+  declare static Instance: CropDataManager;
 
   // Crop kinds; also the `param` of a crop medicine.
   static readonly TYPE_EARTH = 1;
@@ -131,7 +131,7 @@ export class CropDataManager extends SingleBase {
   }
 
   /** Whether one of the rows can be planted now: the next level, affordable, not being built. */
-  IsHaveNeedOperate(rows: readonly CropPropData[] = CropPropDataManager.Instance?.allDataList ?? []): boolean {
+  IsHaveNeedOperate(rows: readonly CropPropData[] = CropPropDataManager.Instance.allDataList ?? []): boolean {
     const user = UserDataManager.Instance;
     const water = user?.GetWaterNum() ?? 0;
     const stars = user?.GetStarNum() ?? 0;
@@ -175,12 +175,12 @@ export class CropDataManager extends SingleBase {
 
   SetUsePropId(cropId: number, levelId: number, isSave = false, isShowEff = true): void {
     this.SetLocalDataKeyValue(CropDataManager.LOCAL_USE_PROP + cropId, levelId, isSave);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.EV_CHANGE_USE_CROPO, cropId, isShowEff);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.EV_CHANGE_USE_CROPO, cropId, isShowEff);
   }
 
   GetUsePropData(cropId: number): CropPropData | null {
     const id = this.GetUsePropId(cropId);
-    return id < 0 ? null : (CropPropDataManager.Instance?.GetDataById(id) ?? null);
+    return id < 0 ? null : (CropPropDataManager.Instance.GetDataById(id) ?? null);
   }
 }
 

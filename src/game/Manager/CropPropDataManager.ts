@@ -19,7 +19,7 @@ const TABLE = "cropPropData";
  * The 160 crop levels and which of them are owned or being built, with each construction's end.
  */
 export class CropPropDataManager extends SingleBase {
-  static Instance: CropPropDataManager;
+  declare static Instance: CropPropDataManager;
 
   static readonly LOCAL_HAVE = "HAVE";
   static readonly LOCAL_BUILDING = "BUILDING";
@@ -63,7 +63,7 @@ export class CropPropDataManager extends SingleBase {
     if (this.GetLocalDataByKey<unknown>(CropPropDataManager.LOCAL_HAVE + levelId, false) === true) return true;
     const prop = this.GetDataById(levelId);
     if (!prop) return false;
-    return (CropDataManager.Instance?.GetLevelById(prop.uniqId) ?? 0) >= prop.level;
+    return (CropDataManager.Instance.GetLevelById(prop.uniqId) ?? 0) >= prop.level;
   }
 
   /**
@@ -76,8 +76,8 @@ export class CropPropDataManager extends SingleBase {
     if (!isHave || wasHave) return;
     const prop = this.GetDataById(levelId);
     const cropId = prop?.uniqId ?? Math.floor(levelId / 100);
-    CropDataManager.Instance?.SetUsePropId(cropId, levelId, isSave, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.EV_GET_NEW_CROP, cropId);
+    CropDataManager.Instance.SetUsePropId(cropId, levelId, isSave, false);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.EV_GET_NEW_CROP, cropId);
     // The end of a construction is written at once: it is progress the player must not lose.
     this.SetIsInBuilding(levelId, false, true);
   }
@@ -100,10 +100,10 @@ export class CropPropDataManager extends SingleBase {
     const wasBuilding = this.GetIsInBuilding(levelId);
     this.SetLocalDataKeyValue(CropPropDataManager.LOCAL_BUILDING + levelId, true, isSave);
     if (!wasBuilding && prop) {
-      UserDataManager.Instance?.ChangeStarNum(prop.upStarReward, undefined, false);
+      UserDataManager.Instance.ChangeStarNum(prop.upStarReward, undefined, false);
       RewardFlight.Currency("star", prop.upStarReward, 700, null, 5, true);
       // A level being built already counts for the features that a crop level opens.
-      FunctionDataManager.Instance?.CheckNewUnlockFunc();
+      FunctionDataManager.Instance.CheckNewUnlockFunc();
     }
     this.SetBuildEndDate(levelId, clock.now() + (prop?.buildTime ?? 0) * 1000, isSave);
     const bus = EventDispatcher.Instance;

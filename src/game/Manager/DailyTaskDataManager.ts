@@ -15,7 +15,7 @@ const MAX_OF_ONE_TYPE = 3;
 
 /** Nine tasks a calendar day: the fixed one and eight drawn by weight; their progress and claims. */
 export class DailyTaskDataManager extends SingleBase {
-  static Instance: DailyTaskDataManager;
+  declare static Instance: DailyTaskDataManager;
 
   static readonly TYPE_CROP_HARVEST = 1;
   static readonly TYPE_MINING = 2;
@@ -98,7 +98,7 @@ export class DailyTaskDataManager extends SingleBase {
   AddTaskProgress(id: number, num: number, _unused?: unknown): void {
     if (!this.GetCurTaskIds().includes(id)) return;
     this.SetLocalDataKeyValue(DailyTaskDataManager.LOCAL_TASK_PROGRESS + id, this.GetTaskProgress(id) + num, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
   }
 
   AddTypeTaskProgress(type: number, num: number, _unused?: unknown): void {
@@ -120,7 +120,7 @@ export class DailyTaskDataManager extends SingleBase {
 
   SetHaveReceiveReward(id: number): void {
     this.SetLocalDataKeyValue(DailyTaskDataManager.LOCAL_HAVE_RECEIVE_TASK + id, true, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
   }
 
   ClearTaskProgress(id: number, isSave = false): void {

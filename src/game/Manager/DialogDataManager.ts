@@ -5,7 +5,7 @@ import { loadTableRows } from "../Data/TableRow";
 
 /** The tutorials' dialog lines, from the table "dialogData". No record. */
 export class DialogDataManager extends SingleBase {
-  static Instance: DialogDataManager;
+  declare static Instance: DialogDataManager;
 
   allDatas: DialogData[] = [];
 

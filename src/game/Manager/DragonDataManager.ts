@@ -11,7 +11,7 @@ import { DragonProDataManager } from "./DragonProDataManager";
 
 /** The ten dragons, their levels and the dragon energy they all share. */
 export class DragonDataManager extends SingleBase {
-  static Instance: DragonDataManager;
+  declare static Instance: DragonDataManager;
 
   override LOCAL_DATA_KEY = "DRAGON_DATA";
   readonly LOCAL_DRAGON_LEVEL = "LEVEL";
@@ -30,7 +30,7 @@ export class DragonDataManager extends SingleBase {
 
   /** Kept within the levels the dragon has rows for, so a visitor always finds its level's pay. */
   GetLevelById(id: number): number {
-    const max = DragonProDataManager.Instance?.GetMaxLevel(id) ?? 0;
+    const max = DragonProDataManager.Instance.GetMaxLevel(id) ?? 0;
     return storedInt(this.GetLocalDataByKey<unknown>(this.LOCAL_DRAGON_LEVEL + id, 0), 0, max, 0);
   }
 
@@ -66,7 +66,7 @@ export class DragonDataManager extends SingleBase {
   ChangeDragonEnergy(delta: number, isSave: boolean): void {
     const energy = Math.max(0, this.GetDragonEnergy() + delta);
     this.SetLocalDataKeyValue(this.LOCAL_DRAGON_ENERGY, energy, isSave);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_DRAGON_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_DRAGON_RED);
   }
 }
 

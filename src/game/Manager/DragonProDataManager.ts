@@ -7,7 +7,7 @@ import { loadTableRows } from "../Data/TableRow";
 
 /** The dragons' level rows; the highest level is simply the last row a dragon has. */
 export class DragonProDataManager extends SingleBase {
-  static Instance: DragonProDataManager;
+  declare static Instance: DragonProDataManager;
 
   /** Nothing is ever stored under it. */
   override LOCAL_DATA_KEY = "DRAGON_PRO_DATA";

@@ -8,7 +8,7 @@ import { loadTableRows, storedInt } from "../Data/TableRow";
 
 /** The fossil kinds and how many of each the player holds. */
 export class FossilDataManager extends SingleBase {
-  static Instance: FossilDataManager;
+  declare static Instance: FossilDataManager;
 
   static readonly FOSSIL_NUM = "FOSSIL_NUM";
 
@@ -39,7 +39,7 @@ export class FossilDataManager extends SingleBase {
   /** Never below 0; only a gain lights the dragons' dot. */
   ChangeNum(id: number, delta: number, isSave: boolean): void {
     this.SetLocalDataKeyValue(FossilDataManager.FOSSIL_NUM + id, Math.max(0, this.GetNumById(id) + delta), isSave);
-    if (delta > 0) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_DRAGON_RED);
+    if (delta > 0) EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_DRAGON_RED);
   }
 }
 

@@ -23,7 +23,7 @@ const GUIDE_MINING = 8;
 
 /** The eight features that open as the manor grows, their one reveal each, and the next-lock hint. */
 export class FunctionDataManager extends SingleBase {
-  static Instance: FunctionDataManager;
+  declare static Instance: FunctionDataManager;
 
   // Feature ids; there is no feature 5.
   static readonly ID_DRAW_WATER = 1;
@@ -99,13 +99,13 @@ export class FunctionDataManager extends SingleBase {
     if (!this.isInitAllData) return;
     let isRevealed = false;
     for (const d of this.allDataList) if (d.CheckNewUnlock()) isRevealed = true;
-    if (isRevealed) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_NEW_FUNC_TIP);
+    if (isRevealed) EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_NEW_FUNC_TIP);
   }
 
   /** The reveal of one feature, run once when it is first found open. */
   RunReveal(data: FunctionData): void {
     // The main screen imports this manager: it is found on the panel stack, typed but not imported.
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
+    const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
     const bus = EventDispatcher.Instance;
     switch (data.id) {
       case FunctionDataManager.ID_DRAW_WATER:
@@ -113,7 +113,7 @@ export class FunctionDataManager extends SingleBase {
         break;
       case FunctionDataManager.ID_AUTO_HARVE:
         bus?.InvokeEvent(EventDispatcher.OFF_CHECK_AUTO_HARVEST);
-        GuideManager.Instance?.JudgeStartGuideBySet(GUIDE_AUTO_HARV_SET);
+        GuideManager.Instance.JudgeStartGuideBySet(GUIDE_AUTO_HARV_SET);
         ManorStage.manor?.JudgeShowCropHand();
         break;
       case FunctionDataManager.ID_MEDICINE:
@@ -125,18 +125,18 @@ export class FunctionDataManager extends SingleBase {
       case FunctionDataManager.ID_COLLECT:
         void this.ShowNewFunc(data, () => {
           main?.RefreshCollectFunc();
-          GuideManager.Instance?.JudgeStartGuideBySet(GUIDE_COLLECT_SET);
+          GuideManager.Instance.JudgeStartGuideBySet(GUIDE_COLLECT_SET);
         });
         break;
       case FunctionDataManager.ID_MINING:
         void this.ShowNewFunc(data, () => {
           main?.RefreshMiningBtnFunc();
-          GuideManager.Instance?.JudgeStartGuideBySet(GUIDE_MINING);
+          GuideManager.Instance.JudgeStartGuideBySet(GUIDE_MINING);
         });
         break;
       case FunctionDataManager.ID_WELFARE:
         void this.ShowNewFunc(data, () => main?.RefreshWelfareBtn()).then(() =>
-          OnlineRewardDataManager.Instance?.RefUnlockWelfare(),
+          OnlineRewardDataManager.Instance.RefUnlockWelfare(),
         );
         break;
       // The shop's reveal belongs to its own tutorial.
@@ -147,7 +147,7 @@ export class FunctionDataManager extends SingleBase {
 
   private async ShowNewFunc(data: FunctionData, onEnd: () => void): Promise<void> {
     // The panel's base reaches this manager through the panel manager; the entry names its class.
-    const panel = (await UIManager.Instance?.CreateUiQuietly(PanelConst.NEW_FUNC_PANEL)) as NewFunctionPanel | null;
+    const panel = (await UIManager.Instance.CreateUiQuietly(PanelConst.NEW_FUNC_PANEL)) as NewFunctionPanel | null;
     panel?.SetData(data, onEnd);
   }
 }

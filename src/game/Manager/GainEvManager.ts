@@ -23,7 +23,7 @@ export class GainEvManager extends SingleBase {
   private static instance: GainEvManager | null = null;
 
   /** Joins the registry on first use; it is not in the start-up list. */
-  static get Instance(): GainEvManager {
+  static override get Instance(): GainEvManager {
     let held = GainEvManager.instance;
     if (!held?.isValid) {
       held = Singleton.RegistSingleTon<GainEvManager>("GainEvManager");
@@ -87,7 +87,7 @@ export class GainEvManager extends SingleBase {
   }
 
   ShowEv(type: number): boolean {
-    if (type === GainEvManager.TYPE_FRUIT_GIFT && !(UserDataManager.Instance?.GetIsOpenGoddess() ?? false))
+    if (type === GainEvManager.TYPE_FRUIT_GIFT && !(UserDataManager.Instance.GetIsOpenGoddess() ?? false))
       return false;
     const ev = this.GetGainEvByType(type);
     if (!ev) return false;
@@ -97,8 +97,8 @@ export class GainEvManager extends SingleBase {
 
   private Rotate(): void {
     const blocked =
-      (GuideManager.Instance?.IsInGuide() ?? false) ||
-      !(UserDataManager.Instance?.IsCanShowRandomEv() ?? false) ||
+      (GuideManager.Instance.IsInGuide() ?? false) ||
+      !(UserDataManager.Instance.IsCanShowRandomEv() ?? false) ||
       this.IsHaveEvShowing() ||
       this.curGainEvs.length === 0;
     if (blocked) {

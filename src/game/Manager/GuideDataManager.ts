@@ -8,7 +8,7 @@ import { loadTableRows } from "../Data/TableRow";
  * record "GUIDE_DATA" holds, per set, the number of the last step reached when its script last saved.
  */
 export class GuideDataManager extends SingleBase {
-  static Instance: GuideDataManager;
+  declare static Instance: GuideDataManager;
 
   static readonly GUIDE_ORIGIN_SET = 1;
   static readonly GUIDE_WATER_SET = 2;

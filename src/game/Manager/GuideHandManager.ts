@@ -14,7 +14,7 @@ export class GuideHandManager extends SingleBase {
   private static instance: GuideHandManager | null = null;
 
   /** Joins the registry on first use; it is not in the start-up list. */
-  static get Instance(): GuideHandManager {
+  static override get Instance(): GuideHandManager {
     let held = GuideHandManager.instance;
     if (!held?.isValid) {
       held = Singleton.RegistSingleTon<GuideHandManager>("GuideHandManager");

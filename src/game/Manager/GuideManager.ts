@@ -12,7 +12,7 @@ import { GuideDataManager } from "./GuideDataManager";
  * progress is `GuideDataManager`'s.
  */
 export class GuideManager extends SingleBase implements GuideRunner {
-  static Instance: GuideManager;
+  declare static Instance: GuideManager;
   /** The script classes, set 1 to 12, handed in by the start-up before the managers are made. */
   static ScriptList: readonly (new () => GuideLogicBase)[] = [];
 
@@ -47,7 +47,7 @@ export class GuideManager extends SingleBase implements GuideRunner {
     this.curGuidingLogic.push(logic);
     const pending = logic.StartNextIndexGuide();
     if (pending instanceof Promise) pending.catch((e) => log.error(`tutorial set ${set} failed:`, e));
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.START_GUIDE, set);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.START_GUIDE, set);
     return true;
   }
 
@@ -63,7 +63,7 @@ export class GuideManager extends SingleBase implements GuideRunner {
   RemoveGuideLogic(logic: GuideLogicBase): void {
     const i = this.curGuidingLogic.indexOf(logic);
     if (i >= 0) this.curGuidingLogic.splice(i, 1);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.END_GUIDE, logic.curGuideSet);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.END_GUIDE, logic.curGuideSet);
   }
 }
 

@@ -14,7 +14,7 @@ const CHAIN_DONE = 101;
 
 /** The chain of 100 early goals and which of them is current. */
 export class GuideTaskDataManager extends SingleBase {
-  static Instance: GuideTaskDataManager;
+  declare static Instance: GuideTaskDataManager;
 
   static readonly TYPE_CROP = 1;
   static readonly TYPE_ANIMAL = 2;
@@ -50,7 +50,7 @@ export class GuideTaskDataManager extends SingleBase {
   /** Left to the batched save; the chain can be walked again from the owned things if it is lost. */
   SetCurTaskId(id: number): void {
     this.SetLocalDataKeyValue(GuideTaskDataManager.CUR_ID, id, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_GUIDE_HAND, false);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_GUIDE_HAND, false);
     const sdk = PlatformHelper.getSdk();
     sdk.sendEvent(SdkManager.GUIDE_TASK, { task: id });
     sdk.sendEvent(`${SdkManager.GUIDE_TASK}1`, { task: String(id) });

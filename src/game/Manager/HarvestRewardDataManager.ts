@@ -16,7 +16,7 @@ const TABLE = "harvestRewardData";
  * the main screen stands alone over the manor.
  */
 export class HarvestRewardDataManager extends SingleBase {
-  static Instance: HarvestRewardDataManager;
+  declare static Instance: HarvestRewardDataManager;
 
   static readonly REWARD_WATER = 1;
   static readonly REWARD_SUN = 2;
@@ -72,7 +72,7 @@ export class HarvestRewardDataManager extends SingleBase {
 
   /** The main screen is the one panel on the stack, and the manor (not the forest) is shown. */
   private static IsOnlyMainScreenInManor(): boolean {
-    const stack = UIManager.Instance?.panelStack;
+    const stack = UIManager.Instance.panelStack;
     if (stack?.length !== 1 || stack[0].panelName !== PanelConst.GAME_PANEL.Name) return false;
     return ManorSceneControl.Instance?.curSceneId === ManorSceneControl.SCENE_MANOR;
   }
@@ -82,7 +82,7 @@ export class HarvestRewardDataManager extends SingleBase {
     if (this.isOpening || this.curRewardList.length === 0 || !HarvestRewardDataManager.IsOnlyMainScreenInManor())
       return;
     this.isOpening = true;
-    void UIManager.Instance?.CreateUiQuietly(PanelConst.HARVEST_REWARD_PANEL).then((panel) => {
+    void UIManager.Instance.CreateUiQuietly(PanelConst.HARVEST_REWARD_PANEL).then((panel) => {
       const head = this.curRewardList.shift();
       if (panel instanceof HarvestRewardPanel && head) panel.SetData(head);
       this.isOpening = false;

@@ -20,7 +20,7 @@ const UNKNOWN_LANGUAGE_TEXT = "不存在的语言类型";
  * Keeps no record of its own; the language choice lives outside every record.
  */
 export class LanguageManager extends SingleBase {
-  static Instance: LanguageManager;
+  declare static Instance: LanguageManager;
 
   // Keys of the text table used by the game's code; each value is the key itself.
   static readonly PROP_GET = "prop_get";
@@ -152,7 +152,7 @@ export class LanguageManager extends SingleBase {
   /** Stored for the next start; this run keeps the language it started with. */
   SetCurLanguageType(type: string): void {
     Caches.set(LanguageConfig.CUR_LANGUAGE_TYPE, type);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_LANGUAGE);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_LANGUAGE);
   }
 
   /** The first row with exactly this key, or null. */

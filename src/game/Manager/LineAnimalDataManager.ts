@@ -7,7 +7,7 @@ import { loadTableRows } from "../Data/TableRow";
 
 /** The animals that walk the line puzzle's routes. */
 export class LineAnimalDataManager extends SingleBase {
-  static Instance: LineAnimalDataManager;
+  declare static Instance: LineAnimalDataManager;
 
   /** Declared for the record list; nothing is stored under it. */
   override LOCAL_DATA_KEY = "LINE_ANIMAL_DATA";

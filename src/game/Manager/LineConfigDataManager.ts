@@ -16,7 +16,7 @@ const PREFAB_BY_TYPE: readonly string[] = [
 
 /** The cells of every line level. */
 export class LineConfigDataManager extends SingleBase {
-  static Instance: LineConfigDataManager;
+  declare static Instance: LineConfigDataManager;
 
   static readonly TYPE_EMPTY = 0;
   static readonly TYPE_START = 1;

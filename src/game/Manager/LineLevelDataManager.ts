@@ -14,7 +14,7 @@ import { CollectDataManager } from "./CollectDataManager";
 
 /** The line levels and the player's progress through them, with the line energy. */
 export class LineLevelDataManager extends SingleBase {
-  static Instance: LineLevelDataManager;
+  declare static Instance: LineLevelDataManager;
 
   static readonly LOCAL_CUR_LEVEL = "CUR_LEVEL";
   static readonly LOCAL_LEVEL_STAR = "STAR";
@@ -32,7 +32,7 @@ export class LineLevelDataManager extends SingleBase {
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
     this.showHandler = Utils.GetHandler(this.node, LineLevelDataManager, "CheckGetOffEnergy");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 
   override start(): void {
@@ -41,7 +41,7 @@ export class LineLevelDataManager extends SingleBase {
 
   override onDestroy(): void {
     if (this.showHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     super.onDestroy();
   }
 
@@ -66,7 +66,7 @@ export class LineLevelDataManager extends SingleBase {
       0,
     );
     if (v > 0) return v;
-    return CollectDataManager.Instance?.GetDataById(collectId)?.GetFirstLevelId() ?? 0;
+    return CollectDataManager.Instance.GetDataById(collectId)?.GetFirstLevelId() ?? 0;
   }
 
   /** Progress only grows: a replay never takes it back. */
@@ -113,7 +113,7 @@ export class LineLevelDataManager extends SingleBase {
   /** No upper limit: the offer may carry the energy past the regeneration's stop. */
   ChangeEnergy(delta: number, isSave: boolean, isNotify = true): void {
     this.SetCurEnergy(this.GetCurEnergy() + delta, isSave);
-    if (isNotify) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.EV_UPDATE_LINE_ENERGY);
+    if (isNotify) EventDispatcher.Instance.InvokeEvent(EventDispatcher.EV_UPDATE_LINE_ENERGY);
   }
 
   GetOffEnergyDate(): number {

@@ -7,7 +7,7 @@ import { loadTableRows } from "../Data/TableRow";
 
 /** The tutorial paths the first line levels are led along. */
 export class LinePathDataManager extends SingleBase {
-  static Instance: LinePathDataManager;
+  declare static Instance: LinePathDataManager;
 
   static readonly ID_GUIDE_PATH1 = 1;
   /** Covers the whole first board; it ends only with a pass that settles. */

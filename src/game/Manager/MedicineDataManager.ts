@@ -13,7 +13,7 @@ const TABLE = "medicineData";
 
 /** The goddess's 33 medicines, their levels and the effect kinds every reader looks them up by. */
 export class MedicineDataManager extends SingleBase {
-  static Instance: MedicineDataManager;
+  declare static Instance: MedicineDataManager;
 
   // Tabs.
   static readonly TYPE_CROP = 1;
@@ -86,7 +86,7 @@ export class MedicineDataManager extends SingleBase {
 
   /** The stored level, kept within the medicine's rows (a cloud copy may hold any number). */
   GetCurLevel(id: number): number {
-    const max = MedicinePropDataManager.Instance?.GetMaxLevel(id) ?? 0;
+    const max = MedicinePropDataManager.Instance.GetMaxLevel(id) ?? 0;
     return storedInt(this.GetLocalDataByKey(MedicineDataManager.LOCAL_LEVEL + id, 0), 0, max, 0);
   }
 
@@ -117,7 +117,7 @@ export class MedicineDataManager extends SingleBase {
 
   /** Nothing to show before the goddess is open. */
   IsNeedShowRedPoint(): boolean {
-    if (!UserDataManager.Instance?.GetIsOpenGoddess()) return false;
+    if (!UserDataManager.Instance.GetIsOpenGoddess()) return false;
     return this.allTypeList.some((type) => this.IsShowRedPointByType(type));
   }
 }

@@ -9,7 +9,7 @@ const TABLE = "medicinePropData";
 
 /** The level rows of every medicine. */
 export class MedicinePropDataManager extends SingleBase {
-  static Instance: MedicinePropDataManager;
+  declare static Instance: MedicinePropDataManager;
 
   // Currencies of a level's price.
   static readonly TYPE_WATER = 1;

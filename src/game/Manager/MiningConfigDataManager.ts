@@ -7,7 +7,7 @@ import { loadTableRows } from "../Data/TableRow";
 
 /** The floors' content rows, and which rows have given their fossil. */
 export class MiningConfigDataManager extends SingleBase {
-  static Instance: MiningConfigDataManager;
+  declare static Instance: MiningConfigDataManager;
 
   static readonly ID_GATE = 0;
   static readonly TYPE_GRID = 1;

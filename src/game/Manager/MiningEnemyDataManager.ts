@@ -7,7 +7,7 @@ import { loadTableRows } from "../Data/TableRow";
 
 /** The enemies of the dig boards. */
 export class MiningEnemyDataManager extends SingleBase {
-  static Instance: MiningEnemyDataManager;
+  declare static Instance: MiningEnemyDataManager;
 
   static readonly TYPE_NORMAL = 1;
   static readonly TYPE_BOSS = 2;

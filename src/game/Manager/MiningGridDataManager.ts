@@ -7,7 +7,7 @@ import { loadTableRows } from "../Data/TableRow";
 
 /** The kinds a dig cell may hold. */
 export class MiningGridDataManager extends SingleBase {
-  static Instance: MiningGridDataManager;
+  declare static Instance: MiningGridDataManager;
 
   static readonly TYPE_PICK = 1;
   static readonly TYPE_WOOD = 2;

@@ -17,7 +17,7 @@ import { MiningLevel2DataManager } from "./MiningLevel2DataManager";
 
 /** The expedition's maps, and the pick whose durability every dig costs. */
 export class MiningLevel1DataManager extends SingleBase {
-  static Instance: MiningLevel1DataManager;
+  declare static Instance: MiningLevel1DataManager;
 
   static readonly LOCAL_PICK_DURABLE = "LOCAL_PICK_DURABLE";
   static readonly OFFLINE_PICK_DATE = "OFFLINE_PICK_DATE";
@@ -40,7 +40,7 @@ export class MiningLevel1DataManager extends SingleBase {
 
   get PickMedicine(): MedicineData | null {
     this.pickMedicine ??=
-      MedicineDataManager.Instance?.GetDataByTypeParam(
+      MedicineDataManager.Instance.GetDataByTypeParam(
         MedicineDataManager.TYPE_ADVENTURE,
         MedicineDataManager.ADD_TYPE_PICK_STRENGTH,
       ) ?? null;
@@ -50,7 +50,7 @@ export class MiningLevel1DataManager extends SingleBase {
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
     this.upgradeHandler = Utils.GetHandler(this.node, MiningLevel1DataManager, "OnMedicineUpgrade");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.MEDICINE_UPGRADE, this.upgradeHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.MEDICINE_UPGRADE, this.upgradeHandler);
   }
 
   override onDestroy(): void {
@@ -72,7 +72,7 @@ export class MiningLevel1DataManager extends SingleBase {
 
   private StartPick(): void {
     this.showHandler = Utils.GetHandler(this.node, MiningLevel1DataManager, "CheckGetOfflineDurable");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     this.maxPickDurable = this.ComputeMaxPickDurable();
     this.CheckGetOfflineDurable();
     this.isPickStarted = true;
@@ -94,7 +94,7 @@ export class MiningLevel1DataManager extends SingleBase {
     let id = 3;
     for (const map of this.allDataList) {
       id = map.id;
-      const last = MiningLevel2DataManager.Instance?.GetDataById(map.GetMaxLevel2Id());
+      const last = MiningLevel2DataManager.Instance.GetDataById(map.GetMaxLevel2Id());
       if (!last?.GetHavePass()) break;
     }
     return id;

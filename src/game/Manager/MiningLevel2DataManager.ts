@@ -10,7 +10,7 @@ import { MiningLevel1DataManager } from "./MiningLevel1DataManager";
 
 /** The ruins, linked to their maps, and which are passed. */
 export class MiningLevel2DataManager extends SingleBase {
-  static Instance: MiningLevel2DataManager;
+  declare static Instance: MiningLevel2DataManager;
 
   static readonly HAVE_PASS = "HAVE_PASS";
 
@@ -27,11 +27,11 @@ export class MiningLevel2DataManager extends SingleBase {
 
   private async Load(): Promise<void> {
     // Linking needs every map first.
-    await MiningLevel1DataManager.Instance?.loaded;
+    await MiningLevel1DataManager.Instance.loaded;
     const rows = await loadTableRows("miningLevel2Data");
     this.allDataList = rows.map((row) => {
       const ruin = MiningLevel2Data.FromRow(row);
-      const map = MiningLevel1DataManager.Instance?.GetDataByLevel2Id(ruin.id) ?? null;
+      const map = MiningLevel1DataManager.Instance.GetDataByLevel2Id(ruin.id) ?? null;
       if (map) {
         map.AddCurLevel2Data(ruin);
         ruin.curLevel1Data = map;

@@ -8,7 +8,7 @@ import { MiningLevel2DataManager } from "./MiningLevel2DataManager";
 
 /** The floors, linked to their ruins. */
 export class MiningLevel3DataManager extends SingleBase {
-  static Instance: MiningLevel3DataManager;
+  declare static Instance: MiningLevel3DataManager;
 
   override LOCAL_DATA_KEY = "MINING_LEVEL3";
 
@@ -16,11 +16,11 @@ export class MiningLevel3DataManager extends SingleBase {
 
   override async Init(): Promise<void> {
     // Linking needs every ruin first.
-    await MiningLevel2DataManager.Instance?.loaded;
+    await MiningLevel2DataManager.Instance.loaded;
     const rows = await loadTableRows("miningLevel3Data");
     this.allDataList = rows.map((row) => {
       const floor = MiningLevel3Data.FromRow(row);
-      const ruin = MiningLevel2DataManager.Instance?.GetDataByLevel3Id(floor.id) ?? null;
+      const ruin = MiningLevel2DataManager.Instance.GetDataByLevel3Id(floor.id) ?? null;
       if (ruin) {
         ruin.AddCurLevel3Data(floor);
         floor.curLevel2Data = ruin;

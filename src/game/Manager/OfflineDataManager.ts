@@ -33,7 +33,7 @@ const HEARTBEAT_SECONDS = 60;
  * offline income paid on return. The rate is never stored: it is derived from what is owned.
  */
 export class OfflineDataManager extends SingleBase {
-  static Instance: OfflineDataManager;
+  declare static Instance: OfflineDataManager;
 
   static readonly LOCAL_LAST_OFFLINE_DATE = "LAST_OFFLINE_DATE";
 
@@ -49,12 +49,12 @@ export class OfflineDataManager extends SingleBase {
   override onLoad(): void {
     if (!this.ClaimInstance()) return;
     this.showHandler = Utils.GetHandler(this.node, OfflineDataManager, "CheckGetOffReward");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 
   override onDestroy(): void {
     if (this.showHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     if (this.heartbeat >= 0) clearTimer(this.heartbeat);
     this.heartbeat = -1;
     super.onDestroy();
@@ -74,7 +74,7 @@ export class OfflineDataManager extends SingleBase {
   /** Water per second: base by the lowest owned crop level, the crops in use, worn skins and collections. */
   GetCurOfflineValue(): number {
     // The crops' whole water is added apart, so only their true fraction meets the floor.
-    const crops = CropDataManager.Instance?.GetAllCropOutShares() ?? { whole: 0, rest: 0, per: 1 };
+    const crops = CropDataManager.Instance.GetAllCropOutShares() ?? { whole: 0, rest: 0, per: 1 };
     return crops.whole + Math.floor(this.BaseOut() + this.SkinsAndCollections() + crops.rest / crops.per);
   }
 
@@ -85,7 +85,7 @@ export class OfflineDataManager extends SingleBase {
 
   /** `out` of the last row, in table order, whose level the lowest owned crop level has reached. */
   private BaseOut(): number {
-    const min = CropDataManager.Instance?.GetMinLevel() ?? 0;
+    const min = CropDataManager.Instance.GetMinLevel() ?? 0;
     let out = 0;
     for (const row of this.allDataList) {
       if (row.level > min) break;
@@ -95,9 +95,9 @@ export class OfflineDataManager extends SingleBase {
   }
 
   private SkinsAndCollections(): number {
-    const skins = AnimalDataManager.Instance?.GetTotalWaterAdd() ?? 0;
+    const skins = AnimalDataManager.Instance.GetTotalWaterAdd() ?? 0;
     // The income kind of the collections is water per second already, not a percentage.
-    const collections = CollectDataManager.Instance?.GetProTotalAddByType(CollectProDataManager.ADD_OFF_WATER) ?? 0;
+    const collections = CollectDataManager.Instance.GetProTotalAddByType(CollectProDataManager.ADD_OFF_WATER) ?? 0;
     return skins + collections;
   }
 
@@ -155,13 +155,13 @@ export class OfflineDataManager extends SingleBase {
     let amount = -1;
     if (isPaid) {
       amount = this.GetCurOfflineValue() * Math.min(minutes, GameConst.OFFLINE_MAX_TIME) * 60;
-      UserDataManager.Instance?.ChangeWaterNum(amount, undefined, false, false);
+      UserDataManager.Instance.ChangeWaterNum(amount, undefined, false, false);
       this.SetLastOffLineDate(false);
       LocalSaveManager.SaveLocalDatas();
     }
     this.StartHeartbeat();
     if (isPaid) {
-      const panel = await UIManager.Instance?.CreateUiQuietly(PanelConst.OFFLINE_PANEL);
+      const panel = await UIManager.Instance.CreateUiQuietly(PanelConst.OFFLINE_PANEL);
       if (panel instanceof OfflineRewardPanel) panel.SetData(amount);
     }
     return amount;

@@ -21,7 +21,7 @@ const SAVE_SECONDS = 30;
  * cleared at a start-up on a new date, never at midnight of a running game.
  */
 export class OnlineRewardDataManager extends SingleBase {
-  static Instance: OnlineRewardDataManager;
+  declare static Instance: OnlineRewardDataManager;
 
   static readonly TYPE_WATER = 1;
   static readonly TYPE_SUN = 2;
@@ -44,8 +44,8 @@ export class OnlineRewardDataManager extends SingleBase {
     if (!this.ClaimInstance()) return;
     this.newDateHandler = Utils.GetHandler(this.node, OnlineRewardDataManager, "ResetData");
     this.initEndHandler = Utils.GetHandler(this.node, OnlineRewardDataManager, "RefUnlockWelfare");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.NEW_DATE, this.newDateHandler);
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.INIT_SINGLE_END, this.initEndHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.NEW_DATE, this.newDateHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.INIT_SINGLE_END, this.initEndHandler);
     this.onlineTime = this.GetLocalOnlineTime();
   }
 
@@ -125,7 +125,7 @@ export class OnlineRewardDataManager extends SingleBase {
   SetHaveReceive(id: number, value: boolean, isSave: boolean): void {
     this.SetLocalDataKeyValue(this.LOCAL_HAVE_RECEIVE + id, value, isSave);
     if (!value) return;
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_WELFARE_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_WELFARE_RED);
     PlatformHelper.getSdk().sendEvent(SdkManager.RECEIVE_ONLINE, { index: String(id) });
   }
 
@@ -166,7 +166,7 @@ export class OnlineRewardDataManager extends SingleBase {
   /** Looks one frame later, once the reveal that asked has finished its own pass. */
   RefUnlockWelfare(): void {
     this.scheduleOnce(() => {
-      this.isUnlockWelfare = FunctionDataManager.Instance?.GetFuncIsUnlock(FunctionDataManager.ID_WELFARE) ?? false;
+      this.isUnlockWelfare = FunctionDataManager.Instance.GetFuncIsUnlock(FunctionDataManager.ID_WELFARE) ?? false;
     }, 0);
   }
 }

@@ -12,7 +12,7 @@ const TABLE = "productData";
 
 /** The player's goods: fruits 1-16, animal products 17-24, wood 25 and ore 26. */
 export class ProductDataManager extends SingleBase {
-  static Instance: ProductDataManager;
+  declare static Instance: ProductDataManager;
 
   static readonly TYPE_CROP = 1;
   static readonly TYPE_ANIMAL = 2;
@@ -57,7 +57,7 @@ export class ProductDataManager extends SingleBase {
 
   /** Queues the product's first-harvest reward, unless a tutorial runs or it was already had. */
   CheckHarveReward(id: number): void {
-    if (GuideManager.Instance?.IsInGuide()) return;
+    if (GuideManager.Instance.IsInGuide()) return;
     const rewards = HarvestRewardDataManager.Instance;
     const reward = rewards?.GetDataByProductId(id);
     if (!reward || reward.IsHaveReceive()) return;

@@ -23,7 +23,7 @@ const DONATE_BACK_MS = 180_000;
  * turtle's helps. What the player paid for is kept in the record, so closing the game loses none of it.
  */
 export class RandomEvManager extends SingleBase {
-  static Instance: RandomEvManager;
+  declare static Instance: RandomEvManager;
 
   static readonly TYPE_INVEST = 1;
   static readonly TYPE_DONATE = 2;
@@ -100,8 +100,8 @@ export class RandomEvManager extends SingleBase {
 
   private TimingLogic(dt: number): void {
     if (!this.isStartTimer) return;
-    if (GuideManager.Instance?.IsInGuideBySet(GUIDE_ORIGIN_SET)) return;
-    if (!(UserDataManager.Instance?.IsCanShowRandomEv() ?? false)) return;
+    if (GuideManager.Instance.IsInGuideBySet(GUIDE_ORIGIN_SET)) return;
+    if (!(UserDataManager.Instance.IsCanShowRandomEv() ?? false)) return;
     this.timer -= dt;
     if (this.timer > 0 || !RandomEvManager.IsManorThere()) return;
     this.isStartTimer = false;
@@ -253,10 +253,10 @@ export class RandomEvManager extends SingleBase {
   }
 
   private static MainScreen(): GamePanel | null {
-    const panel = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
+    const panel = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
     return (panel as GamePanel | undefined) ?? null;
   }
 }
 
-Caches.AddClearListener(() => RandomEvManager.Instance?.ForgetAll());
+Caches.AddClearListener(() => RandomEvManager.Instance.ForgetAll());
 registerComponent("RandomEvManager", RandomEvManager);

@@ -89,12 +89,12 @@ export class OnlineRedData {
   GetCurProgress(): number {
     const before = this.lastOnlineRedData?.GetNeedTime() ?? 0;
     const span = this.GetNeedTime() - before;
-    const timer = RedPackManager.Instance?.curOnlineTimer ?? 0;
+    const timer = RedPackManager.Instance.curOnlineTimer ?? 0;
     if (span <= 0) return timer >= this.GetNeedTime() ? 1 : 0;
     return Math.min(1, Math.max(0, (timer - before) / span));
   }
   GetLeftTime(): number {
-    return Math.max(0, this.GetNeedTime() - (RedPackManager.Instance?.curOnlineTimer ?? 0));
+    return Math.max(0, this.GetNeedTime() - (RedPackManager.Instance.curOnlineTimer ?? 0));
   }
 }
 
@@ -280,7 +280,7 @@ const masked = (id: string): string => (id.length <= 4 ? "****" : `****${id.slic
  * server's counters and the claim.
  */
 export class RedPackManager extends SingleBase {
-  static Instance: RedPackManager;
+  declare static Instance: RedPackManager;
   override LOCAL_DATA_KEY = "LOCAL_REDPACK_DATA_ARRAY";
   static readonly LOCAL_CUR_ONLINE_TIME = "LOCAL_CUR_ONLINE_TIME";
   static readonly LOCAL_CUR_ONLINE_DAY = "LOCAL_CUR_ONLINE_DAY";
@@ -334,7 +334,7 @@ export class RedPackManager extends SingleBase {
     this.onlineReds = [];
     for (const e of entries) this.onlineReds.push(new OnlineRedData(e, this.onlineReds.at(-1) ?? null, activity));
     this.Logged("online reds", this.onlineReds);
-    this.isOnlineActStart = ActivityManager.Instance?.IsStartActivity(ActivityManager.ACT_ONLINE_RED) ?? false;
+    this.isOnlineActStart = ActivityManager.Instance.IsStartActivity(ActivityManager.ACT_ONLINE_RED) ?? false;
     this.UpdateOnlineTime();
     // Saved on its own clock from now on, also while the activity does not run.
     if (this.saveTimer === null) this.saveTimer = setRepeatingTimer(() => this.SaveOnlineTimeOff(), SAVE_EVERY_MS);
@@ -358,7 +358,7 @@ export class RedPackManager extends SingleBase {
       "random reds",
       entries.map((e) => new RandomRedEnvData(e)),
     );
-    this.isRandomActStart = ActivityManager.Instance?.IsStartActivity(ActivityManager.ACT_RANDOM_RED) ?? false;
+    this.isRandomActStart = ActivityManager.Instance.IsStartActivity(ActivityManager.ACT_RANDOM_RED) ?? false;
   }
 
   InitTimeRedData(entries: Entry[]): void {
@@ -466,7 +466,7 @@ export class RedPackManager extends SingleBase {
   }
 
   TimeCountLevelRed(key: string, value: unknown, done: Callback = null): void {
-    if (!ActivityManager.Instance?.IsStartActivity(ActivityManager.ACT_LEVEL_RED)) return;
+    if (!ActivityManager.Instance.IsStartActivity(ActivityManager.ACT_LEVEL_RED)) return;
     this.TimesCount(
       "47",
       "",
@@ -571,14 +571,14 @@ export class RedPackManager extends SingleBase {
   }
 
   GetCanGetRedZombieData(): RedZombieData | null {
-    if (!ActivityManager.Instance?.IsStartActivity(ActivityManager.ACT_RED_ZOMBIE)) return null;
+    if (!ActivityManager.Instance.IsStartActivity(ActivityManager.ACT_RED_ZOMBIE)) return null;
     const total = this.GetTotalRedFromZombie();
     const i = ZOMBIE_BOUNDS.findIndex((bound) => total < bound);
     return i < 0 ? null : (this.zombieReds[i] ?? null);
   }
 
   GetCanGetCashZombieData(): RedCashZombieData | null {
-    if (!ActivityManager.Instance?.IsStartActivity(ActivityManager.ACT_RED_CASH_ZOMBIE)) return null;
+    if (!ActivityManager.Instance.IsStartActivity(ActivityManager.ACT_RED_CASH_ZOMBIE)) return null;
     const red = this.cashZombieReds[0];
     return red && red.totalReceiveNum <= 0 ? red : null;
   }
@@ -615,8 +615,8 @@ export class RedPackManager extends SingleBase {
     const type = text(at(reward, "type"));
     const number = at(reward, "number");
     // A cash-out is always told, whatever the caller asked.
-    if (type.includes("cus")) void UIManager.Instance?.ShowTiaoZi(`恭喜提现${text(number)}元成功`);
-    else if (type === "cur_3" && isShowTip) void UIManager.Instance?.ShowTiaoZi(`恭喜获得${decimal(number)}元`);
+    if (type.includes("cus")) void UIManager.Instance.ShowTiaoZi(`恭喜提现${text(number)}元成功`);
+    else if (type === "cur_3" && isShowTip) void UIManager.Instance.ShowTiaoZi(`恭喜获得${decimal(number)}元`);
   }
 
   TimesCount(
@@ -627,9 +627,9 @@ export class RedPackManager extends SingleBase {
     callbacks: HttpCallbacks | null | undefined,
     value?: unknown,
   ): void {
-    ActivityManager.Instance?.TimesCount(aid, configid, key, clear, callbacks, value);
+    ActivityManager.Instance.TimesCount(aid, configid, key, clear, callbacks, value);
   }
 }
 
-Caches.AddClearListener(() => RedPackManager.Instance?.ReadOnlineTimeAgain());
+Caches.AddClearListener(() => RedPackManager.Instance.ReadOnlineTimeAgain());
 registerComponent("RedPackManager", RedPackManager);

@@ -13,7 +13,7 @@ const TABLE = "rewardPoolData";
  * so callers only show it.
  */
 export class RewardPoolDataManager extends SingleBase {
-  static Instance: RewardPoolDataManager;
+  declare static Instance: RewardPoolDataManager;
 
   static readonly TYPE_PRODUCT = 1;
   static readonly TYPE_WATER = 2;

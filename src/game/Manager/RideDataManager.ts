@@ -29,7 +29,7 @@ const TYPE_NAME_KEYS: Record<number, string> = {
  * being built and until when, and which owned level of each type stands in the manor.
  */
 export class RideDataManager extends SingleBase {
-  static Instance: RideDataManager;
+  declare static Instance: RideDataManager;
 
   static readonly TYPE_CIRCLE = 1;
   static readonly TYPE_SWING = 2;
@@ -87,7 +87,7 @@ export class RideDataManager extends SingleBase {
   /** The third argument callers pass changes nothing: ride writes always wait for the batched save. */
   SetCurUseId(type: number, id: number, _isSave?: boolean, isMoveCamera = true): void {
     this.SetLocalDataKeyValue(RideDataManager.LOCAL_USE_ID + type, id, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.CHANGE_USE_RIDE, type, isMoveCamera);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.CHANGE_USE_RIDE, type, isMoveCamera);
   }
 
   GetIsHave(id: number): boolean {
@@ -102,9 +102,9 @@ export class RideDataManager extends SingleBase {
     const data = this.GetDataById(id);
     const type = data?.type ?? Math.floor(id / 100);
     this.SetCurUseId(type, id, false, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.BUY_NEW_RIDE, type);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.BUY_NEW_RIDE, type);
     this.RefreshOverallLevel();
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
   }
 
   GetIsInBuilding(id: number): boolean {
@@ -122,7 +122,7 @@ export class RideDataManager extends SingleBase {
     const data = this.GetDataById(id);
     const wasBuilding = this.GetIsInBuilding(id);
     if (!wasBuilding && data) {
-      UserDataManager.Instance?.ChangeStarNum(data.starReward, undefined, false);
+      UserDataManager.Instance.ChangeStarNum(data.starReward, undefined, false);
       RewardFlight.Currency("star", data.starReward, 700, null, 5, true);
     }
     this.SetLocalDataKeyValue(RideDataManager.LOCAL_BUILDING + id, true, isSave);
@@ -186,7 +186,7 @@ export class RideDataManager extends SingleBase {
 
   /** Some level can be built now: unlocked, next in its type, not started, and affordable. */
   IsHaveOperate(): boolean {
-    const water = UserDataManager.Instance?.GetWaterNum() ?? 0;
+    const water = UserDataManager.Instance.GetWaterNum() ?? 0;
     return this.allDataList.some(
       (d) => d.IsUnlocked() && !d.IsHave() && d.IsNextBuild() && !d.IsInBuild() && water >= d.waterNeed,
     );
@@ -198,7 +198,7 @@ export class RideDataManager extends SingleBase {
 
   GetNameByType(type: number): string {
     const key = TYPE_NAME_KEYS[type];
-    return key ? (LanguageManager.Instance?.GetLanguageByKey(key) ?? key) : "???";
+    return key ? (LanguageManager.Instance.GetLanguageByKey(key) ?? key) : "???";
   }
 }
 

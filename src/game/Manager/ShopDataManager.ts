@@ -18,7 +18,7 @@ const TABLE = "shopData";
  * restarts and caught up at start and on every return to the foreground.
  */
 export class ShopDataManager extends SingleBase {
-  static Instance: ShopDataManager;
+  declare static Instance: ShopDataManager;
 
   static readonly LIMIT_DAY = 1;
   static readonly LIMIT_OFF_TIME = 2;
@@ -59,12 +59,12 @@ export class ShopDataManager extends SingleBase {
   }
 
   override start(): void {
-    if (this.showHandler) EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    if (this.showHandler) EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 
   override onDestroy(): void {
     if (this.showHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     super.onDestroy();
   }
 

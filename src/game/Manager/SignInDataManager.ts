@@ -11,7 +11,7 @@ const TABLE = "signInData";
 
 /** The seven-day sign-in: one reward per calendar day, claimed in table order, never again after the seventh. */
 export class SignInDataManager extends SingleBase {
-  static Instance: SignInDataManager;
+  declare static Instance: SignInDataManager;
 
   static readonly TYPE_WATER = 1;
   static readonly TYPE_SUN = 2;

@@ -99,7 +99,7 @@ type FadeHandler = (() => void | Promise<void>) | null;
  * Also shows toasts, opens the fade panel, times the mystery box and opens the follow prompt.
  */
 export class UIManager extends SingleBase {
-  static Instance: UIManager;
+  declare static Instance: UIManager;
 
   /** Bottom first; the top is the last entry. */
   panelStack: UIClass[] = [];
@@ -293,7 +293,7 @@ export class UIManager extends SingleBase {
 
   /** A toast of its own above every panel; toasts neither queue nor push each other. */
   async ShowTiaoZi(text: string, offset = 0): Promise<void> {
-    const pool = PoolManager.Instance?.GetPoolByPath(PoolManager.TIP) ?? null;
+    const pool = PoolManager.Instance.GetPoolByPath(PoolManager.TIP) ?? null;
     if (!pool) return;
     const node = pool.get() ?? (await pool.LoadAndGet());
     if (!node) return;
@@ -316,7 +316,7 @@ export class UIManager extends SingleBase {
 
   /** A toast of a text key; the table may still be loading during start-up, so it is read now. */
   private ShowKeyTip(key: string, offset = 0): void {
-    void this.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? "", offset);
+    void this.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(key) ?? "", offset);
   }
 
   /**
@@ -497,7 +497,7 @@ export class UIManager extends SingleBase {
   }
 
   private IsInGuide(): boolean {
-    return GuideManager.Instance?.IsInGuide() ?? false;
+    return GuideManager.Instance.IsInGuide() ?? false;
   }
 
   private TopNeedsBanner(): boolean {

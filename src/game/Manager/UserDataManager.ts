@@ -30,7 +30,7 @@ const SCENE_MANOR = 1;
  * Currencies never go below 0, and every change announces itself on the bus.
  */
 export class UserDataManager extends SingleBase {
-  static Instance: UserDataManager;
+  declare static Instance: UserDataManager;
   /**
    * The unlock manager, installed by its own module when it loads: it reaches the whole game (its
    * rows read the animals, the animals the manor), so importing it here would load all that first.
@@ -71,13 +71,13 @@ export class UserDataManager extends SingleBase {
   override start(): void {
     this.autoBuffShowHandler.target = this.node;
     this.doubleFruitShowHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.autoBuffShowHandler);
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.doubleFruitShowHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.autoBuffShowHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.doubleFruitShowHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.autoBuffShowHandler);
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.doubleFruitShowHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.autoBuffShowHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.doubleFruitShowHandler);
     super.onDestroy();
   }
 
@@ -142,7 +142,7 @@ export class UserDataManager extends SingleBase {
   /** The goddess's opening plays in the manor, so another sub-scene first jumps there. */
   SetIsOpenGoddess(): void {
     this.SetLocalDataKeyValue(UserDataManager.LOCAL_OPEN_GODDESS, true, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MAIN_REFRESH_WISH_BTN);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.MAIN_REFRESH_WISH_BTN);
     const openSpine = () => ManorStage.manor?.OpenGodneesSpine();
     const scenes = ManorStage.scenes;
     if (scenes && scenes.curSceneId !== SCENE_MANOR) void scenes.JumpToScene(SCENE_MANOR, null, openSpine);
@@ -159,7 +159,7 @@ export class UserDataManager extends SingleBase {
   SetAutoBuffInvaDate(date: number, isSave = false): void {
     this.SetLocalDateKeyValue(UserDataManager.LOCAL_AUTO_HARVE_BUFF_INVA_DATE, date, isSave);
     this.RefreshAutoHarveBuffEndTime();
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.OFF_CHECK_AUTO_HARVEST);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.OFF_CHECK_AUTO_HARVEST);
   }
 
   /** Starts the buff, or extends a running one from its stored end (not from now). */
@@ -176,7 +176,7 @@ export class UserDataManager extends SingleBase {
       if (left + seconds > this.GetAutoHarveBuffMaxTime()) this.SetAutoHarveBuffMaxTime(left + seconds, isSave);
       this.ShowTip(LanguageManager.HAVE_ADD_FUWEN);
     }
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.ADD_AUTO_HARVE_TIME);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.ADD_AUTO_HARVE_TIME);
   }
 
   /** The length that fills the buff's bar, in seconds. */
@@ -360,7 +360,7 @@ export class UserDataManager extends SingleBase {
     const now = clock.now();
     if (isSameLocalDay(now, stored)) return;
     this.SetCurDate(now);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.NEW_DATE);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.NEW_DATE);
     this.SetLeftAdCollectTime(GameConst.AD_COLLECT_TIME);
   }
 
@@ -377,7 +377,7 @@ export class UserDataManager extends SingleBase {
   }
 
   private ShowToast(text: string): void {
-    UIManager.Instance?.ShowTiaoZi(text);
+    UIManager.Instance.ShowTiaoZi(text);
   }
 }
 

@@ -86,8 +86,8 @@ export class AchieveTaskPanel extends UIBase {
 
   /** Turns to the tab that alone has something to claim; with both or neither it stays. */
   CheckChangeRedPage(): void {
-    const achieve = AchieveDataManager.Instance?.IsHaveCanReceive() ?? false;
-    const task = DailyTaskDataManager.Instance?.GetCanRecieveTask() ?? false;
+    const achieve = AchieveDataManager.Instance.IsHaveCanReceive() ?? false;
+    const task = DailyTaskDataManager.Instance.GetCanRecieveTask() ?? false;
     const on = this.curSelectTitle?.curType;
     if (on === AchieveTaskPanel.TYPE_ACHIEVE && !achieve && task) this.SelectTitleByType(AchieveTaskPanel.TYPE_TASK);
     else if (on === AchieveTaskPanel.TYPE_TASK && achieve && !task)

@@ -217,7 +217,7 @@ export class AnimalPanel extends UIBase {
     if (piece) {
       const next = skin.GetNextPropData();
       if (next) {
-        price = `${AnimalDataManager.Instance?.GetPieceNum() ?? 0}/${next.pieceNum}`;
+        price = `${AnimalDataManager.Instance.GetPieceNum() ?? 0}/${next.pieceNum}`;
         reward = `${next.upStarReward}`;
       }
     } else {
@@ -246,7 +246,7 @@ export class AnimalPanel extends UIBase {
       ((sun && (user?.GetSunNum() ?? 0) >= animal.price) ||
         (water && (user?.GetWaterNum() ?? 0) >= animal.price) ||
         skin.IsCanUp());
-    setActive(this.hand, affordable && !(GuideManager.Instance?.IsInGuide() ?? false));
+    setActive(this.hand, affordable && !(GuideManager.Instance.IsInGuide() ?? false));
     if (affordable) {
       Utils.ResetGrayAllNode(btn);
       // The layout settles within the frame; the hand follows it then, above the panel's buttons.
@@ -286,7 +286,7 @@ export class AnimalPanel extends UIBase {
   }
 
   OnClickUnlock(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_SKIN_UP`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_SKIN_UP`);
     void this.Unlock(false);
   }
 
@@ -308,7 +308,7 @@ export class AnimalPanel extends UIBase {
       const held = rear ? user.GetWaterNum() : user.GetSunNum();
       if (!free && held < animal.price) {
         void ui?.ShowTiaoZi(text(rear ? LanguageManager.WATER_NOT_ENOUGH : LanguageManager.SUN_NOT_ENOUGH));
-        void AudioManager.Instance?.playEffect(Sound.huobibuzu);
+        void AudioManager.Instance.playEffect(Sound.huobibuzu);
         if (rear) void ui?.CreateUi(PanelConst.GET_WATER_PANEL);
         return;
       }
@@ -341,7 +341,7 @@ export class AnimalPanel extends UIBase {
     const wasOwned = skin.IsHaveSkin();
     if (!free) pieces.ChangePieceNum(-next.pieceNum);
     skin.UpGrade();
-    void AudioManager.Instance?.playEffect(Sound.shengji);
+    void AudioManager.Instance.playEffect(Sound.shengji);
     if (!wasOwned) {
       pieces.SetCurSkinId(animal.id, skin.id);
       ui?.PopAll([PanelConst.GAME_PANEL.Name]);
@@ -352,7 +352,7 @@ export class AnimalPanel extends UIBase {
       return;
     }
     this.RefreshUi(animal.id, false);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.TOTAL_REFREHS_RED, TotalTypes.TYPE_ANIMAL);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.TOTAL_REFREHS_RED, TotalTypes.TYPE_ANIMAL);
     void ui?.ShowTiaoZi(text(LanguageManager.UPGRADE_SUCCESS));
   }
 
@@ -369,13 +369,13 @@ export class AnimalPanel extends UIBase {
   OnClickUse(): void {
     const animal = this.curAnimalData;
     const skin = this.curAnimalSkinData;
-    if (animal && skin) AnimalDataManager.Instance?.SetCurSkinId(animal.id, skin.id);
+    if (animal && skin) AnimalDataManager.Instance.SetCurSkinId(animal.id, skin.id);
     this.CloseThis();
   }
 
   OnClickShop(): void {
     this.CloseThis();
-    void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.SHOP_PANEL);
   }
 
   RefreshPieceNum(): void {
@@ -383,7 +383,7 @@ export class AnimalPanel extends UIBase {
     const skin = this.curAnimalSkinData;
     if (!btn || !skin || !btn.getChildByName("piece")?.active) return;
     const next = skin.GetNextPropData();
-    this.SetText(btn, "Label", next ? `${AnimalDataManager.Instance?.GetPieceNum() ?? 0}/${next.pieceNum}` : "");
+    this.SetText(btn, "Label", next ? `${AnimalDataManager.Instance.GetPieceNum() ?? 0}/${next.pieceNum}` : "");
   }
 }
 
@@ -408,7 +408,7 @@ function PointBetween(p: { x: number; y: number }, from: Node, to: Node): { x: n
 }
 
 function text(key: string): string {
-  return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+  return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
 }
 
 function setActive(node: Node | null, active: boolean): void {

@@ -19,7 +19,7 @@ export class BackDigPanel extends UIBase {
 
   OnClickOk(): void {
     this.CloseThis();
-    void UIManager.Instance?.CreateUi(PanelConst.MINING_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.MINING_PANEL);
   }
 }
 

@@ -87,14 +87,14 @@ export class BalloonGiftPanel extends UIBase {
   /** The gift a balloon of this kind brings now, or null when there is nothing to help with. */
   static GiftOf(kind: number): { type: number; num: number } | null {
     if (kind === BalloonGiftPanel.TYPE_GUIDE_TASK) {
-      const goal = GuideTaskDataManager.Instance?.GetCurTaskData() ?? null;
+      const goal = GuideTaskDataManager.Instance.GetCurTaskData() ?? null;
       if (!goal) return null;
       const type =
         goal.GetCurNeedType() === GuideTaskData.NEED_SUN ? BalloonGiftPanel.REAWRD_SUN : BalloonGiftPanel.REAWRD_WATER;
       return { type, num: Math.floor((110 * goal.GetCurNeedNum()) / 100) };
     }
     if (kind === BalloonGiftPanel.TYPE_TOUR_ANIM) {
-      const animal = AnimalDataManager.Instance?.GetCanBuyTourAnimalData()[0];
+      const animal = AnimalDataManager.Instance.GetCanBuyTourAnimalData()[0];
       if (!animal) return null;
       return { type: BalloonGiftPanel.REAWRD_SUN, num: Math.floor(animal.price / 2) };
     }
@@ -145,8 +145,8 @@ export class BalloonGiftPanel extends UIBase {
   private OnVideoWatched(): void {
     if (!this.isValid) return;
     this.GetReward();
-    const text = LanguageManager.Instance?.GetLanguageByKey("receive_success") ?? "";
-    void UIManager.Instance?.ShowTiaoZi(text);
+    const text = LanguageManager.Instance.GetLanguageByKey("receive_success") ?? "";
+    void UIManager.Instance.ShowTiaoZi(text);
     this.CloseThis();
   }
 

@@ -89,7 +89,7 @@ export class CartoonPanel extends UIBase {
 
   /** Loads comic `id` and plays its first stage; taps do nothing until it is there. */
   async StartShowCartoon(id: number): Promise<void> {
-    const data = CartoonDataManager.Instance?.GetDataById(id) ?? null;
+    const data = CartoonDataManager.Instance.GetDataById(id) ?? null;
     this.curShowCartoonData = null;
     const request = ++this.loadRequest;
     const spine = this.spine;

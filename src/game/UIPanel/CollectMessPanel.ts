@@ -110,7 +110,7 @@ export class CollectMessPanel extends UIBase {
     const collect = this.curCollectData;
     if (!collect) return;
     const cost = collect.GetUpNeedPieceNum();
-    const held = CollectDataManager.Instance?.GetPieceNumById(collect.id) ?? 0;
+    const held = CollectDataManager.Instance.GetPieceNumById(collect.id) ?? 0;
     if (this.nameLabel) this.nameLabel.string = collect.GetName();
     if (this.levelLabel) this.levelLabel.string = `Lv${collect.GetCurLevel()}`;
     setActive(this.upRed, held >= cost);
@@ -154,7 +154,7 @@ export class CollectMessPanel extends UIBase {
   }
 
   private MapShown(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}COLLECT_MESS_MAP`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}COLLECT_MESS_MAP`);
   }
 
   GetMapByCollect(collect: CollectData): LineLevelMap | null {
@@ -242,7 +242,7 @@ export class CollectMessPanel extends UIBase {
     for (const node of map.allLevelNodes) {
       const level = node.curLevelData;
       if (level?.id !== SECOND_GUIDE_LEVEL || level.GetHavePass() || !level.IsUnlocked()) continue;
-      this.scheduleOnce(() => GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_COLLECT_SET2));
+      this.scheduleOnce(() => GuideManager.Instance.JudgeStartGuideBySet(GuideDataManager.GUIDE_COLLECT_SET2));
     }
   }
 
@@ -283,20 +283,20 @@ export class CollectMessPanel extends UIBase {
     const held = collect.GetCurPieceNum();
     const cost = collect.GetUpNeedPieceNum();
     if (held < cost) {
-      void ui.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("piece_not_enough") ?? "");
+      void ui.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("piece_not_enough") ?? "");
       return;
     }
     const art = collect.GetCurPropData()?.sceneRes;
     manager.Upgrade(collect.id, false);
-    void AudioManager.Instance?.playEffect(Sound.shengji);
+    void AudioManager.Instance.playEffect(Sound.shengji);
     manager.ChangePieceNum(collect.id, -cost, false);
-    void ui.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("upgrade_success") ?? "");
+    void ui.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("upgrade_success") ?? "");
     // New art is presented in the forest, through the showcase.
     if (collect.GetCurPropData()?.sceneRes !== art || collect.GetCurLevel() === 1) {
       const showcase = await this.OpenPanelMasked(PanelConst.NEW_COLLECT_PANEL);
       if (showcase instanceof NewCollectPanel) showcase.SetData(collect, null);
       // Without its showcase the forest still presents the statue, or it would keep the old art.
-      else EventDispatcher.Instance?.InvokeEvent(EventDispatcher.SCENE_COLLECT_NEW, collect);
+      else EventDispatcher.Instance.InvokeEvent(EventDispatcher.SCENE_COLLECT_NEW, collect);
       this.CloseThis();
       return;
     }

@@ -57,17 +57,17 @@ export class CollectPanel extends UIBase {
     super.onEnable();
     this.RefreshUi();
     this.pieceHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
   }
 
   /** The cells cleared new flags: the main screen and the forest look at their marks again. */
   override onDisable(): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_COLLECT_RED);
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_COLLECT_RED);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
   }
 
   override start(): void {
@@ -81,7 +81,7 @@ export class CollectPanel extends UIBase {
     const prefab =
       Utils.GetRes<Prefab>(CELL, "prefab", PREFABS) ?? (await Utils.LoadAny<Prefab>(CELL, "prefab", PREFABS));
     if (!prefab || !this.isValid) return;
-    const list = CollectDataManager.Instance?.allDataList ?? [];
+    const list = CollectDataManager.Instance.allDataList ?? [];
     list.forEach((collect, i) => {
       this.scheduleOnce(() => {
         const node = instantiate(prefab);
@@ -102,14 +102,14 @@ export class CollectPanel extends UIBase {
   }
 
   private ShowFirstCollect(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_FIRST_COLLECT`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_FIRST_COLLECT`);
   }
 
   RefreshUi(): void {
     const manager = CollectDataManager.Instance;
     if (this.numLabel) this.numLabel.string = `${manager?.GetCurUnlockNum() ?? 0}/${manager?.allDataList.length ?? 0}`;
     if (this.numDesc)
-      this.numDesc.string = `${LanguageManager.Instance?.GetLanguageByKey(LanguageManager.COLLECTION) ?? ""}:`;
+      this.numDesc.string = `${LanguageManager.Instance.GetLanguageByKey(LanguageManager.COLLECTION) ?? ""}:`;
   }
 
   /** After an upgrade every cell may have changed. */
@@ -122,7 +122,7 @@ export class CollectPanel extends UIBase {
   }
 
   OnClickGetBtn(): void {
-    void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.SHOP_PANEL);
   }
 
   OnClickTip(): void {

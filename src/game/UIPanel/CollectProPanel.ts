@@ -66,7 +66,7 @@ export class CollectProPanel extends UIBase {
     if (this.goBtn) this.goBtn.active = enough;
     if (this.desc) {
       this.desc.node.active = !enough;
-      const text = LanguageManager.Instance?.GetLanguageByKey(LanguageManager.UP_COLLECT_DESC) ?? "";
+      const text = LanguageManager.Instance.GetLanguageByKey(LanguageManager.UP_COLLECT_DESC) ?? "";
       this.desc.string = text.replace("{0}", `${cost - held}`);
     }
     // Whole-number percent from the counts themselves, so 7 of 9 reads 77 and no rounding drift creeps in.
@@ -81,7 +81,7 @@ export class CollectProPanel extends UIBase {
   async OnClickGo(): Promise<void> {
     const go = this.goHandler;
     const collect = this.curCollectData;
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.UP_COLLECT_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.UP_COLLECT_PANEL);
     if (panel instanceof UpCollectPanel && collect) panel.SetData(collect);
     this.CloseThis();
     go?.();

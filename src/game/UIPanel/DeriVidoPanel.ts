@@ -22,7 +22,7 @@ const TRIAL_MINUTES = 3;
 
 /** The text of a key with "{0}" filled. */
 export function FillKey(key: string, value: number | string): string {
-  const text = LanguageManager.Instance?.GetLanguageByKey(key) ?? "";
+  const text = LanguageManager.Instance.GetLanguageByKey(key) ?? "";
   return text.replace("{0}", String(value));
 }
 
@@ -79,12 +79,12 @@ export class DeriVidoPanel extends UIBase {
 
   override onEnable(): void {
     super.onEnable();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}SHOW_ZOVO_PANEL`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}SHOW_ZOVO_PANEL`);
   }
 
   override OpenAnimEnd(): void {
     super.OpenAnimEnd();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_END_ZOVO_PANEL`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_END_ZOVO_PANEL`);
   }
 
   override start(): void {
@@ -109,11 +109,11 @@ export class DeriVidoPanel extends UIBase {
   }
 
   RefreshUi(): void {
-    const buff = (UserDataManager.Instance?.GetAutoHarvBuffLeftTime() ?? 0) > 0;
+    const buff = (UserDataManager.Instance.GetAutoHarvBuffLeftTime() ?? 0) > 0;
     if (this.activeEff) this.activeEff.active = buff;
     if (this.btnLabel)
-      this.btnLabel.string = LanguageManager.Instance?.GetLanguageByKey(buff ? "add_time" : "activation") ?? "";
-    if (GuideManager.Instance?.IsInGuideBySet(GuideDataManager.GUIDE_AUTO_HARV_SET) ?? false) {
+      this.btnLabel.string = LanguageManager.Instance.GetLanguageByKey(buff ? "add_time" : "activation") ?? "";
+    if (GuideManager.Instance.IsInGuideBySet(GuideDataManager.GUIDE_AUTO_HARV_SET) ?? false) {
       // The tutorial's free trial: one centred button, no video mark, no way out.
       if (this.cancelBtn) this.cancelBtn.active = false;
       if (this.adIcon) this.adIcon.active = false;
@@ -129,12 +129,12 @@ export class DeriVidoPanel extends UIBase {
   }
 
   OnClickAd(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_AUTO_HARVE`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_AUTO_HARVE`);
     if (this.IsVideoOffer()) {
       PlatformHelper.getSdk().PlatformCallBack(
         SdkManager.REWARD,
         () => {
-          UserDataManager.Instance?.AddAutoBuffDate(60 * GameConst.AD_ADD_AUTO_HARVE_BUFF, true);
+          UserDataManager.Instance.AddAutoBuffDate(60 * GameConst.AD_ADD_AUTO_HARVE_BUFF, true);
           if (this.isValid) this.RefreshUi();
         },
         () => {},
@@ -142,9 +142,9 @@ export class DeriVidoPanel extends UIBase {
       );
       return;
     }
-    UserDataManager.Instance?.AddAutoBuffDate(60 * TRIAL_MINUTES, true);
+    UserDataManager.Instance.AddAutoBuffDate(60 * TRIAL_MINUTES, true);
     this.CloseThis();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_AUTO_HARVE`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_AUTO_HARVE`);
   }
 
   OnClickClose(): void {

@@ -45,7 +45,7 @@ export class DeriVidoTipPanel extends UIBase {
     PlatformHelper.getSdk().PlatformCallBack(
       SdkManager.REWARD,
       () => {
-        UserDataManager.Instance?.AddAutoBuffDate(60 * GameConst.AD_ADD_AUTO_HARVE_BUFF, true);
+        UserDataManager.Instance.AddAutoBuffDate(60 * GameConst.AD_ADD_AUTO_HARVE_BUFF, true);
         if (this.isValid) this.CloseThis();
       },
       () => {},
@@ -56,7 +56,7 @@ export class DeriVidoTipPanel extends UIBase {
   /** Declined: the main screen keeps a small button that brings the offer back. */
   OnClickClose(): void {
     this.CloseThis();
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.AUTO_HARVE_TIP_SHOW);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.AUTO_HARVE_TIP_SHOW);
   }
 }
 

@@ -38,7 +38,7 @@ export class DigBackPanel extends UIBase {
 
   SetData(digPanel: DigPanel): void {
     this.digPanel = digPanel;
-    const durable = MiningLevel1DataManager.Instance?.GetPickDurable() ?? 0;
+    const durable = MiningLevel1DataManager.Instance.GetPickDurable() ?? 0;
     const price = digPanel.curLevel3Data?.digPrice ?? 0;
     const isShort = durable < price;
     if (this.adBtn) this.adBtn.active = isShort;
@@ -55,9 +55,9 @@ export class DigBackPanel extends UIBase {
     PlatformHelper.getSdk().PlatformCallBack(
       SdkManager.REWARD,
       () => {
-        MiningLevel1DataManager.Instance?.RestorePickDurable(true);
+        MiningLevel1DataManager.Instance.RestorePickDurable(true);
         if (this.isValid) this.CloseThis();
-        void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("have_pick_full") ?? "");
+        void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("have_pick_full") ?? "");
       },
       () => {},
       SdkManager.AD_GET_PICK,

@@ -42,7 +42,7 @@ export class DigFailPanel extends UIBase {
 
   override start(): void {
     const eff = this.node.getChildByName("eff")?.getComponent(Skeleton) ?? null;
-    const isChinese = LanguageManager.Instance?.GetCurLanguageType() === LanguageType.CHINESE;
+    const isChinese = LanguageManager.Instance.GetCurLanguageType() === LanguageType.CHINESE;
     const data = isChinese ? this.effCn : this.effEn;
     if (eff && data) {
       eff.skeletonData = data;

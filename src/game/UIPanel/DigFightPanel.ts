@@ -109,7 +109,7 @@ export class DigFightPanel extends UIBase {
         .repeatForever(tween().to(1, { opacity: 0 }).to(1, { opacity: 255 }))
         .start();
     }
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_FIGHT`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_FIGHT`);
     this.isStartTiming = false;
     if (this.hpBar) {
       this.hpBar.node.active = true;
@@ -169,7 +169,7 @@ export class DigFightPanel extends UIBase {
   }
 
   OnClickThis(_node?: Node, touch?: TouchEvent): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_FIGHT`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_FIGHT`);
     const tip = this.clickTip;
     if (tip?.active) {
       stopTweensOf(tip);
@@ -219,7 +219,7 @@ export class DigFightPanel extends UIBase {
   }
 
   private async TakeFromPool(path: string): Promise<Node | null> {
-    const pool = PoolManager.Instance?.GetPoolByPath(path) ?? null;
+    const pool = PoolManager.Instance.GetPoolByPath(path) ?? null;
     if (!pool) return null;
     return pool.get() ?? (await pool.LoadAndGet());
   }
@@ -233,7 +233,7 @@ export class DigFightPanel extends UIBase {
 
   /** A runner has reached the enemy. */
   DoDamage(damage: number, dir: Vec2Like): void {
-    void AudioManager.Instance?.playEffect(Sound.hit);
+    void AudioManager.Instance.playEffect(Sound.hit);
     if (this.enemyCurHp <= 0) return;
     void this.CreateHitEff(dir);
     void this.CreateDamageTipNum(damage);
@@ -307,7 +307,7 @@ export class DigFightPanel extends UIBase {
 
   private RewardAddition(): number {
     this.RewardAddMedicine ??=
-      MedicineDataManager.Instance?.GetDataByTypeParam(
+      MedicineDataManager.Instance.GetDataByTypeParam(
         MedicineDataManager.TYPE_ADVENTURE,
         MedicineDataManager.ADD_TYPE_FIGHT_REWARD_ADD,
       ) ?? null;
@@ -339,7 +339,7 @@ export class DigFightPanel extends UIBase {
       }
     }
 
-    const board = UIManager.Instance?.GetPanelByType(PanelConst.DIG_PANEL.Name)?.panelUI;
+    const board = UIManager.Instance.GetPanelByType(PanelConst.DIG_PANEL.Name)?.panelUI;
     if (board instanceof DigPanel && board.node.activeInHierarchy) {
       if (board.evles) {
         board.evles.node.active = true;
@@ -374,27 +374,27 @@ export class DigFightPanel extends UIBase {
     this.ShowTime();
     this.timeProgress.progress = this.totalTimer > 0 ? this.timer / this.totalTimer : 0;
     if (this.timer > 0) return;
-    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("challenge_fail") ?? "");
+    void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("challenge_fail") ?? "");
     const isBoss = this.enemyData?.type === MiningEnemyDataManager.TYPE_BOSS;
     const board = this.curDigGrid?.curDigPanel ?? null;
     this.StopFight();
-    void UIManager.Instance?.CreateUi(PanelConst.DIG_FAIL_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.DIG_FAIL_PANEL);
     if (isBoss) board?.FightBossFail();
   }
 
   StopFight(): void {
     this.fightId++;
     this.isStartTiming = false;
-    for (const path of POOLS) PoolManager.Instance?.GetPoolByPath(path)?.restoreAll();
+    for (const path of POOLS) PoolManager.Instance.GetPoolByPath(path)?.restoreAll();
     if (this.hpBar) this.hpBar.node.active = false;
     if (this.timeProgress) this.timeProgress.node.active = false;
     this.ShowMiner();
     this.CloseThis();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}END_FIGHT`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}END_FIGHT`);
   }
 
   private ShowMiner(): void {
-    const board = UIManager.Instance?.GetPanelByType(PanelConst.DIG_PANEL.Name)?.panelUI;
+    const board = UIManager.Instance.GetPanelByType(PanelConst.DIG_PANEL.Name)?.panelUI;
     const miner = board instanceof DigPanel ? board.evles : (this.curDigGrid?.curDigPanel?.evles ?? null);
     if (miner?.isValid) miner.node.active = true;
   }

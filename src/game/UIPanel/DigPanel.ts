@@ -172,8 +172,8 @@ export class DigPanel extends UIBase {
     // New lists: one handed to an earlier settlement is never changed.
     this.curRewardDatas = [];
     this.curBagRewards = [];
-    AchieveDataManager.Instance?.AddCurProgressByType(AchieveDataManager.TYPE_MINING_NUM, 1);
-    DailyTaskDataManager.Instance?.AddTypeTaskProgress(DailyTaskDataManager.TYPE_MINING, 1);
+    AchieveDataManager.Instance.AddCurProgressByType(AchieveDataManager.TYPE_MINING_NUM, 1);
+    DailyTaskDataManager.Instance.AddTypeTaskProgress(DailyTaskDataManager.TYPE_MINING, 1);
     this.isNewPass = false;
     if (this.backBtnHand) this.backBtnHand.active = false;
     this.isFightBossFail = false;
@@ -232,7 +232,7 @@ export class DigPanel extends UIBase {
       log.warn(`floor ${floor.id} has ${entries.length} cell rows; the last ones are left out`);
       entries.length = this.gridNum - 1;
     }
-    entries.push(MiningConfigDataManager.Instance?.GetDataById(MiningConfigDataManager.ID_GATE) ?? null);
+    entries.push(MiningConfigDataManager.Instance.GetDataById(MiningConfigDataManager.ID_GATE) ?? null);
     while (entries.length < this.gridNum) entries.push(null);
     this.digConfigDatas = entries;
     for (const grid of this.digGrids) this.GiveEntry(grid);
@@ -244,7 +244,7 @@ export class DigPanel extends UIBase {
     const [entry] = this.digConfigDatas.splice(i, 1);
     const kind = entry
       ? entry.GetGridData()
-      : (MiningGridDataManager.Instance?.GetDataById(MiningGridDataManager.ID_EMPTY) ?? null);
+      : (MiningGridDataManager.Instance.GetDataById(MiningGridDataManager.ID_EMPTY) ?? null);
     if (kind) grid.SetData(kind, this, entry);
   }
 
@@ -283,7 +283,7 @@ export class DigPanel extends UIBase {
     }
     if (!isLast) return;
     this.SetForMaskActive(false);
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_DIG`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_DIG`);
   }
 
   GetGridByType(type: number): DigGrid | null {
@@ -312,7 +312,7 @@ export class DigPanel extends UIBase {
         this.isNewPass = true;
       }
       PlatformHelper.getSdk().sendEvent(SdkManager.PASS_DIG_LEVEL2, { level: ruin.id });
-      const map = UIManager.Instance?.GetPanelByType(PanelConst.MINING_PANEL.Name)?.panelUI;
+      const map = UIManager.Instance.GetPanelByType(PanelConst.MINING_PANEL.Name)?.panelUI;
       if (map instanceof MiningPanel) map.curMap?.RefreshAllUis();
     }
     const root = this.tweenNodeRoot;
@@ -359,7 +359,7 @@ export class DigPanel extends UIBase {
   ShowClearPage(ore: number, wood: number): void {
     const page = this.clearPage;
     if (!page) return;
-    void AudioManager.Instance?.playEffect(Sound.jiangli);
+    void AudioManager.Instance.playEffect(Sound.jiangli);
     const bg = page.getChildByName("bg") ?? page;
     // Taps are swallowed until the content has grown in.
     UIEventListener.Get(bg, false, null).touchEvents = [];
@@ -370,7 +370,7 @@ export class DigPanel extends UIBase {
       tip.opacity = 0;
     }
     const banner = page.getChildByName("banner")?.getComponent(Skeleton) ?? null;
-    const isChinese = LanguageManager.Instance?.GetCurLanguageType() === LanguageType.CHINESE;
+    const isChinese = LanguageManager.Instance.GetCurLanguageType() === LanguageType.CHINESE;
     const data = isChinese ? this.clearEffCn : this.clearEffEn;
     if (banner && data) {
       banner.skeletonData = data;
@@ -459,7 +459,7 @@ export class DigPanel extends UIBase {
   }
 
   ShowGetPickEff(onArrive: () => void, cell: DigGrid): void {
-    void AudioManager.Instance?.playEffect(Sound.jiangli);
+    void AudioManager.Instance.playEffect(Sound.jiangli);
     const pending: PendingPay = { pay: onArrive, done: false };
     this.pendingPicks.push(pending);
     const bar = this.evles?.progressNode ?? null;
@@ -502,7 +502,7 @@ export class DigPanel extends UIBase {
   }
 
   private ShowCounterEff(counter: DigCounter | null, icon: string, amount: number, cell: DigGrid): void {
-    void AudioManager.Instance?.playEffect(Sound.jiangli);
+    void AudioManager.Instance.playEffect(Sound.jiangli);
     void this.ShowGetEff(
       counter?.node ?? null,
       EFF_SPEED,
@@ -564,7 +564,7 @@ export class DigPanel extends UIBase {
   }
 
   private async TipAt(path: string, cell: DigGrid): Promise<Node | null> {
-    const pool = PoolManager.Instance?.GetPoolByPath(path) ?? null;
+    const pool = PoolManager.Instance.GetPoolByPath(path) ?? null;
     const root = this.tweenNodeRoot;
     if (!pool || !root) return null;
     const tip = pool.get() ?? (await pool.LoadAndGet());
@@ -648,7 +648,7 @@ export class DigPanel extends UIBase {
         settle.SetIsNewPass(this.isNewPass);
       }
     } else {
-      GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_FOSSIL_SET);
+      GuideManager.Instance.JudgeStartGuideBySet(GuideDataManager.GUIDE_FOSSIL_SET);
     }
     if (this.isValid) super.CloseThis();
   }
@@ -691,7 +691,7 @@ export class DigPanel extends UIBase {
 
   /** For the cells: the toasts they show. */
   static Toast(key: string): void {
-    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? key);
+    void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(key) ?? key);
   }
 }
 

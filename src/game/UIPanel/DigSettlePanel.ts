@@ -33,7 +33,7 @@ export function pickCollectOffer(list: DigRewardData[]): CollectData | null {
   let bestRatio = -1;
   for (const r of list) {
     if (r.gridData.type !== MiningGridDataManager.TYPE_COLLECT_PIECE) continue;
-    const collect = CollectDataManager.Instance?.GetDataById(r.gridData.uniqId) ?? null;
+    const collect = CollectDataManager.Instance.GetDataById(r.gridData.uniqId) ?? null;
     if (!collect || collect.IsMaxLevel()) continue;
     const need = collect.GetUpNeedPieceNum();
     const ratio = need > 0 ? collect.GetCurPieceNum() / need : 0;
@@ -136,7 +136,7 @@ export class DigSettlePanel extends UIBase {
 
   private async AddRow(i: number): Promise<void> {
     const record = this.rewardDatas[i];
-    const pool = PoolManager.Instance?.GetPoolByPath(REWARD_ROW_POOL) ?? null;
+    const pool = PoolManager.Instance.GetPoolByPath(REWARD_ROW_POOL) ?? null;
     const node = pool ? (pool.get() ?? (await pool.LoadAndGet())) : null;
     if (node && (!this.isValid || this.isClosed)) {
       pool?.restor(node);
@@ -162,7 +162,7 @@ export class DigSettlePanel extends UIBase {
       return;
     }
     const ruin = this.level2Data;
-    const dragon = ruin ? (DragonDataManager.Instance?.GetDataById(ruin.showDragonId) ?? null) : null;
+    const dragon = ruin ? (DragonDataManager.Instance.GetDataById(ruin.showDragonId) ?? null) : null;
     if (this.HasFossil() && dragon && dragon.GetCurLevel() <= 0) {
       const opened = await this.OpenOffer(
         PanelConst.DRAGON_PRO_PANEL,
@@ -207,7 +207,7 @@ export class DigSettlePanel extends UIBase {
       onClose();
     };
     const watch = () => {
-      if (!UIManager.Instance?.GetPanelByType(entry.Name)) closed();
+      if (!UIManager.Instance.GetPanelByType(entry.Name)) closed();
     };
     give(panel, closed);
     // However the offer goes (its own close, or a panel standing in for it), the chain goes on.
@@ -230,21 +230,21 @@ export class DigSettlePanel extends UIBase {
 
   override Destroy(): void {
     this.unscheduleAllCallbacks();
-    const pool = PoolManager.Instance?.GetPoolByPath(REWARD_ROW_POOL) ?? null;
+    const pool = PoolManager.Instance.GetPoolByPath(REWARD_ROW_POOL) ?? null;
     for (const row of this.rows) {
       if (!row.isValid) continue;
       if (pool) pool.restor(row);
       else row.destroy();
     }
     this.rows = [];
-    GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_FOSSIL_SET);
+    GuideManager.Instance.JudgeStartGuideBySet(GuideDataManager.GUIDE_FOSSIL_SET);
     super.Destroy();
   }
 
   /** The world map takes the visit back: slots, and the pass sequence for a first pass. */
   private RefreshMiningMap(): void {
     const ruin = this.level2Data;
-    const map = UIManager.Instance?.GetPanelByType(PanelConst.MINING_PANEL.Name)?.panelUI;
+    const map = UIManager.Instance.GetPanelByType(PanelConst.MINING_PANEL.Name)?.panelUI;
     if (!ruin || !(map instanceof MiningPanel)) return;
     const hasFossil = this.HasFossil();
     if (hasFossil) map.RefreshShowGetFossil(ruin);

@@ -55,7 +55,7 @@ export class DigVictPanel extends UIBase {
     if (this.closeTip) {
       this.closeTip.opacity = 0;
       const tip = this.closeTip.getComponent(Label);
-      const text = LanguageManager.Instance?.GetLanguageByKey("click_continue") ?? "";
+      const text = LanguageManager.Instance.GetLanguageByKey("click_continue") ?? "";
       if (tip) tip.string = text.replace("•", "").trim();
     }
     if (this.container) this.container.opacity = 0;
@@ -96,19 +96,19 @@ export class DigVictPanel extends UIBase {
     const label = entry.getChildByName("Label")?.getComponent(Label);
     if (label) label.string = `x${reward.rewardNum}`;
     const icon = entry.getChildByName("icon")?.getComponent(Sprite) ?? null;
-    const fossil = FossilDataManager.Instance?.GetDataById(reward.gridData.uniqId) ?? null;
+    const fossil = FossilDataManager.Instance.GetDataById(reward.gridData.uniqId) ?? null;
     if (icon) icon.node.active = false;
     if (fossil) void SpriteShow.ShowWhenLoaded(icon, fossil.GetUiBundle(), fossil.GetUiPath());
   }
 
   private ChooseBanner(): void {
-    const isChinese = LanguageManager.Instance?.GetCurLanguageType() === LanguageType.CHINESE;
+    const isChinese = LanguageManager.Instance.GetCurLanguageType() === LanguageType.CHINESE;
     const data = isChinese ? this.effCn : this.effEn;
     if (this.eff && data) this.eff.skeletonData = data;
   }
 
   private PlayEntrance(): void {
-    void AudioManager.Instance?.playEffect(Sound.jiangli);
+    void AudioManager.Instance.playEffect(Sound.jiangli);
     if (this.eff?.skeletonData) {
       this.eff.setAnimation(0, "in", false);
       this.eff.addAnimation(0, "loop", true);

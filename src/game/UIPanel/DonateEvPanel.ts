@@ -48,18 +48,18 @@ export class DonateEvPanel extends UIBase {
 
   /** The help's price follows the income of each visit. */
   RefreshUi(): void {
-    this.needNum = 60 * (OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0) * GameConst.DONATE_EV_NUM;
+    this.needNum = 60 * (OfflineDataManager.Instance.GetCurOfflineValue() ?? 0) * GameConst.DONATE_EV_NUM;
     const cost = this.node.getChildByPath("Container/cost")?.getComponent(Label);
     if (cost) cost.string = `-${Utils.ConvertNumberToUit(this.needNum)}`;
     this.ShowCount();
-    const affordable = (UserDataManager.Instance?.GetWaterNum() ?? 0) >= this.needNum;
+    const affordable = (UserDataManager.Instance.GetWaterNum() ?? 0) >= this.needNum;
     if (this.okBtn) this.okBtn.active = affordable;
     if (this.adBtn) this.adBtn.active = !affordable;
     if (!affordable) PlatformHelper.getSdk().ShowAdBtnSendEv(SdkManager.DONATE_EV_AD);
   }
 
   private ShowCount(): void {
-    const left = RandomEvManager.Instance?.donateLeftTime ?? GameConst.DONATE_EV_TIME;
+    const left = RandomEvManager.Instance.donateLeftTime ?? GameConst.DONATE_EV_TIME;
     if (this.numLabel) this.numLabel.string = `${GameConst.DONATE_EV_TIME - left}/${GameConst.DONATE_EV_TIME}`;
   }
 
@@ -108,7 +108,7 @@ export class DonateEvPanel extends UIBase {
 
   ShowOpenChest(): void {
     this.CloseThis();
-    void UIManager.Instance?.CreateUi(PanelConst.DONATE_REWARD_EV_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.DONATE_REWARD_EV_PANEL);
   }
 }
 

@@ -19,13 +19,13 @@ export class DonateEvRewardPanel extends VisitorRewardPanel {
   }
 
   protected RewardNum(): number {
-    const v = OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0;
+    const v = OfflineDataManager.Instance.GetCurOfflineValue() ?? 0;
     return v * GameConst.DONATE_EV_REWARD_NUM * 60;
   }
 
   /** Paid: the turtle's story ends in the same write as the water. */
   protected ForgetClaim(): void {
-    RandomEvManager.Instance?.ForgetDonate();
+    RandomEvManager.Instance.ForgetDonate();
   }
 
   OnClickOkBtn(): void {

@@ -48,8 +48,8 @@ export class DoubleFruitPanel extends UIBase {
       SdkManager.REWARD,
       () => {
         // Saved at once: a boost paid for with a video must outlive a kill right after.
-        UserDataManager.Instance?.AddDoubleFruitDate(60 * GameConst.DOUBLE_FRUIT_DURATION, true);
-        void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("open_double_fruit") ?? "");
+        UserDataManager.Instance.AddDoubleFruitDate(60 * GameConst.DOUBLE_FRUIT_DURATION, true);
+        void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("open_double_fruit") ?? "");
         MainScreen()?.doubleFruit?.ShowThis();
         if (this.isValid) this.CloseThis();
       },
@@ -60,7 +60,7 @@ export class DoubleFruitPanel extends UIBase {
 }
 
 export function MainScreen(): GamePanel | null {
-  const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
+  const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
   return main?.isValid ? main : null;
 }
 

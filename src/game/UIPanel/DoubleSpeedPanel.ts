@@ -30,7 +30,7 @@ export class DoubleSpeedPanel extends UIBase {
     PlatformHelper.getSdk().PlatformCallBack(
       SdkManager.REWARD,
       () => {
-        BuffManager.Instance?.AddBuffDate(BuffKey.Speed_Group, GameConst.SPEED_GROUP_BUFF_TIME, true);
+        BuffManager.Instance.AddBuffDate(BuffKey.Speed_Group, GameConst.SPEED_GROUP_BUFF_TIME, true);
         MainScreen()?.adSpeedBtn?.ShowThis();
         if (this.isValid) this.CloseThis();
       },

@@ -72,7 +72,7 @@ export class DragonMessPanel extends UIBase {
 
   override OpenAnimEnd(): void {
     super.OpenAnimEnd();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_DRAGON_MESS`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_DRAGON_MESS`);
   }
 
   SetData(dragon: DragonData): void {
@@ -163,10 +163,10 @@ export class DragonMessPanel extends UIBase {
 
   /** The assembly opens over this panel, which refreshes itself once the dragon stands. */
   async OnClickComposite(): Promise<void> {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_DRAGON`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_DRAGON`);
     const dragon = this.curDragonData;
     if (!dragon) return;
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.DRAGON_UP_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.DRAGON_UP_PANEL);
     if (panel instanceof UpDragonPanel) await panel.SetData(dragon);
   }
 
@@ -177,13 +177,13 @@ export class DragonMessPanel extends UIBase {
     if (!dragon || !next || !manager) return;
     const lang = LanguageManager.Instance;
     if (manager.GetDragonEnergy() < next.upPrice) {
-      void UIManager.Instance?.ShowTiaoZi(lang?.GetLanguageByKey(ENERGY_NOT_ENOUGH) ?? "");
+      void UIManager.Instance.ShowTiaoZi(lang?.GetLanguageByKey(ENERGY_NOT_ENOUGH) ?? "");
       return;
     }
     manager.ChangeDragonEnergy(-next.upPrice, false);
     this.jumpNext = true;
     dragon.UpGrade(false);
-    void UIManager.Instance?.ShowTiaoZi(lang?.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "");
+    void UIManager.Instance.ShowTiaoZi(lang?.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "");
   }
 }
 

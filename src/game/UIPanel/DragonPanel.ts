@@ -36,14 +36,14 @@ export class DragonPanel extends UIBase {
   }
 
   private RaiseFirstDragon(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_FIRST_DRAGON`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_FIRST_DRAGON`);
   }
 
   private async CreateCells(): Promise<void> {
     const prefab =
       Utils.GetRes<Prefab>(CELL, "prefab", PREFABS) ?? (await Utils.LoadAny<Prefab>(CELL, "prefab", PREFABS));
     if (!prefab || !this.isValid) return;
-    const dragons = DragonDataManager.Instance?.allDataList ?? [];
+    const dragons = DragonDataManager.Instance.allDataList ?? [];
     dragons.forEach((dragon, i) => {
       this.scheduleOnce(() => {
         const root = this.uiRoot;

@@ -70,7 +70,7 @@ export class DragonProPanel extends UIBase {
     if (label) label.string = `${percent}%`;
     const text = desc?.getComponent(Label);
     if (text && desc?.active) {
-      const rule = LanguageManager.Instance?.GetLanguageByKey(DESC_KEY) ?? "";
+      const rule = LanguageManager.Instance.GetLanguageByKey(DESC_KEY) ?? "";
       text.string = `${rule.replace("{0}", dragon.GetName())}${100 - percent}%`;
     }
   }
@@ -92,7 +92,7 @@ export class DragonProPanel extends UIBase {
   async OnClickGo(): Promise<void> {
     const dragon = this.curDragonData;
     const go = this.goHandler;
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.DRAGON_UP_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.DRAGON_UP_PANEL);
     if (dragon && panel instanceof UpDragonPanel) void panel.SetData(dragon);
     if (this.isValid) this.CloseThis();
     go?.();

@@ -30,8 +30,8 @@ export class FreeUpMedicinePanel extends UIBase {
   override start(): void {
     const left = this.node.getChildByPath("Container/leftDesc")?.getComponent(Label);
     if (left) {
-      const text = LanguageManager.Instance?.GetLanguageByKey(LanguageManager.FREE_TIME_TODAY) ?? "";
-      const count = UserDataManager.Instance?.GetLeftFreeUpMeTime() ?? 0;
+      const text = LanguageManager.Instance.GetLanguageByKey(LanguageManager.FREE_TIME_TODAY) ?? "";
+      const count = UserDataManager.Instance.GetLeftFreeUpMeTime() ?? 0;
       left.string = `${text}${count}/${GameConst.FREE_UP_MED_TIME}`;
     }
     PlatformHelper.getSdk().ShowAdBtnSendEv(SdkManager.AD_FREE_UP_MEDICINE);
@@ -47,8 +47,8 @@ export class FreeUpMedicinePanel extends UIBase {
       () => {
         this.upAction?.();
         // Gone at once: the upgraded cell should be seen without waiting for a closing animation.
-        if (this.isValid) UIManager.Instance?.RemoveStackPanel(this, true);
-        UserDataManager.Instance?.ChangeFreeUpMedicine(-1);
+        if (this.isValid) UIManager.Instance.RemoveStackPanel(this, true);
+        UserDataManager.Instance.ChangeFreeUpMedicine(-1);
       },
       null,
       SdkManager.AD_FREE_UP_MEDICINE,

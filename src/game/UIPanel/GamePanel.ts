@@ -201,7 +201,7 @@ export class GamePanel extends UIBase implements FlightScreen {
       return;
     }
     this.SetForMaskActive(true, 255);
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.CARTOON_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.CARTOON_PANEL);
     if (panel instanceof CartoonPanel) panel.SetData(() => this.OriginLogic());
     else this.OriginLogic();
     user.SetHaveShowCartoon(true, false);
@@ -216,9 +216,9 @@ export class GamePanel extends UIBase implements FlightScreen {
    */
   OriginLogic(): void {
     this.scheduleOnce(() => {
-      const started = GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET) ?? false;
-      if (started) OfflineDataManager.Instance?.StampFromStart();
-      else void OfflineDataManager.Instance?.CheckGetOffReward();
+      const started = GuideManager.Instance.JudgeStartGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET) ?? false;
+      if (started) OfflineDataManager.Instance.StampFromStart();
+      else void OfflineDataManager.Instance.CheckGetOffReward();
     }, 0);
   }
 
@@ -230,8 +230,8 @@ export class GamePanel extends UIBase implements FlightScreen {
     SetShown(
       this.achieveTaskRed,
       !locked &&
-        ((AchieveDataManager.Instance?.IsHaveCanReceive() ?? false) ||
-          (DailyTaskDataManager.Instance?.GetCanRecieveTask() ?? false)),
+        ((AchieveDataManager.Instance.IsHaveCanReceive() ?? false) ||
+          (DailyTaskDataManager.Instance.GetCanRecieveTask() ?? false)),
     );
   }
 
@@ -243,14 +243,14 @@ export class GamePanel extends UIBase implements FlightScreen {
   /** Red while a sign-in reward of today or a reached online-time reward waits. */
   RefreshWelfareRed(): void {
     const open = IsFuncUnlock(FunctionDataManager.ID_WELFARE);
-    const sign = SignInDataManager.Instance?.GetCanReceiveData() ?? null;
-    const online = OnlineRewardDataManager.Instance?.IsHaveCanReceive() ?? false;
+    const sign = SignInDataManager.Instance.GetCanReceiveData() ?? null;
+    const online = OnlineRewardDataManager.Instance.IsHaveCanReceive() ?? false;
     this.SetWelfareRed(open && (sign !== null || online));
   }
 
   RefreshShopBtn(): void {
     const locked = this.SetLockLook(this.shopBtn, FunctionDataManager.ID_SHOP);
-    SetShown(this.shopBtnRedPoint, !locked && (ShopDataManager.Instance?.GetNeedShowRed() ?? null) !== null);
+    SetShown(this.shopBtnRedPoint, !locked && (ShopDataManager.Instance.GetNeedShowRed() ?? null) !== null);
   }
 
   /** The collection button and the forest entry share one lock. */
@@ -263,10 +263,10 @@ export class GamePanel extends UIBase implements FlightScreen {
   /** A red point and a new mark never show together; the forest entry never shows its new mark. */
   RefreshCollectRed(): void {
     const open = IsFuncUnlock(FunctionDataManager.ID_COLLECT);
-    const red = open && !!CollectDataManager.Instance?.IsShowRedPoint();
+    const red = open && !!CollectDataManager.Instance.IsShowRedPoint();
     SetShown(this.collectBtnRed, red);
     SetShown(this.collectSceneRed, red);
-    SetShown(this.collectBtnNew, open && !red && !!CollectDataManager.Instance?.IsShowNew());
+    SetShown(this.collectBtnNew, open && !red && !!CollectDataManager.Instance.IsShowNew());
     SetShown(this.collectSceneNew, false);
   }
 
@@ -299,9 +299,9 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   RefreshWishCoinShow(): void {
     const shown =
-      !(UserDataManager.Instance?.GetIsOpenGoddess() ?? false) && IsFuncUnlock(FunctionDataManager.ID_MEDICINE);
+      !(UserDataManager.Instance.GetIsOpenGoddess() ?? false) && IsFuncUnlock(FunctionDataManager.ID_MEDICINE);
     SetShown(this.wishCoinTipBtn, shown);
-    if (shown) GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_WISH_SET);
+    if (shown) GuideManager.Instance.JudgeStartGuideBySet(GuideDataManager.GUIDE_WISH_SET);
   }
 
   /** The arrows hide at the manor's edges; their red points tell of ripe fruit on that side. */
@@ -335,7 +335,7 @@ export class GamePanel extends UIBase implements FlightScreen {
   OnClickShouCang(): void {
     PlatformHelper.getSdk().saveApp(
       () => {},
-      () => void UIManager.Instance?.ShowTiaoZi(SAVE_FAIL_TIP),
+      () => void UIManager.Instance.ShowTiaoZi(SAVE_FAIL_TIP),
     );
   }
 
@@ -366,14 +366,14 @@ export class GamePanel extends UIBase implements FlightScreen {
   OnClickCollectEntry(): void {
     this.FeatureTap(28, "CLICK_FORESET_ENTRY", FunctionDataManager.ID_COLLECT, () => {
       ManorSceneControl.Instance?.JumpToScene(ManorSceneControl.SCENE_COLLECT_FORESET, null, () =>
-        EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}IN_COLLECT_FORESET`),
+        EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}IN_COLLECT_FORESET`),
       );
     });
   }
 
   /** Closes its hand step before the click is counted. */
   OnClickMiningBtn(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_MININGBTN`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_MININGBTN`);
     this.FeatureTap(19, null, FunctionDataManager.ID_MINING, () => this.Open(PanelConst.MINING_PANEL));
   }
 
@@ -411,7 +411,7 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   RefreshCollectAdd(): void {
     const show = (label: Label | null, kind: number) => {
-      if (label) label.string = `+${CollectDataManager.Instance?.GetProTotalAddByType(kind) ?? 0}%`;
+      if (label) label.string = `+${CollectDataManager.Instance.GetProTotalAddByType(kind) ?? 0}%`;
     };
     show(this.collectCropAdd, CollectProDataManager.ADD_CROP_WATER);
     show(this.collectAnimAdd, CollectProDataManager.ADD_ANIM_WATER);
@@ -562,7 +562,7 @@ export class GamePanel extends UIBase implements FlightScreen {
 
   /** The hold-to-speed button answers as locked features do until its own logic lands. */
   OnClickNotOpen(): void {
-    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
+    void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("not_open_now") ?? "");
   }
 
   OnClickPieceBubble(): void {
@@ -575,16 +575,16 @@ export class GamePanel extends UIBase implements FlightScreen {
   /** A locked feature still sends its analytics and tutorial step; only its panel gives way to a toast. */
   private FeatureTap(index: number, step: string | null, funcId: number | null, open: () => void): void {
     PlatformHelper.getSdk().SendFunctionClickEv(index);
-    if (step) EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}${step}`);
+    if (step) EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}${step}`);
     if (funcId !== null && !IsFuncUnlock(funcId)) {
-      void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
+      void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("not_open_now") ?? "");
       return;
     }
     open();
   }
 
   private Open(entry: PanelData): void {
-    void UIManager.Instance?.CreateUi(entry);
+    void UIManager.Instance.CreateUi(entry);
   }
 
   /** Grey and still tappable while the feature is locked; true when it is locked. */
@@ -713,7 +713,7 @@ export class GamePanel extends UIBase implements FlightScreen {
   private AddListeners(): void {
     const on = (key: GameEventKey, method: MethodOf<GamePanel>) => {
       const handler = Utils.GetHandler(this.node, GamePanel, method);
-      EventDispatcher.Instance?.AddEventListener(key, handler);
+      EventDispatcher.Instance.AddEventListener(key, handler);
       this.listeners.push([key, handler]);
     };
     const E = EventDispatcher;
@@ -728,7 +728,7 @@ export class GamePanel extends UIBase implements FlightScreen {
     // Both currencies share the one balloon judgement.
     const balloon = Utils.GetHandler(this.node, GamePanel, "CheckBalloonStartStop");
     for (const key of [E.EV_UPDATE_WATER_SHOW, E.EV_UPDATE_SUN_SHOW] as const) {
-      EventDispatcher.Instance?.AddEventListener(key, balloon);
+      EventDispatcher.Instance.AddEventListener(key, balloon);
       this.listeners.push([key, balloon]);
     }
     on(E.EXCHANGE_MANOR_SCENE, "OnExchangeScene");
@@ -749,7 +749,7 @@ RunReset.Add(() => {
 });
 
 function IsFuncUnlock(id: number): boolean {
-  return FunctionDataManager.Instance?.GetFuncIsUnlock(id) ?? false;
+  return FunctionDataManager.Instance.GetFuncIsUnlock(id) ?? false;
 }
 
 /** The manor, while it stands. */
@@ -760,7 +760,7 @@ function Manor(): ManorControl | null {
 
 /** The manor camera's control, found through the camera registry, else on the manor. */
 function ManorCamera(): ManorCameraControl | null {
-  const registered = CameraManager.Instance?.GetCamera(CameraManager.CAMERA_MANOR);
+  const registered = CameraManager.Instance.GetCamera(CameraManager.CAMERA_MANOR);
   if (registered instanceof ManorCameraControl) return registered;
   const own = Manor()?.manorCameraControl;
   return own?.isValid ? own : null;

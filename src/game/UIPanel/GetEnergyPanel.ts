@@ -38,7 +38,7 @@ export class GetEnergyPanel extends UIBase {
       SdkManager.REWARD,
       () => {
         // Saved at once: a video is not watched twice for the same energy.
-        LineLevelDataManager.Instance?.ChangeEnergy(this.addNum, true, false);
+        LineLevelDataManager.Instance.ChangeEnergy(this.addNum, true, false);
         this.ShowGetEnergyEff(this.addNum);
         this.CloseThis();
       },
@@ -48,7 +48,7 @@ export class GetEnergyPanel extends UIBase {
   }
 
   ShowGetEnergyEff(amount: number): void {
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
+    const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
     if (main instanceof GamePanel) main.ShowGetEnergyEff(amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
   }
 }

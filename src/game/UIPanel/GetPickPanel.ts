@@ -73,9 +73,9 @@ export class GetPickPanel extends UIBase {
   }
 
   private PayVideo(): void {
-    MiningLevel1DataManager.Instance?.RestorePickDurable(true);
+    MiningLevel1DataManager.Instance.RestorePickDurable(true);
     if (this.isValid) this.CloseThis();
-    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("have_pick_full") ?? "");
+    void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("have_pick_full") ?? "");
     this.onRestore?.();
   }
 

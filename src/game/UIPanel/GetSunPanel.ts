@@ -57,11 +57,11 @@ export class GetSunPanel extends UIBase {
   private GoTo(index: number, funcId: number, entry: PanelData): void {
     PlatformHelper.getSdk().SendFunctionClickEv(index);
     if (!IsFuncUnlock(funcId)) {
-      void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
+      void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("not_open_now") ?? "");
       return;
     }
     this.CloseThis();
-    void UIManager.Instance?.CreateUi(entry);
+    void UIManager.Instance.CreateUi(entry);
   }
 
   private static SetGrey(node: Node | null, grey: boolean): void {
@@ -74,5 +74,5 @@ export class GetSunPanel extends UIBase {
 registerComponent("GetSunPanel", GetSunPanel);
 
 function IsFuncUnlock(id: number): boolean {
-  return FunctionDataManager.Instance?.GetFuncIsUnlock(id) ?? false;
+  return FunctionDataManager.Instance.GetFuncIsUnlock(id) ?? false;
 }

@@ -65,8 +65,8 @@ export class GetWaterPanel extends UIBase {
   OnClickShop(): void {
     this.CloseThis();
     PlatformHelper.getSdk().SendFunctionClickEv(SHOP_INDEX);
-    if (IsFuncUnlock(FunctionDataManager.ID_SHOP)) void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
-    else void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("not_open_now") ?? "");
+    if (IsFuncUnlock(FunctionDataManager.ID_SHOP)) void UIManager.Instance.CreateUi(PanelConst.SHOP_PANEL);
+    else void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("not_open_now") ?? "");
   }
 
   OnClickAd(): void {
@@ -80,7 +80,7 @@ export class GetWaterPanel extends UIBase {
 
   private PayVideo(): void {
     const amount = GetWaterPanel.OfferAmount();
-    UserDataManager.Instance?.ChangeWaterNum(amount, false, false);
+    UserDataManager.Instance.ChangeWaterNum(amount, false, false);
     RewardFlight.Currency("water", amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
     if (this.isValid) this.CloseThis();
   }
@@ -89,11 +89,11 @@ export class GetWaterPanel extends UIBase {
 registerComponent("GetWaterPanel", GetWaterPanel);
 
 function IsFuncUnlock(id: number): boolean {
-  return FunctionDataManager.Instance?.GetFuncIsUnlock(id) ?? false;
+  return FunctionDataManager.Instance.GetFuncIsUnlock(id) ?? false;
 }
 
 /** Water per second; 0 without the income manager. */
 function IncomeRate(): number {
-  const rate = OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0;
+  const rate = OfflineDataManager.Instance.GetCurOfflineValue() ?? 0;
   return Number.isFinite(rate) ? rate : 0;
 }

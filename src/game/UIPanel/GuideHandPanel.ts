@@ -172,7 +172,7 @@ export class GuideHandPanel extends UIBase {
   /** A tip text at a place of the overlay; from now on any tap ends the step. */
   SetTipLabel(key: string, pos: Vec2Like): void {
     if (this.tipLabel) {
-      this.tipLabel.string = LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+      this.tipLabel.string = LanguageManager.Instance.GetLanguageByKey(key) ?? key;
       this.tipLabel.node.setPosition(pos.x, pos.y);
       this.tipLabel.node.active = true;
     }
@@ -213,7 +213,7 @@ export class GuideHandPanel extends UIBase {
   // ---- showing a step ------------------------------------------------------------------------------
 
   private ShowStep(closeKey: GuideEventKey | ""): void {
-    UIManager.Instance?.GuideHandClear(this.keepPanels);
+    UIManager.Instance.GuideHandClear(this.keepPanels);
     this.ListenCloseKey(closeKey);
 
     const mask = this.maskNode;
@@ -342,13 +342,13 @@ export class GuideHandPanel extends UIBase {
     this.StopListenCloseKey();
     this.closeKey = key ?? "";
     if (this.closeKey !== "" && this.closeHandler) {
-      EventDispatcher.Instance?.AddEventListener(this.closeKey, this.closeHandler);
+      EventDispatcher.Instance.AddEventListener(this.closeKey, this.closeHandler);
     }
   }
 
   private StopListenCloseKey(): void {
     if (this.closeKey !== "" && this.closeHandler) {
-      EventDispatcher.Instance?.RemoveEventListenr(this.closeKey, this.closeHandler);
+      EventDispatcher.Instance.RemoveEventListenr(this.closeKey, this.closeHandler);
     }
   }
 }

@@ -128,7 +128,7 @@ export class HarvestRewardPanel extends UIBase {
     const product = this.productData;
     const crop =
       product?.type === ProductDataManager.TYPE_CROP && typeof product.objId === "number"
-        ? (CropDataManager.Instance?.GetDataById(product.objId) ?? null)
+        ? (CropDataManager.Instance.GetDataById(product.objId) ?? null)
         : null;
     const cropNode = this.platform?.getChildByName("cropNode") ?? null;
     if (cropNode) cropNode.active = !!crop;
@@ -233,7 +233,7 @@ export class HarvestRewardPanel extends UIBase {
       data.rewardType === HarvestRewardDataManager.REWARD_SUN
         ? language.GetRewardStr(LanguageManager.SUN, amount, false)
         : language.GetRewardStr(LanguageManager.WATER, amount, true);
-    void UIManager.Instance?.ShowTiaoZi(text);
+    void UIManager.Instance.ShowTiaoZi(text);
   }
 }
 

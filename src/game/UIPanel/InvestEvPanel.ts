@@ -31,7 +31,7 @@ export class InvestEvPanel extends UIBase {
   adBtn: Node | null = null;
 
   override onLoad(): void {
-    this.investNum = 60 * GameConst.INVEST_EV_NUM * (OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0);
+    this.investNum = 60 * GameConst.INVEST_EV_NUM * (OfflineDataManager.Instance.GetCurOfflineValue() ?? 0);
     const c = this.node.getChildByName("Container");
     this.okBtn = c?.getChildByName("okBtn") ?? null;
     this.adBtn = c?.getChildByName("adBtn") ?? null;
@@ -49,7 +49,7 @@ export class InvestEvPanel extends UIBase {
 
   /** Read once: the offer stands as it opened. */
   RefreshUi(): void {
-    const affordable = (UserDataManager.Instance?.GetWaterNum() ?? 0) >= this.investNum;
+    const affordable = (UserDataManager.Instance.GetWaterNum() ?? 0) >= this.investNum;
     if (this.okBtn) this.okBtn.active = affordable;
     if (this.adBtn) this.adBtn.active = !affordable;
     const num = this.okBtn?.getChildByName("num")?.getComponent(Label);
@@ -103,9 +103,9 @@ export class InvestEvPanel extends UIBase {
       pig.SetNotClick();
       pig.Leave(false);
     }
-    RandomEvManager.Instance?.DelayGetIndestReward(this.investNum * GameConst.INVEST_EV_REWARD_BEI);
-    const text = LanguageManager.Instance?.GetLanguageByKey(LanguageManager.INVEST_SUCCESS) ?? "";
-    void UIManager.Instance?.ShowTiaoZi(text);
+    RandomEvManager.Instance.DelayGetIndestReward(this.investNum * GameConst.INVEST_EV_REWARD_BEI);
+    const text = LanguageManager.Instance.GetLanguageByKey(LanguageManager.INVEST_SUCCESS) ?? "";
+    void UIManager.Instance.ShowTiaoZi(text);
     this.CloseThis();
   }
 }

@@ -18,12 +18,12 @@ export class InvestEvRewardPanel extends VisitorRewardPanel {
   }
 
   protected RewardNum(): number {
-    return RandomEvManager.Instance?.investRewardNum ?? 0;
+    return RandomEvManager.Instance.investRewardNum ?? 0;
   }
 
   /** Paid: written at once with the water, so a restart neither loses nor repeats it. */
   protected ForgetClaim(): void {
-    RandomEvManager.Instance?.ClearInvestReward();
+    RandomEvManager.Instance.ClearInvestReward();
   }
 
   /** A return already paid (or none) is not paid again. */
@@ -42,7 +42,7 @@ export class InvestEvRewardPanel extends VisitorRewardPanel {
       pig.SetNotClick();
       pig.Leave(false);
     }
-    RandomEvManager.Instance?.EndEv();
+    RandomEvManager.Instance.EndEv();
   }
 }
 

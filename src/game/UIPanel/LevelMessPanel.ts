@@ -51,12 +51,12 @@ export class LevelMessPanel extends UIBase {
 
   override OpenAnimEnd(): void {
     super.OpenAnimEnd();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_LEVEL_MESS`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_LEVEL_MESS`);
   }
 
   /** In at the first floor whatever the pick holds: the floor itself minds the durability. */
   OnClickInBtn(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_MESS_IN`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_MESS_IN`);
     const ruin = this.curLevel2Data;
     const map = this.curMiningPanel;
     if (ruin && map?.isValid)

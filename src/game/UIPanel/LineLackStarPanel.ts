@@ -47,7 +47,7 @@ export class LineLackStarPanel extends UIBase {
     const screen = OpenLinePanel();
     const opened = screen
       ? await screen.OpenPanelMasked(PanelConst.LINE_SETTLE_PANEL)
-      : ((await UIManager.Instance?.CreateUi(PanelConst.LINE_SETTLE_PANEL)) ?? null);
+      : ((await UIManager.Instance.CreateUi(PanelConst.LINE_SETTLE_PANEL)) ?? null);
     if (opened instanceof LineSettlePanel) opened.SetData(level, share);
   }
 }

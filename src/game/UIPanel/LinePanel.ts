@@ -133,7 +133,7 @@ export class LinePanel extends UIBase {
 
   InitMapEnd(): void {
     this.SetForMaskActive(false);
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}INIT_LINE_LEVEL`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}INIT_LINE_LEVEL`);
   }
 
   ChangeStepEv(value: number): void {
@@ -184,7 +184,7 @@ export class LinePanel extends UIBase {
     if (this.jumpBtn) this.jumpBtn.active = !!level && !level.GetHavePass();
     const collect = this.collectData;
     const need = collect?.GetUpNeedPieceNum() ?? 0;
-    const held = collect ? (CollectDataManager.Instance?.GetPieceNumById(collect.id) ?? 0) : 0;
+    const held = collect ? (CollectDataManager.Instance.GetPieceNumById(collect.id) ?? 0) : 0;
     if (this.collProgress) this.collProgress.fillRange = need > 0 ? Math.min(1, Math.max(0, held / need)) : 1;
     if (this.collectProLabel) this.collectProLabel.string = `${held}/${need}`;
   }

@@ -51,7 +51,7 @@ export class LineSettlePanel extends UIBase {
 
   override onEnable(): void {
     super.onEnable();
-    void AudioManager.Instance?.playEffect(Sound.linesettle);
+    void AudioManager.Instance.playEffect(Sound.linesettle);
   }
 
   /** Shows the result from the state before paying, then pays it; a second call pays nothing. */
@@ -96,7 +96,7 @@ export class LineSettlePanel extends UIBase {
     if (!wasPassed) level.SetHavePass(false);
     user?.ChangeWaterNum(water, false);
     if (collectId) collects?.ChangePieceNum(collectId, pieces, false);
-    const page = UIManager.Instance?.GetPanelByType(PanelConst.COLLECT_MESS_PANEL.Name)?.panelUI;
+    const page = UIManager.Instance.GetPanelByType(PanelConst.COLLECT_MESS_PANEL.Name)?.panelUI;
     if (page instanceof CollectMessPanel) page.RefreshUi();
   }
 

@@ -37,7 +37,7 @@ export class MedicinePanel extends UIBase {
   override onEnable(): void {
     super.onEnable();
     this.redHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.MEDICINE_REFREHS_RED, this.redHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.MEDICINE_REFREHS_RED, this.redHandler);
     this.RefreshTitleRed();
     const manager = MedicineDataManager.Instance;
     const type = TAB_ORDER.find((t) => manager?.IsShowRedPointByType(t));
@@ -45,11 +45,11 @@ export class MedicinePanel extends UIBase {
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.MEDICINE_REFREHS_RED, this.redHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.MEDICINE_REFREHS_RED, this.redHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.MEDICINE_REFREHS_RED, this.redHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.MEDICINE_REFREHS_RED, this.redHandler);
   }
 
   override start(): void {
@@ -80,13 +80,13 @@ export class MedicinePanel extends UIBase {
     super.OpenAnimEnd();
     const cropList = this.scrollList.find((s) => s.curType === MedicineDataManager.TYPE_CROP);
     if (cropList && cropList.curUiList.length > 0) {
-      EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}MEDICINE_PANEL`);
+      EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}MEDICINE_PANEL`);
     }
   }
 
   /** The goddess rechecks her red point whenever the panel goes. */
   override CloseThis(): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.GODNESS_REFREHS_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GODNESS_REFREHS_RED);
     super.CloseThis();
   }
 

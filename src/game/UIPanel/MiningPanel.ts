@@ -102,7 +102,7 @@ export class MiningPanel extends UIBase {
     this.scheduleOnce(() => {
       this.ScrollJumpToEvle();
       if (this.haveEndInitMap)
-        EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_MINING_MAP`);
+        EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_MINING_MAP`);
     });
   }
 
@@ -128,7 +128,7 @@ export class MiningPanel extends UIBase {
   }
 
   RefreshFossilRed(): void {
-    if (this.fossilBtnRed) this.fossilBtnRed.active = DragonDataManager.Instance?.IsCanShowRed() ?? false;
+    if (this.fossilBtnRed) this.fossilBtnRed.active = DragonDataManager.Instance.IsCanShowRed() ?? false;
   }
 
   /** The bubble floats by itself; nothing to refresh here. */
@@ -140,7 +140,7 @@ export class MiningPanel extends UIBase {
     this.isInitingMap = true;
     this.SetForMaskActive(true);
     try {
-      const data = MiningLevel1DataManager.Instance?.GetCurLevelData() ?? null;
+      const data = MiningLevel1DataManager.Instance.GetCurLevelData() ?? null;
       if (data) await this.CreateMap(data);
       const first = this.curAllMaps[0];
       if (!first || !this.isValid) return;
@@ -149,7 +149,7 @@ export class MiningPanel extends UIBase {
       this.haveEndInitMap = true;
       this.scheduleOnce(() => {
         this.ScrollJumpToEvle();
-        EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_MINING_MAP`);
+        EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_MINING_MAP`);
       });
     } finally {
       this.isInitingMap = false;
@@ -365,17 +365,17 @@ export class MiningPanel extends UIBase {
 
   async OnClickFossil(): Promise<void> {
     PlatformHelper.getSdk().SendFunctionClickEv(FOSSIL_CLICK);
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_FOSSIL`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_FOSSIL`);
     await this.OpenPanelMasked(PanelConst.DRAGON_PANEL);
   }
 
   OnClickPickBubble(): void {
     PlatformHelper.getSdk().SendFunctionClickEv(PICK_BUBBLE_CLICK);
-    void UIManager.Instance?.CreateUi(PanelConst.PICK_BUBBLE_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.PICK_BUBBLE_PANEL);
   }
 
   override CloseThis(): void {
-    UIManager.Instance?.JudgeOpenColorSign();
+    UIManager.Instance.JudgeOpenColorSign();
     super.CloseThis();
   }
 }

@@ -81,7 +81,7 @@ export class MysteryBoxPanel extends UIBase {
     this.ShowTime();
     this.ShowProgress();
     this.showHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 
   override start(): void {
@@ -100,8 +100,8 @@ export class MysteryBoxPanel extends UIBase {
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
-    UIManager.Instance?.CheckDelayOpenMysteryBox();
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    UIManager.Instance.CheckDelayOpenMysteryBox();
   }
 
   OnClickOpen(): void {
@@ -126,7 +126,7 @@ export class MysteryBoxPanel extends UIBase {
   GetReward(): void {
     if (this.rewardNode?.active) return;
     const amount = MysteryBoxPanel.RewardAmount();
-    UserDataManager.Instance?.ChangeWaterNum(amount, false, false);
+    UserDataManager.Instance.ChangeWaterNum(amount, false, false);
     if (this.boxNode) this.boxNode.active = false;
     if (this.rewardNode) this.rewardNode.active = true;
     if (this.numLabel) this.numLabel.string = `x${Utils.ConvertNumberToUit(amount)}`;
@@ -136,14 +136,14 @@ export class MysteryBoxPanel extends UIBase {
   OnClickReceive(): void {
     const amount = MysteryBoxPanel.RewardAmount();
     this.ShowGetWaterEff(amount);
-    const text = LanguageManager.Instance?.GetLanguageByKey("receive_success") ?? "";
-    void UIManager.Instance?.ShowTiaoZi(text);
+    const text = LanguageManager.Instance.GetLanguageByKey("receive_success") ?? "";
+    void UIManager.Instance.ShowTiaoZi(text);
     this.CloseThis();
   }
 
   /** The manor's income of this moment, for the box's minutes. */
   static RewardAmount(): number {
-    return (OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0) * GameConst.MYSTERY_BOX_WATER;
+    return (OfflineDataManager.Instance.GetCurOfflineValue() ?? 0) * GameConst.MYSTERY_BOX_WATER;
   }
 
   ReduceProgress(dt: number): void {
@@ -176,7 +176,7 @@ export class MysteryBoxPanel extends UIBase {
 
   /** The flight lands on the main screen's counter, which rolls up then; it pays nothing itself. */
   ShowGetWaterEff(amount: number): void {
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
+    const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
     main?.ShowGetWaterEff(amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
   }
 

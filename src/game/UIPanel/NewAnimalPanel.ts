@@ -98,7 +98,7 @@ export class NewAnimalPanel extends UIBase {
     if (this.shareBtn) this.shareBtn.active = share;
     if (!share && this.okBtn) this.okBtn.x = 0;
 
-    const chinese = LanguageManager.Instance?.GetCurLanguageType() === LanguageType.CHINESE;
+    const chinese = LanguageManager.Instance.GetCurLanguageType() === LanguageType.CHINESE;
     const name = first ? "animalTitle" : "skinTitle";
     void SpriteShow.ShowWhenLoaded(
       this.title,
@@ -139,11 +139,11 @@ export class NewAnimalPanel extends UIBase {
     if (this.closedByOk) return;
     this.closedByOk = true;
     super.CloseThis();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}END_AIMAL_SHOW`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}END_AIMAL_SHOW`);
     if (this.animalSkinData?.curAnimalData?.id === GameConst.UNLOCK_FRUIT_ANIMAL_ID) {
-      GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ANIM_PIECE_SET);
+      GuideManager.Instance.JudgeStartGuideBySet(GuideDataManager.GUIDE_ANIM_PIECE_SET);
     }
-    FunctionDataManager.Instance?.CheckNewUnlockFunc();
+    FunctionDataManager.Instance.CheckNewUnlockFunc();
   }
 
   /** Runs the end action once, whoever takes the panel away. */
@@ -156,7 +156,7 @@ export class NewAnimalPanel extends UIBase {
 }
 
 function text(key: string): string {
-  return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+  return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
 }
 
 registerComponent("NewAnimalPanel", NewAnimalPanel);

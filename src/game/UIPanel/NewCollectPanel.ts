@@ -127,7 +127,7 @@ export class NewCollectPanel extends UIBase {
     this.endHandler = null;
     this.presentPending = false;
     end?.();
-    if (present && collect) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.SCENE_COLLECT_NEW, collect);
+    if (present && collect) EventDispatcher.Instance.InvokeEvent(EventDispatcher.SCENE_COLLECT_NEW, collect);
   }
 }
 

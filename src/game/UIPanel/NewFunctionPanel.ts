@@ -113,7 +113,7 @@ export class NewFunctionPanel extends UIBase {
     if (this.bgNode) this.bgNode.active = false;
     if (this.container) this.container.active = false;
 
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
+    const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
     const target = main ? (FeatureButton(main, this.curFuncData?.id ?? 0) ?? main.node) : null;
     const to = target ? Utils.ConvertTargetToCurLocal(target, this.node) : from;
     const time = Math.hypot(to.x - from.x, to.y - from.y) / this.moveSpeed;

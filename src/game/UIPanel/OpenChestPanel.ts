@@ -93,7 +93,7 @@ export class OpenChestPanel extends UIBase {
   }
 
   private get CellPool(): Pool | null {
-    return PoolManager.Instance?.GetPoolByPath(CELL_POOL) ?? null;
+    return PoolManager.Instance.GetPoolByPath(CELL_POOL) ?? null;
   }
 
   /** Draws and pays every prize of every chest, counts the panel once for the daily task, saves at once. */
@@ -107,7 +107,7 @@ export class OpenChestPanel extends UIBase {
     }
     this.RefreshLeft();
     this.spine?.setAnimation(0, this.AnimName("_idle"), true);
-    DailyTaskDataManager.Instance?.AddTaskProgress(DailyTaskDataManager.ID_OPEN_CHEST, 1);
+    DailyTaskDataManager.Instance.AddTaskProgress(DailyTaskDataManager.ID_OPEN_CHEST, 1);
     LocalSaveManager.SaveLocalDatas();
   }
 
@@ -137,7 +137,7 @@ export class OpenChestPanel extends UIBase {
 
   private async ShowNext(): Promise<void> {
     this.PlayOpen();
-    void AudioManager.Instance?.playEffect(Sound.chest);
+    void AudioManager.Instance.playEffect(Sound.chest);
     this.curShowIndex++;
     const data = this.curRewardPoolDatas[this.curShowIndex];
     this.UpdateSingleMess(data);
@@ -241,7 +241,7 @@ export class OpenChestPanel extends UIBase {
   StartShowTotalReward(): void {
     if (!this.isCanClickChest) return;
     this.isCanClickChest = false;
-    void AudioManager.Instance?.playEffect(Sound.jiangli);
+    void AudioManager.Instance.playEffect(Sound.jiangli);
     if (this.singleRewardUi) {
       this.singleRewardUi.Restore();
       this.singleRewardUi = null;

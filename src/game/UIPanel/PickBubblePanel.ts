@@ -30,7 +30,7 @@ export class PickBubblePanel extends UIBase {
     PlatformHelper.getSdk().ShowAdBtnSendEv(SdkManager.AD_BUBBLE_GET_PICK);
     super.onEnable();
     // What the pick holds after the video.
-    const max = MiningLevel1DataManager.Instance?.GetMaxPickDurable() ?? 0;
+    const max = MiningLevel1DataManager.Instance.GetMaxPickDurable() ?? 0;
     if (this.numLabel) this.numLabel.string = `${max}/${max}`;
   }
 
@@ -38,8 +38,8 @@ export class PickBubblePanel extends UIBase {
     PlatformHelper.getSdk().PlatformCallBack(
       SdkManager.REWARD,
       () => {
-        MiningLevel1DataManager.Instance?.RestorePickDurable(true);
-        void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("have_pick_full") ?? "");
+        MiningLevel1DataManager.Instance.RestorePickDurable(true);
+        void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("have_pick_full") ?? "");
         if (this.isValid) this.CloseThis();
       },
       () => {},

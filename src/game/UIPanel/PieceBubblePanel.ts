@@ -30,7 +30,7 @@ const MIN_PIECES = 2;
 const PIECE_SPREAD = 3;
 
 function text(key: string): string {
-  return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+  return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
 }
 
 /** The main screen's bubble offer: a few pieces of a random collection for a watched video, five a day. */
@@ -76,14 +76,14 @@ export class PieceBubblePanel extends UIBase {
   }
 
   InitUi(): void {
-    const left = UserDataManager.Instance?.GetLeftAdCollectTime() ?? 0;
+    const left = UserDataManager.Instance.GetLeftAdCollectTime() ?? 0;
     if (this.descLabel) this.descLabel.string = `${text("left_time_curday")}:${left}/${GameConst.AD_COLLECT_TIME}`;
   }
 
   OnClickAdBtn(): void {
     // The day's five are the limit: no video is asked for once they are spent.
-    if ((UserDataManager.Instance?.GetLeftAdCollectTime() ?? 0) <= 0) {
-      void UIManager.Instance?.ShowTiaoZi(text("day_time_out_tip"));
+    if ((UserDataManager.Instance.GetLeftAdCollectTime() ?? 0) <= 0) {
+      void UIManager.Instance.ShowTiaoZi(text("day_time_out_tip"));
       return;
     }
     PlatformHelper.getSdk().PlatformCallBack(
@@ -96,16 +96,16 @@ export class PieceBubblePanel extends UIBase {
 
   /** The video was watched: the pieces are the player's even if the offer was closed meanwhile. */
   private OnVideoDone(): void {
-    UserDataManager.Instance?.ChangeLeftAdCollect(-1);
+    UserDataManager.Instance.ChangeLeftAdCollect(-1);
     const num = MIN_PIECES + Math.floor(PIECE_SPREAD * random());
-    const id = CollectDataManager.Instance?.GetRandomPice(true, num) ?? -1;
+    const id = CollectDataManager.Instance.GetRandomPice(true, num) ?? -1;
     if (this.isValid && this.node.isValid) this.ShowGetPiecePage(id, num);
     const forest = ManorSceneControl.Instance?.GetSceneById(ManorSceneControl.SCENE_COLLECT_FORESET);
     if (forest instanceof CollectForestControl) forest.JudgeShowPieceBubble();
   }
 
   ShowGetPiecePage(id: number, num: number): void {
-    const collect = CollectDataManager.Instance?.GetDataById(id) ?? null;
+    const collect = CollectDataManager.Instance.GetDataById(id) ?? null;
     if (this.container) this.container.active = false;
     const page = this.getPiecePage;
     if (page) {
@@ -140,7 +140,7 @@ export class PieceBubblePanel extends UIBase {
       icon.setPosition(x, y);
     }
     if (page) page.active = false;
-    const entry = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name);
+    const entry = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name);
     const screen = entry?.panelUI instanceof GamePanel ? entry.panelUI : null;
     if (screen && icon?.isValid) {
       screen.ShowGetCollectPieceEff(icon, FLY_SPEED, () => {

@@ -22,7 +22,7 @@ export class PieceNotEnough extends UIBase {
 
   async OnClickGet(): Promise<void> {
     this.CloseThis();
-    const shop = await UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+    const shop = await UIManager.Instance.CreateUi(PanelConst.SHOP_PANEL);
     if (shop instanceof ShopPanel) shop.ShowFruitGuideHand();
   }
 }

@@ -54,14 +54,14 @@ export abstract class PlatformRewardPanel extends UIBase {
   OnClickReceive(): void {
     this.Ask(
       () => this.OnDone(),
-      () => void UIManager.Instance?.ShowTiaoZi(this.failTip),
+      () => void UIManager.Instance.ShowTiaoZi(this.failTip),
     );
   }
 
   private OnDone(): void {
     const user = UserDataManager.Instance;
     if (!user) return;
-    if (this.HaveReceived(user)) void UIManager.Instance?.ShowTiaoZi(ALREADY_TIP);
+    if (this.HaveReceived(user)) void UIManager.Instance.ShowTiaoZi(ALREADY_TIP);
     else {
       user.ChangeWaterNum(this.waterNum, false, false, false);
       user.ChangeSunNum(this.sunNum, false, false, false);
@@ -72,7 +72,7 @@ export abstract class PlatformRewardPanel extends UIBase {
       this.SetReceived(user);
       // The reward and its flag reach storage together, so a kill now can neither lose nor repeat it.
       LocalSaveManager.SaveLocalDatas();
-      void UIManager.Instance?.ShowTiaoZi(this.successTip);
+      void UIManager.Instance.ShowTiaoZi(this.successTip);
     }
     if (this.isValid) this.CloseThis();
   }

@@ -116,7 +116,7 @@ export class RandomGiftPanel extends UIBase {
     if (this.rewardPage) this.rewardPage.active = true;
     if (this.container) this.container.active = false;
     const rewards =
-      RewardPoolDataManager.Instance?.GetRandomRewarwdsDiffBySet(
+      RewardPoolDataManager.Instance.GetRandomRewarwdsDiffBySet(
         RewardPoolDataManager.SET_RANDOM_GIFT,
         true,
         GIFT_COUNT,
@@ -132,7 +132,7 @@ export class RandomGiftPanel extends UIBase {
   }
 
   private async PlaceCell(reward: RewardPoolData, isLast: boolean): Promise<void> {
-    const pool = PoolManager.Instance?.GetPoolByPath(CELL_POOL);
+    const pool = PoolManager.Instance.GetPoolByPath(CELL_POOL);
     const node = pool ? (pool.get() ?? (await pool.LoadAndGet())) : null;
     if (!node) return;
     if (!this.isValid || !this.content?.isValid) {
@@ -149,7 +149,7 @@ export class RandomGiftPanel extends UIBase {
 
   /** Before the panel's nodes are destroyed with it: the cells belong to the pool, not to this panel. */
   override onDisable(): void {
-    const pool = PoolManager.Instance?.GetPoolByPath(CELL_POOL);
+    const pool = PoolManager.Instance.GetPoolByPath(CELL_POOL);
     for (const node of this.cells) if (node.isValid) pool?.restor(node);
     this.cells = [];
   }

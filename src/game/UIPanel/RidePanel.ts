@@ -87,7 +87,7 @@ export class RidePanel extends UIBase {
     const owned = ride.IsHave();
     const unlocked = ride.IsUnlocked();
     const inUse = ride.IsBeUsed();
-    const water = UserDataManager.Instance?.GetWaterNum() ?? 0;
+    const water = UserDataManager.Instance.GetWaterNum() ?? 0;
 
     setText(this.indexLabel, `#${ride.GetCurIndex()}`);
     setText(this.nameLabel, ride.GetName());
@@ -135,7 +135,7 @@ export class RidePanel extends UIBase {
     }
     const ui = UIManager.Instance;
     void ui?.ShowTiaoZi(text(LanguageManager.WATER_NOT_ENOUGH));
-    void AudioManager.Instance?.playEffect(Sound.huobibuzu);
+    void AudioManager.Instance.playEffect(Sound.huobibuzu);
     void ui?.CreateUi(PanelConst.GET_WATER_PANEL);
   }
 
@@ -143,9 +143,9 @@ export class RidePanel extends UIBase {
   BuildSuccess(): void {
     const ride = this.curRideData;
     if (!ride) return;
-    UIManager.Instance?.PopAll([PanelConst.GAME_PANEL.Name]);
-    RideDataManager.Instance?.SetIsInBuilding(ride.id, true, false);
-    void AudioManager.Instance?.playEffect(Sound.shengji);
+    UIManager.Instance.PopAll([PanelConst.GAME_PANEL.Name]);
+    RideDataManager.Instance.SetIsInBuilding(ride.id, true, false);
+    void AudioManager.Instance.playEffect(Sound.shengji);
   }
 
   /** Only a video watched to the end builds, and then whatever level the panel shows at that moment. */
@@ -162,17 +162,17 @@ export class RidePanel extends UIBase {
     const ride = this.curRideData;
     if (!ride?.IsHave()) return;
     ride.SetIsBeUse(true);
-    UIManager.Instance?.PopAll([PanelConst.GAME_PANEL.Name]);
+    UIManager.Instance.PopAll([PanelConst.GAME_PANEL.Name]);
   }
 
   OnClickShop(): void {
     this.CloseThis();
-    void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.SHOP_PANEL);
   }
 }
 
 function text(key: string): string {
-  return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+  return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
 }
 
 function setText(label: Label | null, value: string): void {

@@ -49,7 +49,7 @@ export class SettingPanel extends UIBase {
     if (body) UIEventListener.Get(body, false, null);
     const emailLabel = this.email?.getComponent(Label) ?? null;
     if (emailLabel)
-      emailLabel.string = `${LanguageManager.Instance?.GetLanguageByKey("setting_email") ?? ""}${this.serviceEmail}`;
+      emailLabel.string = `${LanguageManager.Instance.GetLanguageByKey("setting_email") ?? ""}${this.serviceEmail}`;
   }
 
   override onEnable(): void {

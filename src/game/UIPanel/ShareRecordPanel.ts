@@ -29,7 +29,7 @@ export const FLIGHT_SPEED = 700;
 export const FLIGHT_ICONS = 5;
 
 export function WaterPerSecond(): number {
-  return OfflineDataManager.Instance?.GetCurOfflineValue() ?? 0;
+  return OfflineDataManager.Instance.GetCurOfflineValue() ?? 0;
 }
 
 /** Shows the picture of the last seconds of play and pays once a run for sharing the recording. */
@@ -81,17 +81,17 @@ export class ShareRecordPanel extends UIBase {
         this.GetReward();
         if (this.isValid) this.CloseThis();
       },
-      (failed: boolean) => void UIManager.Instance?.ShowTiaoZi(failed ? SHARE_FAIL_TIP : TOO_SHORT_TIP),
+      (failed: boolean) => void UIManager.Instance.ShowTiaoZi(failed ? SHARE_FAIL_TIP : TOO_SHORT_TIP),
     );
   }
 
   GetReward(): void {
     if (ShareRecordPanel.haveReceive) return;
     const amount = WaterPerSecond() * SHARE_RECORD_WATER;
-    UserDataManager.Instance?.ChangeWaterNum(amount, false, false, false);
+    UserDataManager.Instance.ChangeWaterNum(amount, false, false, false);
     RewardFlight.Currency("water", amount, FLIGHT_SPEED, this.isValid ? this.node : null, FLIGHT_ICONS, true);
     ShareRecordPanel.haveReceive = true;
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
+    const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
     main?.RefreshShowShareVideo();
   }
 

@@ -94,7 +94,7 @@ export class ShopPanel extends UIBase implements ShopRowOwner {
 
   override Destroy(): void {
     this.HideFruitGuideHand();
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_SHOP_BTN_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_SHOP_BTN_RED);
     super.Destroy();
   }
 }

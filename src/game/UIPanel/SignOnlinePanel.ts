@@ -57,7 +57,7 @@ export class SignOnlinePanel extends UIBase {
   override onEnable(): void {
     super.onEnable();
     if (this.redHandler)
-      EventDispatcher.Instance?.AddEventListener(EventDispatcher.REFRESH_WELFARE_RED, this.redHandler);
+      EventDispatcher.Instance.AddEventListener(EventDispatcher.REFRESH_WELFARE_RED, this.redHandler);
     this.RefreshRed();
     this.scheduleOnce(() => this.CheckChangeRedPage(), 0);
   }
@@ -72,7 +72,7 @@ export class SignOnlinePanel extends UIBase {
 
   private RemoveRedHandler(): void {
     if (this.redHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.REFRESH_WELFARE_RED, this.redHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.REFRESH_WELFARE_RED, this.redHandler);
   }
 
   OnClickSignTitle(): void {
@@ -114,17 +114,17 @@ export class SignOnlinePanel extends UIBase {
   }
 
   override CloseThis(): void {
-    UIManager.Instance?.JudgeOpenColorSign();
+    UIManager.Instance.JudgeOpenColorSign();
     super.CloseThis();
   }
 }
 
 function HasSignIn(): boolean {
-  return (SignInDataManager.Instance?.GetCanReceiveData() ?? null) !== null;
+  return (SignInDataManager.Instance.GetCanReceiveData() ?? null) !== null;
 }
 
 function HasOnline(): boolean {
-  return OnlineRewardDataManager.Instance?.IsHaveCanReceive() ?? false;
+  return OnlineRewardDataManager.Instance.IsHaveCanReceive() ?? false;
 }
 
 registerComponent("SignOnlinePanel", SignOnlinePanel);

@@ -52,7 +52,7 @@ export class SureTipPanel extends UIBase {
   }
 
   private RefreshDesc(): void {
-    if (this.desc) this.desc.string = LanguageManager.Instance?.GetLanguageByKey(this.descKey) ?? "";
+    if (this.desc) this.desc.string = LanguageManager.Instance.GetLanguageByKey(this.descKey) ?? "";
   }
 }
 

@@ -56,16 +56,16 @@ export class TotalPanel extends UIBase {
   override onEnable(): void {
     super.onEnable();
     this.redHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.TOTAL_REFREHS_RED, this.redHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.TOTAL_REFREHS_RED, this.redHandler);
     this.RefreshAllRed();
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.TOTAL_REFREHS_RED, this.redHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.TOTAL_REFREHS_RED, this.redHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.TOTAL_REFREHS_RED, this.redHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.TOTAL_REFREHS_RED, this.redHandler);
   }
 
   override start(): void {
@@ -76,13 +76,13 @@ export class TotalPanel extends UIBase {
     super.OpenAnimEnd();
     const first = this.GetScrollByType(TotalPanel.TYPE_SHRUB)?.curTotalLayOuts[0];
     if (first && first.curTotalUiList.length > 0) {
-      EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}TOTAL_FIRST_FRUIT`);
+      EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}TOTAL_FIRST_FRUIT`);
     }
   }
 
   /** The main screen's catalogue button looks at its red point again whenever the catalogue goes. */
   override Destroy(): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
     super.Destroy();
   }
 

@@ -17,7 +17,7 @@ export class TreviFountainPanel extends UIBase {
 
   /** Opening the goddess may first jump to the manor; its fade covers the screen while this panel closes. */
   OnClickUnlock(): void {
-    UserDataManager.Instance?.SetIsOpenGoddess();
+    UserDataManager.Instance.SetIsOpenGoddess();
     this.CloseThis();
   }
 }

@@ -92,7 +92,7 @@ export class UpCollectPanel extends UIBase {
 
   override OpenAnimEnd(): void {
     super.OpenAnimEnd();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_UP_COLLECT`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_UP_COLLECT`);
   }
 
   SetData(collect: CollectData): void {
@@ -172,7 +172,7 @@ export class UpCollectPanel extends UIBase {
   }
 
   OnClickUp(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_COLLECT`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_COLLECT`);
     const collect = this.curCollectData;
     const manager = CollectDataManager.Instance;
     const ui = UIManager.Instance;
@@ -193,12 +193,12 @@ export class UpCollectPanel extends UIBase {
 
   OnClickGetPiece(): void {
     this.CloseThis();
-    void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.SHOP_PANEL);
   }
 }
 
 function text(key: string): string {
-  return LanguageManager.Instance?.GetLanguageByKey(key) ?? "";
+  return LanguageManager.Instance.GetLanguageByKey(key) ?? "";
 }
 
 function setActive(node: Node | null, active: boolean): void {

@@ -104,13 +104,13 @@ export class UpCropPanel extends UIBase {
     this.cropPropData = level;
     this.curCropData = level.CurCropData;
     if (level.uniqId === 1)
-      EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_CROP_PANEL1`);
+      EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_CROP_PANEL1`);
     this.RefreshUi(false);
   }
 
   override OpenAnimEnd(): void {
     super.OpenAnimEnd();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_CROP_PANEL_END`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}OPEN_CROP_PANEL_END`);
   }
 
   RefreshUi(isKeepAd = true): void {
@@ -201,7 +201,7 @@ export class UpCropPanel extends UIBase {
   }
 
   OnClickUpBtn(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_CROP`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_UP_CROP`);
     const level = this.cropPropData;
     const user = UserDataManager.Instance;
     if (!level || !user) return;
@@ -213,8 +213,8 @@ export class UpCropPanel extends UIBase {
       return;
     }
     this.Toast(LanguageManager.WATER_NOT_ENOUGH);
-    void AudioManager.Instance?.playEffect(Sound.huobibuzu);
-    void UIManager.Instance?.CreateUi(PanelConst.GET_WATER_PANEL);
+    void AudioManager.Instance.playEffect(Sound.huobibuzu);
+    void UIManager.Instance.CreateUi(PanelConst.GET_WATER_PANEL);
   }
 
   OnClickAd(): void {
@@ -232,21 +232,21 @@ export class UpCropPanel extends UIBase {
     const level = this.cropPropData;
     // The video's answer comes later: the level may have been planted meanwhile.
     if (!level || !this.CanPlantNow(false)) return;
-    UIManager.Instance?.PopAll(KEEP_MAIN_SCREEN);
-    CropPropDataManager.Instance?.SetIsInBuilding(level.id, true, false);
-    void AudioManager.Instance?.playEffect(Sound.shengji);
+    UIManager.Instance.PopAll(KEEP_MAIN_SCREEN);
+    CropPropDataManager.Instance.SetIsInBuilding(level.id, true, false);
+    void AudioManager.Instance.playEffect(Sound.shengji);
   }
 
   OnClickUse(): void {
     const level = this.cropPropData;
     if (!level?.GetIsHave()) return;
-    CropDataManager.Instance?.SetUsePropId(level.uniqId, level.id, true, true);
-    UIManager.Instance?.PopAll(KEEP_MAIN_SCREEN);
+    CropDataManager.Instance.SetUsePropId(level.uniqId, level.id, true, true);
+    UIManager.Instance.PopAll(KEEP_MAIN_SCREEN);
   }
 
   OnClickShop(): void {
     this.CloseThis();
-    void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.SHOP_PANEL);
   }
 
   /**
@@ -288,11 +288,11 @@ export class UpCropPanel extends UIBase {
   }
 
   private IsInGuide(): boolean {
-    return GuideManager.Instance?.IsInGuide() ?? false;
+    return GuideManager.Instance.IsInGuide() ?? false;
   }
 
   private Toast(key: string): void {
-    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? key);
+    void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(key) ?? key);
   }
 }
 

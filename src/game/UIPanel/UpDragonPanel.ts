@@ -80,7 +80,7 @@ export class UpDragonPanel extends UIBase {
     const needs = dragon.GetCompositeNeeds();
     this.curDragBones.forEach((slot, n) => {
       const need = needs[n];
-      slot.SetData(need ? (FossilDataManager.Instance?.GetDataById(need.fossilId) ?? null) : null, this);
+      slot.SetData(need ? (FossilDataManager.Instance.GetDataById(need.fossilId) ?? null) : null, this);
     });
     await this.LoadLayout(dragon);
   }
@@ -105,7 +105,7 @@ export class UpDragonPanel extends UIBase {
   }
 
   private RaiseFossilGuide(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}INIT_FOSSIL_SPRITE`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}INIT_FOSSIL_SPRITE`);
   }
 
   /** Before the skeleton is there a drop lands nowhere. */
@@ -125,11 +125,11 @@ export class UpDragonPanel extends UIBase {
     if (!dragon || !this.curDragonBones?.IsAllPut()) return;
     const isNew = dragon.GetCurLevel() <= 0;
     for (const need of dragon.GetCompositeNeeds()) {
-      FossilDataManager.Instance?.ChangeNum(need.fossilId, -need.count, false);
+      FossilDataManager.Instance.ChangeNum(need.fossilId, -need.count, false);
     }
     dragon.UpGrade(false);
     const ui = UIManager.Instance;
-    void ui?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(LanguageManager.COMPOSITE_SUCCESS) ?? "");
+    void ui?.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.COMPOSITE_SUCCESS) ?? "");
     this.SetForMaskActive(true);
     const eff = await ui?.CreateUi(PanelConst.DRAGON_UP_EFF_PANEL);
     if (eff instanceof UpDragonEffPanel) {
@@ -157,7 +157,7 @@ export class UpDragonPanel extends UIBase {
     main.SetForMaskActive(true, 0);
     main.scheduleOnce(() => {
       void (async () => {
-        await UIManager.Instance?.CreateUi(PanelConst.BACK_DIG_PANEL);
+        await UIManager.Instance.CreateUi(PanelConst.BACK_DIG_PANEL);
         if (main.isValid) main.SetForMaskActive(false);
       })();
     }, BACK_DIG_DELAY);

@@ -42,7 +42,7 @@ export abstract class VisitorRewardPanel extends UIBase {
 
   /** Pays on opening. */
   protected PayOnOpen(): void {
-    UserDataManager.Instance?.ChangeWaterNum(this.rewardNum, false, false, false);
+    UserDataManager.Instance.ChangeWaterNum(this.rewardNum, false, false, false);
     this.ForgetClaim();
   }
 
@@ -85,7 +85,7 @@ export function DoubleWaterByVideo(panel: PaidWaterPanel, adPosition: number): v
       // Read at payment: a later reward may have been handed to the open panel meanwhile.
       const amount = panel.rewardNum;
       // The flight's arrival refreshes the counter.
-      UserDataManager.Instance?.ChangeWaterNum(amount, false, false, false);
+      UserDataManager.Instance.ChangeWaterNum(amount, false, false, false);
       if (!panel.isValid) return;
       panel.ShowGetWaterEff(amount * 2);
       panel.CloseThis();

@@ -17,13 +17,13 @@ import { type Fresh, fresh } from "../../common/fresh";
 import { type Fault, MakerServer, type ReceivedRequest } from "../../fixtures/server/maker-server";
 
 class FarmManager extends SingleBase {
-  static Instance: FarmManager | undefined;
+  declare static Instance: FarmManager;
   override LOCAL_DATA_KEY = "FARM_DATA";
 }
 registerComponent("FarmManager", FarmManager);
 
 class BarnManager extends SingleBase {
-  static Instance: BarnManager | undefined;
+  declare static Instance: BarnManager;
   override LOCAL_DATA_KEY = "BARN_DATA";
 }
 registerComponent("BarnManager", BarnManager);
@@ -85,6 +85,7 @@ function boot(items: Record<string, string> = {}, channel = SdkSettings.ANDROID_
     sent++;
     post(url, body, { success: count(cb?.success), fail: count(cb?.fail) }, type, check);
   });
+  Singleton.RegistSingleTon("EventDispatcher");
   const cloud = Singleton.RegistSingleTon<CloudSaveManager>("CloudSaveManager")!;
   const farm = Singleton.RegistSingleTon<FarmManager>("FarmManager")!;
   const barn = Singleton.RegistSingleTon<BarnManager>("BarnManager")!;

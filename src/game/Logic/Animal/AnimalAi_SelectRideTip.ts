@@ -12,6 +12,6 @@ export class AnimalAi_SelectRideTip extends AiState {
     super.EnterState(...args);
     this.curAiBase.getComponent(AnimalAnimControl)?.ChangeState(AnimalAnimControl.STATE_IDLE);
     const sound = this.animalControl?.curAnimalData?.GetClickSound();
-    if (sound) void AudioManager.Instance?.playEffect(sound);
+    if (sound) void AudioManager.Instance.playEffect(sound);
   }
 }

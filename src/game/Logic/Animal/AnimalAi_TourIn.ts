@@ -33,7 +33,7 @@ export class AnimalAi_TourIn extends AiState {
     }
     if (node.x > TOUR_IN_EDGE || node.x < -TOUR_IN_EDGE) return;
     const water = this.animalControl?.curAnimalData?.GetWaterOutNum() ?? 0;
-    UserDataManager.Instance?.ChangeWaterNum(water);
+    UserDataManager.Instance.ChangeWaterNum(water);
     this.animalControl?.ShowWaterTip(water);
     this.curAiBase.ChangeState(AnimalAiControl.STATE_HANG);
   }

@@ -49,7 +49,7 @@ export class AnimalAnimControl extends AnimBase {
 
   Reset(): void {
     this.checkRefreshSpineEv ??= Utils.GetHandler(this.node, AnimalAnimControl, "CheckRefreshSpine");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.CHANGE_ANIMAL_SKIN, this.checkRefreshSpineEv);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.CHANGE_ANIMAL_SKIN, this.checkRefreshSpineEv);
     this.scheduleOnce(() => {
       if (this.curSpine) this.curSpine.node.active = false;
       this.RefreshSpine();
@@ -137,7 +137,7 @@ export class AnimalAnimControl extends AnimBase {
 
   private RemoveListener(): void {
     if (this.checkRefreshSpineEv) {
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.CHANGE_ANIMAL_SKIN, this.checkRefreshSpineEv);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.CHANGE_ANIMAL_SKIN, this.checkRefreshSpineEv);
     }
   }
 }

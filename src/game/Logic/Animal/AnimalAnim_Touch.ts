@@ -8,7 +8,7 @@ export class AnimalAnim_Touch extends AnimState {
     this.PlayAnim();
     super.EnterState(...args);
     const sound = this.curAnimBase.getComponent(AnimalControl)?.curAnimalData?.GetClickSound();
-    if (sound) void AudioManager.Instance?.playEffect(sound);
+    if (sound) void AudioManager.Instance.playEffect(sound);
   }
 
   override PlayAnim(): void {

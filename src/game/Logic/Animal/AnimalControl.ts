@@ -123,7 +123,7 @@ export class AnimalControl extends PoolObj {
   }
 
   ClickThis(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_ANIMAL`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_ANIMAL`);
     const ai = this.animalAi;
     const manor = ManorStage.manor;
     const holdsTip = ai?.curStateId === AnimalAiControl.STATE_SELECT_RIDE_TIP;
@@ -164,11 +164,11 @@ export class AnimalControl extends PoolObj {
     const row = this.curAnimalData;
     if (!row) return;
     const water = row.GetWaterOutNum();
-    UserDataManager.Instance?.ChangeWaterNum(water);
+    UserDataManager.Instance.ChangeWaterNum(water);
     this.ShowWaterTip(water);
     const goods = row.GetOutProductNum();
-    ProductDataManager.Instance?.ChangeNumById(goods, row.animalOut);
-    DailyTaskDataManager.Instance?.AddTypeTargetTaskProgress(DailyTaskDataManager.TYPE_ANIMAl_PRODUCE, row.id, goods);
+    ProductDataManager.Instance.ChangeNumById(goods, row.animalOut);
+    DailyTaskDataManager.Instance.AddTypeTargetTaskProgress(DailyTaskDataManager.TYPE_ANIMAl_PRODUCE, row.id, goods);
   }
 
   SetRide(pos: RidePos): void {
@@ -309,7 +309,7 @@ export class AnimalControl extends PoolObj {
       return;
     }
     const water = pos.curRideControl?.curRideData?.GetWaterOut() ?? 0;
-    UserDataManager.Instance?.ChangeWaterNum(water);
+    UserDataManager.Instance.ChangeWaterNum(water);
     this.ShowWaterTip(water);
     this.animalAi?.ChangeState(AnimalAiControl.STATE_PLAY);
   }

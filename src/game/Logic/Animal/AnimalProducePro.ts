@@ -82,7 +82,7 @@ export class AnimalProducePro extends Component {
     const icon = this.productIcon;
     const productId = this.animalControl?.curAnimalData?.animalOut ?? 0;
     if (!manor?.isValid || !icon?.spriteFrame) {
-      if (productId) ProductDataManager.Instance?.CheckHarveReward(productId);
+      if (productId) ProductDataManager.Instance.CheckHarveReward(productId);
       return;
     }
     const root = manor.node;
@@ -102,7 +102,7 @@ export class AnimalProducePro extends Component {
       .call(() => {
         deriVido?.RemoveSuckingFruit(copy);
         copy.destroy();
-        ProductDataManager.Instance?.CheckHarveReward(productId);
+        ProductDataManager.Instance.CheckHarveReward(productId);
       })
       .start();
   }

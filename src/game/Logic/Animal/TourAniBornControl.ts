@@ -10,7 +10,7 @@ import { ManorStage } from "../Manor/ManorStage";
 const CREATE_ANIM_RANDOM = 2;
 
 function medicineAdd(addType: number): number {
-  const data = MedicineDataManager.Instance?.GetDataByTypeParam(MedicineDataManager.TYPE_ANIMAL, addType);
+  const data = MedicineDataManager.Instance.GetDataByTypeParam(MedicineDataManager.TYPE_ANIMAL, addType);
   return data?.CurPropData?.addition ?? 0;
 }
 
@@ -24,7 +24,7 @@ export class TourAniBornControl {
   readonly animalData: AnimalData | null;
 
   constructor(readonly animalId: number) {
-    this.animalData = AnimalDataManager.Instance?.GetDataById(animalId) ?? null;
+    this.animalData = AnimalDataManager.Instance.GetDataById(animalId) ?? null;
   }
 
   Update(dt: number): void {
@@ -43,7 +43,7 @@ export class TourAniBornControl {
     this.timer += dt;
     const minutes = Math.floor(this.timer / 60);
     if (minutes === before) return;
-    const visitPro = AnimalDataManager.Instance?.GetTourVisitPro() ?? GameConst.TOUR_ANIMAL_MINUTE_PRO;
+    const visitPro = AnimalDataManager.Instance.GetTourVisitPro() ?? GameConst.TOUR_ANIMAL_MINUTE_PRO;
     if (minutes < GameConst.TOUR_ANIMAL_MAX_OFFTIME && 100 * random() > visitPro) return;
     void this.Visit(manor, row);
   }

@@ -31,7 +31,7 @@ export class CollectCameraControl extends CameraBase {
   // Drags reach it only while its node is on, that is while the forest is current.
   override onEnable(): void {
     if (this.moveHandler)
-      EventDispatcher.Instance?.AddEventListener(EventDispatcher.COLL_SCENE_TOUCH_MOVE, this.moveHandler);
+      EventDispatcher.Instance.AddEventListener(EventDispatcher.COLL_SCENE_TOUCH_MOVE, this.moveHandler);
   }
 
   override onDisable(): void {
@@ -45,7 +45,7 @@ export class CollectCameraControl extends CameraBase {
 
   private RemoveListener(): void {
     if (this.moveHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.COLL_SCENE_TOUCH_MOVE, this.moveHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.COLL_SCENE_TOUCH_MOVE, this.moveHandler);
   }
 
   OnTouchMove(event: TouchEvent): void {

@@ -18,7 +18,7 @@ import { SceneCollect } from "./SceneCollect";
 const NEW_EFF_TIME = 1;
 
 function mainScreen(): GamePanel | null {
-  const panel = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
+  const panel = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
   return panel instanceof GamePanel ? panel : null;
 }
 
@@ -52,16 +52,16 @@ export class CollectForestControl extends ManorSceneBase {
     }
     this.newEff = container?.getChildByName("newEff")?.getComponent(Skeleton) ?? null;
     this.newHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.SCENE_COLLECT_NEW, this.newHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.SCENE_COLLECT_NEW, this.newHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.SCENE_COLLECT_NEW, this.newHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.SCENE_COLLECT_NEW, this.newHandler);
     super.onDestroy();
   }
 
   private OnTouchMove(event: TouchEvent): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.COLL_SCENE_TOUCH_MOVE, event);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.COLL_SCENE_TOUCH_MOVE, event);
   }
 
   /** Its camera shows it, and takes drags, only while it is current. */
@@ -106,7 +106,7 @@ export class CollectForestControl extends ManorSceneBase {
 
   /** Presents the statue of a collection that has just gained new art. */
   JumpNewCollect(collect: CollectData): void {
-    UIManager.Instance?.PopAll([PanelConst.GAME_PANEL.Name]);
+    UIManager.Instance.PopAll([PanelConst.GAME_PANEL.Name]);
     this.RefreshAllUi(false);
     const statue = this.GetSceneCollectByData(collect);
     if (!statue) return;

@@ -53,11 +53,11 @@ export class SceneCollect extends Component {
     this.levelNode = find("levelNode");
     this.levelLabel = find("levelNode/Label")?.getComponent(Label) ?? null;
     this.redPoints = [find("icon/redPoint"), find("map/redPoint")].filter((n): n is Node => !!n);
-    this.curCollectData = CollectDataManager.Instance?.GetDataById(this.collectId) ?? null;
+    this.curCollectData = CollectDataManager.Instance.GetDataById(this.collectId) ?? null;
     // No press animation and no sound; the touch goes on to the forest, whose drags move the camera.
     UIEventListener.Get(this.node, false, null).addTouchEvent(Utils.GetHandler(this.node, SceneCollect, "OnClickThis"));
     this.redHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.REFRESH_COLLECT_RED, this.redHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.REFRESH_COLLECT_RED, this.redHandler);
   }
 
   override start(): void {
@@ -65,7 +65,7 @@ export class SceneCollect extends Component {
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.REFRESH_COLLECT_RED, this.redHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.REFRESH_COLLECT_RED, this.redHandler);
   }
 
   private get level(): number {
@@ -142,11 +142,11 @@ export class SceneCollect extends Component {
     const collect = this.curCollectData;
     if (!collect) return;
     this.HideNew();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_SCENE_COLLECT`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_SCENE_COLLECT`);
     const ui = UIManager.Instance;
     if (!ui) return;
     if (!collect.IsStisForColl()) {
-      void ui.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("coll_for_desc") ?? "");
+      void ui.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("coll_for_desc") ?? "");
       return;
     }
     const page = await ui.CreateUi(PanelConst.COLLECT_MESS_PANEL);

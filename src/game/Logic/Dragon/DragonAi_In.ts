@@ -36,7 +36,7 @@ export class DragonAi_In extends AiState {
       return;
     }
     const water = this.dragonControl?.curDragonData?.GetCurPropData()?.waterOut ?? 0;
-    UserDataManager.Instance?.ChangeWaterNum(water);
+    UserDataManager.Instance.ChangeWaterNum(water);
     const manor = ManorStage.manor;
     if (manor?.isValid) {
       const at = Utils.ConvertTargetToCurLocal(node, manor.node);

@@ -90,13 +90,13 @@ export class DrawWaterEss extends PoolObj {
   private OnSpineComplete(entry: TrackEntry): void {
     if (entry.name !== "in" || this.isCanCharge || !this.node.activeInHierarchy) return;
     this.isCanCharge = true;
-    GuideManager.Instance?.JudgeStartGuideBySet(GUIDE_WATER_SET);
+    GuideManager.Instance.JudgeStartGuideBySet(GUIDE_WATER_SET);
     this.CheckBeSuckToDeriVido();
   }
 
   /** What one drop pays, read at the moment it is taken. */
   GetValue(): number {
-    const rate = OfflineDataManager.Instance?.GetDrawWaterValue() ?? 0;
+    const rate = OfflineDataManager.Instance.GetDrawWaterValue() ?? 0;
     return Math.floor(rate * GameConst.NATURAL_WATER_OFF_TIME);
   }
 
@@ -122,11 +122,11 @@ export class DrawWaterEss extends PoolObj {
     this.isCanCharge = false;
     this.RemoveGuideHand();
     const value = this.GetValue();
-    UserDataManager.Instance?.ChangeWaterNum(value, undefined, false, false);
+    UserDataManager.Instance.ChangeWaterNum(value, undefined, false, false);
     manor()?.RemoveNatureWater(this);
-    AchieveDataManager.Instance?.AddCurProgressByType(AchieveDataManager.TYPE_COLLECT_WATER, 1, false);
+    AchieveDataManager.Instance.AddCurProgressByType(AchieveDataManager.TYPE_COLLECT_WATER, 1, false);
     const fly = () => {
-      void AudioManager.Instance?.playEffect(Sound.shuijinghua);
+      void AudioManager.Instance.playEffect(Sound.shuijinghua);
       void this.FlyToCounter(value);
       void this.ShowValueTip(value, this.node.position);
       this.node.active = false;
@@ -196,9 +196,9 @@ export class DrawWaterEss extends PoolObj {
     // Swept away by the creature, it takes its tutorial hand along: none points at nothing.
     this.RemoveGuideHand();
     const value = this.GetValue();
-    UserDataManager.Instance?.ChangeWaterNum(value, undefined, true, false);
+    UserDataManager.Instance.ChangeWaterNum(value, undefined, true, false);
     m.RemoveNatureWater(this);
-    AchieveDataManager.Instance?.AddCurProgressByType(AchieveDataManager.TYPE_COLLECT_WATER, 1, false);
+    AchieveDataManager.Instance.AddCurProgressByType(AchieveDataManager.TYPE_COLLECT_WATER, 1, false);
 
     this.zorderControl?.SetIsNoUse(true);
     const start = this.node.parent ? Utils.ConvertTargetToCurLocal(this.node, m.node) : new Vec2(0, 0);
@@ -257,7 +257,7 @@ export class DrawWaterEss extends PoolObj {
 
 /** A node of a pool, setting the pool's prefab up first when it has none ready. */
 export async function TakePooled(path: string): Promise<Node | null> {
-  const pool = PoolManager.Instance?.GetPoolByPath(path) ?? null;
+  const pool = PoolManager.Instance.GetPoolByPath(path) ?? null;
   if (!pool) return null;
   return pool.get() ?? pool.LoadAndGet();
 }

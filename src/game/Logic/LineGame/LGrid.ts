@@ -133,7 +133,7 @@ export class LGrid extends Component {
   ClearPath(_route: Route, _index: number): void {}
 
   DrawThis(_route: Route): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.DRAW_LINE);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.DRAW_LINE);
     this.mapControl?.JudgeEndGuidePath(this);
   }
 
@@ -221,7 +221,7 @@ export class LGrid extends Component {
   }
 
   private async ShowEff(path: string, anim: string | null): Promise<void> {
-    const pool = PoolManager.Instance?.curAllPools.get(path) ?? new Pool(path, BundleConst.PREFABS);
+    const pool = PoolManager.Instance.curAllPools.get(path) ?? new Pool(path, BundleConst.PREFABS);
     const node = pool.get() ?? (await pool.LoadAndGet());
     if (!node) return;
     if (!this.node.isValid) {

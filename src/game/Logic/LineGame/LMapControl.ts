@@ -132,8 +132,8 @@ export class LMapControl extends Component {
     if (rowCount === 0) log.info("出错了 关卡无配置: ", this.levelId);
     else if (!Number.isInteger(Math.sqrt(rowCount))) log.info("出错了 算出关卡行列不是整数: ", rowCount);
     else log.info("出错了 关卡没有要填的格子: ", this.levelId);
-    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.LINE_LEVEL_ERROR));
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.INIT_LINE_MAP_END);
+    void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.LINE_LEVEL_ERROR));
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.INIT_LINE_MAP_END);
   }
 
   private async CellPrefab(config: LineConfigData): Promise<Prefab | null> {
@@ -159,7 +159,7 @@ export class LMapControl extends Component {
       if (cell.IsNeedDraw()) this.needDrawNum++;
     }
     if (isLast) {
-      EventDispatcher.Instance?.InvokeEvent(EventDispatcher.INIT_LINE_MAP_END);
+      EventDispatcher.Instance.InvokeEvent(EventDispatcher.INIT_LINE_MAP_END);
       this.isInitGrid = false;
       this.JudgeShowTeach();
     }
@@ -256,7 +256,7 @@ export class LMapControl extends Component {
     if (!cell) return;
     const route = cell.GetStartDrawRoute();
     if (route) {
-      EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}DRAG_LINE`);
+      EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}DRAG_LINE`);
       this.curDrawRoute = route;
       this.haveDrawThis = false;
       this.DrawPath(cell);
@@ -308,7 +308,7 @@ export class LMapControl extends Component {
       route.AddGrid(cell);
     }
     cell.DrawThis(route);
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.UPDATE_LINE_PRO);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.UPDATE_LINE_PRO);
   }
 
   RefreshDragCircle(color?: string): void {
@@ -356,7 +356,7 @@ export class LMapControl extends Component {
     if (!this.IsAllAnimalFinish()) return;
     const fill = this.GetFillPro();
     if (fill < GameConst.LINE_MIN_PASS_PRO) {
-      void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.LINE_PRO_TIP));
+      void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.LINE_PRO_TIP));
       return;
     }
     log.info("通关了！！！！！");
@@ -373,7 +373,7 @@ export class LMapControl extends Component {
     const panel = this.curLinePanel;
     const opened = panel
       ? await panel.OpenPanelMasked(PanelConst.LINE_LACK_STAR_PANEL)
-      : ((await UIManager.Instance?.CreateUiQuietly(PanelConst.LINE_LACK_STAR_PANEL)) ?? null);
+      : ((await UIManager.Instance.CreateUiQuietly(PanelConst.LINE_LACK_STAR_PANEL)) ?? null);
     // The fill is read again: the board may have changed while the panel loaded.
     if (this.lineLevelData && opened instanceof LineLackStarPanel)
       opened.SetData(this.lineLevelData, this.GetFillPro());
@@ -388,7 +388,7 @@ export class LMapControl extends Component {
 
   private async OpenResult(entry: PanelData): Promise<void> {
     const fill = this.GetFillPro();
-    const opened = (await UIManager.Instance?.CreateUiQuietly(entry)) ?? null;
+    const opened = (await UIManager.Instance.CreateUiQuietly(entry)) ?? null;
     if (this.lineLevelData && opened instanceof LineFailPanel) opened.SetData(this.lineLevelData, fill);
   }
 
@@ -409,7 +409,7 @@ export class LMapControl extends Component {
   }
 
   private async OpenTeach(page: number | null): Promise<void> {
-    const opened = (await UIManager.Instance?.CreateUiQuietly(PanelConst.LINE_TEACH_PANEL)) ?? null;
+    const opened = (await UIManager.Instance.CreateUiQuietly(PanelConst.LINE_TEACH_PANEL)) ?? null;
     if (page !== null && opened instanceof LineTeachPanel) opened.SetPage(page);
   }
 
@@ -444,7 +444,7 @@ export class LMapControl extends Component {
     this.curGuidePath = [];
     this.guideHand?.HideThis();
     this.SetAllCanGo();
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}END_LINE_PATH`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}END_LINE_PATH`);
   }
 
   SetAllCanGo(): void {

@@ -45,12 +45,12 @@ export class PoseLGrid extends LGrid {
     if (first) this.pathSprites = [first];
     this.paht2 = this.content?.getChildByName("path2")?.getComponent(Sprite) ?? null;
     this.drawLineHandler = Utils.GetHandler(this.node, PoseLGrid, "ResetJudgeFoodTiao");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.DRAW_LINE, this.drawLineHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.DRAW_LINE, this.drawLineHandler);
   }
 
   override onDestroy(): void {
     if (this.drawLineHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.DRAW_LINE, this.drawLineHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.DRAW_LINE, this.drawLineHandler);
   }
 
   override SetData(board: LMapControl, config: LineConfigData): void {
@@ -81,7 +81,7 @@ export class PoseLGrid extends LGrid {
     if (!route.IsStisFood()) {
       if (this.isJudgeFoodTiaoZi) {
         this.isJudgeFoodTiaoZi = false;
-        void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.LINE_NO_FOOD));
+        void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.LINE_NO_FOOD));
       }
       return false;
     }

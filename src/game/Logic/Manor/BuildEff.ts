@@ -44,12 +44,12 @@ export class BuildEff extends Component {
     if (adBtn)
       UIEventListener.Get(adBtn, true, Sound.click).addTouchEvent(Utils.GetHandler(this.node, BuildEff, "OnClickAd"));
     this.showHandler = Utils.GetHandler(this.node, BuildEff, "RefreshTime");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 
   override onDestroy(): void {
     if (this.showHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
   }
 
   /** Exactly one of the two is given. */
@@ -100,7 +100,7 @@ export class BuildEff extends Component {
     this.node.destroy();
     ManorControl.Instance?.JudgeShowCropHand();
     if (ride?.id === RideDataManager.ID_CIRCLE1)
-      GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_ANIMAL_RIDE);
+      GuideManager.Instance.JudgeStartGuideBySet(GuideDataManager.GUIDE_ANIMAL_RIDE);
   }
 
   GetBuildTime(): number {

@@ -97,7 +97,7 @@ export class CropControl extends PlantBase {
 
   Init(): void {
     const node = this.node;
-    this.curCropData = CropDataManager.Instance?.GetDataById(this.cropId) ?? null;
+    this.curCropData = CropDataManager.Instance.GetDataById(this.cropId) ?? null;
     this.fruitControls = [];
     for (let i = 1; i <= FRUIT_COUNT; i++) {
       const fruit = node.getChildByName(`fruit${i}`)?.getComponent(FruitControl);
@@ -237,7 +237,7 @@ export class CropControl extends PlantBase {
 
   /** A tap: the ripe fruit nearest the finger is gathered; with none, the plot may say something. */
   OnClickThis(_node?: Node, event?: TouchEvent): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_CROP`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_CROP`);
     if (this.curSpine) {
       this.curSpine.setAnimation(0, "touch", false);
       this.curSpine.addAnimation(0, "idle", true);
@@ -289,7 +289,7 @@ export class CropControl extends PlantBase {
     const crop = this.curCropData;
     if (!crop) return;
     if (this.cropId === 1 && crop.GetUsePropData()?.level === 1) {
-      EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}PLANT_FIRST`);
+      EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}PLANT_FIRST`);
     }
     if (isMoveCamera) ManorControl.Instance?.JumpCameraToNode(this.node);
     this.RefreshUi();
@@ -403,7 +403,7 @@ export class CropControl extends PlantBase {
   }
 
   private async ShowRipeBurst(bar: Node): Promise<void> {
-    const pool = PoolManager.Instance?.GetPoolByPath(BURST_POOL);
+    const pool = PoolManager.Instance.GetPoolByPath(BURST_POOL);
     if (!pool) return;
     const burst = pool.get() ?? (await pool.LoadAndGet());
     const parent = bar.parent;
@@ -486,7 +486,7 @@ export class CropControl extends PlantBase {
   PlayClickSound(): void {
     const kind = this.curCropData?.groupType;
     if (kind === CropDataManager.TYPE_SHRUB || kind === CropDataManager.TYPE_TREE) {
-      void AudioManager.Instance?.playEffect(Sound.yezi);
+      void AudioManager.Instance.playEffect(Sound.yezi);
     }
   }
 

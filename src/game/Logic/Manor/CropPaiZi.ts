@@ -18,12 +18,12 @@ export class CropPaiZi extends Component {
 
   override onLoad(): void {
     this.getCropHandler = Utils.GetHandler(this.node, CropPaiZi, "CheckCrop");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.EV_GET_NEW_CROP, this.getCropHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.EV_GET_NEW_CROP, this.getCropHandler);
   }
 
   override onDestroy(): void {
     if (this.getCropHandler) {
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.EV_GET_NEW_CROP, this.getCropHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.EV_GET_NEW_CROP, this.getCropHandler);
     }
   }
 

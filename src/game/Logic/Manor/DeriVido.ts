@@ -89,28 +89,28 @@ export class DeriVido extends Component {
     }
     UIEventListener.Get(node, false, null).addTouchEvent(Utils.GetHandler(node, DeriVido, "OnClickThis"));
     this.offCheckHandler = Utils.GetHandler(node, DeriVido, "OffTimeCheckAutoSuck");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.OFF_CHECK_AUTO_HARVEST, this.offCheckHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.OFF_CHECK_AUTO_HARVEST, this.offCheckHandler);
   }
 
   override onEnable(): void {
     this.addTimeHandler ??= Utils.GetHandler(this.node, DeriVido, "OnAddBuffTime");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.ADD_AUTO_HARVE_TIME, this.addTimeHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.ADD_AUTO_HARVE_TIME, this.addTimeHandler);
   }
 
   override onDisable(): void {
     if (this.addTimeHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.ADD_AUTO_HARVE_TIME, this.addTimeHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.ADD_AUTO_HARVE_TIME, this.addTimeHandler);
   }
 
   override start(): void {
     this.spine?.setAnimation(DeriVido.MAIN_TRACK, IDLE, true);
-    UserDataManager.Instance?.RefreshAutoHarveBuffEndTime();
+    UserDataManager.Instance.RefreshAutoHarveBuffEndTime();
     this.OffTimeCheckAutoSuck();
   }
 
   override onDestroy(): void {
     if (this.offCheckHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.OFF_CHECK_AUTO_HARVEST, this.offCheckHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.OFF_CHECK_AUTO_HARVEST, this.offCheckHandler);
     if (this.bubbleTimer !== null) clearTimer(this.bubbleTimer);
     this.bubbleTimer = null;
   }
@@ -169,7 +169,7 @@ export class DeriVido extends Component {
 
   EndAutoHarvest(): void {
     this.isInAutoHarvest = false;
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
     const playing = this.MainAnimName();
     if (playing !== EAT3 && playing !== IDLE && this.suckingList.length === 0) this.StopEat();
     this.OffTimeCheckAutoSuck();
@@ -186,7 +186,7 @@ export class DeriVido extends Component {
   }
 
   IsEffectBuff(): boolean {
-    return (UserDataManager.Instance?.GetAutoHarvBuffLeftTime() ?? 0) > 0;
+    return (UserDataManager.Instance.GetAutoHarvBuffLeftTime() ?? 0) > 0;
   }
 
   // ---- the buff offer ----------------------------------------------------------------------------
@@ -198,7 +198,7 @@ export class DeriVido extends Component {
     if (this.harveNumTip < TIP_PANEL_HARVESTS) return;
     this.harveNumTip = 0;
     this.isNeedTipPanel = false;
-    void UIManager.Instance?.CreateUi(PanelConst.DERIVIDO_TIP_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.DERIVIDO_TIP_PANEL);
   }
 
   SetNeedTipPanel(): void {
@@ -254,7 +254,7 @@ export class DeriVido extends Component {
     }
     if (!IsFuncUnlock(FunctionDataManager.ID_AUTO_HARVE)) return;
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
-    void UIManager.Instance?.CreateUi(PanelConst.DERIVIDO_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.DERIVIDO_PANEL);
   }
 
   /** A tap while the bubble shows changes nothing. */
@@ -263,7 +263,7 @@ export class DeriVido extends Component {
     if (!bubble || bubble.active) return;
     if (100 * random() > GameConst.CLICK_SHOW_TALK_PRO) return;
     const key = this.talkKeys[Math.floor(random() * this.talkKeys.length)] ?? this.talkKeys[0];
-    if (this.bubbleLabel) this.bubbleLabel.string = LanguageManager.Instance?.GetLanguageByKey(key) ?? "";
+    if (this.bubbleLabel) this.bubbleLabel.string = LanguageManager.Instance.GetLanguageByKey(key) ?? "";
     bubble.active = true;
     bubble.setScale(0, 0);
     tween(bubble).to(BUBBLE_GROW_TIME, { scale: 1 }).start();
@@ -292,5 +292,5 @@ export class DeriVido extends Component {
 registerComponent("DeriVido", DeriVido);
 
 function IsFuncUnlock(id: number): boolean {
-  return FunctionDataManager.Instance?.GetFuncIsUnlock(id) ?? false;
+  return FunctionDataManager.Instance.GetFuncIsUnlock(id) ?? false;
 }

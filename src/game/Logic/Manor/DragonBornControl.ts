@@ -17,7 +17,7 @@ export class DragonBornControl {
   readonly dragonData: DragonData | null;
 
   constructor(readonly dragonId: number) {
-    this.dragonData = DragonDataManager.Instance?.GetDataById(dragonId) ?? null;
+    this.dragonData = DragonDataManager.Instance.GetDataById(dragonId) ?? null;
   }
 
   Update(dt: number): void {

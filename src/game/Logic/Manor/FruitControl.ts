@@ -115,7 +115,7 @@ export class FruitControl extends Component {
       this.curGroupStage = 0;
       return;
     }
-    const stored = CropDataManager.Instance?.GetGroupProgress(this.cropId, this.cropIndex) ?? 0;
+    const stored = CropDataManager.Instance.GetGroupProgress(this.cropId, this.cropIndex) ?? 0;
     // A growth medicine raised since the save shortens the cycle below what was stored.
     this.groupTimer = Math.min(stored, time);
     this.curGroupStage = this.StageOf(this.groupTimer, time);
@@ -134,12 +134,12 @@ export class FruitControl extends Component {
     if (stage === this.curGroupStage) return;
     this.curGroupStage = stage;
     this.DoScaleTween();
-    CropDataManager.Instance?.SetGroupProgress(this.cropId, this.cropIndex, this.groupTimer);
+    CropDataManager.Instance.SetGroupProgress(this.cropId, this.cropIndex, this.groupTimer);
     if (!this.IsMature()) return;
     const manor = ManorControl.Instance;
     manor?.JudgeShowCropHandNextFrame();
     if (manor?.deriVido?.IsCanAutoHarve()) this.Gather(false, true);
-    else EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
+    else EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
   }
 
   private StageOf(timer: number, time: number): number {
@@ -244,15 +244,15 @@ export class FruitControl extends Component {
     const crop = this.curCropData;
     if (!crop || !this.IsMature()) return;
     const water = crop.GetWaterOutNum();
-    UserDataManager.Instance?.ChangeWaterNum(water);
+    UserDataManager.Instance.ChangeWaterNum(water);
     const products = crop.GetHarvestNum();
-    ProductDataManager.Instance?.ChangeNumById(products, crop.fruit);
-    FunctionDataManager.Instance?.AddProgressType(FunctionDataManager.UNLOCK_TYPE_FRUIT, crop.id, products);
+    ProductDataManager.Instance.ChangeNumById(products, crop.fruit);
+    FunctionDataManager.Instance.AddProgressType(FunctionDataManager.UNLOCK_TYPE_FRUIT, crop.id, products);
     const kind = ACHIEVE_KIND[crop.groupType];
-    if (kind !== undefined) AchieveDataManager.Instance?.AddCurProgressByType(kind, products);
-    DailyTaskDataManager.Instance?.AddTypeTargetTaskProgress(DailyTaskDataManager.TYPE_CROP_HARVEST, crop.id, 1);
+    if (kind !== undefined) AchieveDataManager.Instance.AddCurProgressByType(kind, products);
+    DailyTaskDataManager.Instance.AddTypeTargetTaskProgress(DailyTaskDataManager.TYPE_CROP_HARVEST, crop.id, 1);
     void this.MoveToDeriVido(isTap);
-    if (isTap) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
+    if (isTap) EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
     const manor = ManorControl.Instance;
     if (isShowTip && manor) {
       void manor.CreateWaterTipEff(water, manor.node, Utils.ConvertTargetToCurLocal(this.node, manor.node));
@@ -309,7 +309,7 @@ export class FruitControl extends Component {
     }
     this.BackRecord();
     this.isMoving = false;
-    if (this.curCropData) ProductDataManager.Instance?.CheckHarveReward(this.curCropData.fruit);
+    if (this.curCropData) ProductDataManager.Instance.CheckHarveReward(this.curCropData.fruit);
     this.ClearGroupProgress(isTap);
   }
 
@@ -326,7 +326,7 @@ export class FruitControl extends Component {
       this.spienEff.setToSetupPose();
       this.spienEff.enabled = false;
     }
-    CropDataManager.Instance?.SetGroupProgress(this.cropId, this.cropIndex, 0);
+    CropDataManager.Instance.SetGroupProgress(this.cropId, this.cropIndex, 0);
   }
 
   RecordData(): void {

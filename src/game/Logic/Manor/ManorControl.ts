@@ -205,14 +205,14 @@ export class ManorControl extends ManorSceneBase {
   }
 
   override start(): void {
-    void AudioManager.Instance?.playMusic(Sound.bgm2);
+    void AudioManager.Instance.playMusic(Sound.bgm2);
     this.RefreshGoddessSpine();
     this.RefreshGodRed();
     this.NaturalBornWater();
     this.RandomScreenCropTalk();
     this.RandomAnimalTalk();
     this.ShowBgEff();
-    RandomEvManager.Instance?.StartTiming();
+    RandomEvManager.Instance.StartTiming();
     PlatformHelper.getSdk().recorderstart();
     this.CheckShowHandRoot();
     this.scheduleOnce(() => {
@@ -242,7 +242,7 @@ export class ManorControl extends ManorSceneBase {
   // ---- background touches ------------------------------------------------------------------
 
   private OnBgTouchStart(event: TouchEvent): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.GAME_BG_TOUCH_START, event);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_BG_TOUCH_START, event);
   }
 
   private OnBgTouchMove(event: TouchEvent): void {
@@ -251,15 +251,15 @@ export class ManorControl extends ManorSceneBase {
     if (event.target !== this.container && touch.location.distanceTo(touch.startLocation) > TAP_SLOP) {
       input.cancelTargetTouch(touch, this.container);
     }
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.GAME_BG_TOUCH_MOVE, event);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_BG_TOUCH_MOVE, event);
   }
 
   private OnBgTouchEnd(event: TouchEvent): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.GAME_BG_TOUCH_END, event);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_BG_TOUCH_END, event);
   }
 
   private OnBgTouchCancel(event: TouchEvent): void {
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.GAME_BG_TOUCH_CANCEL, event);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.GAME_BG_TOUCH_CANCEL, event);
   }
 
   // ---- registries ----------------------------------------------------------------------------
@@ -345,7 +345,7 @@ export class ManorControl extends ManorSceneBase {
   // ---- goddess ---------------------------------------------------------------------------------
 
   RefreshGoddessSpine(): void {
-    const open = UserDataManager.Instance?.GetIsOpenGoddess() ?? false;
+    const open = UserDataManager.Instance.GetIsOpenGoddess() ?? false;
     this.goddnessSpine?.setAnimation(0, open ? "idle" : "idle_befor", true);
   }
 
@@ -360,20 +360,20 @@ export class ManorControl extends ManorSceneBase {
   }
 
   RefreshGodRed(): void {
-    if (this.goddnessRed) this.goddnessRed.active = MedicineDataManager.Instance?.IsNeedShowRedPoint() ?? false;
+    if (this.goddnessRed) this.goddnessRed.active = MedicineDataManager.Instance.IsNeedShowRedPoint() ?? false;
   }
 
   OnClickGodness(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_GODNESS`);
-    if (!UserDataManager.Instance?.GetIsOpenGoddess()) return;
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_GODNESS`);
+    if (!UserDataManager.Instance.GetIsOpenGoddess()) return;
     PlatformHelper.getSdk().SendFunctionClickEv(12);
-    void UIManager.Instance?.CreateUi(PanelConst.MEDICINE_PANEL);
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
+    void UIManager.Instance.CreateUi(PanelConst.MEDICINE_PANEL);
+    const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
     if (main instanceof GamePanel) main.doubleFruit?.CheckShow();
   }
 
   GodAnimComplete(entry: TrackEntry): void {
-    if (entry.name === "open") GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_GODNESS_SET);
+    if (entry.name === "open") GuideManager.Instance.JudgeStartGuideBySet(GuideDataManager.GUIDE_GODNESS_SET);
   }
 
   // ---- signs and construction overlays ----------------------------------------------------------
@@ -426,7 +426,7 @@ export class ManorControl extends ManorSceneBase {
       delay += SHOW_OFFSET;
     }
     for (const ride of this.curAllRides.slice()) {
-      if (!RideDataManager.Instance?.IsHaveInBuildByType(ride.curType)) continue;
+      if (!RideDataManager.Instance.IsHaveInBuildByType(ride.curType)) continue;
       if (!(await ensurePrefab())) return;
       this.scheduleOnce(() => void ride.CheckShowInBuild(), delay);
       delay += SHOW_OFFSET;
@@ -439,7 +439,7 @@ export class ManorControl extends ManorSceneBase {
   JudgeShowCropHand(): void {
     const hand = this.cropHand;
     if (!hand || !this.cropHandRoot) return;
-    if (FunctionDataManager.Instance?.GetFuncIsUnlock(FunctionDataManager.ID_AUTO_HARVE)) {
+    if (FunctionDataManager.Instance.GetFuncIsUnlock(FunctionDataManager.ID_AUTO_HARVE)) {
       hand.active = false;
       return;
     }
@@ -463,11 +463,11 @@ export class ManorControl extends ManorSceneBase {
   }
 
   CheckShowHandRoot(): void {
-    if (this.cropHandRoot) this.cropHandRoot.active = !(GuideManager.Instance?.IsInGuide() ?? false);
+    if (this.cropHandRoot) this.cropHandRoot.active = !(GuideManager.Instance.IsInGuide() ?? false);
   }
 
   IsSpeedGroup(): boolean {
-    return GamePanel.isClickSpeed || (BuffManager.Instance?.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
+    return GamePanel.isClickSpeed || (BuffManager.Instance.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
   }
 
   /** Growth rate added by the speed buff and the held speed button, read once a frame for all fruits. */
@@ -475,7 +475,7 @@ export class ManorControl extends ManorSceneBase {
     const frame = director.frameCount;
     if (frame !== this.speedAddFrame) {
       this.speedAddFrame = frame;
-      const buff = (BuffManager.Instance?.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
+      const buff = (BuffManager.Instance.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
       this.speedAdd =
         (buff ? GameConst.SPEED_GROUP_BUFF : 0) + (GamePanel.isClickSpeed ? GameConst.CLICK_SPEED_GROUP : 0);
     }
@@ -504,7 +504,7 @@ export class ManorControl extends ManorSceneBase {
 
   /** "+amount" with the water icon, rising and fading where it is put; its pool takes it back. */
   async CreateWaterTipEff(num: number, parent: Node, pos: Vec2Like): Promise<void> {
-    const pool = PoolManager.Instance?.GetPoolByPath(PoolManager.COMMON_OUT_TIP);
+    const pool = PoolManager.Instance.GetPoolByPath(PoolManager.COMMON_OUT_TIP);
     if (!pool) return;
     const node = pool.get() ?? (await pool.LoadAndGet());
     if (!node) return;

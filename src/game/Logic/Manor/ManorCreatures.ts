@@ -89,10 +89,10 @@ export class ManorCreatures {
 
   /** One spawner per tourist animal and per dragon, made when the scene loads. */
   CreateBornControls(): void {
-    this.tourBornControls = (AnimalDataManager.Instance?.touristAnimaList ?? []).map(
+    this.tourBornControls = (AnimalDataManager.Instance.touristAnimaList ?? []).map(
       (row) => new TourAniBornControl(row.id),
     );
-    const dragons = DragonDataManager.Instance?.allDataList ?? [];
+    const dragons = DragonDataManager.Instance.allDataList ?? [];
     this.dragonBornControls = dragons.map((row) => new DragonBornControl(row.id));
   }
 
@@ -106,7 +106,7 @@ export class ManorCreatures {
 
   /** Every reared copy, one creation after the other, in the middle of the manor. */
   async InitAnimal(): Promise<void> {
-    for (const row of AnimalDataManager.Instance?.GetHaveRearAnimalDatas() ?? []) {
+    for (const row of AnimalDataManager.Instance.GetHaveRearAnimalDatas() ?? []) {
       for (let i = 0; i < row.GetCurRearNum(); i++) {
         if (this.stopped) return;
         await this.CreateAnimal(row, CREATE_ANIM_MAIN);

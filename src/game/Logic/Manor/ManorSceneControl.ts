@@ -78,7 +78,7 @@ export class ManorSceneControl extends Component {
     this.GetSceneById(this.curSceneId)?.ExitScene();
     this.curSceneId = id;
     next.EnterScene();
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.EXCHANGE_MANOR_SCENE, id);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.EXCHANGE_MANOR_SCENE, id);
   }
 
   GetSceneById(id: number): ManorSceneBase | null {
@@ -116,7 +116,7 @@ export class ManorSceneControl extends Component {
       (await Utils.LoadAny<Prefab>(path, "prefab", BundleConst.PREFABS));
     if (!this.isValid) return;
     if (!prefab || !Utils.IsWhole(path, "prefab", BundleConst.PREFABS)) {
-      UIManager.Instance?.ShowLoadFailTip();
+      UIManager.Instance.ShowLoadFailTip();
       return;
     }
     const node = instantiate(prefab);

@@ -35,7 +35,7 @@ export class ManorWaterSpawner {
   NaturalBornWater(): void {
     this.CancelTimer();
     if (this.stopped) return;
-    if (!FunctionDataManager.Instance?.GetFuncIsUnlock(FunctionDataManager.ID_DRAW_WATER)) return;
+    if (!FunctionDataManager.Instance.GetFuncIsUnlock(FunctionDataManager.ID_DRAW_WATER)) return;
     this.natureWaterTime = setTimer(() => {
       this.natureWaterTime = null;
       if (this.curDrawWaters.length + this.comingDrops < GameConst.NATURE_WATER_LIMIT) void this.SpawnOne();

@@ -119,7 +119,7 @@ export class RandomEvNpc extends Component {
     const kind = kindOf(this.curEvType);
     if (!kind) return;
     PlatformHelper.getSdk().SendFunctionClickEv(kind.clickIndex);
-    void UIManager.Instance?.CreateUi(kind.panel);
+    void UIManager.Instance.CreateUi(kind.panel);
   }
 
   SetNotClick(): void {
@@ -176,18 +176,18 @@ export class RandomEvNpc extends Component {
     const manor = ManorStage.manor;
     if (manor?.curNpc === this) manor.curNpc = null;
     this.ClosePanel();
-    if (endEvent) RandomEvManager.Instance?.EndEv();
+    if (endEvent) RandomEvManager.Instance.EndEv();
   }
 
   /** The offer goes with its visitor. */
   ClosePanel(): void {
     const kind = kindOf(this.curEvType);
     if (!kind) return;
-    UIManager.Instance?.GetPanelByType(kind.panel.Name)?.panelUI.CloseThis();
+    UIManager.Instance.GetPanelByType(kind.panel.Name)?.panelUI.CloseThis();
   }
 
   private static MainScreen(): GamePanel | null {
-    const panel = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
+    const panel = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
     return (panel as GamePanel | undefined) ?? null;
   }
 }

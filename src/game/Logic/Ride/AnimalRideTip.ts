@@ -48,7 +48,7 @@ export class AnimalRideTip extends Component {
     });
     if (this.bgNode) this.bgNode.width = poses.length <= 1 ? WIDTH_ONE : WIDTH_TWO;
     this.scheduleOnce(() => {
-      EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_SELECT_RIDE`);
+      EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}SHOW_SELECT_RIDE`);
     }, 0);
     this.DelayClose(seconds);
   }

@@ -86,11 +86,11 @@ export class RideBase extends Component {
   }
 
   protected IsTypeInBuild(): boolean {
-    return RideDataManager.Instance?.IsHaveInBuildByType(this.curType) ?? false;
+    return RideDataManager.Instance.IsHaveInBuildByType(this.curType) ?? false;
   }
 
   protected UseData(): RideData | null {
-    return RideDataManager.Instance?.GetCurUseData(this.curType) ?? null;
+    return RideDataManager.Instance.GetCurUseData(this.curType) ?? null;
   }
 
   async RefreshUi(): Promise<void> {
@@ -163,7 +163,7 @@ export class RideBase extends Component {
   }
 
   async CheckShowInBuild(): Promise<void> {
-    const level = RideDataManager.Instance?.GetInBuildByRideType(this.curType) ?? null;
+    const level = RideDataManager.Instance.GetInBuildByRideType(this.curType) ?? null;
     if (!level) return;
     this.SetTotalFade(0);
     this.DropInBuild();

@@ -52,11 +52,11 @@ export class RidePos extends Component {
   }
 
   private UseData() {
-    return RideDataManager.Instance?.GetCurUseData(this.type) ?? null;
+    return RideDataManager.Instance.GetCurUseData(this.type) ?? null;
   }
 
   private IsTypeInBuild(): boolean {
-    return RideDataManager.Instance?.IsHaveInBuildByType(this.type) ?? false;
+    return RideDataManager.Instance.IsHaveInBuildByType(this.type) ?? false;
   }
 
   /** Free time only: an animal walking over or playing holds the count. */

@@ -49,7 +49,7 @@ export class RideTipUi extends Component {
 
   /** Only the first pick counts; later taps just tell the tutorial. */
   OnClickThis(): void {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_SELECT_RIDE`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_SELECT_RIDE`);
     const tip = this.curTip;
     if (!tip || tip.curSelectPos || !this.ridePos) return;
     if (this.inUse) this.inUse.active = true;

@@ -75,7 +75,7 @@ export class AchieveTaskScroll extends Component {
     const makers =
       this.curType === TYPE_TASK
         ? this.SortedTasks().map((task) => () => this.AddTaskRow(prefab, root, task))
-        : (AchieveDataManager.Instance?.GetSortTypes() ?? []).map(
+        : (AchieveDataManager.Instance.GetSortTypes() ?? []).map(
             (type) => () => this.AddAchieveRow(prefab, root, type),
           );
     if (makers.length === 0) {
@@ -99,7 +99,7 @@ export class AchieveTaskScroll extends Component {
   }
 
   SortAchieveUi(): void {
-    const order = AchieveDataManager.Instance?.GetSortTypes() ?? [];
+    const order = AchieveDataManager.Instance.GetSortTypes() ?? [];
     const place = (row: AchieveTaskUiBase) =>
       row instanceof AchieveUiItem ? order.indexOf(row.curAchieveType) : Number.MAX_SAFE_INTEGER;
     this.uiList.sort((a, b) => place(a) - place(b));
@@ -117,7 +117,7 @@ export class AchieveTaskScroll extends Component {
 
   /** The share of every level reached, claimed or not, with one decimal, rounded down. */
   RefreshAchievePro(): void {
-    const fill = AchieveDataManager.Instance?.GetTotalProgress() ?? 0;
+    const fill = AchieveDataManager.Instance.GetTotalProgress() ?? 0;
     const slider = this.node.getChildByPath("totalProgressBg/slider");
     const bar = slider?.getChildByName("progress")?.getComponent(Sprite);
     if (bar) bar.fillRange = fill;
@@ -127,7 +127,7 @@ export class AchieveTaskScroll extends Component {
 
   /** Today's tasks, claimable first and claimed last; equals keep the stored order, the fixed task first. */
   private SortedTasks(): DailyTaskData[] {
-    const tasks = DailyTaskDataManager.Instance?.GetCurTaskDatas() ?? [];
+    const tasks = DailyTaskDataManager.Instance.GetCurTaskDatas() ?? [];
     return tasks
       .map((task) => ({ task, index: task.GetSortIndex() }))
       .sort((a, b) => a.index - b.index)

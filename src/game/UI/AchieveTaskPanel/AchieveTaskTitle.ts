@@ -66,8 +66,8 @@ export class AchieveTaskTitle extends Component {
   RefreshRedPoint(): void {
     const show =
       this.curType === TYPE_TASK
-        ? (DailyTaskDataManager.Instance?.GetCanRecieveTask() ?? false)
-        : (AchieveDataManager.Instance?.IsHaveCanReceive() ?? false);
+        ? (DailyTaskDataManager.Instance.GetCanRecieveTask() ?? false)
+        : (AchieveDataManager.Instance.IsHaveCanReceive() ?? false);
     this.SetRedPointShowHide(show);
   }
 

@@ -88,15 +88,15 @@ export class AchieveUiItem extends AchieveTaskUiBase {
   override onEnable(): void {
     if (this.curAchieveType !== -1) this.RefreshUi();
     this.refreshHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
   }
 
   SetData(type: number, list: AchieveTaskRowHolder | null): void {
@@ -116,7 +116,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
   }
 
   IsCompleted(): boolean {
-    return !AchieveDataManager.Instance?.GetCurDataByType(this.curAchieveType);
+    return !AchieveDataManager.Instance.GetCurDataByType(this.curAchieveType);
   }
 
   override RefreshUi(): void {
@@ -151,7 +151,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
   }
 
   OnClicReceive(): void {
-    const cur = AchieveDataManager.Instance?.GetCurDataByType(this.curAchieveType);
+    const cur = AchieveDataManager.Instance.GetCurDataByType(this.curAchieveType);
     if (!cur?.IsFinishPro()) return;
     this.ReceiveReward(1);
     PlatformHelper.getSdk().SendFunctionClickEv(CLAIM_INDEX);
@@ -160,7 +160,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
   /** Pays the level's sun at once, flies it to the counter and moves the type on one level. */
   ReceiveReward(multiple: number): void {
     this.ShowFinishEff();
-    const paid = AchieveDataManager.Instance?.ReceiveByType(this.curAchieveType, multiple);
+    const paid = AchieveDataManager.Instance.ReceiveByType(this.curAchieveType, multiple);
     if (!paid) return;
     RewardFlight.Currency("sun", paid.rewardNum * multiple, FLIGHT_SPEED, this.rewardIcon, FLIGHT_ICONS, true);
     if (this.achieveTaskScroll) this.achieveTaskScroll.RefreshAllUi();
@@ -207,7 +207,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
       case A.TYPE_OPEN_NORMAL_BOX:
       case A.TYPE_OPEN_SENIOR_BOX:
       case A.TYPE_VIDEO_NUM:
-        void UIManager.Instance?.CreateUi(PanelConst.SHOP_PANEL);
+        void UIManager.Instance.CreateUi(PanelConst.SHOP_PANEL);
         return;
       case A.TYPE_ALL_RIDE_LEVEL:
         void this.OpenCatalogue(CATALOGUE_ANUSE, false);
@@ -220,7 +220,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
       case A.TYPE_MINING_NUM:
       case A.TYPE_MINING_LEVEl:
         CloseToMainScreen();
-        void UIManager.Instance?.CreateUi(PanelConst.MINING_PANEL);
+        void UIManager.Instance.CreateUi(PanelConst.MINING_PANEL);
         return;
       case A.TYPE_TOUR_ANIM_NUM:
         void this.OpenCatalogue(CATALOGUE_ANIMAL, true);
@@ -233,7 +233,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
 
   /** The catalogue over this panel, on a tab once it is open; the tourist sub-tab one frame after. */
   private async OpenCatalogue(tab: number, thenTourists: boolean): Promise<void> {
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.TOTAL_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.TOTAL_PANEL);
     if (!(panel instanceof TotalPanel)) return;
     panel.SelectTitleByType(tab);
     if (thenTourists) panel.scheduleOnce(() => panel.SelectTitleByType(CATALOGUE_TOURIST));
@@ -246,7 +246,7 @@ function Show(node: Node | null, show: boolean): void {
 
 /** Every panel goes but the main screen and the tutorial overlay. */
 function CloseToMainScreen(): void {
-  UIManager.Instance?.PopAll([PanelConst.GAME_PANEL.Name, PanelConst.GUIDE_HAND_PANEL.Name]);
+  UIManager.Instance.PopAll([PanelConst.GAME_PANEL.Name, PanelConst.GUIDE_HAND_PANEL.Name]);
 }
 
 /** The manor camera the main screen's arrows move. */

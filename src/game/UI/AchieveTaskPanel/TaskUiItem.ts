@@ -55,15 +55,15 @@ export class TaskUiItem extends AchieveTaskUiBase {
     if (this.curTaskData) this.RefreshUi();
     if (this.eff) this.eff.active = false;
     this.refreshHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED, this.refreshHandler);
   }
 
   Init(): void {
@@ -161,7 +161,7 @@ export class TaskUiItem extends AchieveTaskUiBase {
       case DailyTaskDataManager.TYPE_CROP_HARVEST: {
         ui.PopAll(keep);
         const manor = ManorControl.Instance;
-        const crop = CropDataManager.Instance?.GetDataById(task.target) ?? null;
+        const crop = CropDataManager.Instance.GetDataById(task.target) ?? null;
         if (crop && crop.GetMaxPropLevel() > 0) {
           const plot = manor?.GetCropControlById(crop.id);
           if (plot) manor?.JumpCameraToNode(plot.node);

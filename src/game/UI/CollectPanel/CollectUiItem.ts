@@ -64,16 +64,16 @@ export class CollectUiItem extends Component {
 
   override onEnable(): void {
     this.pieceHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
     if (this.curCollectData) this.RefreshUi();
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GET_COLLECT_PIECE, this.pieceHandler);
   }
 
   SetData(collect: CollectData, panel: CollectPanel | null): void {
@@ -128,11 +128,11 @@ export class CollectUiItem extends Component {
     const collect = this.curCollectData;
     if (!collect) return;
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_COLLECT_UI`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_COLLECT_UI`);
     const ui = UIManager.Instance;
     if (!ui) return;
     if (!collect.IsUnlock()) {
-      void ui.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(LanguageManager.NO_UNLOCK) ?? "");
+      void ui.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.NO_UNLOCK) ?? "");
       return;
     }
     const panel = await ui.CreateUi(PanelConst.UP_COLLECT_PANEL);

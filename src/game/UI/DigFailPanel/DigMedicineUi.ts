@@ -46,7 +46,7 @@ export class DigMedicineUi extends Component {
 
   override onLoad(): void {
     const find = (path: string) => this.node.getChildByPath(path);
-    this.curMedicineData = MedicineDataManager.Instance?.GetDataById(this.medicineId) ?? null;
+    this.curMedicineData = MedicineDataManager.Instance.GetDataById(this.medicineId) ?? null;
     this.icon = find("iconBg/icon")?.getComponent(Sprite) ?? null;
     this.levelLabel = find("iconBg/level")?.getComponent(Label) ?? null;
     this.descLabel = find("desc")?.getComponent(Label) ?? null;
@@ -137,10 +137,10 @@ export class DigMedicineUi extends Component {
     if (data.GetCurLevel() === before) return;
     if (this.digFailPanel) this.digFailPanel.RefreshAllMedicine();
     else this.RefreshUi();
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MEDICINE_REFREHS_RED);
-    const text = LanguageManager.Instance?.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "";
-    void UIManager.Instance?.ShowTiaoZi(text);
-    void AudioManager.Instance?.playEffect(Sound.shengji);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.MEDICINE_REFREHS_RED);
+    const text = LanguageManager.Instance.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "";
+    void UIManager.Instance.ShowTiaoZi(text);
+    void AudioManager.Instance.playEffect(Sound.shengji);
     const eff = this.eff;
     if (!eff?.isValid) return;
     eff.active = true;

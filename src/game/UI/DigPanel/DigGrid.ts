@@ -217,7 +217,7 @@ export class DigGrid extends Component {
   EnemyData(): MiningEnemyData | null {
     const kind = this.curGridData;
     if (kind?.type !== Grid.TYPE_ENEMY) return null;
-    return MiningEnemyDataManager.Instance?.GetDataById(kind.uniqId) ?? null;
+    return MiningEnemyDataManager.Instance.GetDataById(kind.uniqId) ?? null;
   }
 
   private InitEnemy(request: number): void {
@@ -261,7 +261,7 @@ export class DigGrid extends Component {
 
   OnClickThis(): void {
     if (this.curGridData?.type === Grid.TYPE_FOSSIL)
-      EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_FISSIL_GRID`);
+      EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_FISSIL_GRID`);
   }
 
   /** The dig: the block first, then the price, then what the cell held. */
@@ -274,7 +274,7 @@ export class DigGrid extends Component {
     const price = floor.digPrice;
     if (!pick || pick.GetPickDurable() < price) {
       DigPanel.Toast("no_durable");
-      void UIManager.Instance?.CreateUi(PanelConst.GET_PICK_PANEL).then((panel) => {
+      void UIManager.Instance.CreateUi(PanelConst.GET_PICK_PANEL).then((panel) => {
         if (panel instanceof GetPickPanel) panel.SetData(false, null, null);
       });
       return;
@@ -284,18 +284,18 @@ export class DigGrid extends Component {
     if (this.gridSprite) this.gridSprite.node.active = false;
     if (this.contentNode) this.contentNode.active = true;
     const water = floor.GetDigWater();
-    UserDataManager.Instance?.ChangeWaterNum(water, false, true, false);
+    UserDataManager.Instance.ChangeWaterNum(water, false, true, false);
     const waterKind = Grid.Instance?.GetDataById(Grid.ID_WATER);
     if (waterKind) board.AddRewardDataByMess(waterKind, water);
     this.GetReward(board, kind);
     if (kind.type === Grid.TYPE_ENEMY) {
       this.RefreshRoundCanClick();
-      GuideManager.Instance?.JudgeStartGuideBySet(GuideDataManager.GUIDE_DIG_FIGHT);
+      GuideManager.Instance.JudgeStartGuideBySet(GuideDataManager.GUIDE_DIG_FIGHT);
     }
     board.JudgeClear();
     board.CheckShowBackHand();
     void this.CreateDigEff();
-    void AudioManager.Instance?.playEffect(Sound.dig);
+    void AudioManager.Instance.playEffect(Sound.dig);
   }
 
   private GetReward(board: DigPanel, kind: MiningGridData): void {
@@ -431,7 +431,7 @@ export class DigGrid extends Component {
   }
 
   private async CreateDigEff(): Promise<void> {
-    const pool = PoolManager.Instance?.GetPoolByPath(DIG_EFF_POOL) ?? null;
+    const pool = PoolManager.Instance.GetPoolByPath(DIG_EFF_POOL) ?? null;
     if (!pool) return;
     const eff = pool.get() ?? (await pool.LoadAndGet());
     if (!eff) return;

@@ -38,7 +38,7 @@ export class DigRewardShow extends Component {
     this.curDigPanel = panel;
     this.curConfigData = row;
     const fossil = row.GetFossilGrid();
-    this.curFossilData = fossil ? (FossilDataManager.Instance?.GetDataById(fossil.uniqId) ?? null) : null;
+    this.curFossilData = fossil ? (FossilDataManager.Instance.GetDataById(fossil.uniqId) ?? null) : null;
     this.RefreshUi();
   }
 

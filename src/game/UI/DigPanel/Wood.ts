@@ -25,7 +25,7 @@ export abstract class DigCounter extends Component {
     if (!this.handler) {
       // One subscription for as long as the counter lives.
       this.handler = Utils.GetHandler<DigCounter>(this.node, this, "OnUpdateProduct");
-      EventDispatcher.Instance?.AddEventListener(EventDispatcher.EV_UPDATE_PRODUCT, this.handler);
+      EventDispatcher.Instance.AddEventListener(EventDispatcher.EV_UPDATE_PRODUCT, this.handler);
     }
     this.uiChangeNum = this.node.getChildByName("num")?.getComponent(UiChangeNum) ?? null;
     this.tipPos = this.node.getChildByName("tipPos") ?? this.node;
@@ -33,7 +33,7 @@ export abstract class DigCounter extends Component {
   }
 
   override onDestroy(): void {
-    if (this.handler) EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.EV_UPDATE_PRODUCT, this.handler);
+    if (this.handler) EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.EV_UPDATE_PRODUCT, this.handler);
     this.handler = null;
   }
 
@@ -42,7 +42,7 @@ export abstract class DigCounter extends Component {
   }
 
   private Stock(): number {
-    return ProductDataManager.Instance?.GetNumById(this.ProductId()) ?? 0;
+    return ProductDataManager.Instance.GetNumById(this.ProductId()) ?? 0;
   }
 
   RefreshLabel(atOnce = false): void {
@@ -56,7 +56,7 @@ export abstract class DigCounter extends Component {
   }
 
   private async ShowTip(amount: number): Promise<void> {
-    const pool = PoolManager.Instance?.GetPoolByPath(PoolManager.MONNEY_COMMON_TIP) ?? null;
+    const pool = PoolManager.Instance.GetPoolByPath(PoolManager.MONNEY_COMMON_TIP) ?? null;
     if (!pool) return;
     const tip = pool.get() ?? (await pool.LoadAndGet());
     if (!tip) return;

@@ -34,7 +34,7 @@ export class DigSettleFossil extends Component {
     this.curConfigData = row;
     this.isNew = isNew;
     const grid = row.GetFossilGrid();
-    this.curFossilData = grid ? (FossilDataManager.Instance?.GetDataById(grid.uniqId) ?? null) : null;
+    this.curFossilData = grid ? (FossilDataManager.Instance.GetDataById(grid.uniqId) ?? null) : null;
     const icon = this.fossil;
     if (icon) icon.node.color = row.GetHaveReceiveFossil() ? "#FFFFFF" : MISSING_TINT;
     if (this.nameLabel) this.nameLabel.string = this.curFossilData?.GetName() ?? "";

@@ -108,7 +108,7 @@ export class DragonUiItem extends Component {
     const dragon = this.curDragonData;
     if (!dragon) return;
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.DRAGON_MESS_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.DRAGON_MESS_PANEL);
     if (panel instanceof DragonMessPanel) panel.SetData(dragon);
   }
 

@@ -10,7 +10,7 @@ export class AdSpeedBtn extends BoostOfferBtn {
   protected override readonly panel = PanelConst.DOUBLE_GROUP_PANEL;
 
   protected override GetLeftTime(): number {
-    return BuffManager.Instance?.GetLeftTime(BuffKey.Speed_Group) ?? 0;
+    return BuffManager.Instance.GetLeftTime(BuffKey.Speed_Group) ?? 0;
   }
 
   override onLoad(): void {

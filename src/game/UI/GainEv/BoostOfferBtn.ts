@@ -64,7 +64,7 @@ export abstract class BoostOfferBtn extends GainEvBase {
 
   OnClickThis(): void {
     if (this.GetLeftTime() > 0) return;
-    void UIManager.Instance?.CreateUi(this.panel);
+    void UIManager.Instance.CreateUi(this.panel);
   }
 
   /** Shows the boost's time left; a boost that has just run out takes the button away at once. */

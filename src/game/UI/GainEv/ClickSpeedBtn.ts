@@ -65,7 +65,7 @@ export class ClickSpeedBtn extends Component {
   }
 
   override start(): void {
-    const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
+    const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI;
     this.gamePanel = main instanceof GamePanel ? main : null;
   }
 
@@ -99,8 +99,8 @@ export class ClickSpeedBtn extends Component {
 
   CheckShowHandRoot(): void {
     if (!this.handRoot) return;
-    const inGuide = GuideManager.Instance?.IsInGuide() ?? false;
-    const boosted = (BuffManager.Instance?.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
+    const inGuide = GuideManager.Instance.IsInGuide() ?? false;
+    const boosted = (BuffManager.Instance.GetLeftTime(BuffKey.Speed_Group) ?? 0) > 0;
     this.handRoot.active = !inGuide && !boosted;
   }
 
@@ -131,7 +131,7 @@ export class ClickSpeedBtn extends Component {
   TouchSpeedBtn(): void {
     this.StopTimerShowHand();
     if (ClickSpeedBtn.curEnergy >= GameConst.CLICK_SPEED_EFF_VALUE) this.SpeedOn();
-    else void UIManager.Instance?.CreateUi(PanelConst.ADD_CLICK_SPEED_PANEL);
+    else void UIManager.Instance.CreateUi(PanelConst.ADD_CLICK_SPEED_PANEL);
     this.isClicking = true;
     this.guideHand?.HideThis();
   }

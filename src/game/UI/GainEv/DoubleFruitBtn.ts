@@ -10,12 +10,12 @@ export class DoubleFruitBtn extends BoostOfferBtn {
   protected override readonly panel = PanelConst.DOUBLE_FRUIT_PANEL;
 
   protected override GetLeftTime(): number {
-    return UserDataManager.Instance?.GetDoubleFruitLeftTime() ?? 0;
+    return UserDataManager.Instance.GetDoubleFruitLeftTime() ?? 0;
   }
 
   override start(): void {
     // The countdown is rebuilt from the stored end, so a restart mid-boost shows the right time.
-    UserDataManager.Instance?.RefreshDoubleFruitTime();
+    UserDataManager.Instance.RefreshDoubleFruitTime();
     if (this.timeLabel) this.timeLabel.string = "";
     this.node.active = this.GetLeftTime() > 0;
     this.BindTap();

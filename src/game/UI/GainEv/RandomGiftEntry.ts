@@ -86,7 +86,7 @@ export class RandomGiftEntry extends GainEvBase {
   OnClickThis(): void {
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
     if (!this.isCanClick) return;
-    void UIManager.Instance?.CreateUi(PanelConst.RANDOM_GIFT_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.RANDOM_GIFT_PANEL);
     this.HideThis();
   }
 
@@ -97,7 +97,7 @@ export class RandomGiftEntry extends GainEvBase {
   }
 
   override update(dt: number): void {
-    if ((GuideManager.Instance?.IsInGuide() ?? false) && !this.isHideTween) this.HideThis();
+    if ((GuideManager.Instance.IsInGuide() ?? false) && !this.isHideTween) this.HideThis();
     this.TimeHide(dt);
   }
 }

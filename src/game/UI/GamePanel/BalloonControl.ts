@@ -15,7 +15,7 @@ const CLICK_INDEX = 21;
 
 /** The main screen, found on the panel stack: it holds the balloon, so it is not imported here. */
 function MainScreen(): GamePanel | null {
-  const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
+  const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
   return main?.isValid ? main : null;
 }
 
@@ -80,7 +80,7 @@ export class BalloonControl extends Component {
     this.isClicked = true;
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
     UIEventListener.Remove(this.node);
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.BALLOON_GIFT_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.BALLOON_GIFT_PANEL);
     if (panel instanceof BalloonGiftPanel) panel.SetData(this.curOpenType);
     if (this.node.isValid) this.node.destroy();
   }

@@ -67,11 +67,11 @@ export class GamePanelPrompts {
 
   /** The tourist animals on offer, first in table order. */
   private TourOffers(): AnimalData[] {
-    return AnimalDataManager.Instance?.GetCanBuyTourAnimalData() ?? [];
+    return AnimalDataManager.Instance.GetCanBuyTourAnimalData() ?? [];
   }
 
   private IsInOriginGuide(): boolean {
-    return GuideManager.Instance?.IsInGuideBySet(GUIDE_ORIGIN_SET) ?? false;
+    return GuideManager.Instance.IsInGuideBySet(GUIDE_ORIGIN_SET) ?? false;
   }
 
   // ---- the tourist tip and its balloon -----------------------------------------------------------
@@ -113,7 +113,7 @@ export class GamePanelPrompts {
     if (!(panel instanceof ShowEffPanel) || !tip.isValid) return;
     const icon = instantiate(tip);
     UIEventListener.Remove(icon);
-    const title = LanguageManager.Instance?.GetLanguageByKey(LanguageManager.TOUR_ANIMAL) ?? "";
+    const title = LanguageManager.Instance.GetLanguageByKey(LanguageManager.TOUR_ANIMAL) ?? "";
     panel.SetData(title, icon, tip, null);
   }
 
@@ -136,7 +136,7 @@ export class GamePanelPrompts {
       return;
     }
     const first = this.TourOffers()[0];
-    const sun = UserDataManager.Instance?.GetSunNum() ?? 0;
+    const sun = UserDataManager.Instance.GetSunNum() ?? 0;
     if (s.isStartBalloonTimer) {
       if (first && first.price <= sun) this.StopBalloonCount();
       return;

@@ -23,7 +23,7 @@ export class GoldPigBtn extends Component {
   }
 
   private RefreshLabel(): void {
-    const left = RandomEvManager.Instance?.investRewardTimer ?? 0;
+    const left = RandomEvManager.Instance.investRewardTimer ?? 0;
     if (left <= 0) {
       this.node.active = false;
       return;
@@ -31,7 +31,7 @@ export class GoldPigBtn extends Component {
     const seconds = Math.ceil(left);
     if (seconds === this.shownSeconds || !this.label) return;
     this.shownSeconds = seconds;
-    const text = LanguageManager.Instance?.GetLanguageByKey(LanguageManager.DIS_INVEST_REWARD) ?? "";
+    const text = LanguageManager.Instance.GetLanguageByKey(LanguageManager.DIS_INVEST_REWARD) ?? "";
     this.label.string = `${text}${seconds}s`;
   }
 }

@@ -12,7 +12,7 @@ import { MonneyUiBase } from "./MonneyUiBase";
  */
 export class LineEnergy extends MonneyUiBase {
   protected StoredValue(): number {
-    return LineLevelDataManager.Instance?.GetCurEnergy() ?? 0;
+    return LineLevelDataManager.Instance.GetCurEnergy() ?? 0;
   }
 
   protected DisplayEvent(): GameEventKey {
@@ -24,7 +24,7 @@ export class LineEnergy extends MonneyUiBase {
   }
 
   OnClickAddBtn(): void {
-    void UIManager.Instance?.CreateUi(PanelConst.GET_ENERGY_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.GET_ENERGY_PANEL);
   }
 }
 

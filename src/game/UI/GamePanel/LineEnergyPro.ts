@@ -17,7 +17,7 @@ export class LineEnergyPro extends Component {
 
   // Polled: it has no listeners of its own.
   override update(): void {
-    const energy = LineLevelDataManager.Instance?.GetCurEnergy() ?? 0;
+    const energy = LineLevelDataManager.Instance.GetCurEnergy() ?? 0;
     const max = GameConst.LINE_MAX_ENERGY;
     if (this.progress) this.progress.fillRange = Math.min(1, energy / max);
     if (this.progressLabel) this.progressLabel.string = `${Math.floor(energy)}/${max}`;

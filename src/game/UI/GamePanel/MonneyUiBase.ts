@@ -36,7 +36,7 @@ export abstract class MonneyUiBase extends Component {
 
   override onEnable(): void {
     this.refreshLabelHandler ??= Utils.GetHandler<MonneyUiBase>(this.node, this, "RefreshLabel");
-    EventDispatcher.Instance?.AddEventListener(this.DisplayEvent(), this.refreshLabelHandler);
+    EventDispatcher.Instance.AddEventListener(this.DisplayEvent(), this.refreshLabelHandler);
     this.addBtn = this.node.getChildByName("addBtn");
     if (this.addBtn)
       UIEventListener.Get(this.addBtn, true).addTouchEvent(
@@ -44,7 +44,7 @@ export abstract class MonneyUiBase extends Component {
       );
     this.addTipPos = this.node.getChildByName("tipPos") ?? this.node;
     this.uiChangeNum = this.node.getChildByName("num")?.getComponent(UiChangeNum) ?? null;
-    this.curTipPool = PoolManager.Instance?.GetPoolByPath(PoolManager.MONNEY_COMMON_TIP) ?? null;
+    this.curTipPool = PoolManager.Instance.GetPoolByPath(PoolManager.MONNEY_COMMON_TIP) ?? null;
     this.RefreshLabel(true);
   }
 
@@ -70,7 +70,7 @@ export abstract class MonneyUiBase extends Component {
 
   async ShowAddNumTip(amount: number): Promise<void> {
     if (!(amount >= 1)) return;
-    const pool = this.curTipPool ?? PoolManager.Instance?.GetPoolByPath(PoolManager.MONNEY_COMMON_TIP) ?? null;
+    const pool = this.curTipPool ?? PoolManager.Instance.GetPoolByPath(PoolManager.MONNEY_COMMON_TIP) ?? null;
     if (!pool) return;
     const tip = pool.get() ?? (await pool.LoadAndGet());
     if (!tip) return;
@@ -92,6 +92,6 @@ export abstract class MonneyUiBase extends Component {
 
   private RemoveHandler(): void {
     if (this.refreshLabelHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(this.DisplayEvent(), this.refreshLabelHandler);
+      EventDispatcher.Instance.RemoveEventListenr(this.DisplayEvent(), this.refreshLabelHandler);
   }
 }

@@ -25,7 +25,7 @@ export class ShopBtnBubble extends Component {
     this.sun = this.node.getChildByName("sun");
     this.piece = this.node.getChildByName("piece");
     this.refreshHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.REFRESH_SHOP_BTN_RED, this.refreshHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.REFRESH_SHOP_BTN_RED, this.refreshHandler);
   }
 
   override start(): void {
@@ -33,12 +33,12 @@ export class ShopBtnBubble extends Component {
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.REFRESH_SHOP_BTN_RED, this.refreshHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.REFRESH_SHOP_BTN_RED, this.refreshHandler);
   }
 
   RefreshShow(): void {
-    const unlocked = FunctionDataManager.Instance?.GetFuncIsUnlock(FunctionDataManager.ID_SHOP) ?? false;
-    const data = unlocked ? (ShopDataManager.Instance?.GetNeedShowRed() ?? null) : null;
+    const unlocked = FunctionDataManager.Instance.GetFuncIsUnlock(FunctionDataManager.ID_SHOP) ?? false;
+    const data = unlocked ? (ShopDataManager.Instance.GetNeedShowRed() ?? null) : null;
     if (!data) {
       this.curShopData = null;
       this.node.active = false;

@@ -7,7 +7,7 @@ import { MonneyUiBase } from "./MonneyUiBase";
 /** The star counter. Stars are a score, never bought, so its plus button only answers the touch. */
 export class Star extends MonneyUiBase {
   protected StoredValue(): number {
-    return UserDataManager.Instance?.GetStarNum() ?? 0;
+    return UserDataManager.Instance.GetStarNum() ?? 0;
   }
 
   protected DisplayEvent(): GameEventKey {

@@ -13,7 +13,7 @@ const CLICK_INDEX = 2;
 /** The sun counter; its plus button tells where sun comes from. */
 export class Sun extends MonneyUiBase {
   protected StoredValue(): number {
-    return UserDataManager.Instance?.GetSunNum() ?? 0;
+    return UserDataManager.Instance.GetSunNum() ?? 0;
   }
 
   protected DisplayEvent(): GameEventKey {
@@ -22,7 +22,7 @@ export class Sun extends MonneyUiBase {
 
   OnClickAddBtn(): void {
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
-    void UIManager.Instance?.CreateUi(PanelConst.GET_SUN_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.GET_SUN_PANEL);
   }
 }
 

@@ -13,7 +13,7 @@ const CLICK_INDEX = 1;
 /** The water counter; its plus button offers water for a video. */
 export class Water extends MonneyUiBase {
   protected StoredValue(): number {
-    return UserDataManager.Instance?.GetWaterNum() ?? 0;
+    return UserDataManager.Instance.GetWaterNum() ?? 0;
   }
 
   protected DisplayEvent(): GameEventKey {
@@ -22,7 +22,7 @@ export class Water extends MonneyUiBase {
 
   OnClickAddBtn(): void {
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
-    void UIManager.Instance?.CreateUi(PanelConst.GET_WATER_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.GET_WATER_PANEL);
   }
 }
 

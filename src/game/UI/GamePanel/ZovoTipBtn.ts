@@ -108,7 +108,7 @@ export class ZovoTipBtn extends Component {
 
   /** The timer keeps running while the offer is open. */
   OnClickBtn(): void {
-    void UIManager.Instance?.CreateUi(PanelConst.DERIVIDO_TIP_PANEL);
+    void UIManager.Instance.CreateUi(PanelConst.DERIVIDO_TIP_PANEL);
   }
 
   OnClickArrow(): void {

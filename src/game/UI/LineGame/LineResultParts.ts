@@ -29,5 +29,5 @@ export function ShowLevelStars(stars: readonly Sprite[], reached: number): void 
 
 /** The level screen when it is open. */
 export function OpenLinePanel(): LinePanel | null {
-  return (UIManager.Instance?.GetPanelByType(PanelConst.LINE_PANEL.Name)?.panelUI as LinePanel | undefined) ?? null;
+  return (UIManager.Instance.GetPanelByType(PanelConst.LINE_PANEL.Name)?.panelUI as LinePanel | undefined) ?? null;
 }

@@ -93,7 +93,7 @@ export class LineLevelMap extends Component {
     const page = this.collectMessPanel;
     page?.RefreshUi();
     const line = this.GetLeveLineByData(level);
-    const next = LineLevelDataManager.Instance?.GetDataById(level.id + 1) ?? null;
+    const next = LineLevelDataManager.Instance.GetDataById(level.id + 1) ?? null;
     const nextNode = this.GetLevelNodeByData(next);
     page?.SetForMaskActive(true);
     this.scheduleOnce(() => {
@@ -114,7 +114,7 @@ export class LineLevelMap extends Component {
   RefreshLevelNode(level: unknown): void {
     if (!(level instanceof LineLevelData)) return;
     this.GetLevelNodeByData(level)?.RefreshUi();
-    const next = LineLevelDataManager.Instance?.GetDataById(level.id + 1) ?? null;
+    const next = LineLevelDataManager.Instance.GetDataById(level.id + 1) ?? null;
     this.GetLevelNodeByData(next)?.RefreshUi();
   }
 }

@@ -112,17 +112,17 @@ export class LineLevelNode extends Component {
   }
 
   async OnClickThis(): Promise<void> {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_LINE_LEVEL`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_LINE_LEVEL`);
     const level = this.curLevelData;
     const ui = UIManager.Instance;
     if (!level || !ui) return;
-    const say = (key: string) => void ui.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? "");
+    const say = (key: string) => void ui.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(key) ?? "");
     if (!level.IsUnlocked()) {
       say("no_unlock");
       return;
     }
     // A broken level is refused before it costs anything.
-    if (!LineConfigDataManager.Instance?.IsLevelCanPlay(level.id)) {
+    if (!LineConfigDataManager.Instance.IsLevelCanPlay(level.id)) {
       say("line_level_error");
       return;
     }

@@ -37,7 +37,7 @@ const FLIGHT_ICONS = 5;
 
 /** The main screen, found on the panel stack: it holds this button, so it is not imported here. */
 function MainScreen(): GamePanel | null {
-  const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
+  const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
   return main?.isValid ? main : null;
 }
 
@@ -85,7 +85,7 @@ export class GudeTaskBtn extends Component {
     if (this.rewardNode)
       UIEventListener.Get(this.rewardNode, true).addTouchEvent(Utils.GetHandler(node, GudeTaskBtn, "OnClickReward"));
     this.activeHandler = Utils.GetHandler(node, GudeTaskBtn, "SetActive");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.SET_GUIDE_TASK_ACTIVE, this.activeHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.SET_GUIDE_TASK_ACTIVE, this.activeHandler);
   }
 
   override onEnable(): void {
@@ -118,7 +118,7 @@ export class GudeTaskBtn extends Component {
   override onDestroy(): void {
     this.CancelHandDelay();
     if (this.activeHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.SET_GUIDE_TASK_ACTIVE, this.activeHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.SET_GUIDE_TASK_ACTIVE, this.activeHandler);
   }
 
   override update(dt: number): void {
@@ -134,7 +134,7 @@ export class GudeTaskBtn extends Component {
   RefreshUi(): void {
     const wasReward = !!this.rewardNode?.active;
     const wasTask = !!this.taskNode?.active;
-    const goal = GuideTaskDataManager.Instance?.GetCurTaskData() ?? null;
+    const goal = GuideTaskDataManager.Instance.GetCurTaskData() ?? null;
     this.curTaskData = goal;
     if (!goal) {
       // The chain is done: hidden now, and on every later refresh.
@@ -166,14 +166,14 @@ export class GudeTaskBtn extends Component {
   /** A reached goal always; an affordable one until the player has once tapped its hand away. */
   IsCanShowHand(): boolean {
     if (!this.node.active) return false;
-    if (GuideManager.Instance?.IsInGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET)) return false;
-    const goal = GuideTaskDataManager.Instance?.GetCurTaskData() ?? null;
+    if (GuideManager.Instance.IsInGuideBySet(GuideDataManager.GUIDE_ORIGIN_SET)) return false;
+    const goal = GuideTaskDataManager.Instance.GetCurTaskData() ?? null;
     if (!goal) return false;
     return goal.IsFinishThis() || (goal.IsSatisTaskCond() && this.lastShowHandId !== goal.id);
   }
 
   RefreshHandShow(faceChanged = false): void {
-    if (!GuideTaskDataManager.Instance?.GetCurTaskData()) return;
+    if (!GuideTaskDataManager.Instance.GetCurTaskData()) return;
     if (this.IsCanShowHand()) this.DelayJudgeShowHand(faceChanged === true);
     else this.HideHand();
   }
@@ -198,7 +198,7 @@ export class GudeTaskBtn extends Component {
 
   /** Only while no tutorial runs. */
   CheckShowHandRoot(): void {
-    if (this.handRoot) this.handRoot.active = !(GuideManager.Instance?.IsInGuide() ?? false);
+    if (this.handRoot) this.handRoot.active = !(GuideManager.Instance.IsInGuide() ?? false);
   }
 
   private ShowHand(): void {
@@ -221,7 +221,7 @@ export class GudeTaskBtn extends Component {
   /** A tap while the hand shows puts it away for this goal. */
   private TapAwayHand(): void {
     if (!this.guideHand?.node.active) return;
-    const goal = GuideTaskDataManager.Instance?.GetCurTaskData();
+    const goal = GuideTaskDataManager.Instance.GetCurTaskData();
     if (goal) this.lastShowHandId = goal.id;
     this.HideHand();
   }
@@ -231,7 +231,7 @@ export class GudeTaskBtn extends Component {
   /** Pays the reached goal's reward and moves the chain on. */
   OnClickReward(): void {
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_GUIDE_TASK`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_GUIDE_TASK`);
     this.TapAwayHand();
     const manager = GuideTaskDataManager.Instance;
     const goal = manager?.GetCurTaskData() ?? null;
@@ -251,9 +251,9 @@ export class GudeTaskBtn extends Component {
   /** Opens where the goal is reached; the panel does the rest. The camera stays. */
   async OnClickTask(): Promise<void> {
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_GUIDE_TASK`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_GUIDE_TASK`);
     this.TapAwayHand();
-    const goal = GuideTaskDataManager.Instance?.GetCurTaskData() ?? null;
+    const goal = GuideTaskDataManager.Instance.GetCurTaskData() ?? null;
     const ui = UIManager.Instance;
     if (!goal || !ui) return;
     switch (goal.type) {
@@ -280,7 +280,7 @@ export class GudeTaskBtn extends Component {
       }
       case GuideTaskDataManager.TYPE_RIDE: {
         const type = goal.GetRideData()?.type ?? Math.floor(goal.target / 100);
-        if (RideDataManager.Instance?.GetInBuildByRideType(type)) {
+        if (RideDataManager.Instance.GetInBuildByRideType(type)) {
           this.ToastInBuild();
           return;
         }
@@ -294,7 +294,7 @@ export class GudeTaskBtn extends Component {
   }
 
   private ToastInBuild(): void {
-    void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("in_build") ?? "");
+    void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("in_build") ?? "");
   }
 
   // ---- the goal's gift balloon -------------------------------------------------------------------
@@ -305,7 +305,7 @@ export class GudeTaskBtn extends Component {
       this.StopBalloonCount();
       return;
     }
-    const goal = GuideTaskDataManager.Instance?.GetCurTaskData() ?? null;
+    const goal = GuideTaskDataManager.Instance.GetCurTaskData() ?? null;
     const isTaskFace = !!this.taskNode?.active;
     if (this.isStartBalloonTimer) {
       if (!goal || !isTaskFace || goal.IsSatisTaskCond()) this.StopBalloonCount();

@@ -15,7 +15,7 @@ export class NewFunctionTip extends Component {
   override onLoad(): void {
     this.label = this.node.getChildByName("Label")?.getComponent(Label) ?? null;
     this.refreshHandler = Utils.GetHandler(this.node, NewFunctionTip, "RefreshFunTip");
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.REFRESH_NEW_FUNC_TIP, this.refreshHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.REFRESH_NEW_FUNC_TIP, this.refreshHandler);
   }
 
   override start(): void {
@@ -24,11 +24,11 @@ export class NewFunctionTip extends Component {
 
   override onDestroy(): void {
     if (this.refreshHandler)
-      EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.REFRESH_NEW_FUNC_TIP, this.refreshHandler);
+      EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.REFRESH_NEW_FUNC_TIP, this.refreshHandler);
   }
 
   RefreshFunTip(): void {
-    const next = FunctionDataManager.Instance?.GetCurNewLockFunc() ?? null;
+    const next = FunctionDataManager.Instance.GetCurNewLockFunc() ?? null;
     this.node.active = !!next;
     if (next && this.label) this.label.string = next.GetDesc();
   }

@@ -15,7 +15,7 @@ export class MedicineCondUi extends Component {
     this.curCondision = condision;
     const icon = this.node.getChildByName("icon")?.getComponent(Sprite) ?? null;
     const fruit = this.node.getChildByName("fruit")?.getComponent(Sprite) ?? null;
-    const product = ProductDataManager.Instance?.GetDataById(condision.productId) ?? null;
+    const product = ProductDataManager.Instance.GetDataById(condision.productId) ?? null;
     const isFruit = product?.type === ProductDataManager.TYPE_CROP;
     const shown = isFruit ? fruit : icon;
     const other = isFruit ? icon : fruit;

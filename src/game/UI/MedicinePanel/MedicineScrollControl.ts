@@ -46,7 +46,7 @@ export class MedicineScrollControl extends Component {
   async InitUi(): Promise<void> {
     if (this.haveInit) return;
     this.haveInit = true;
-    const datas = MedicineDataManager.Instance?.GetDatasByType(this.curType) ?? [];
+    const datas = MedicineDataManager.Instance.GetDatasByType(this.curType) ?? [];
     // Every icon of the list is asked for now, together, so a row made later finds its picture at hand
     // instead of starting its load only then.
     for (const data of datas) {
@@ -91,7 +91,7 @@ export class MedicineScrollControl extends Component {
   /** Scrolls, on the next frame, so that the first cell that can be upgraded stands at the top. */
   JudgeJumpToReceive(): void {
     if (this.isInitUi) return;
-    if (GuideManager.Instance?.IsInGuideBySet(GUIDE_GODNESS_SET)) return;
+    if (GuideManager.Instance.IsInGuideBySet(GUIDE_GODNESS_SET)) return;
     this.scheduleOnce(() => {
       const first = this.curUiList[0];
       const target = this.curUiList.find((c) => c.IsShowRed());

@@ -46,7 +46,7 @@ export class MedicineTitleUi extends Component {
 
   RefreshRed(): void {
     const red = this.node.getChildByName("redPoint");
-    if (red) red.active = MedicineDataManager.Instance?.IsShowRedPointByType(this.curType) ?? false;
+    if (red) red.active = MedicineDataManager.Instance.IsShowRedPointByType(this.curType) ?? false;
   }
 }
 

@@ -76,9 +76,9 @@ export class MedicineUiItem extends Component {
     this.curScroll = scroll;
     this.RefreshUi();
     if (data.id === FIRST_MEDICINE_ID) {
-      const panel = UIManager.Instance?.GetPanelByType(PanelConst.MEDICINE_PANEL.Name)?.panelUI;
+      const panel = UIManager.Instance.GetPanelByType(PanelConst.MEDICINE_PANEL.Name)?.panelUI;
       if (panel?.isEndOpenAnim)
-        EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}MEDICINE_PANEL`);
+        EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}MEDICINE_PANEL`);
     }
   }
 
@@ -119,14 +119,14 @@ export class MedicineUiItem extends Component {
   }
 
   async OnClickUp(): Promise<void> {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_MEDICINE_UP`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_MEDICINE_UP`);
     const data = this.curMedicineData;
     if (!data?.GetNextPropdata()) return;
     if (data.IsCanUpGrade(true)) {
       this.UpGrade(false);
       return;
     }
-    if ((UserDataManager.Instance?.GetLeftFreeUpMeTime() ?? 0) <= 0) return;
+    if ((UserDataManager.Instance.GetLeftFreeUpMeTime() ?? 0) <= 0) return;
     const manager = UIManager.Instance;
     if (!manager) return;
     await manager.CreateUi(PanelConst.FREE_UP_MEDI_PANEL);
@@ -143,10 +143,10 @@ export class MedicineUiItem extends Component {
     if (data.GetCurLevel() === before) return;
     if (this.curScroll) this.curScroll.RefreshAllCell();
     else this.RefreshUi();
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.MEDICINE_REFREHS_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.MEDICINE_REFREHS_RED);
     const language = LanguageManager.Instance;
-    void UIManager.Instance?.ShowTiaoZi(language?.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "");
-    void AudioManager.Instance?.playEffect(Sound.shengji);
+    void UIManager.Instance.ShowTiaoZi(language?.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "");
+    void AudioManager.Instance.playEffect(Sound.shengji);
     this.PlayEff();
   }
 

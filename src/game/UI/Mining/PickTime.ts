@@ -14,7 +14,7 @@ export class PickTime extends Component {
 
   override update(): void {
     if (!this.label) return;
-    const left = MiningLevel1DataManager.Instance?.GetRestoreLeftTime() ?? 0;
+    const left = MiningLevel1DataManager.Instance.GetRestoreLeftTime() ?? 0;
     this.label.string = left <= 0 ? "" : TimeTool.GetTimeStrToHour(left);
   }
 }

@@ -34,9 +34,9 @@ export class LevelDragonNode extends Component {
     this.eff = this.node.getChildByName("eff")?.getComponent(Skeleton) ?? null;
     this.progress = this.node.getChildByPath("progressNode/progress")?.getComponent(Sprite) ?? null;
     this.progressLabel = this.node.getChildByPath("progressNode/Label")?.getComponent(Label) ?? null;
-    const ruins = this.level2Ids.map((id) => MiningLevel2DataManager.Instance?.GetDataById(id) ?? null);
+    const ruins = this.level2Ids.map((id) => MiningLevel2DataManager.Instance.GetDataById(id) ?? null);
     const first = ruins[0];
-    this.dragonData = first ? (DragonDataManager.Instance?.GetDataById(first.showDragonId) ?? null) : null;
+    this.dragonData = first ? (DragonDataManager.Instance.GetDataById(first.showDragonId) ?? null) : null;
     this.levelFossilConfigs = ruins.flatMap((r) => r?.GetAllConfigFossils() ?? []);
     UIEventListener.Get(this.node, true).addTouchEvent(Utils.GetHandler(this.node, LevelDragonNode, "OnClickThis"));
   }
@@ -47,15 +47,15 @@ export class LevelDragonNode extends Component {
 
   override onEnable(): void {
     this.RefreshAnim();
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler());
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler());
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler());
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler());
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler());
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler());
   }
 
   private upgradeHandler(): HandlerRecord {
@@ -137,10 +137,10 @@ export class LevelDragonNode extends Component {
     const dragon = this.dragonData;
     if (!dragon) return;
     if (dragon.GetCurLevel() > 0) {
-      void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("have_finish_composite") ?? "");
+      void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("have_finish_composite") ?? "");
       return;
     }
-    const panel = await UIManager.Instance?.CreateUi(PanelConst.DRAGON_UP_PANEL);
+    const panel = await UIManager.Instance.CreateUi(PanelConst.DRAGON_UP_PANEL);
     if (panel instanceof UpDragonPanel) panel.SetData(dragon);
   }
 }

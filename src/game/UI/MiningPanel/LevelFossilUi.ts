@@ -36,7 +36,7 @@ export class LevelFossilUi extends Component {
   SetData(row: MiningConfigData): void {
     this.configData = row;
     const grid = row.GetFossilGrid();
-    this.fossilData = grid ? (FossilDataManager.Instance?.GetDataById(grid.uniqId) ?? null) : null;
+    this.fossilData = grid ? (FossilDataManager.Instance.GetDataById(grid.uniqId) ?? null) : null;
     this.shownFound = null;
     this.RefreshUi(false);
   }

@@ -24,7 +24,7 @@ export class LevelLine extends Component {
   }
 
   private PicturePath(): string {
-    const passed = MiningLevel2DataManager.Instance?.GetHavePass(this.level2) ?? false;
+    const passed = MiningLevel2DataManager.Instance.GetHavePass(this.level2) ?? false;
     return passed ? "MiningPanel/zhu01" : "MiningPanel/zhu02";
   }
 

@@ -41,7 +41,7 @@ export class MiningLevelNode extends Component {
   fossilUis: LevelFossilUi[] = [];
 
   override onLoad(): void {
-    this.curLevel2Data = MiningLevel2DataManager.Instance?.GetDataById(this.level2Id) ?? null;
+    this.curLevel2Data = MiningLevel2DataManager.Instance.GetDataById(this.level2Id) ?? null;
     this.nameLabel = this.node.getChildByPath("nameBg/Label")?.getComponent(Label) ?? null;
     const root = this.node.getChildByName("fossilUiRoot");
     this.fossilUis = (root?.children ?? [])
@@ -100,10 +100,10 @@ export class MiningLevelNode extends Component {
   }
 
   async OnClickThis(): Promise<void> {
-    EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_MINING_LEVEL`);
+    EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_MINING_LEVEL`);
     const ruin = this.curLevel2Data;
     if (!ruin || this.GetState() === "locked") {
-      void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("no_unlock") ?? "");
+      void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("no_unlock") ?? "");
       return;
     }
     const panel = this.curMiningMap?.curMiningPanel ?? null;

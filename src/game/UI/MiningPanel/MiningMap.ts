@@ -25,7 +25,7 @@ export class MiningMap extends Component {
   bottomArrow: Node | null = null;
 
   override onLoad(): void {
-    this.curLevel1Data = MiningLevel1DataManager.Instance?.GetDataById(this.level1Id) ?? null;
+    this.curLevel1Data = MiningLevel1DataManager.Instance.GetDataById(this.level1Id) ?? null;
     this.upArrow = this.node.getChildByName("upArrow");
     this.bottomArrow = this.node.getChildByName("bottomArrow");
     const bind = (node: Node | null, handler: MethodOf<MiningMap>) => {
@@ -57,24 +57,24 @@ export class MiningMap extends Component {
   }
 
   private Index(): number {
-    const maps = MiningLevel1DataManager.Instance?.allDataList ?? [];
+    const maps = MiningLevel1DataManager.Instance.allDataList ?? [];
     return this.curLevel1Data ? maps.indexOf(this.curLevel1Data) : -1;
   }
 
   RefreshArrow(): void {
-    const maps = MiningLevel1DataManager.Instance?.allDataList ?? [];
+    const maps = MiningLevel1DataManager.Instance.allDataList ?? [];
     const at = this.Index();
     if (this.upArrow) this.upArrow.active = !!this.curLevel1Data?.GetHavePass() && at >= 0 && at < maps.length - 1;
     if (this.bottomArrow) this.bottomArrow.active = at > 0;
   }
 
   OnClickUpArrow(): void {
-    const next = MiningLevel1DataManager.Instance?.allDataList[this.Index() + 1];
+    const next = MiningLevel1DataManager.Instance.allDataList[this.Index() + 1];
     if (next) void this.curMiningPanel?.ShowNextMap(this, next);
   }
 
   OnClickBottomArr(): void {
-    const last = MiningLevel1DataManager.Instance?.allDataList[this.Index() - 1];
+    const last = MiningLevel1DataManager.Instance.allDataList[this.Index() - 1];
     if (last) void this.curMiningPanel?.ShowLastMap(this, last);
   }
 

@@ -65,7 +65,7 @@ export class ChestRewardUi extends PoolObj {
     } else {
       const isAnimal =
         data.type === RewardPoolDataManager.TYPE_PRODUCT &&
-        ProductDataManager.Instance?.GetDataById(data.ownId)?.type === ProductDataManager.TYPE_ANIMAL;
+        ProductDataManager.Instance.GetDataById(data.ownId)?.type === ProductDataManager.TYPE_ANIMAL;
       Show(this.animalOut?.node ?? null, isAnimal);
       Show(this.productIcon?.node ?? null, !isAnimal);
       const icon = isAnimal ? this.animalOut : this.productIcon;

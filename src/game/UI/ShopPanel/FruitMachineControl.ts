@@ -85,7 +85,7 @@ export class FruitMachineControl extends Component {
 
   /** Different faces on every reel, so the idle machine never shows a win. */
   SetRandomRewardItem(): void {
-    const rows = RewardPoolDataManager.Instance?.GetRandomDatasBySetNum(this.set, this.allItems.length) ?? null;
+    const rows = RewardPoolDataManager.Instance.GetRandomDatasBySetNum(this.set, this.allItems.length) ?? null;
     if (!rows) return;
     this.allItems.forEach((item, i) => {
       item.JumpToReward(rows[i].id);
@@ -116,7 +116,7 @@ export class FruitMachineControl extends Component {
       default:
         return;
     }
-    void UIManager.Instance?.ShowTiaoZi(text);
+    void UIManager.Instance.ShowTiaoZi(text);
   }
 }
 

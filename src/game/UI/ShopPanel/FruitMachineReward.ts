@@ -18,7 +18,7 @@ export class FruitMachineReward extends Component {
   numLabel: Label | null = null;
 
   override onLoad(): void {
-    this.curRewardData = RewardPoolDataManager.Instance?.GetDataById(this.rewardId) ?? null;
+    this.curRewardData = RewardPoolDataManager.Instance.GetDataById(this.rewardId) ?? null;
     this.numLabel = this.node.getChildByName("num")?.getComponent(Label) ?? null;
   }
 

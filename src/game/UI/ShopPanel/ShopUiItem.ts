@@ -77,7 +77,7 @@ export class ShopUiItem extends Component {
   }
 
   Init(): void {
-    this.curShopData = ShopDataManager.Instance?.GetDataById(this.curShopId) ?? null;
+    this.curShopData = ShopDataManager.Instance.GetDataById(this.curShopId) ?? null;
     this.btn = this.node.getChildByName("btn");
     if (this.btn)
       UIEventListener.Get(this.btn, true).addTouchEvent(Utils.GetHandler(this.node, ShopUiItem, "OnClickBtn"));
@@ -161,7 +161,7 @@ export class ShopUiItem extends Component {
         const user = UserDataManager.Instance;
         if (!user || user.GetSunNum() < data.price) {
           Toast("sun_not_enough");
-          void AudioManager.Instance?.playEffect(Sound.huobibuzu);
+          void AudioManager.Instance.playEffect(Sound.huobibuzu);
           return;
         }
         user.ChangeSunNum(-data.price, undefined, true);
@@ -185,13 +185,13 @@ export class ShopUiItem extends Component {
     this.ConsumeTime();
     switch (data.type) {
       case ShopDataManager.TYPE_SUN:
-        UserDataManager.Instance?.ChangeSunNum(amount, undefined, false, true);
+        UserDataManager.Instance.ChangeSunNum(amount, undefined, false, true);
         RewardFlight.Currency("sun", amount, FLIGHT_SPEED, from, FLIGHT_ICONS, true);
         break;
       case ShopDataManager.TYPE_WATER:
-        UserDataManager.Instance?.ChangeWaterNum(amount, undefined, false, true);
+        UserDataManager.Instance.ChangeWaterNum(amount, undefined, false, true);
         RewardFlight.Currency("water", amount, FLIGHT_SPEED, from, FLIGHT_ICONS, true);
-        DailyTaskDataManager.Instance?.AddTaskProgress(DailyTaskDataManager.ID_EXCHANGE_WATER, 1);
+        DailyTaskDataManager.Instance.AddTaskProgress(DailyTaskDataManager.ID_EXCHANGE_WATER, 1);
         break;
       case ShopDataManager.TYPE_FRUIT_MACHINE: {
         const panel = this.shopPanel;
@@ -199,11 +199,11 @@ export class ShopUiItem extends Component {
         this.fruitMachine?.StartRotate(() => {
           if (panel?.isValid) panel.SetForMaskActive(false);
         });
-        DailyTaskDataManager.Instance?.AddTaskProgress(DailyTaskDataManager.ID_FRUIT_MACHINE, 1);
+        DailyTaskDataManager.Instance.AddTaskProgress(DailyTaskDataManager.ID_FRUIT_MACHINE, 1);
         break;
       }
       case ShopDataManager.TYPE_CHEST:
-        void ChestDataManager.Instance?.GetDataById(data.ownId)?.OpenChest(1);
+        void ChestDataManager.Instance.GetDataById(data.ownId)?.OpenChest(1);
         break;
     }
   }
@@ -261,7 +261,7 @@ export class ShopUiItem extends Component {
 }
 
 function Toast(key: string): void {
-  void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey(key) ?? "");
+  void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(key) ?? "");
 }
 
 registerComponent("ShopUiItem", ShopUiItem);

@@ -63,19 +63,19 @@ export class OnlineRewardPanel extends Component {
 
   override onEnable(): void {
     this.RefreshUi();
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
   }
 
   override start(): void {
-    const rows = OnlineRewardDataManager.Instance?.allDataList ?? [];
+    const rows = OnlineRewardDataManager.Instance.allDataList ?? [];
     this.uiList.forEach((cell, i) => {
       if (rows[i]) cell.SetData(rows[i]);
     });
@@ -91,7 +91,7 @@ export class OnlineRewardPanel extends Component {
   }
 
   RefreshUi(): void {
-    const all = OnlineRewardDataManager.Instance?.IsReceiveAll() ?? false;
+    const all = OnlineRewardDataManager.Instance.IsReceiveAll() ?? false;
     if (this.curReward) this.curReward.active = !all;
     if (this.receiveAll) this.receiveAll.active = all;
     this.RefreshCurShow();
@@ -99,7 +99,7 @@ export class OnlineRewardPanel extends Component {
 
   RefreshCurShow(): void {
     if (!this.curReward?.active) return;
-    const data = OnlineRewardDataManager.Instance?.GetCurRewardData() ?? null;
+    const data = OnlineRewardDataManager.Instance.GetCurRewardData() ?? null;
     if (!data) return;
     this.RefreshCurSprite(data);
     const amount = data.GetRewardNum();
@@ -124,21 +124,21 @@ export class OnlineRewardPanel extends Component {
   }
 
   OnClickReceive(): void {
-    const data = OnlineRewardDataManager.Instance?.GetCurRewardData() ?? null;
+    const data = OnlineRewardDataManager.Instance.GetCurRewardData() ?? null;
     if (data?.IsCanReceive()) {
       const from = this.reward?.node ?? this.node;
       const amount = data.GetRewardNum();
       switch (data.type) {
         case OnlineRewardDataManager.TYPE_WATER:
-          UserDataManager.Instance?.ChangeWaterNum(amount, false, false, false);
+          UserDataManager.Instance.ChangeWaterNum(amount, false, false, false);
           RewardFlight.Currency("water", amount, FLIGHT_SPEED, from, FLIGHT_ICONS, true);
           break;
         case OnlineRewardDataManager.TYPE_SUN:
-          UserDataManager.Instance?.ChangeSunNum(amount, false, false, false);
+          UserDataManager.Instance.ChangeSunNum(amount, false, false, false);
           RewardFlight.Currency("sun", amount, FLIGHT_SPEED, from, FLIGHT_ICONS, true);
           break;
         case OnlineRewardDataManager.TYPE_GIFT: {
-          const drawn = RewardPoolDataManager.Instance?.GetRandomRewardBySet(data.poolSet, false) ?? null;
+          const drawn = RewardPoolDataManager.Instance.GetRandomRewardBySet(data.poolSet, false) ?? null;
           if (drawn) this.ShowRewardPool(drawn);
           break;
         }
@@ -165,9 +165,9 @@ export class OnlineRewardPanel extends Component {
         RewardFlight.AnimPiece(FLIGHT_SPEED, from, FLIGHT_ICONS, true);
         break;
       case RewardPoolDataManager.TYPE_COLLECT_PIECE: {
-        const collection = CollectDataManager.Instance?.GetDataById(drawn.ownId) ?? null;
+        const collection = CollectDataManager.Instance.GetDataById(drawn.ownId) ?? null;
         if (!collection) break;
-        const main = UIManager.Instance?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
+        const main = UIManager.Instance.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel | undefined;
         RewardFlight.ToNode(
           collection.GetUiBundle(),
           collection.GetUiResPath(),

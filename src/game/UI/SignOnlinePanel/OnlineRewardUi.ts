@@ -35,16 +35,16 @@ export class OnlineRewardUi extends Component {
   }
 
   override onEnable(): void {
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
     if (this.onlineRewardData) this.RefreshUi();
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.SATIS_NEW_ONLINE, this.satisHandler);
   }
 
   SetData(data: OnlineRewardData): void {

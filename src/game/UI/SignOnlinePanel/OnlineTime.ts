@@ -14,7 +14,7 @@ export class OnlineTime extends Component {
   override onLoad(): void {
     this.label = this.node.getComponent(Label);
     this.showHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.REFRESH_ONLINE_TIME_SHOW, this.showHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.REFRESH_ONLINE_TIME_SHOW, this.showHandler);
   }
 
   override start(): void {
@@ -22,15 +22,15 @@ export class OnlineTime extends Component {
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.REFRESH_ONLINE_TIME_SHOW, this.showHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.REFRESH_ONLINE_TIME_SHOW, this.showHandler);
   }
 
   override update(): void {
-    if (this.label) this.label.string = TimeTool.GetTimeStrToMinute(OnlineRewardDataManager.Instance?.onlineTime ?? 0);
+    if (this.label) this.label.string = TimeTool.GetTimeStrToMinute(OnlineRewardDataManager.Instance.onlineTime ?? 0);
   }
 
   RefreshShow(): void {
-    this.node.active = !(OnlineRewardDataManager.Instance?.IsReceiveAll() ?? false);
+    this.node.active = !(OnlineRewardDataManager.Instance.IsReceiveAll() ?? false);
   }
 }
 

@@ -59,39 +59,39 @@ export class SignInPanel extends Component {
       const amount = data.GetRewardNum();
       switch (data.rewardType) {
         case SignInDataManager.TYPE_WATER:
-          UserDataManager.Instance?.ChangeWaterNum(amount, false, true, false);
+          UserDataManager.Instance.ChangeWaterNum(amount, false, true, false);
           RewardFlight.Currency("water", amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
           break;
         case SignInDataManager.TYPE_SUN:
-          UserDataManager.Instance?.ChangeSunNum(amount, false, true, false);
+          UserDataManager.Instance.ChangeSunNum(amount, false, true, false);
           RewardFlight.Currency("sun", amount, FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
           break;
         case SignInDataManager.TYPE_ANIMAL_PIECE:
-          AnimalDataManager.Instance?.ChangePieceNum(amount);
+          AnimalDataManager.Instance.ChangePieceNum(amount);
           RewardFlight.AnimPiece(FLIGHT_SPEED, this.node, FLIGHT_ICONS, true);
           break;
         case SignInDataManager.TYPE_ANIMAL: {
           // Rearing closes every panel but the main screen, this window too, and announces the animal.
-          const animal = AnimalDataManager.Instance?.GetDataById(data.rewardId) ?? null;
+          const animal = AnimalDataManager.Instance.GetDataById(data.rewardId) ?? null;
           if (animal) void animal.RearThis();
           break;
         }
       }
       data.SetHaveReceive(true, false);
       manager.SetLastReceiveDate(false);
-      void UIManager.Instance?.ShowTiaoZi(LanguageManager.Instance?.GetLanguageByKey("sign_success") ?? "");
+      void UIManager.Instance.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey("sign_success") ?? "");
       const next = manager.GetDataById(data.id + 1);
       if (next?.rewardType === SignInDataManager.TYPE_ANIMAL) {
-        void UIManager.Instance?.CreateUiQuietly(PanelConst.ANIMAL_SIGN_NOTICE);
+        void UIManager.Instance.CreateUiQuietly(PanelConst.ANIMAL_SIGN_NOTICE);
       }
     }
     this.RefreshUi();
     if (data) this.GetSignUiById(data.id)?.RefreshUi();
-    EventDispatcher.Instance?.InvokeEvent(EventDispatcher.REFRESH_WELFARE_RED);
+    EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_WELFARE_RED);
   }
 
   RefreshUi(): void {
-    const data = SignInDataManager.Instance?.GetCanReceiveData() ?? null;
+    const data = SignInDataManager.Instance.GetCanReceiveData() ?? null;
     if (this.receiveBtn) this.receiveBtn.active = data !== null;
     const border = this.borderEff;
     if (!border) return;

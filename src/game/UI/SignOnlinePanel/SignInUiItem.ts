@@ -26,7 +26,7 @@ export class SignInUiItem extends Component {
   }
 
   Init(): void {
-    this.curSignData = SignInDataManager.Instance?.GetDataById(this.signId) ?? null;
+    this.curSignData = SignInDataManager.Instance.GetDataById(this.signId) ?? null;
   }
 
   override onEnable(): void {
@@ -34,7 +34,7 @@ export class SignInUiItem extends Component {
   }
 
   RefreshUi(): void {
-    const data = this.curSignData ?? SignInDataManager.Instance?.GetDataById(this.signId) ?? null;
+    const data = this.curSignData ?? SignInDataManager.Instance.GetDataById(this.signId) ?? null;
     this.curSignData = data;
     if (!data) return;
     if (this.rewardNum) this.rewardNum.string = `x${Utils.ConvertNumberToUit(data.GetRewardNum())}`;

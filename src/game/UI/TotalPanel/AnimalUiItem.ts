@@ -162,7 +162,7 @@ export class AnimalUiItem extends TotalUiBase {
   SetRedPointShowHide(node: Node, show: boolean, notify: boolean): void {
     if (node.active === show) return;
     node.active = show;
-    if (notify) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.TOTAL_REFREHS_RED, TotalTypes.TYPE_ANIMAL);
+    if (notify) EventDispatcher.Instance.InvokeEvent(EventDispatcher.TOTAL_REFREHS_RED, TotalTypes.TYPE_ANIMAL);
   }
 
   RefreshEv(animalId: number): void {

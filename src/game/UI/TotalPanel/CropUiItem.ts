@@ -54,16 +54,16 @@ export class CropUiItem extends TotalUiBase {
 
   override onEnable(): void {
     this.waterHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
     if (this.curPropData) this.RefreshUi(true);
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
   }
 
   SetData(crop: CropData, level: CropPropData): void {
@@ -73,9 +73,9 @@ export class CropUiItem extends TotalUiBase {
     this.curPropData = level;
     this.RefreshUi(true);
     if (crop.id === 1 && level.level === 1) {
-      const total = UIManager.Instance?.GetPanelByType(PanelConst.TOTAL_PANEL.Name);
+      const total = UIManager.Instance.GetPanelByType(PanelConst.TOTAL_PANEL.Name);
       if (total?.panelUI.isEndOpenAnim) {
-        EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}TOTAL_FIRST_FRUIT`);
+        EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.START_NEXT_GUIDE}TOTAL_FIRST_FRUIT`);
       }
     }
   }
@@ -111,7 +111,7 @@ export class CropUiItem extends TotalUiBase {
     const shadow = level.IsShowShadowWen();
     const next = level.IsNextPlant();
     const building = level.IsInBuild();
-    const starsShort = (UserDataManager.Instance?.GetStarNum() ?? 0) < level.starNeed;
+    const starsShort = (UserDataManager.Instance.GetStarNum() ?? 0) < level.starNeed;
     const locked = shadow && !next;
 
     const showStar = starsShort && !locked && !building;
@@ -163,10 +163,10 @@ export class CropUiItem extends TotalUiBase {
   RefreshWaterRed(isFirst = false): void {
     const level = this.curPropData;
     if (!level || !this.waterNode?.active || !this.waterRed) return;
-    const due = (UserDataManager.Instance?.GetWaterNum() ?? 0) >= level.waterNeed;
+    const due = (UserDataManager.Instance.GetWaterNum() ?? 0) >= level.waterNeed;
     if (this.waterRed.active === due) return;
     this.waterRed.active = due;
-    if (!isFirst) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.TOTAL_REFREHS_RED, TOTAL_TYPE_CROP);
+    if (!isFirst) EventDispatcher.Instance.InvokeEvent(EventDispatcher.TOTAL_REFREHS_RED, TOTAL_TYPE_CROP);
   }
 
   async OnClickThis(): Promise<void> {
@@ -175,11 +175,11 @@ export class CropUiItem extends TotalUiBase {
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
     const language = LanguageManager.Instance;
     if (level.IsInBuild()) {
-      void UIManager.Instance?.ShowTiaoZi(language?.GetLanguageByKey(LanguageManager.IN_BUILD) ?? "");
+      void UIManager.Instance.ShowTiaoZi(language?.GetLanguageByKey(LanguageManager.IN_BUILD) ?? "");
       return;
     }
     if (level.IsShowShadowWen()) {
-      void UIManager.Instance?.ShowTiaoZi(language?.GetLanguageByKey(LanguageManager.NOT_OPEN_NOW) ?? "");
+      void UIManager.Instance.ShowTiaoZi(language?.GetLanguageByKey(LanguageManager.NOT_OPEN_NOW) ?? "");
       return;
     }
     const manager = UIManager.Instance;

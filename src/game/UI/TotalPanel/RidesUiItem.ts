@@ -49,16 +49,16 @@ export class RidesUiItem extends TotalUiBase {
 
   override onEnable(): void {
     this.waterHandler.target = this.node;
-    EventDispatcher.Instance?.AddEventListener(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
+    EventDispatcher.Instance.AddEventListener(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
     if (this.curRidesData) this.RefreshUi(true);
   }
 
   override onDisable(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
   }
 
   override onDestroy(): void {
-    EventDispatcher.Instance?.RemoveEventListenr(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
+    EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.EV_UPDATE_WATER_SHOW, this.waterHandler);
   }
 
   SetData(ride: RideData): void {
@@ -129,14 +129,14 @@ export class RidesUiItem extends TotalUiBase {
     const ride = this.curRidesData;
     if (!ride || !this.redPoint) return;
     const onScreen = this.node.activeInHierarchy && !!this.priceNode?.active && !!this.waterIcon?.active;
-    const due = onScreen && (UserDataManager.Instance?.GetWaterNum() ?? 0) >= ride.waterNeed;
+    const due = onScreen && (UserDataManager.Instance.GetWaterNum() ?? 0) >= ride.waterNeed;
     this.SetRedPointShowHide(this.redPoint, due, !isFirst);
   }
 
   SetRedPointShowHide(node: Node, show: boolean, notify: boolean): void {
     if (node.active === show) return;
     node.active = show;
-    if (notify) EventDispatcher.Instance?.InvokeEvent(EventDispatcher.TOTAL_REFREHS_RED, TotalTypes.TYPE_ANUSE);
+    if (notify) EventDispatcher.Instance.InvokeEvent(EventDispatcher.TOTAL_REFREHS_RED, TotalTypes.TYPE_ANUSE);
   }
 
   RefreshDui(): void {
@@ -175,7 +175,7 @@ export class RidesUiItem extends TotalUiBase {
 }
 
 function text(key: string): string {
-  return LanguageManager.Instance?.GetLanguageByKey(key) ?? key;
+  return LanguageManager.Instance.GetLanguageByKey(key) ?? key;
 }
 
 function setActive(node: Node | null, active: boolean): void {

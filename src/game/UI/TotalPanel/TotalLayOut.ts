@@ -73,7 +73,7 @@ export class TotalLayOut extends Component {
     else if (kind === TotalTypes.TYPE_ANIMAL) this.curAnimalData = data as AnimalData;
     else if (kind === TotalTypes.TYPE_ANUSE) {
       this.rideType = data as number;
-      this.rideDatas = RideDataManager.Instance?.GetDatasByType(this.rideType) ?? [];
+      this.rideDatas = RideDataManager.Instance.GetDatasByType(this.rideType) ?? [];
     }
     void this.InitUi();
   }
@@ -102,7 +102,7 @@ export class TotalLayOut extends Component {
     const crop = this.curCropData;
     if (!crop) return;
     this.SetTitle(crop.GetName());
-    const rows = SortByFold(CropPropDataManager.Instance?.GetDatasByCropId(crop.id) ?? []);
+    const rows = SortByFold(CropPropDataManager.Instance.GetDatasByCropId(crop.id) ?? []);
     if (rows.length > FOLD_SHOWN) {
       const rest = rows.slice(FOLD_SHOWN).sort((a, b) => a.level - b.level);
       rows.splice(FOLD_SHOWN, rows.length - FOLD_SHOWN, ...rest);
@@ -146,7 +146,7 @@ export class TotalLayOut extends Component {
   }
 
   private async InitRides(): Promise<void> {
-    this.SetTitle(RideDataManager.Instance?.GetNameByType(this.rideType) ?? "");
+    this.SetTitle(RideDataManager.Instance.GetNameByType(this.rideType) ?? "");
     if (this.rideDatas.length === 0) return;
     const prefab = await prefabOf(RIDE_CELL);
     if (!prefab || !this.isValid) return;

@@ -62,7 +62,7 @@ export class TotalScrollControl extends Component {
   }
 
   async InitCropLayOuts(group: number): Promise<void> {
-    const crops = CropDataManager.Instance?.GetDatasByGroupType(group) ?? [];
+    const crops = CropDataManager.Instance.GetDatasByGroupType(group) ?? [];
     await this.Build(crops, (layout, crop) => {
       layout.SetData(TotalTypes.TYPE_CROP, crop);
       this.curTotalLayOuts.push(layout);
@@ -76,7 +76,7 @@ export class TotalScrollControl extends Component {
   }
 
   async InitRideLayOuts(): Promise<void> {
-    const types = Array.from({ length: RideDataManager.Instance?.typeNum ?? 0 }, (_, i) => i + 1);
+    const types = Array.from({ length: RideDataManager.Instance.typeNum ?? 0 }, (_, i) => i + 1);
     await this.Build(types, (layout, type) => layout.SetData(TotalTypes.TYPE_ANUSE, type));
   }
 

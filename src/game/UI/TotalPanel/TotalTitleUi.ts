@@ -82,7 +82,7 @@ export class TotalTitleUi extends Component {
         this.SetRedPointShowHide(animals?.IsNeedRearRed() ?? false);
         break;
       case TotalTypes.TYPE_ANUSE:
-        this.SetRedPointShowHide(RideDataManager.Instance?.IsNeedRedPoint() ?? false);
+        this.SetRedPointShowHide(RideDataManager.Instance.IsNeedRedPoint() ?? false);
         break;
       default:
         break;

@@ -94,7 +94,7 @@ export class DragBone extends DragBase {
     const copy = this.curDragNode;
     const root = this.upDragonPanel?.node;
     if (!copy || !root) return;
-    const at = Utils.ConvertScreenPosToCoor(event.getLocation(), root, UIManager.Instance?.uiCamera ?? null);
+    const at = Utils.ConvertScreenPosToCoor(event.getLocation(), root, UIManager.Instance.uiCamera ?? null);
     copy.setPosition(at.x, at.y);
   }
 }

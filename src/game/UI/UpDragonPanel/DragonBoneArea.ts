@@ -33,7 +33,7 @@ export class DragonBoneArea extends Component {
   /** While the fossil tutorial runs only the area it points at takes a fossil. */
   CanPutFossil(): boolean {
     if (this.havePutBone) return false;
-    const inGuide = GuideManager.Instance?.IsInGuideBySet(GuideDataManager.GUIDE_FOSSIL_SET) ?? false;
+    const inGuide = GuideManager.Instance.IsInGuideBySet(GuideDataManager.GUIDE_FOSSIL_SET) ?? false;
     return !inGuide || this.guideCanPut;
   }
 

@@ -35,7 +35,7 @@ export class DragonBones extends Component {
 
   /** The first area in order that takes this fossil under the finger wins, even where areas overlap. */
   CheckPutBone(fossilId: number, screen: Vec2Like): boolean {
-    const camera = UIManager.Instance?.uiCamera ?? null;
+    const camera = UIManager.Instance.uiCamera ?? null;
     for (const area of this.dragonBoneAreas) {
       if (!area.CanPutFossil() || area.needId !== fossilId) continue;
       const parent = area.node.parent;
@@ -43,10 +43,10 @@ export class DragonBones extends Component {
       const at = Utils.ConvertScreenPosToCoor(screen, parent, camera);
       if (!area.node.getBoundingBox().contains(at)) continue;
       area.SetPutBone();
-      void UIManager.Instance?.ShowTiaoZi(
-        LanguageManager.Instance?.GetLanguageByKey(LanguageManager.MATCH_SUCCESS) ?? "",
+      void UIManager.Instance.ShowTiaoZi(
+        LanguageManager.Instance.GetLanguageByKey(LanguageManager.MATCH_SUCCESS) ?? "",
       );
-      EventDispatcher.Instance?.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}DRAG_BONE`);
+      EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}DRAG_BONE`);
       return true;
     }
     return false;
@@ -62,7 +62,7 @@ export class DragonBones extends Component {
 
   DirPutAllBones(dragon: DragonData): void {
     for (const need of dragon.GetCompositeNeeds()) {
-      this.DirPutBone(need.fossilId, FossilDataManager.Instance?.GetNumById(need.fossilId) ?? 0);
+      this.DirPutBone(need.fossilId, FossilDataManager.Instance.GetNumById(need.fossilId) ?? 0);
     }
   }
 
