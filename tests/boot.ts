@@ -70,6 +70,8 @@ export interface BootOptions {
   platform?: string;
   /** Bundle files it names fail to read, as with the connection lost; asked at every read. */
   readFaults?: { fails(bundle: string, file: string): boolean };
+  /** Bundle files whose reads land only once the promise it gives settles, as on a slow connection. */
+  slowReads?: { until(bundle: string, file: string): Promise<void> | null };
 }
 
 export interface Game {
@@ -137,8 +139,14 @@ function testSource(options: BootOptions): ((folders: BundleSource) => BundleSou
     Object.entries(options.bundles ?? {}).map(([name, dir]) => [name, new FsBundleSource(dir, { cached: true })]),
   );
   const faults = options.readFaults;
-  if (!tables.size && !extra.size && !faults) return undefined;
+  const slow = options.slowReads;
+  if (!tables.size && !extra.size && !faults && !slow) return undefined;
   const lost = (bundle: string, file: string) => Promise.reject(new Error(`cannot reach ${bundle}/${file}`));
+  const later = async <T>(bundle: string, file: string, read: () => Promise<T>): Promise<T> => {
+    const wait = slow?.until(bundle, file);
+    if (wait) await wait;
+    return read();
+  };
   return (game) => {
     const pick = (bundle: string) => extra.get(bundle) ?? game;
     return {
@@ -150,10 +158,14 @@ function testSource(options: BootOptions): ((folders: BundleSource) => BundleSou
       readText(bundle, file) {
         if (faults?.fails(bundle, file)) return lost(bundle, file);
         const held = bundle === "Jsons" ? tables.get(file) : undefined;
-        return held !== undefined ? Promise.resolve(held) : pick(bundle).readText(bundle, file);
+        return held !== undefined
+          ? Promise.resolve(held)
+          : later(bundle, file, () => pick(bundle).readText(bundle, file));
       },
       readBinaryHead: (b, f, n) =>
-        faults?.fails(b, f) ? lost(b, f) : (pick(b).readBinaryHead?.(b, f, n) ?? Promise.resolve(new Uint8Array())),
+        faults?.fails(b, f)
+          ? lost(b, f)
+          : later(b, f, () => pick(b).readBinaryHead?.(b, f, n) ?? Promise.resolve(new Uint8Array())),
       url: (b, f) => pick(b).url?.(b, f) ?? `${b}/${f}`,
     };
   };
