@@ -44,8 +44,8 @@ async function openMap(slowFor: () => string) {
   });
   slow = slowFor();
   const panel = (await game.ui.CreateUi(PanelConst.MINING_PANEL)) as unknown as MiningPanel;
-  await game.host.until(() => panel.haveEndInitMap, 5);
-  await game.host.advance(0.5);
+  await game.settle();
+  expect(panel.haveEndInitMap).toBe(true);
   return { game, map: panel.curMap!, release };
 }
 
@@ -76,13 +76,16 @@ it("shows the fossil of the ruin tapped last on its panel when the first ruin's 
   const { game, map, release } = await openMap(() => fossilOf(102).path);
   const panelOf = () => game.ui.GetPanelByType("LevelMessPanel")?.panelUI as LevelMessPanel;
   await game.tap(map.GetLevelNodeByLevel2(102)!.node);
+  await game.settle();
   await game.host.advance(0.5);
   expect(panelOf().curLevel2Data?.id).toBe(102);
   // A tap beside the card closes the panel; it is kept hidden for the next ruin.
   await game.host.tapAt(20, 20);
+  await game.settle();
   await game.host.advance(0.5);
   expect(game.stack()).not.toContain("LevelMessPanel");
   await game.tap(map.GetLevelNodeByLevel2(101)!.node);
+  await game.settle();
   await game.host.advance(0.5);
   const icon = panelOf().fossilUis[0].fossilIcon!;
   expect(icon.spriteFrame?.name).toBe(fossilOf(101).name);
