@@ -70,6 +70,11 @@ export interface BootOptions {
   platform?: string;
   /** Bundle files it names fail to read, as with the connection lost; asked at every read. */
   readFaults?: { fails(bundle: string, file: string): boolean };
+  /**
+   * Bundle files whose reads land only once the promise it gives settles, as on a slow connection;
+   * asked at every read. `settle` does not wait for them meanwhile.
+   */
+  slowReads?: { until(bundle: string, file: string): Promise<void> | null };
 }
 
 export interface Game {
@@ -91,7 +96,7 @@ export interface Game {
   stored(key: string): Record<string, any>;
   /** Writes down, from now on, every raise of these bus keys as "KEY arg…" (args as JSON). */
   listen(...keys: GameEventKey[]): string[];
-  /** Steps frames until every load in flight has landed. */
+  /** Steps frames until every load in flight has landed, but those `slowReads` still holds. */
   settle(): Promise<void>;
   /** In the background for `seconds` of wall time (no frame runs, timers do), then back, and one frame. */
   away(seconds: number): Promise<void>;
@@ -134,14 +139,32 @@ function playerRecords(options: BootOptions): Records {
 }
 
 /** The game's bundles with some files replaced and some bundles added. */
-function testSource(options: BootOptions): ((folders: BundleSource) => BundleSource) | undefined {
+/** Reads `slowReads` holds now, by "bundle/file", with how many of each. */
+type HeldReads = Map<string, number>;
+
+function testSource(options: BootOptions, held: HeldReads): ((folders: BundleSource) => BundleSource) | undefined {
   const tables = new Map(Object.entries(options.tables ?? {}).map(([n, rows]) => [`${n}.json`, JSON.stringify(rows)]));
   const extra = new Map(
     Object.entries(options.bundles ?? {}).map(([name, dir]) => [name, new FsBundleSource(dir, { cached: true })]),
   );
   const faults = options.readFaults;
-  if (!tables.size && !extra.size && !faults) return undefined;
+  const slow = options.slowReads;
+  if (!tables.size && !extra.size && !faults && !slow) return undefined;
   const lost = (bundle: string, file: string) => Promise.reject(new Error(`${LOST_ON_PURPOSE} ${bundle}/${file}`));
+  const later = async <T>(bundle: string, file: string, read: () => Promise<T>): Promise<T> => {
+    const wait = slow?.until(bundle, file);
+    if (!wait) return read();
+    const key = `${bundle}/${file}`;
+    held.set(key, (held.get(key) ?? 0) + 1);
+    try {
+      await wait;
+    } finally {
+      const left = (held.get(key) ?? 1) - 1;
+      if (left > 0) held.set(key, left);
+      else held.delete(key);
+    }
+    return read();
+  };
   return (game) => {
     const pick = (bundle: string) => extra.get(bundle) ?? game;
     return {
@@ -153,10 +176,14 @@ function testSource(options: BootOptions): ((folders: BundleSource) => BundleSou
       readText(bundle, file) {
         if (faults?.fails(bundle, file)) return lost(bundle, file);
         const held = bundle === "Jsons" ? tables.get(file) : undefined;
-        return held !== undefined ? Promise.resolve(held) : pick(bundle).readText(bundle, file);
+        return held !== undefined
+          ? Promise.resolve(held)
+          : later(bundle, file, () => pick(bundle).readText(bundle, file));
       },
       readBinaryHead: (b, f, n) =>
-        faults?.fails(b, f) ? lost(b, f) : (pick(b).readBinaryHead?.(b, f, n) ?? Promise.resolve(new Uint8Array())),
+        faults?.fails(b, f)
+          ? lost(b, f)
+          : later(b, f, () => pick(b).readBinaryHead?.(b, f, n) ?? Promise.resolve(new Uint8Array())),
       url: (b, f) => pick(b).url?.(b, f) ?? `${b}/${f}`,
     };
   };
@@ -181,11 +208,12 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
   const storage = new MemoryStorage(items);
   if (options.storageFaults) storage.failWrites(options.storageFaults);
 
+  const held: HeldReads = new Map();
   const host = HeadlessHost.start({
     now: options.now ?? MORNING,
     storage,
     seed: options.seed ?? 7,
-    wrapSource: testSource(options),
+    wrapSource: testSource(options, held),
   });
   useHttpBackend(options.server ?? unreachable);
   const android = new AndroidHostStandIn({
@@ -246,7 +274,7 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
         EventDispatcher.Instance.AddEventListener(key, Utils.GetHandler(node, BootBusLog, "Heard", key));
       return ear.heard;
     },
-    settle: () => host.settle(),
+    settle: () => host.settle(undefined, (bundle, file) => held.has(`${bundle}/${file}`)),
     async away(seconds) {
       host.hide();
       host.time.advance(seconds * 1000);

@@ -61,6 +61,8 @@ export class AnimalPanel extends UIBase {
   /** The hand's place in the action button, kept for when it stands under the close button's holder. */
   private handX = 0;
   private handY = 0;
+  /** The video button's own place, beside the shop button, for when no use button stands there. */
+  private adX = 0;
   private productIcon: Sprite | null = null;
 
   private readonly skinHandler = Utils.GetHandler(null, AnimalPanel, "RefreshUi");
@@ -88,6 +90,7 @@ export class AnimalPanel extends UIBase {
     this.hand = this.unlockUpBtn?.getChildByName("hand") ?? null;
     this.handX = this.hand?.x ?? 0;
     this.handY = this.hand?.y ?? 0;
+    this.adX = this.adBtn?.x ?? 0;
 
     this.Listen(find("closeBtn/closeBtn"), "CloseThis");
     this.Listen(this.unlockUpBtn, "OnClickUnlock");
@@ -204,6 +207,8 @@ export class AnimalPanel extends UIBase {
     btn.x = beside ? BESIDE_X : 0;
     if (this.inUse) this.inUse.x = -BESIDE_X;
     if (this.useBtn) this.useBtn.x = -BESIDE_X;
+    // The video takes the action button's place; left where it was, it would lie under the use button.
+    if (this.adBtn) this.adBtn.x = beside ? BESIDE_X : this.adX;
 
     const piece = !s.base;
     const water = s.base && s.rear;

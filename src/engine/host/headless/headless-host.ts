@@ -39,22 +39,31 @@ export interface HeadlessOptions {
   wrapSource?: (folders: BundleSource) => BundleSource;
 }
 
+/** Reads a test holds back on purpose (a slow connection), which waiting for loads leaves alone. */
+export type HeldBack = (bundle: string, file: string) => boolean;
+
 /** Holds the file reads in flight, so a test can wait until every load has landed. */
 export class TrackedBundleSource implements BundleSource {
-  private readonly inFlight = new Set<Promise<unknown>>();
+  private readonly inFlight = new Map<Promise<unknown>, { bundle: string; file: string }>();
   constructor(private inner: BundleSource) {}
 
   get pending(): number {
     return this.inFlight.size;
   }
 
-  /** Settles when every read in flight now has settled. */
-  landed(): Promise<unknown> {
-    return Promise.allSettled([...this.inFlight]);
+  /** The reads in flight now, but those held back. */
+  awaited(heldBack?: HeldBack): Promise<unknown>[] {
+    const reads = [...this.inFlight];
+    return (heldBack ? reads.filter(([, r]) => !heldBack(r.bundle, r.file)) : reads).map(([p]) => p);
   }
 
-  private track<T>(p: Promise<T>): Promise<T> {
-    this.inFlight.add(p);
+  /** Settles when every read in flight now, but those held back, has settled. */
+  landed(heldBack?: HeldBack): Promise<unknown> {
+    return Promise.allSettled(this.awaited(heldBack));
+  }
+
+  private track<T>(p: Promise<T>, bundle: string, file = ""): Promise<T> {
+    this.inFlight.set(p, { bundle, file });
     const drop = () => {
       this.inFlight.delete(p);
     };
@@ -62,15 +71,15 @@ export class TrackedBundleSource implements BundleSource {
     return p;
   }
   listFiles(bundle: string) {
-    return this.track(this.inner.listFiles(bundle));
+    return this.track(this.inner.listFiles(bundle), bundle);
   }
   readText(bundle: string, file: string) {
-    return this.track(this.inner.readText(bundle, file));
+    return this.track(this.inner.readText(bundle, file), bundle, file);
   }
   readBinaryHead(bundle: string, file: string, bytes: number) {
     const read = this.inner.readBinaryHead;
     if (!read) return Promise.resolve(new Uint8Array());
-    return this.track(read.call(this.inner, bundle, file, bytes));
+    return this.track(read.call(this.inner, bundle, file, bytes), bundle, file);
   }
   url(bundle: string, file: string) {
     return this.inner.url?.(bundle, file) ?? `${bundle}/${file}`;
@@ -83,11 +92,11 @@ const macrotask = () => new Promise<void>((r) => setImmediate(r));
  * Waits for the reads in flight to land, then lets what they started run (the asset pipeline goes on
  * in promise callbacks, all done within one turn of the event loop), and again while that started more.
  */
-export async function waitForReads(source: TrackedBundleSource): Promise<void> {
+export async function waitForReads(source: TrackedBundleSource, heldBack?: HeldBack): Promise<void> {
   for (;;) {
-    await source.landed();
+    await source.landed(heldBack);
     await macrotask();
-    if (source.pending === 0) return;
+    if (source.awaited(heldBack).length === 0) return;
   }
 }
 
@@ -179,12 +188,15 @@ export class HeadlessHost {
     for (let i = 0; i < frames; i++) await this.step(dt);
   }
 
-  /** Waits, stepping frames, until every file read in flight has landed and its callbacks ran. */
-  async settle(maxFrames = 600): Promise<void> {
+  /**
+   * Waits, stepping frames, until every file read in flight has landed and its callbacks ran; reads
+   * `heldBack` names are left in flight.
+   */
+  async settle(maxFrames = 600, heldBack?: HeldBack): Promise<void> {
     for (let i = 0; i < maxFrames; i++) {
-      await waitForReads(this.source);
+      await waitForReads(this.source, heldBack);
       await this.step();
-      if (this.source.pending === 0) return;
+      if (this.source.awaited(heldBack).length === 0) return;
     }
     throw new Error(`loads still pending after ${maxFrames} frames`);
   }

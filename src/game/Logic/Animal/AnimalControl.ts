@@ -179,6 +179,8 @@ export class AnimalControl extends PoolObj {
   IsCanGoPlay(): boolean {
     const A = AnimalAiControl;
     if (!this.curAnimalData?.IsHaveAiState(A.STATE_GO_PLAY)) return false;
+    // Handed back past its stay, a tourist must walk off: a free seat would call it before its walk looks.
+    if (this.IsTourShouldLeave()) return false;
     const state = this.animalAi?.curStateId ?? AI_NO_STATE;
     const busy = [A.STATE_GO_PLAY, A.STATE_PLAY, A.STATE_FLY, A.STATE_BE_CATCH, A.STATE_LEAVE, A.STATE_TOUR_IN];
     // No state: picked in the bubble and about to board; a second bubble would pull it off.

@@ -29,6 +29,7 @@ import { UserDataManager } from "../../Manager/UserDataManager";
 import { DigFightPanel } from "../../UIPanel/DigFightPanel";
 import { DigPanel, DigRewardData } from "../../UIPanel/DigPanel";
 import { GetPickPanel } from "../../UIPanel/GetPickPanel";
+import { LatestLoad } from "../LatestLoad";
 
 const DIG_EFF_POOL = "UI/DigPanel/digEff";
 const PULSE_SCALE = 0.9;
@@ -80,7 +81,7 @@ export class DigGrid extends Component {
   private xPos = 0;
   private yPos = 0;
   /** Pictures and skeletons asked for by an older kind are not shown. */
-  private request = 0;
+  private readonly loads = new LatestLoad(this);
 
   override onLoad(): void {
     const n = this.node;
@@ -133,7 +134,7 @@ export class DigGrid extends Component {
   }
 
   private InitUi(): void {
-    const request = ++this.request;
+    const request = this.loads.Next();
     for (const n of [this.icon?.node, this.enemyNode, this.collectNode, this.openGate, this.xNode, this.contentNode])
       if (n) n.active = false;
     if (this.lock) this.lock.node.active = false;
@@ -163,12 +164,9 @@ export class DigGrid extends Component {
   }
 
   private ShowFrame(request: number, bundle: string, path: string, show: (frame: SpriteFrame) => void): void {
-    const held = Utils.GetRes<SpriteFrame>(path, "sprite", bundle);
-    const land = (frame: SpriteFrame | null) => {
-      if (frame && this.isValid && request === this.request) show(frame);
-    };
-    if (held) land(held);
-    else void Utils.LoadAny<SpriteFrame>(path, "sprite", bundle).then(land);
+    this.loads.Take<SpriteFrame>(request, bundle, path, "sprite", (frame) => {
+      if (frame) show(frame);
+    });
   }
 
   private Pulse(node: Node): void {
@@ -227,17 +225,13 @@ export class DigGrid extends Component {
     this.enemyNode.active = true;
     this.enemyNode.setScale(enemy.digScale, enemy.digScale);
     const show = (data: SkeletonData | null) => {
-      if (!data || !spine.isValid || request !== this.request) return;
+      if (!data || !spine.isValid) return;
       spine.skeletonData = data;
       // The stand-in figures have no skin slot; real art puts the enemy's look there.
       if (enemy.skin && data.slots.m_all) spine.setAttachment("m_all", enemy.skin);
       spine.setAnimation(0, "idle", true);
     };
-    const bundle = enemy.GetResBundle();
-    const path = enemy.GetResPath();
-    const held = Utils.GetRes<SkeletonData>(path, "skeleton", bundle);
-    if (held) show(held);
-    else void Utils.LoadAny<SkeletonData>(path, "skeleton", bundle).then(show);
+    this.loads.Take(request, enemy.GetResBundle(), enemy.GetResPath(), "skeleton", show);
   }
 
   private InitGate(request: number): void {
@@ -389,7 +383,7 @@ export class DigGrid extends Component {
     this.RefreshRoundCanClick();
     const enemy = this.EnemyData();
     if (!board || enemy?.type !== BOSS || !this.icon) return;
-    const request = this.request;
+    const request = this.loads.current;
     const icon = this.icon;
     this.ShowFrame(request, BundleConst.TEXTURES2, "MiningPanel/yaoshi", (frame) => {
       this.HideGlow();

@@ -1,4 +1,3 @@
-import { Utils } from "../../../common/Utils";
 import { stopTweensOf, tween } from "../../../engine/anim/tween";
 import { Component } from "../../../engine/core/component";
 import type { Node } from "../../../engine/core/node";
@@ -6,10 +5,12 @@ import { prop } from "../../../engine/core/props";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
+import type { SpriteFrame } from "../../../engine/ui/sprite-frame";
 import { BundleConst } from "../../../Sripts_no_bundle/Const/BundleConst";
 import type { FossilData } from "../../Data/FossilData";
 import type { MiningConfigData } from "../../Data/MiningConfigData";
 import { FossilDataManager } from "../../Manager/FossilDataManager";
+import { LatestLoad } from "../LatestLoad";
 
 /** A fossil not found yet shows in earth brown. */
 export const MISSING_TINT = "#9D7657";
@@ -27,6 +28,8 @@ export class LevelFossilUi extends Component {
   duiHao: Node | null = null;
   /** The tint last shown; null before the first refresh. */
   private shownFound: boolean | null = null;
+  /** Pictures of an earlier refresh still loading are dropped once a newer refresh asks for its own. */
+  private readonly pictures = new LatestLoad(this);
 
   override onLoad(): void {
     this.fossilIcon = this.node.getChildByName("fossil")?.getComponent(Sprite) ?? null;
@@ -58,14 +61,26 @@ export class LevelFossilUi extends Component {
     }
     if (this.nameLabel) this.nameLabel.string = this.fossilData?.GetName() ?? "";
     if (this.duiHao) this.duiHao.active = found;
-    if (icon && this.fossilData)
-      void Utils.SetSpriteInvis(icon, this.fossilData.GetUiBundle(), this.fossilData.GetUiPath());
-    if (this.bgSprite)
-      void Utils.SetSpriteEnable(
-        this.bgSprite,
-        BundleConst.TEXTURES2,
-        found ? "MiningPanel/yj_sui02" : "MiningPanel/yj_sui01",
-      );
+    const request = this.pictures.Next();
+    const fossil = this.fossilData;
+    if (icon && fossil) {
+      icon.node.active = false;
+      this.pictures.Take<SpriteFrame>(request, fossil.GetUiBundle(), fossil.GetUiPath(), "sprite", (frame) => {
+        if (!icon.isValid) return;
+        icon.spriteFrame = frame;
+        icon.node.active = true;
+      });
+    }
+    const bg = this.bgSprite;
+    if (bg) {
+      bg.enabled = false;
+      const path = found ? "MiningPanel/yj_sui02" : "MiningPanel/yj_sui01";
+      this.pictures.Take<SpriteFrame>(request, BundleConst.TEXTURES2, path, "sprite", (frame) => {
+        if (!bg.isValid) return;
+        bg.spriteFrame = frame;
+        bg.enabled = true;
+      });
+    }
   }
 }
 

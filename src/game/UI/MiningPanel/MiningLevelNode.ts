@@ -6,6 +6,7 @@ import { prop } from "../../../engine/core/props";
 import { registerComponent } from "../../../engine/core/registry";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
+import type { SpriteFrame } from "../../../engine/ui/sprite-frame";
 import { BundleConst } from "../../../Sripts_no_bundle/Const/BundleConst";
 import { PanelConst } from "../../Const/PanelConst";
 import type { MiningLevel2Data } from "../../Data/MiningLevel2Data";
@@ -13,6 +14,7 @@ import { LanguageManager } from "../../Manager/LanguageManager";
 import { MiningLevel2DataManager } from "../../Manager/MiningLevel2DataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { LevelMessPanel } from "../../UIPanel/LevelMessPanel";
+import { LatestLoad } from "../LatestLoad";
 import { LevelFossilUi } from "./LevelFossilUi";
 import type { MiningMap } from "./MiningMap";
 
@@ -39,6 +41,8 @@ export class MiningLevelNode extends Component {
   curMiningMap: MiningMap | null = null;
   nameLabel: Label | null = null;
   fossilUis: LevelFossilUi[] = [];
+  /** A state picture still loading is dropped once a newer state has asked for its own. */
+  private readonly pictures = new LatestLoad(this);
 
   override onLoad(): void {
     this.curLevel2Data = MiningLevel2DataManager.Instance.GetDataById(this.level2Id) ?? null;
@@ -80,7 +84,21 @@ export class MiningLevelNode extends Component {
   RefreshUi(): void {
     const state = this.GetState();
     const sprite = this.node.getComponent(Sprite);
-    if (sprite) void Utils.SetSpriteEnable(sprite, BundleConst.TEXTURES2, STATE_PICTURE[state]);
+    if (sprite) {
+      sprite.enabled = false;
+      this.pictures.Take<SpriteFrame>(
+        this.pictures.Next(),
+        BundleConst.TEXTURES2,
+        STATE_PICTURE[state],
+        "sprite",
+        (frame) => {
+          if (!sprite.isValid) return;
+          // A picture that cannot be had leaves the button without one, but still enabled.
+          sprite.spriteFrame = frame;
+          sprite.enabled = true;
+        },
+      );
+    }
     const bg = this.nameLabel?.node.parent;
     if (bg) bg.active = state !== "open";
     if (this.nameLabel) this.nameLabel.string = this.GetShortName();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Utils } from "../../../../src/common/Utils";
 import { Node } from "../../../../src/engine/core/node";
+import { useRandom } from "../../../../src/engine/sys/random";
 import type { AnimalAi_Beeing } from "../../../../src/game/Logic/Animal/AnimalAi_Beeing";
 import type { AnimalAi_Fly } from "../../../../src/game/Logic/Animal/AnimalAi_Fly";
 import type { AnimalAi_Hang } from "../../../../src/game/Logic/Animal/AnimalAi_Hang";
@@ -92,8 +93,9 @@ describe("the pigeon", () => {
 });
 
 describe("the bee", () => {
-  async function beeWithPlots(count: number) {
+  async function beeWithPlots(count: number, source?: () => number) {
     game = await manorWith([BEE], { CROP_PROP: owning([101, 201].slice(0, count)) });
+    if (source) useRandom(source);
     const manor = game.manor;
     expect(manor.curCropControls).toHaveLength(count);
     const [bee] = game.animals();
@@ -116,13 +118,27 @@ describe("the bee", () => {
     const still = at(bee);
     const wait = ai.GetAiStateById(A.STATE_WAIT_BEE) as AnimalAi_WaitBee;
     const tries = vi.spyOn(wait, "FindBeePos");
+    let draws = 0;
+    useRandom(() => {
+      draws++;
+      return 0.5;
+    });
     await game.host.advance(0.5);
     expect(tries.mock.calls.length).toBeGreaterThanOrEqual(25);
+    // With no other plot there is nothing to draw for: fewer draws in all than one bounded search's 9999.
+    expect(draws).toBeLessThan(9999);
     expect(at(bee)).toEqual(still);
   });
 
   it("with two plots goes from one to the other every time", async () => {
     const { visits, plots } = await beeWithPlots(2);
+    expect(visits.length).toBeGreaterThanOrEqual(4);
+    const first = plots.indexOf(visits[0]);
+    expect(visits).toEqual(visits.map((_, i) => plots[i % 2 === 0 ? first : 1 - first]));
+  });
+
+  it("with two plots and a random source stuck on one still goes from one to the other", async () => {
+    const { visits, plots } = await beeWithPlots(2, () => 0);
     expect(visits.length).toBeGreaterThanOrEqual(4);
     const first = plots.indexOf(visits[0]);
     expect(visits).toEqual(visits.map((_, i) => plots[i % 2 === 0 ? first : 1 - first]));

@@ -24,6 +24,8 @@ const CHICKEN = 2;
 const WATER_TIME = 30;
 const PLAY_TIME = 10;
 const DT = 1 / 60;
+/** Seconds a tourist stays. */
+const STAY_TIME = 300;
 
 describe("a play position's cycle", () => {
   it("counts only while free, calls an animal once past its rest, and rests again after the hand-back", async () => {
@@ -214,5 +216,31 @@ describe("boarding", () => {
     );
     expect(states).toEqual([A.STATE_PLAY, A.STATE_HANG, A.STATE_LEAVE]);
     await game.host.until(() => !game.manor.curAnimalControls.includes(fox), 60);
+  });
+
+  it("lets a tourist handed back past its stay leave, though the ride's other seat is free to call it", async () => {
+    // The swing's two seats and no other animal: the fox rides one seat after the other.
+    game = await rideManor([201], {}, { LOCAL_ANIMALSKIN_DATA_ARRAY: { LOCAL_SKIN_LEVEL901: 1 } });
+    // Arriving 10 s after the manor opens, its stay runs out on the seat the other seat takes it from.
+    await game.frames(10);
+    const fox = (await game.manor.CreateAnimal(row(FOX), ManorControl.CREATE_ANIM_RANDOM)) as AnimalControl;
+    const swing = game.ride(SWING);
+    const calledPastStay: number[] = [];
+    let seatFreeAtLastHandBack = false;
+    const states: number[] = [];
+    // Coarse frames: over five minutes of play, the clock stepped with them.
+    const dt = 1 / 20;
+    for (let t = 0; t < 420 && game.manor.curAnimalControls.includes(fox); t += dt) {
+      await game.host.step(dt);
+      const s = fox.animalAi!.curStateId;
+      if (states.at(-1) === s) continue;
+      if (s === A.STATE_HANG) seatFreeAtLastHandBack = swing.ridePoses.some((p) => p.IsCanPlay());
+      if (s === A.STATE_GO_PLAY && fox.tourTimer >= STAY_TIME) calledPastStay.push(fox.tourTimer);
+      states.push(s);
+    }
+    expect(calledPastStay).toEqual([]);
+    expect(game.manor.curAnimalControls).not.toContain(fox);
+    expect(states.slice(-3)).toEqual([A.STATE_PLAY, A.STATE_HANG, A.STATE_LEAVE]);
+    expect(seatFreeAtLastHandBack).toBe(true);
   });
 });
