@@ -1,6 +1,6 @@
-import { Component } from "../engine/core/component";
+import { Component, type ComponentClass } from "../engine/core/component";
 import { log } from "../engine/core/log";
-import { registerComponent } from "../engine/core/registry";
+import { getComponentName, registerComponent } from "../engine/core/registry";
 import { Caches } from "./Caches";
 import { GameSys } from "./GameSys";
 import { LocalSaveManager } from "./LocalSaveManager";
@@ -12,8 +12,8 @@ export type LocalRecord = Record<string, any>;
 
 /**
  * Each manager class's instance; read through `Instance`, which names a missing one. A destroyed
- * manager stays until the run is reset or another claims its place, so listeners that let go of it
- * while the whole game is torn down still reach it.
+ * manager stays until another claims its place, so what lets go of it while the whole game is torn
+ * down (listeners, loads still in flight) still reaches it.
  */
 const instances = new Map<Function, SingleBase>();
 
@@ -33,14 +33,22 @@ export class SingleBase extends Component {
    * so a missing one is a fault and says its name; `present` is for the few that may be absent.
    */
   static get Instance(): SingleBase {
-    const held = instances.get(this);
-    if (!held) throw new Error(`manager ${this.name} is not there: the start-up creates it before "Main"`);
+    // `this` is the manager class the accessor is read on, never SingleBase itself.
+    // biome-ignore lint/complexity/noThisInStatic: the subclass is the key
+    const cls: Function = this;
+    const held = instances.get(cls);
+    if (!held) {
+      const name = getComponentName(cls as ComponentClass) ?? cls.name;
+      throw new Error(`manager ${name} is not there: the start-up creates it before "Main"`);
+    }
     return held;
   }
 
   static set Instance(manager: SingleBase | undefined) {
-    if (manager) instances.set(this, manager);
-    else instances.delete(this);
+    // biome-ignore lint/complexity/noThisInStatic: the subclass is the key
+    const cls: Function = this;
+    if (manager) instances.set(cls, manager);
+    else instances.delete(cls);
   }
 
   /** Every manager whose record is in memory, so an account change can drop them all. */
@@ -302,4 +310,3 @@ registerComponent("SingleBase", SingleBase);
 
 RunReset.Add(SingleBase.DropAllLocalData);
 RunReset.Add(SingleBase.ResetTrouble);
-RunReset.Add(() => instances.clear());

@@ -46,7 +46,14 @@ export function sdkWorld(options: AndroidHostOptions = {}, items: Record<string,
   for (const slot of ["adCallback", "loginCallback", "loginWithInfo"])
     delete (globalThis as Record<string, unknown>)[slot];
   const host = new AndroidHostStandIn(options).install();
-  for (const name of ["EventDispatcher", "PoolManager", "AchieveDataManager", "DailyTaskDataManager", "UIManager", "PlatformHelper"]) {
+  for (const name of [
+    "EventDispatcher",
+    "PoolManager",
+    "AchieveDataManager",
+    "DailyTaskDataManager",
+    "UIManager",
+    "PlatformHelper",
+  ]) {
     Singleton.RegistSingleTon(name);
   }
   watch(AchieveDataManager.Instance, "AddCurProgressByType", (kind, amount) => `achieve ${kind} +${amount}`);

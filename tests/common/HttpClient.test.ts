@@ -57,6 +57,9 @@ beforeEach(() => {
   PlatformHelper.sdkInstance = new TestAdapter();
   // The start-up hands the client the adapter and the panel manager's mystery-box check.
   ProvideCommonServices();
+  // The control switches arrive during the start-up, after the panel manager is made.
+  Singleton.RegistSingleTon("EventDispatcher");
+  Singleton.RegistSingleTon("UIManager");
   server.controlInfo = {};
   mysteryCheck = vi.spyOn(UIManager.prototype, "CheckDelayOpenMysteryBox");
 });
@@ -283,7 +286,6 @@ describe("control switches", () => {
   });
 
   it("reaches the adapter's request and lets the panel manager judge the mystery box", async () => {
-    Singleton.RegistSingleTon("UIManager");
     server.controlInfo = { isHaveMysteryBox: "true" };
     const before = server.requestsTo(CONTROL).length;
     PlatformHelper.getSdk().ReuqestHttpData();
@@ -297,7 +299,6 @@ describe("control switches", () => {
     { fault: "notJson" as const, checks: 1 },
     { fault: "status500" as const, checks: 0 },
   ])("an answer that is $fault keeps every default ($checks mystery-box checks)", async ({ fault, checks }) => {
-    Singleton.RegistSingleTon("UIManager");
     server.failNext(CONTROL, fault);
     await outcome((cb) => HttpClient.RequestHttpData("7", "ch 1", cb, "1.0.0"));
     expect({ ...PlatformHelper.getSdk().httpData }).toEqual(defaults);

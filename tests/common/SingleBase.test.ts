@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Caches } from "../../src/common/Caches";
 import { GameSys } from "../../src/common/GameSys";
 import { LocalSaveManager } from "../../src/common/LocalSaveManager";
-import { LAST_GOOD_SUFFIX, SingleBase, UNREADABLE_SUFFIX } from "../../src/common/SingleBase";
+import { LAST_GOOD_SUFFIX, present, SingleBase, UNREADABLE_SUFFIX } from "../../src/common/SingleBase";
 import { Singleton } from "../../src/common/Singleton";
 import { Node } from "../../src/engine/core/node";
 import { registerComponent } from "../../src/engine/core/registry";
@@ -325,5 +325,21 @@ describe("the singleton rule", () => {
     f.scene.addChild(again);
     const next = again.addComponent(ShedManager);
     expect(ShedManager.Instance).toBe(next);
+  });
+});
+
+describe("a manager that is not there", () => {
+  class LoftManager extends SingleBase {
+    declare static Instance: LoftManager;
+  }
+  registerComponent("LoftManager", LoftManager);
+
+  it("says its name when reached, and reads as absent only through present", () => {
+    f = fresh();
+    expect(() => LoftManager.Instance).toThrow('manager LoftManager is not there: the start-up creates it before "Main"');
+    expect(present(LoftManager)).toBeUndefined();
+    const made = Singleton.RegistSingleTon<LoftManager>("LoftManager")!;
+    expect(LoftManager.Instance).toBe(made);
+    expect(present(LoftManager)).toBe(made);
   });
 });

@@ -2,6 +2,7 @@ import { LabelLanguage } from "../../common/component/LabelLanguage";
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { HttpClient } from "../../common/HttpClient";
 import { Pool } from "../../common/Pool/Pool";
+import { present } from "../../common/SingleBase";
 import { AudioManager } from "../../game/Manager/AudioManager";
 import { LanguageManager } from "../../game/Manager/LanguageManager";
 import { UIManager } from "../../game/Manager/UIManager";
@@ -17,5 +18,6 @@ export function ProvideCommonServices(): void {
   HttpClient.platform = () => PlatformHelper.getSdk();
   HttpClient.onHttpData = () => UIManager.Instance.CheckDelayOpenMysteryBox();
   UIEventListener.playSound = (name) => void AudioManager.Instance.playEffect(name);
-  LabelLanguage.language = () => LanguageManager.Instance ?? null;
+  // The loading scene's labels show before the start-up has made the text manager.
+  LabelLanguage.language = () => present(LanguageManager) ?? null;
 }

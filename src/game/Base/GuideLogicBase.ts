@@ -194,7 +194,7 @@ export class GuideLogicBase extends Component {
   /** The overlay this call opened; null when it could not be opened. */
   async OpenGuideHand(): Promise<GuideHandPanel | null> {
     const ui = UIManager.Instance;
-    if (!ui?.isValid) return null;
+    if (!ui.isValid) return null;
     const panel = await ui.CreateUi(PanelConst.GUIDE_HAND_PANEL);
     return panel instanceof GuideHandPanel && panel.isValid ? panel : null;
   }

@@ -207,7 +207,7 @@ export class UIBase extends Component {
   /** Off the stack through the panel manager; without one, the close step runs here. */
   private LeaveStack(destroy: boolean): void {
     const manager = UIManager.Instance;
-    if (manager?.isValid) manager.RemoveStackPanel(this, destroy);
+    if (manager.isValid) manager.RemoveStackPanel(this, destroy);
     else if (destroy) this.Destroy();
   }
 }

@@ -113,7 +113,7 @@ export class AnimalData {
     const skins = AnimalSkinDataManager.Instance;
     const list: AnimalSkinData[] = [];
     for (const part of this.skinIds.split("::")) {
-      const skin = skins?.GetDataById(cellNumber(part, -1));
+      const skin = skins.GetDataById(cellNumber(part, -1));
       if (!skin) continue;
       skin.curAnimalData = this;
       list.push(skin);
@@ -222,9 +222,9 @@ export class AnimalData {
     if (base && this.GetCurUseSkinId() < 0) this.SetCurSkin(base.id);
     this.ChangeCurRearNum(1);
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
-    bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
-    bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ANIMAL_TIP);
+    bus.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
+    bus.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
+    bus.InvokeEvent(EventDispatcher.MAIN_REFRESH_ANIMAL_TIP);
 
     const scenes = ManorSceneControl.Instance;
     if (scenes?.isValid && scenes.curSceneId !== ManorSceneControl.SCENE_MANOR) {
@@ -243,7 +243,7 @@ export class AnimalData {
     ManorStage.manor?.manorCameraControl?.TweenMoveX(NEW_ANIMAL_SCREEN);
     const skin = this.GetCurUseSkinData();
     const ui = UIManager.Instance;
-    if (!ui?.isValid) return;
+    if (!ui.isValid) return;
     ui.PopAll([PanelConst.GAME_PANEL.Name, PanelConst.SHOW_EFF_PANEL.Name]);
     await ui.CreateUi(PanelConst.NEW_ANIMAL_PANEL);
     // Typed, not imported: the panel imports the animal records itself; the entry names its class.

@@ -109,7 +109,7 @@ export class CollectData {
   IsStisForColl(): boolean {
     if (this.GetCurLevel() > 0) return true;
     const manager = CollectDataManager.Instance;
-    const before = this.forCollect > 0 ? manager?.GetDataById(this.forCollect) : null;
+    const before = this.forCollect > 0 ? manager.GetDataById(this.forCollect) : null;
     return !before || before.GetCurLevel() > 0;
   }
 }

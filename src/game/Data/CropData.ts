@@ -57,11 +57,8 @@ export class CropData {
 
   private FindMedicine(addType: number): MedicineData | null {
     return (
-      MedicineDataManager.Instance.GetDataByTypeParam(
-        MedicineDataManager.TYPE_CROP,
-        addType,
-        String(this.groupType),
-      ) ?? null
+      MedicineDataManager.Instance.GetDataByTypeParam(MedicineDataManager.TYPE_CROP, addType, String(this.groupType)) ??
+      null
     );
   }
 

@@ -99,8 +99,8 @@ export class CropPropData {
   IsShowShadowWen(): boolean {
     if (this.GetIsHave()) return false;
     const user = UserDataManager.Instance;
-    const stars = user?.GetStarNum() ?? 0;
-    const water = user?.GetWaterNum() ?? 0;
+    const stars = user.GetStarNum() ?? 0;
+    const water = user.GetWaterNum() ?? 0;
     return !this.IsNextPlant() || stars < this.starNeed || water < this.waterNeed;
   }
 

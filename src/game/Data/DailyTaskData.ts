@@ -79,9 +79,8 @@ export class DailyTaskData {
   ReceiveReward(isRefreshShow = true, multiple = 1): void {
     const user = UserDataManager.Instance;
     const amount = this.rewardNum * multiple;
-    if (this.rewardType === DailyTaskDataManager.REWARD_STAR) user?.ChangeStarNum(amount, false, isRefreshShow, true);
-    else if (this.rewardType === DailyTaskDataManager.REWARD_SUN)
-      user?.ChangeSunNum(amount, false, isRefreshShow, true);
+    if (this.rewardType === DailyTaskDataManager.REWARD_STAR) user.ChangeStarNum(amount, false, isRefreshShow, true);
+    else if (this.rewardType === DailyTaskDataManager.REWARD_SUN) user.ChangeSunNum(amount, false, isRefreshShow, true);
     this.SetHaveReceive();
   }
 }

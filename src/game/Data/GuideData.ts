@@ -29,7 +29,7 @@ export class GuideData {
     if (this.dialogIds.trim() !== "") {
       const dialogs = DialogDataManager.Instance;
       for (const part of this.dialogIds.split("::")) {
-        const line = dialogs?.GetDataById(Number.parseInt(part, 10)) ?? null;
+        const line = dialogs.GetDataById(Number.parseInt(part, 10)) ?? null;
         if (line) lines.push(line);
       }
     }

@@ -75,8 +75,8 @@ export class GuideTaskData {
   /** The amounts alone: whether the level below is owned or the animal unlocked is not asked. */
   IsSatisTaskCond(): boolean {
     const user = UserDataManager.Instance;
-    const water = user?.GetWaterNum() ?? 0;
-    const stars = user?.GetStarNum() ?? 0;
+    const water = user.GetWaterNum() ?? 0;
+    const stars = user.GetStarNum() ?? 0;
     switch (this.type) {
       case TYPE_CROP: {
         const prop = this.GetCropPropData();
@@ -85,7 +85,7 @@ export class GuideTaskData {
       case TYPE_ANIMAL: {
         const animal = this.GetAnimalData();
         if (!animal) return false;
-        const held = animal.type === AnimalDataManager.TYPE_TOURIST ? (user?.GetSunNum() ?? 0) : water;
+        const held = animal.type === AnimalDataManager.TYPE_TOURIST ? (user.GetSunNum() ?? 0) : water;
         return held >= animal.price;
       }
       case TYPE_RIDE: {

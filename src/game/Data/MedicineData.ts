@@ -91,10 +91,10 @@ export class MedicineData {
     if (!isFree) {
       if (!next.IsCanUpGradeThis()) return;
       const products = ProductDataManager.Instance;
-      for (const c of next.GetCondissions()) products?.ChangeNumById(-c.needNum, c.productId);
+      for (const c of next.GetCondissions()) products.ChangeNumById(-c.needNum, c.productId);
       const user = UserDataManager.Instance;
-      if (next.consumeType === MedicinePropDataManager.TYPE_SUN) user?.ChangeSunNum(-next.consumeNum);
-      else user?.ChangeWaterNum(-next.consumeNum);
+      if (next.consumeType === MedicinePropDataManager.TYPE_SUN) user.ChangeSunNum(-next.consumeNum);
+      else user.ChangeWaterNum(-next.consumeNum);
     }
     this.SetCurLevel(this.GetCurLevel() + 1);
   }

@@ -62,12 +62,12 @@ export class MedicinePropData {
     }
     const user = UserDataManager.Instance;
     if (this.consumeType === MedicinePropDataManager.TYPE_WATER) {
-      if ((user?.GetWaterNum() ?? 0) >= this.consumeNum) return true;
+      if ((user.GetWaterNum() ?? 0) >= this.consumeNum) return true;
       if (isShowTip) ShortageTip(Text(LanguageManager.WATER_NOT_ENOUGH));
       return false;
     }
     if (this.consumeType === MedicinePropDataManager.TYPE_SUN) {
-      if ((user?.GetSunNum() ?? 0) >= this.consumeNum) return true;
+      if ((user.GetSunNum() ?? 0) >= this.consumeNum) return true;
       if (isShowTip) ShortageTip(Text(LanguageManager.SUN_NOT_ENOUGH));
       return false;
     }

@@ -113,8 +113,8 @@ export class RideData {
   IsShowShadowWen(): boolean {
     if (this.IsHave()) return false;
     const user = UserDataManager.Instance;
-    const stars = user?.GetStarNum() ?? 0;
-    const water = user?.GetWaterNum() ?? 0;
+    const stars = user.GetStarNum() ?? 0;
+    const water = user.GetWaterNum() ?? 0;
     return !this.IsNextBuild() || stars < this.starNeed || water < this.waterNeed;
   }
 

@@ -77,8 +77,8 @@ export class CollectDataManager extends SingleBase {
   ChangePieceNum(id: number, amount: number, isSave = false): void {
     this.SetPieceNumById(id, Math.max(0, this.GetPieceNumById(id) + amount), isSave);
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.REFRESH_COLLECT_RED);
-    bus?.InvokeEvent(EventDispatcher.GET_COLLECT_PIECE, id);
+    bus.InvokeEvent(EventDispatcher.REFRESH_COLLECT_RED);
+    bus.InvokeEvent(EventDispatcher.GET_COLLECT_PIECE, id);
   }
 
   /** Not yet seen in the collection panel; a stored value that is no flag reads as new. */

@@ -133,8 +133,8 @@ export class CropDataManager extends SingleBase {
   /** Whether one of the rows can be planted now: the next level, affordable, not being built. */
   IsHaveNeedOperate(rows: readonly CropPropData[] = CropPropDataManager.Instance.allDataList ?? []): boolean {
     const user = UserDataManager.Instance;
-    const water = user?.GetWaterNum() ?? 0;
-    const stars = user?.GetStarNum() ?? 0;
+    const water = user.GetWaterNum() ?? 0;
+    const stars = user.GetStarNum() ?? 0;
     for (const prop of rows) {
       if (prop.GetIsHave() || prop.IsInBuild()) continue;
       if (water >= prop.waterNeed && stars >= prop.starNeed && prop.IsNextPlant()) return true;

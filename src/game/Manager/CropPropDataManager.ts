@@ -107,9 +107,9 @@ export class CropPropDataManager extends SingleBase {
     }
     this.SetBuildEndDate(levelId, clock.now() + (prop?.buildTime ?? 0) * 1000, isSave);
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.EV_CROP_IN_BUILD, prop?.uniqId ?? Math.floor(levelId / 100));
-    bus?.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
-    bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ANIMAL_TIP);
+    bus.InvokeEvent(EventDispatcher.EV_CROP_IN_BUILD, prop?.uniqId ?? Math.floor(levelId / 100));
+    bus.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
+    bus.InvokeEvent(EventDispatcher.MAIN_REFRESH_ANIMAL_TIP);
   }
 
   /** The stored end (ms); a missing or unreadable one is now, so such a construction ends at once. */

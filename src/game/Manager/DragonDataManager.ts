@@ -38,9 +38,9 @@ export class DragonDataManager extends SingleBase {
     const old = this.GetLevelById(id);
     this.SetLocalDataKeyValue(this.LOCAL_DRAGON_LEVEL + id, level, isSave);
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.DRAGON_UPGRADE, id);
-    bus?.InvokeEvent(EventDispatcher.REFRESH_DRAGON_RED);
-    if (old <= 0) bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
+    bus.InvokeEvent(EventDispatcher.DRAGON_UPGRADE, id);
+    bus.InvokeEvent(EventDispatcher.REFRESH_DRAGON_RED);
+    if (old <= 0) bus.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
     PlatformHelper.getSdk().sendEvent(SdkManager.DRAGON_UPGRADE, { value: `${id}_${level}` });
   }
 

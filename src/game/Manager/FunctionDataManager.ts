@@ -109,15 +109,15 @@ export class FunctionDataManager extends SingleBase {
     const bus = EventDispatcher.Instance;
     switch (data.id) {
       case FunctionDataManager.ID_DRAW_WATER:
-        bus?.InvokeEvent(EventDispatcher.UNLOCK_AUTO_WATER);
+        bus.InvokeEvent(EventDispatcher.UNLOCK_AUTO_WATER);
         break;
       case FunctionDataManager.ID_AUTO_HARVE:
-        bus?.InvokeEvent(EventDispatcher.OFF_CHECK_AUTO_HARVEST);
+        bus.InvokeEvent(EventDispatcher.OFF_CHECK_AUTO_HARVEST);
         GuideManager.Instance.JudgeStartGuideBySet(GUIDE_AUTO_HARV_SET);
         ManorStage.manor?.JudgeShowCropHand();
         break;
       case FunctionDataManager.ID_MEDICINE:
-        bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_WISH_BTN);
+        bus.InvokeEvent(EventDispatcher.MAIN_REFRESH_WISH_BTN);
         break;
       case FunctionDataManager.ID_ACHIEVE_TASK:
         void this.ShowNewFunc(data, () => main?.RefAchieveTaskRed());

@@ -87,8 +87,7 @@ export class GainEvManager extends SingleBase {
   }
 
   ShowEv(type: number): boolean {
-    if (type === GainEvManager.TYPE_FRUIT_GIFT && !(UserDataManager.Instance.GetIsOpenGoddess() ?? false))
-      return false;
+    if (type === GainEvManager.TYPE_FRUIT_GIFT && !(UserDataManager.Instance.GetIsOpenGoddess() ?? false)) return false;
     const ev = this.GetGainEvByType(type);
     if (!ev) return false;
     ev.ShowEv();

@@ -40,7 +40,7 @@ export class GuideManager extends SingleBase implements GuideRunner {
   /** True when it started the set: not finished, not running, and a script has it. */
   JudgeStartGuideBySet(set: number): boolean {
     const data = GuideDataManager.Instance;
-    if (!data?.isValid || data.IsFinishGuide(set)) return false;
+    if (!data.isValid || data.IsFinishGuide(set)) return false;
     if (this.IsInGuideBySet(set)) return false;
     const logic = this.GetGuideBySet(set);
     if (!logic) return false;

@@ -95,8 +95,8 @@ export class MedicineDataManager extends SingleBase {
     const data = this.GetDataById(id);
     data?.RefreshCurPropData();
     const bus = EventDispatcher.Instance;
-    if (data?.type === MedicineDataManager.TYPE_ANIMAL) bus?.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
-    bus?.InvokeEvent(EventDispatcher.MEDICINE_UPGRADE, id);
+    if (data?.type === MedicineDataManager.TYPE_ANIMAL) bus.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
+    bus.InvokeEvent(EventDispatcher.MEDICINE_UPGRADE, id);
   }
 
   GetCurPropData(id: number): MedicinePropData | null {

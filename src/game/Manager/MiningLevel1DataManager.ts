@@ -55,8 +55,8 @@ export class MiningLevel1DataManager extends SingleBase {
 
   override onDestroy(): void {
     const bus = EventDispatcher.Instance;
-    if (this.upgradeHandler) bus?.RemoveEventListenr(EventDispatcher.MEDICINE_UPGRADE, this.upgradeHandler);
-    if (this.showHandler) bus?.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
+    if (this.upgradeHandler) bus.RemoveEventListenr(EventDispatcher.MEDICINE_UPGRADE, this.upgradeHandler);
+    if (this.showHandler) bus.RemoveEventListenr(EventDispatcher.GAME_EVENT_SHOW, this.showHandler);
     super.onDestroy();
   }
 
@@ -129,8 +129,8 @@ export class MiningLevel1DataManager extends SingleBase {
     const value = Math.min(this.GetPickDurable() + delta, this.maxPickDurable);
     this.SetLocalDataKeyValue(MiningLevel1DataManager.LOCAL_PICK_DURABLE, value, isSave);
     const bus = EventDispatcher.Instance;
-    if (value >= this.maxPickDurable) bus?.InvokeEvent(EventDispatcher.REFRESH_PICK_BUBBLE);
-    if (delta < 0) bus?.InvokeEvent(EventDispatcher.REFRESH_PICK_BUBBLE);
+    if (value >= this.maxPickDurable) bus.InvokeEvent(EventDispatcher.REFRESH_PICK_BUBBLE);
+    if (delta < 0) bus.InvokeEvent(EventDispatcher.REFRESH_PICK_BUBBLE);
   }
 
   RestorePickDurable(isSave: boolean): void {

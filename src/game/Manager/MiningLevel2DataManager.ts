@@ -54,9 +54,9 @@ export class MiningLevel2DataManager extends SingleBase {
   SetHavePass(id: number, value: boolean, isSave: boolean): void {
     this.SetLocalDataKeyValue(MiningLevel2DataManager.HAVE_PASS + id, value, isSave);
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ANIMAL_TIP);
-    bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
-    bus?.InvokeEvent(EventDispatcher.PASS_LEVEL2, id);
+    bus.InvokeEvent(EventDispatcher.MAIN_REFRESH_ANIMAL_TIP);
+    bus.InvokeEvent(EventDispatcher.MAIN_REFRESH_ACHIEVE_RED);
+    bus.InvokeEvent(EventDispatcher.PASS_LEVEL2, id);
   }
 
   GetDataByLevel3Id(floorId: number): MiningLevel2Data | null {

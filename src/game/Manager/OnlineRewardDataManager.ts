@@ -1,6 +1,6 @@
 import { Caches } from "../../common/Caches";
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { type LocalRecord, SingleBase } from "../../common/SingleBase";
+import { type LocalRecord, present, SingleBase } from "../../common/SingleBase";
 import { Utils } from "../../common/Utils";
 import type { HandlerRecord } from "../../engine/core/handler";
 import { log } from "../../engine/core/log";
@@ -67,8 +67,8 @@ export class OnlineRewardDataManager extends SingleBase {
 
   override onDestroy(): void {
     const bus = EventDispatcher.Instance;
-    if (this.newDateHandler) bus?.RemoveEventListenr(EventDispatcher.NEW_DATE, this.newDateHandler);
-    if (this.initEndHandler) bus?.RemoveEventListenr(EventDispatcher.INIT_SINGLE_END, this.initEndHandler);
+    if (this.newDateHandler) bus.RemoveEventListenr(EventDispatcher.NEW_DATE, this.newDateHandler);
+    if (this.initEndHandler) bus.RemoveEventListenr(EventDispatcher.INIT_SINGLE_END, this.initEndHandler);
     super.onDestroy();
   }
 
@@ -80,7 +80,8 @@ export class OnlineRewardDataManager extends SingleBase {
 
   /** After the storage is cleared (another account), the time comes from the new, empty record. */
   static ForgetRunningTime(): void {
-    const m = OnlineRewardDataManager.Instance;
+    // Storage may be cleared by a login before the start-up has made this manager.
+    const m = present(OnlineRewardDataManager);
     if (m?.isValid) m.onlineTime = m.GetLocalOnlineTime();
   }
 
@@ -92,8 +93,8 @@ export class OnlineRewardDataManager extends SingleBase {
     const after = this.GetSatisTimeNum();
     if (after <= before) return;
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.SATIS_NEW_ONLINE, this.allDataList[after - 1].id);
-    bus?.InvokeEvent(EventDispatcher.REFRESH_WELFARE_RED);
+    bus.InvokeEvent(EventDispatcher.SATIS_NEW_ONLINE, this.allDataList[after - 1].id);
+    bus.InvokeEvent(EventDispatcher.REFRESH_WELFARE_RED);
   }
 
   /** Re-arms itself for the whole run; the batched flush writes the value later. */
@@ -137,8 +138,8 @@ export class OnlineRewardDataManager extends SingleBase {
     for (const d of this.allDataList) keys.add(this.LOCAL_HAVE_RECEIVE + d.id);
     for (const key of keys) this.SetLocalDataKeyValue(key, false, false);
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.REFRESH_ONLINE_TIME_SHOW);
-    bus?.InvokeEvent(EventDispatcher.REFRESH_WELFARE_RED);
+    bus.InvokeEvent(EventDispatcher.REFRESH_ONLINE_TIME_SHOW);
+    bus.InvokeEvent(EventDispatcher.REFRESH_WELFARE_RED);
   }
 
   IsReceiveAll(): boolean {

@@ -51,15 +51,15 @@ export class ProductDataManager extends SingleBase {
     const count = Math.max(0, this.GetNumById(id) + num);
     this.SetLocalDataKeyValue(ProductDataManager.LOCAL_PRODUCT_NUM + id, count, false);
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.GODNESS_REFREHS_RED);
-    if (isNotify) bus?.InvokeEvent(EventDispatcher.EV_UPDATE_PRODUCT, id);
+    bus.InvokeEvent(EventDispatcher.GODNESS_REFREHS_RED);
+    if (isNotify) bus.InvokeEvent(EventDispatcher.EV_UPDATE_PRODUCT, id);
   }
 
   /** Queues the product's first-harvest reward, unless a tutorial runs or it was already had. */
   CheckHarveReward(id: number): void {
     if (GuideManager.Instance.IsInGuide()) return;
     const rewards = HarvestRewardDataManager.Instance;
-    const reward = rewards?.GetDataByProductId(id);
+    const reward = rewards.GetDataByProductId(id);
     if (!reward || reward.IsHaveReceive()) return;
     rewards.AddRewardList(reward);
   }

@@ -1,5 +1,5 @@
 import { Caches } from "../../common/Caches";
-import { SingleBase } from "../../common/SingleBase";
+import { present, SingleBase } from "../../common/SingleBase";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
 import { random } from "../../engine/sys/random";
@@ -198,7 +198,7 @@ export class RandomEvManager extends SingleBase {
   private JudgeOpenOwedChest(): void {
     if (!this.isOweChest || !RandomEvManager.IsManorThere()) return;
     const ui = UIManager.Instance;
-    if (!ui?.GetPanelByType(PanelConst.GAME_PANEL.Name)) return;
+    if (!ui.GetPanelByType(PanelConst.GAME_PANEL.Name)) return;
     this.isOweChest = false;
     void ui.CreateUiQuietly(PanelConst.DONATE_REWARD_EV_PANEL);
   }
@@ -258,5 +258,6 @@ export class RandomEvManager extends SingleBase {
   }
 }
 
-Caches.AddClearListener(() => RandomEvManager.Instance.ForgetAll());
+// Storage may be cleared by a login before the start-up has made this manager.
+Caches.AddClearListener(() => present(RandomEvManager)?.ForgetAll());
 registerComponent("RandomEvManager", RandomEvManager);

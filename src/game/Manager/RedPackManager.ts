@@ -1,7 +1,7 @@
 import { Caches } from "../../common/Caches";
 import { GameSys } from "../../common/GameSys";
 import { HttpClient } from "../../common/HttpClient";
-import { SingleBase } from "../../common/SingleBase";
+import { present, SingleBase } from "../../common/SingleBase";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { clock } from "../../engine/sys/clock";
@@ -453,7 +453,7 @@ export class RedPackManager extends SingleBase {
 
   GetCurTaskRedData(): TaskRedEnvData | null {
     const acts = ActivityManager.Instance;
-    if (!acts?.IsStartActivity(ActivityManager.ACT_TASK_RED)) return null;
+    if (!acts.IsStartActivity(ActivityManager.ACT_TASK_RED)) return null;
     const day = acts.GetActivityById(ActivityManager.ACT_TASK_RED)?.curDay;
     const today = this.taskReds.filter((r) => r.day === day);
     return today.find((r) => r.receiveTime <= 0) ?? today.at(-1) ?? null;
@@ -631,5 +631,6 @@ export class RedPackManager extends SingleBase {
   }
 }
 
-Caches.AddClearListener(() => RedPackManager.Instance.ReadOnlineTimeAgain());
+// Storage may be cleared by a login before the start-up has made this manager.
+Caches.AddClearListener(() => present(RedPackManager)?.ReadOnlineTimeAgain());
 registerComponent("RedPackManager", RedPackManager);

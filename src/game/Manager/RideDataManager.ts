@@ -129,9 +129,9 @@ export class RideDataManager extends SingleBase {
     this.SetBuildEndDate(id, clock.now() + (data?.buildTime ?? 0) * 1000, isSave);
     this.RefreshOverallLevel();
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.EV_RIDE_IN_BUILD, data?.type ?? Math.floor(id / 100));
-    bus?.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
-    bus?.InvokeEvent(EventDispatcher.MAIN_REFRESH_ANIMAL_TIP);
+    bus.InvokeEvent(EventDispatcher.EV_RIDE_IN_BUILD, data?.type ?? Math.floor(id / 100));
+    bus.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
+    bus.InvokeEvent(EventDispatcher.MAIN_REFRESH_ANIMAL_TIP);
   }
 
   /** The stored end (ms); a missing or unreadable one is now, so such a construction has ended. */

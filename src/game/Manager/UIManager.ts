@@ -484,7 +484,7 @@ export class UIManager extends SingleBase {
     const manor = ManorStage.scenes;
     const blocked =
       this.IsInGuide() ||
-      !(user?.IsCanShowRandomEv() ?? true) ||
+      !(user.IsCanShowRandomEv() ?? true) ||
       this.panelStack.length > 1 ||
       !this.GetPanelByType(PanelConst.GAME_PANEL.Name) ||
       manor?.curSceneId !== SCENE_MANOR;

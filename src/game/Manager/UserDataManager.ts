@@ -102,21 +102,21 @@ export class UserDataManager extends SingleBase {
   ChangeWaterNum(num: number, _unused?: boolean, isRefresh = true, isShowTip = false): void {
     this.SetLocalDataKeyValue(UserDataManager.LOCAL_WATERESS_NUM, Math.max(0, this.GetWaterNum() + num), false);
     const bus = EventDispatcher.Instance;
-    if (isRefresh) bus?.InvokeEvent(EventDispatcher.EV_UPDATE_WATER_SHOW);
-    bus?.InvokeEvent(EventDispatcher.EV_CHANGE_WATER);
-    bus?.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
-    bus?.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
-    bus?.InvokeEvent(EventDispatcher.GODNESS_REFREHS_RED);
+    if (isRefresh) bus.InvokeEvent(EventDispatcher.EV_UPDATE_WATER_SHOW);
+    bus.InvokeEvent(EventDispatcher.EV_CHANGE_WATER);
+    bus.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
+    bus.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
+    bus.InvokeEvent(EventDispatcher.GODNESS_REFREHS_RED);
     if (num > 0 && isShowTip) this.ShowRewardTip(LanguageManager.WATER, num, true);
   }
 
   ChangeSunNum(num: number, _unused?: boolean, isRefresh = true, isShowTip = false): void {
     this.SetLocalDataKeyValue(UserDataManager.LOCAL_SUN_NUM, Math.max(0, this.GetSunNum() + num), false);
     const bus = EventDispatcher.Instance;
-    if (isRefresh) bus?.InvokeEvent(EventDispatcher.EV_UPDATE_SUN_SHOW);
-    bus?.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
-    bus?.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
-    bus?.InvokeEvent(EventDispatcher.GODNESS_REFREHS_RED);
+    if (isRefresh) bus.InvokeEvent(EventDispatcher.EV_UPDATE_SUN_SHOW);
+    bus.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
+    bus.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
+    bus.InvokeEvent(EventDispatcher.GODNESS_REFREHS_RED);
     if (num > 0 && isShowTip) this.ShowRewardTip(LanguageManager.SUN, num, false);
   }
 
@@ -124,9 +124,9 @@ export class UserDataManager extends SingleBase {
     const total = Math.max(0, this.GetStarNum() + num);
     this.SetLocalDataKeyValue(UserDataManager.LOCAL_STAR_NUM, total, false);
     const bus = EventDispatcher.Instance;
-    if (isRefresh) bus?.InvokeEvent(EventDispatcher.EV_UPDATE_STAR_SHOW);
-    bus?.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
-    bus?.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
+    if (isRefresh) bus.InvokeEvent(EventDispatcher.EV_UPDATE_STAR_SHOW);
+    bus.InvokeEvent(EventDispatcher.TOTAL_BTN_REFREHS_RED);
+    bus.InvokeEvent(EventDispatcher.REFRESH_GUIDE_TASK);
     if (num > 0 && isShowTip) this.ShowRewardTip(LanguageManager.STAR, num, false);
     const sdk = PlatformHelper.getSdk();
     sdk.sendEvent(SdkManager.STAR, { num: total });
@@ -231,15 +231,15 @@ export class UserDataManager extends SingleBase {
   private RebuildCountDown(type: number, end: number): void {
     const left = end - clock.now();
     if (left <= 0) {
-      CountDownManager.Instance?.RemvoeCountLogic(type);
+      CountDownManager.Instance.RemvoeCountLogic(type);
       return;
     }
     // The countdown manager joins the registry on its first use.
-    CountDownManager.Instance?.AddCountDownLogic(type, left / 1000, () => {});
+    CountDownManager.Instance.AddCountDownLogic(type, left / 1000, () => {});
   }
 
   private CountDownLeft(type: number): number {
-    const logic = CountDownManager.Instance?.GetLogicByType(type);
+    const logic = CountDownManager.Instance.GetLogicByType(type);
     return logic && logic.curTimer > 0 ? logic.curTimer : 0;
   }
 

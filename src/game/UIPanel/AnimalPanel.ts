@@ -108,9 +108,9 @@ export class AnimalPanel extends UIBase {
     this.skinHandler.target = this.node;
     this.pieceHandler.target = this.node;
     const bus = EventDispatcher.Instance;
-    bus?.AddEventListener(EventDispatcher.CHANGE_ANIMAL_SKIN, this.skinHandler);
-    bus?.AddEventListener(EventDispatcher.UPGRADE_ANIMAL_SKIN, this.skinHandler);
-    bus?.AddEventListener(EventDispatcher.EV_UPDATE_PIECE_SHOW, this.pieceHandler);
+    bus.AddEventListener(EventDispatcher.CHANGE_ANIMAL_SKIN, this.skinHandler);
+    bus.AddEventListener(EventDispatcher.UPGRADE_ANIMAL_SKIN, this.skinHandler);
+    bus.AddEventListener(EventDispatcher.EV_UPDATE_PIECE_SHOW, this.pieceHandler);
   }
 
   override onDisable(): void {
@@ -123,9 +123,9 @@ export class AnimalPanel extends UIBase {
 
   private StopListening(): void {
     const bus = EventDispatcher.Instance;
-    bus?.RemoveEventListenr(EventDispatcher.CHANGE_ANIMAL_SKIN, this.skinHandler);
-    bus?.RemoveEventListenr(EventDispatcher.UPGRADE_ANIMAL_SKIN, this.skinHandler);
-    bus?.RemoveEventListenr(EventDispatcher.EV_UPDATE_PIECE_SHOW, this.pieceHandler);
+    bus.RemoveEventListenr(EventDispatcher.CHANGE_ANIMAL_SKIN, this.skinHandler);
+    bus.RemoveEventListenr(EventDispatcher.UPGRADE_ANIMAL_SKIN, this.skinHandler);
+    bus.RemoveEventListenr(EventDispatcher.EV_UPDATE_PIECE_SHOW, this.pieceHandler);
   }
 
   SetData(animal: AnimalData, skin: AnimalSkinData): void {
@@ -248,8 +248,8 @@ export class AnimalPanel extends UIBase {
     const user = UserDataManager.Instance;
     const affordable =
       s.unlocked &&
-      ((sun && (user?.GetSunNum() ?? 0) >= animal.price) ||
-        (water && (user?.GetWaterNum() ?? 0) >= animal.price) ||
+      ((sun && (user.GetSunNum() ?? 0) >= animal.price) ||
+        (water && (user.GetWaterNum() ?? 0) >= animal.price) ||
         skin.IsCanUp());
     setActive(this.hand, affordable && !(GuideManager.Instance.IsInGuide() ?? false));
     if (affordable) {
@@ -307,14 +307,14 @@ export class AnimalPanel extends UIBase {
     if (skin === first) {
       const rear = animal.type === AnimalDataManager.TYPE_REAR;
       if (!unlocked) {
-        void ui?.ShowTiaoZi(animal.GetUnlockDesc());
+        void ui.ShowTiaoZi(animal.GetUnlockDesc());
         return;
       }
       const held = rear ? user.GetWaterNum() : user.GetSunNum();
       if (!free && held < animal.price) {
-        void ui?.ShowTiaoZi(text(rear ? LanguageManager.WATER_NOT_ENOUGH : LanguageManager.SUN_NOT_ENOUGH));
+        void ui.ShowTiaoZi(text(rear ? LanguageManager.WATER_NOT_ENOUGH : LanguageManager.SUN_NOT_ENOUGH));
         void AudioManager.Instance.playEffect(Sound.huobibuzu);
-        if (rear) void ui?.CreateUi(PanelConst.GET_WATER_PANEL);
+        if (rear) void ui.CreateUi(PanelConst.GET_WATER_PANEL);
         return;
       }
       if (!free) {
@@ -324,7 +324,7 @@ export class AnimalPanel extends UIBase {
       user.ChangeStarNum(animal.starReward, undefined, false);
       RewardFlight.Currency("star", animal.starReward, STAR_FLIGHT_SPEED, null, STAR_ICONS, true);
       await animal.RearThis();
-      void ui?.ShowTiaoZi(text(rear ? LanguageManager.REAR_SUCCESS : LanguageManager.UNLOCK_SUCCESS), TOAST_RISE);
+      void ui.ShowTiaoZi(text(rear ? LanguageManager.REAR_SUCCESS : LanguageManager.UNLOCK_SUCCESS), TOAST_RISE);
       return;
     }
 
@@ -332,7 +332,7 @@ export class AnimalPanel extends UIBase {
     if (!skin.IsUnlocked()) {
       const key =
         animal.type === AnimalDataManager.TYPE_REAR ? LanguageManager.PLEASE_REAR : LanguageManager.PLEASE_UNLOCK;
-      void ui?.ShowTiaoZi(`${text(key)}${first?.GetName() ?? ""}`);
+      void ui.ShowTiaoZi(`${text(key)}${first?.GetName() ?? ""}`);
       return;
     }
     const next = skin.GetNextPropData();
@@ -340,7 +340,7 @@ export class AnimalPanel extends UIBase {
     if (!next || !pieces) return;
     if (!free && pieces.GetPieceNum() < next.pieceNum) {
       this.CloseThis();
-      void ui?.CreateUi(PanelConst.PIECE_NOT_ENOUGH_PANEL);
+      void ui.CreateUi(PanelConst.PIECE_NOT_ENOUGH_PANEL);
       return;
     }
     const wasOwned = skin.IsHaveSkin();
@@ -349,16 +349,16 @@ export class AnimalPanel extends UIBase {
     void AudioManager.Instance.playEffect(Sound.shengji);
     if (!wasOwned) {
       pieces.SetCurSkinId(animal.id, skin.id);
-      ui?.PopAll([PanelConst.GAME_PANEL.Name]);
-      await ui?.CreateUi(PanelConst.NEW_ANIMAL_PANEL);
-      const panel = ui?.GetPanelByType(PanelConst.NEW_ANIMAL_PANEL.Name)?.panelUI;
+      ui.PopAll([PanelConst.GAME_PANEL.Name]);
+      await ui.CreateUi(PanelConst.NEW_ANIMAL_PANEL);
+      const panel = ui.GetPanelByType(PanelConst.NEW_ANIMAL_PANEL.Name)?.panelUI;
       if (panel instanceof NewAnimalPanel) panel.SetData(skin, null);
-      void ui?.ShowTiaoZi(text(LanguageManager.UNLOCK_SUCCESS));
+      void ui.ShowTiaoZi(text(LanguageManager.UNLOCK_SUCCESS));
       return;
     }
     this.RefreshUi(animal.id, false);
     EventDispatcher.Instance.InvokeEvent(EventDispatcher.TOTAL_REFREHS_RED, TotalTypes.TYPE_ANIMAL);
-    void ui?.ShowTiaoZi(text(LanguageManager.UPGRADE_SUCCESS));
+    void ui.ShowTiaoZi(text(LanguageManager.UPGRADE_SUCCESS));
   }
 
   /** Only a video watched to the end grants the action, for whatever the panel shows then. */

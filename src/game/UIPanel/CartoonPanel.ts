@@ -164,8 +164,8 @@ export class CartoonPanel extends UIBase {
     }
     // An open confirmation goes at once, without its closing animation.
     const ui = UIManager.Instance;
-    const confirm = ui?.GetPanelByType(PanelConst.JUMP_CARTOON_PANEL.Name)?.panelUI;
-    if (confirm) ui?.RemoveStackPanel(confirm);
+    const confirm = ui.GetPanelByType(PanelConst.JUMP_CARTOON_PANEL.Name)?.panelUI;
+    if (confirm) ui.RemoveStackPanel(confirm);
   }
 
   /** Closes without animation, then hands over once. */

@@ -107,7 +107,7 @@ export class CollectPanel extends UIBase {
 
   RefreshUi(): void {
     const manager = CollectDataManager.Instance;
-    if (this.numLabel) this.numLabel.string = `${manager?.GetCurUnlockNum() ?? 0}/${manager?.allDataList.length ?? 0}`;
+    if (this.numLabel) this.numLabel.string = `${manager.GetCurUnlockNum() ?? 0}/${manager.allDataList.length ?? 0}`;
     if (this.numDesc)
       this.numDesc.string = `${LanguageManager.Instance.GetLanguageByKey(LanguageManager.COLLECTION) ?? ""}:`;
   }

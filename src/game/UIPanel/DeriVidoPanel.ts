@@ -94,11 +94,11 @@ export class DeriVidoPanel extends UIBase {
 
   override update(): void {
     const user = UserDataManager.Instance;
-    const left = user?.GetAutoHarvBuffLeftTime() ?? 0;
+    const left = user.GetAutoHarvBuffLeftTime() ?? 0;
     if (left > 0) {
       if (this.progressNode) this.progressNode.active = true;
       if (this.leftTime) this.leftTime.string = TimeTool.GetTimeStrToMinute(left);
-      const full = user?.GetAutoHarveBuffMaxTime() ?? 0;
+      const full = user.GetAutoHarveBuffMaxTime() ?? 0;
       if (this.progress) this.progress.fillRange = full > 0 ? Math.min(1, left / full) : 0;
       if (this.activeEff) this.activeEff.active = true;
     } else if (this.progressNode?.active) {

@@ -123,9 +123,9 @@ export class DigFightPanel extends UIBase {
     const language = LanguageManager.Instance;
     const animals = AnimalDataManager.Instance;
     if (this.atkLabel)
-      this.atkLabel.string = `${language?.GetLanguageByKey("atk") ?? ""}+${animals?.GetDamageNoFloat() ?? 0}`;
+      this.atkLabel.string = `${language.GetLanguageByKey("atk") ?? ""}+${animals.GetDamageNoFloat() ?? 0}`;
     if (this.bombLabel)
-      this.bombLabel.string = `${language?.GetLanguageByKey("crit") ?? ""}+${animals?.GetDamageBomb() ?? 0}%`;
+      this.bombLabel.string = `${language.GetLanguageByKey("crit") ?? ""}+${animals.GetDamageBomb() ?? 0}%`;
   }
 
   SetData(enemy: MiningEnemyData, floor: MiningLevel3Data, cell: DigGrid): void {
@@ -206,7 +206,7 @@ export class DigFightPanel extends UIBase {
   /** Reared animals held, then owned tourists; none at all gives a runner without a look. */
   private DrawAnimal(): AnimalData | null {
     const animals = AnimalDataManager.Instance;
-    const kinds = [...(animals?.GetHaveRearAnimalDatas() ?? []), ...(animals?.GetHaveTourAnimalDatas() ?? [])];
+    const kinds = [...(animals.GetHaveRearAnimalDatas() ?? []), ...(animals.GetHaveTourAnimalDatas() ?? [])];
     if (kinds.length === 0) return null;
     return kinds[Math.min(kinds.length - 1, Math.floor(random() * kinds.length))];
   }
@@ -227,8 +227,8 @@ export class DigFightPanel extends UIBase {
   /** A hit of the animals' strength; a crit doubles it. */
   RollDamage(): number {
     const animals = AnimalDataManager.Instance;
-    const damage = animals?.GetDamage() ?? 0;
-    return animals?.IsCrit() ? damage * 2 : damage;
+    const damage = animals.GetDamage() ?? 0;
+    return animals.IsCrit() ? damage * 2 : damage;
   }
 
   /** A runner has reached the enemy. */
@@ -291,7 +291,7 @@ export class DigFightPanel extends UIBase {
   private async CreateClickEff(screen: Vec2Like): Promise<void> {
     const id = this.fightId;
     const manager = UIManager.Instance;
-    const root = manager?.panelRoot;
+    const root = manager.panelRoot;
     if (!root) return;
     const node = await this.TakeFromPool(POOL_CLICK);
     if (!node) return;
@@ -324,8 +324,8 @@ export class DigFightPanel extends UIBase {
     const ore = Math.floor((((enemy.baseOre * fix) / 100) * (100 + a)) / 100);
     const wood = Math.floor((((enemy.baseWood * fix) / 100) * (100 + a)) / 100);
     const products = ProductDataManager.Instance;
-    products?.ChangeNumById(ore, ProductDataManager.ID_ORE, undefined, true);
-    products?.ChangeNumById(wood, ProductDataManager.ID_WOOD, undefined, true);
+    products.ChangeNumById(ore, ProductDataManager.ID_ORE, undefined, true);
+    products.ChangeNumById(wood, ProductDataManager.ID_WOOD, undefined, true);
 
     const bossRewards: DigRewardData[] = [];
     if (enemy.type === MiningEnemyDataManager.TYPE_BOSS && !floor.curLevel2Data?.GetHavePass()) {
@@ -346,8 +346,8 @@ export class DigFightPanel extends UIBase {
         board.evles.ShowJumpAnim();
       }
       const grids = MiningGridDataManager.Instance;
-      const woodKind = grids?.GetDataById(MiningGridDataManager.ID_WOOD);
-      const oreKind = grids?.GetDataById(MiningGridDataManager.ID_ORE);
+      const woodKind = grids.GetDataById(MiningGridDataManager.ID_WOOD);
+      const oreKind = grids.GetDataById(MiningGridDataManager.ID_ORE);
       if (woodKind) board.AddRewardDataByMess(woodKind, wood);
       if (oreKind) board.AddRewardDataByMess(oreKind, ore);
       for (const r of bossRewards) board.AddRewardData(r);

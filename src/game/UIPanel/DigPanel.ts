@@ -351,8 +351,8 @@ export class DigPanel extends UIBase {
     const floor = this.curLevel3Data;
     if (!floor) return;
     const products = ProductDataManager.Instance;
-    products?.ChangeNumById(floor.perfectWood, PRODUCT_WOOD, true, true);
-    products?.ChangeNumById(floor.perfectOre, PRODUCT_ORE, true, true);
+    products.ChangeNumById(floor.perfectWood, PRODUCT_WOOD, true, true);
+    products.ChangeNumById(floor.perfectOre, PRODUCT_ORE, true, true);
     this.ShowClearPage(floor.perfectOre, floor.perfectWood);
   }
 

@@ -157,7 +157,7 @@ export class DigSettlePanel extends UIBase {
 
   private async ShowOffers(): Promise<void> {
     const guides = GuideDataManager.Instance;
-    if (!guides?.IsFinishGuide(GuideDataManager.GUIDE_FOSSIL_SET)) {
+    if (!guides.IsFinishGuide(GuideDataManager.GUIDE_FOSSIL_SET)) {
       this.ShowOk();
       return;
     }

@@ -89,13 +89,13 @@ export class DonateEvPanel extends UIBase {
 
   DoDonate(): void {
     const manager = RandomEvManager.Instance;
-    manager?.DoDonate();
+    manager.DoDonate();
     const turtle = visitorOf(RandomEvManager.TYPE_DONATE);
     turtle?.HideRefuseSprite();
     turtle?.SetNotClick();
-    if ((manager?.donateLeftTime ?? 0) > 0) {
+    if ((manager.donateLeftTime ?? 0) > 0) {
       turtle?.Leave(false);
-      manager?.DelayDonateNpc();
+      manager.DelayDonateNpc();
       this.CloseThis();
       return;
     }

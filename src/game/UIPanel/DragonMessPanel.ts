@@ -52,8 +52,8 @@ export class DragonMessPanel extends UIBase {
   override onEnable(): void {
     super.onEnable();
     const bus = EventDispatcher.Instance;
-    if (this.upgradeHandler) bus?.AddEventListener(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler);
-    if (this.redHandler) bus?.AddEventListener(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
+    if (this.upgradeHandler) bus.AddEventListener(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler);
+    if (this.redHandler) bus.AddEventListener(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
   }
 
   override onDisable(): void {
@@ -66,8 +66,8 @@ export class DragonMessPanel extends UIBase {
 
   private StopListening(): void {
     const bus = EventDispatcher.Instance;
-    if (this.upgradeHandler) bus?.RemoveEventListenr(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler);
-    if (this.redHandler) bus?.RemoveEventListenr(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
+    if (this.upgradeHandler) bus.RemoveEventListenr(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler);
+    if (this.redHandler) bus.RemoveEventListenr(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
   }
 
   override OpenAnimEnd(): void {
@@ -177,13 +177,13 @@ export class DragonMessPanel extends UIBase {
     if (!dragon || !next || !manager) return;
     const lang = LanguageManager.Instance;
     if (manager.GetDragonEnergy() < next.upPrice) {
-      void UIManager.Instance.ShowTiaoZi(lang?.GetLanguageByKey(ENERGY_NOT_ENOUGH) ?? "");
+      void UIManager.Instance.ShowTiaoZi(lang.GetLanguageByKey(ENERGY_NOT_ENOUGH) ?? "");
       return;
     }
     manager.ChangeDragonEnergy(-next.upPrice, false);
     this.jumpNext = true;
     dragon.UpGrade(false);
-    void UIManager.Instance.ShowTiaoZi(lang?.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "");
+    void UIManager.Instance.ShowTiaoZi(lang.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "");
   }
 }
 

@@ -184,10 +184,10 @@ export class GamePanel extends UIBase implements FlightScreen {
   override onDestroy(): void {
     if (RewardFlight.Screen() === this) RewardFlight.SetScreen(null);
     const bus = EventDispatcher.Instance;
-    for (const [key, handler] of this.listeners) bus?.RemoveEventListenr(key, handler);
+    for (const [key, handler] of this.listeners) bus.RemoveEventListenr(key, handler);
     this.listeners = [];
     const ui = UIManager.Instance;
-    if (ui?.monneyUiNode) {
+    if (ui.monneyUiNode) {
       if (ui.monneyUiNode.isValid) ui.monneyUiNode.destroy();
       ui.monneyUiNode = null;
     }
@@ -280,18 +280,18 @@ export class GamePanel extends UIBase implements FlightScreen {
     const animals = AnimalDataManager.Instance;
     const rides = RideDataManager.Instance;
     const asks = !!(
-      crops?.IsNeedRedPoint() ||
-      animals?.IsNeedRearRed() ||
-      animals?.IsNeedTourRed() ||
-      rides?.IsNeedRedPoint()
+      crops.IsNeedRedPoint() ||
+      animals.IsNeedRearRed() ||
+      animals.IsNeedTourRed() ||
+      rides.IsNeedRedPoint()
     );
     const work =
       asks &&
       !!(
-        crops?.IsHaveNeedOperate() ||
-        animals?.IsHaveRearOperate() ||
-        animals?.IsHaveTourOperate() ||
-        rides?.IsHaveOperate()
+        crops.IsHaveNeedOperate() ||
+        animals.IsHaveRearOperate() ||
+        animals.IsHaveTourOperate() ||
+        rides.IsHaveOperate()
       );
     SetShown(this.totalRedPoint, work);
     SetShown(this.totalBtnNew, asks && !work);

@@ -82,14 +82,14 @@ export class LinePanel extends UIBase {
   override onEnable(): void {
     super.onEnable();
     const bus = EventDispatcher.Instance;
-    if (this.initEndHandler) bus?.AddEventListener(EventDispatcher.INIT_LINE_MAP_END, this.initEndHandler);
-    if (this.progressHandler) bus?.AddEventListener(EventDispatcher.UPDATE_LINE_PRO, this.progressHandler);
+    if (this.initEndHandler) bus.AddEventListener(EventDispatcher.INIT_LINE_MAP_END, this.initEndHandler);
+    if (this.progressHandler) bus.AddEventListener(EventDispatcher.UPDATE_LINE_PRO, this.progressHandler);
   }
 
   override onDisable(): void {
     const bus = EventDispatcher.Instance;
-    if (this.initEndHandler) bus?.RemoveEventListenr(EventDispatcher.INIT_LINE_MAP_END, this.initEndHandler);
-    if (this.progressHandler) bus?.RemoveEventListenr(EventDispatcher.UPDATE_LINE_PRO, this.progressHandler);
+    if (this.initEndHandler) bus.RemoveEventListenr(EventDispatcher.INIT_LINE_MAP_END, this.initEndHandler);
+    if (this.progressHandler) bus.RemoveEventListenr(EventDispatcher.UPDATE_LINE_PRO, this.progressHandler);
     this.DestroyLevel();
   }
 

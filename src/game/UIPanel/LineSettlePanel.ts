@@ -88,14 +88,14 @@ export class LineSettlePanel extends UIBase {
       for (let star = best + 1; star <= reached; star++) {
         const amount = level.StarRewards[star - 1] ?? 0;
         if (star === 3) {
-          if (collectId) collects?.ChangePieceNum(collectId, amount, false);
-        } else user?.ChangeSunNum(amount, false);
+          if (collectId) collects.ChangePieceNum(collectId, amount, false);
+        } else user.ChangeSunNum(amount, false);
       }
       level.SetLevelStar(reached, false);
     }
     if (!wasPassed) level.SetHavePass(false);
-    user?.ChangeWaterNum(water, false);
-    if (collectId) collects?.ChangePieceNum(collectId, pieces, false);
+    user.ChangeWaterNum(water, false);
+    if (collectId) collects.ChangePieceNum(collectId, pieces, false);
     const page = UIManager.Instance.GetPanelByType(PanelConst.COLLECT_MESS_PANEL.Name)?.panelUI;
     if (page instanceof CollectMessPanel) page.RefreshUi();
   }
@@ -113,8 +113,8 @@ export class LineSettlePanel extends UIBase {
     const level = this.curLevelData;
     const bus = EventDispatcher.Instance;
     if (level) {
-      if (this.isNewPass) bus?.InvokeEvent(EventDispatcher.NEW_PASS_LINE, level);
-      else bus?.InvokeEvent(EventDispatcher.REFRESH_LINE_NODE, level);
+      if (this.isNewPass) bus.InvokeEvent(EventDispatcher.NEW_PASS_LINE, level);
+      else bus.InvokeEvent(EventDispatcher.REFRESH_LINE_NODE, level);
     }
     super.CloseThis();
     OpenLinePanel()?.CloseThis();

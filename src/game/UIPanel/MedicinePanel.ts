@@ -40,7 +40,7 @@ export class MedicinePanel extends UIBase {
     EventDispatcher.Instance.AddEventListener(EventDispatcher.MEDICINE_REFREHS_RED, this.redHandler);
     this.RefreshTitleRed();
     const manager = MedicineDataManager.Instance;
-    const type = TAB_ORDER.find((t) => manager?.IsShowRedPointByType(t));
+    const type = TAB_ORDER.find((t) => manager.IsShowRedPointByType(t));
     if (type !== undefined) this.SelectTitleByType(type);
   }
 

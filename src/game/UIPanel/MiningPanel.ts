@@ -94,8 +94,8 @@ export class MiningPanel extends UIBase {
     super.onEnable();
     this.RefreshFossilRed();
     const bus = EventDispatcher.Instance;
-    if (this.redHandler) bus?.AddEventListener(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
-    if (this.bubbleHandler) bus?.AddEventListener(EventDispatcher.REFRESH_PICK_BUBBLE, this.bubbleHandler);
+    if (this.redHandler) bus.AddEventListener(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
+    if (this.bubbleHandler) bus.AddEventListener(EventDispatcher.REFRESH_PICK_BUBBLE, this.bubbleHandler);
     if (this.haveEndInitMap && this.node.activeInHierarchy) this.SetManorCamera(false);
     // A map that failed to load is tried again by the next opening.
     if (!this.haveEndInitMap && this.curAllMaps.length === 0 && this.didStart) void this.InitCurMap();
@@ -118,8 +118,8 @@ export class MiningPanel extends UIBase {
 
   private RemoveListeners(): void {
     const bus = EventDispatcher.Instance;
-    if (this.redHandler) bus?.RemoveEventListenr(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
-    if (this.bubbleHandler) bus?.RemoveEventListenr(EventDispatcher.REFRESH_PICK_BUBBLE, this.bubbleHandler);
+    if (this.redHandler) bus.RemoveEventListenr(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
+    if (this.bubbleHandler) bus.RemoveEventListenr(EventDispatcher.REFRESH_PICK_BUBBLE, this.bubbleHandler);
   }
 
   private SetManorCamera(on: boolean): void {

@@ -134,9 +134,9 @@ export class RidePanel extends UIBase {
       return;
     }
     const ui = UIManager.Instance;
-    void ui?.ShowTiaoZi(text(LanguageManager.WATER_NOT_ENOUGH));
+    void ui.ShowTiaoZi(text(LanguageManager.WATER_NOT_ENOUGH));
     void AudioManager.Instance.playEffect(Sound.huobibuzu);
-    void ui?.CreateUi(PanelConst.GET_WATER_PANEL);
+    void ui.CreateUi(PanelConst.GET_WATER_PANEL);
   }
 
   /** Back to the main screen, where the ride of that type starts its construction. */

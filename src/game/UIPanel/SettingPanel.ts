@@ -59,8 +59,8 @@ export class SettingPanel extends UIBase {
 
   RefreshUi(): void {
     const audio = AudioManager.Instance;
-    const effOn = audio?.GetIsOpenSound() ?? true;
-    const musicOn = audio?.GetIsOpenBgm() ?? true;
+    const effOn = audio.GetIsOpenSound() ?? true;
+    const musicOn = audio.GetIsOpenBgm() ?? true;
     if (this.effOpen) this.effOpen.active = effOn;
     if (this.effClose) this.effClose.active = !effOn;
     if (this.musicOpen) this.musicOpen.active = musicOn;

@@ -103,8 +103,7 @@ export class UpCropPanel extends UIBase {
     if (!level) throw new Error("UpCropPanel.SetData needs a crop level");
     this.cropPropData = level;
     this.curCropData = level.CurCropData;
-    if (level.uniqId === 1)
-      EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_CROP_PANEL1`);
+    if (level.uniqId === 1) EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}OPEN_CROP_PANEL1`);
     this.RefreshUi(false);
   }
 
@@ -137,8 +136,8 @@ export class UpCropPanel extends UIBase {
     const level = this.cropPropData;
     if (!level) return;
     const user = UserDataManager.Instance;
-    const stars = user?.GetStarNum() ?? 0;
-    const water = user?.GetWaterNum() ?? 0;
+    const stars = user.GetStarNum() ?? 0;
+    const water = user.GetWaterNum() ?? 0;
     const owned = level.GetIsHave();
     const inUse = level.IsInUse();
     const starsShort = stars < level.starNeed;

@@ -55,7 +55,7 @@ export class UpDragonEffPanel extends UIBase {
     this.closeHandler = closeHandler;
     const desc = this.desc?.getComponent(Label);
     const lang = LanguageManager.Instance;
-    if (desc) desc.string = `${dragon.GetName()}${lang?.GetLanguageByKey(LanguageManager.GO_MANOR) ?? ""}`;
+    if (desc) desc.string = `${dragon.GetName()}${lang.GetLanguageByKey(LanguageManager.GO_MANOR) ?? ""}`;
     void this.LoadDragon(dragon);
     this.scheduleOnce(() => this.ShowEff(), EFF_DELAY);
   }

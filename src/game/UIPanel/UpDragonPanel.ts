@@ -129,9 +129,9 @@ export class UpDragonPanel extends UIBase {
     }
     dragon.UpGrade(false);
     const ui = UIManager.Instance;
-    void ui?.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.COMPOSITE_SUCCESS) ?? "");
+    void ui.ShowTiaoZi(LanguageManager.Instance.GetLanguageByKey(LanguageManager.COMPOSITE_SUCCESS) ?? "");
     this.SetForMaskActive(true);
-    const eff = await ui?.CreateUi(PanelConst.DRAGON_UP_EFF_PANEL);
+    const eff = await ui.CreateUi(PanelConst.DRAGON_UP_EFF_PANEL);
     if (eff instanceof UpDragonEffPanel) {
       eff.SetData(
         dragon,
@@ -150,9 +150,9 @@ export class UpDragonPanel extends UIBase {
   private GoManor(dragon: DragonData, isNew: boolean): void {
     if (isNew) CreateNewDragon(dragon);
     const ui = UIManager.Instance;
-    ui?.PopAll([PanelConst.GAME_PANEL.Name]);
+    ui.PopAll([PanelConst.GAME_PANEL.Name]);
     ManorStage.manor?.manorCameraControl?.TweenMoveX(NEW_ANIMAL_SCREEN);
-    const main = ui?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI ?? null;
+    const main = ui.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI ?? null;
     if (!main) return;
     main.SetForMaskActive(true, 0);
     main.scheduleOnce(() => {

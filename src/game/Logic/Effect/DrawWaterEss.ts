@@ -138,14 +138,14 @@ export class DrawWaterEss extends PoolObj {
 
   private async FlyToCounter(value: number): Promise<void> {
     const ui = UIManager.Instance;
-    const mainScreen = ui?.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI.node ?? null;
-    const counter = ui?.monneyUiNode?.getComponentInChildren(Water) ?? null;
+    const mainScreen = ui.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI.node ?? null;
+    const counter = ui.monneyUiNode?.getComponentInChildren(Water) ?? null;
     const m = manor();
     if (!mainScreen?.isValid || !counter || !m) {
       counter?.ChangeNumTween(value);
       return;
     }
-    const from = Utils.ConvertTargetCameraToCur(this.node, m.manorCamera ?? null, mainScreen, ui?.uiCamera ?? null);
+    const from = Utils.ConvertTargetCameraToCur(this.node, m.manorCamera ?? null, mainScreen, ui.uiCamera ?? null);
     const icon = await TakePooled(PoolManager.MOVE_TWEEN_UI);
     if (!icon) {
       counter.ChangeNumTween(value);

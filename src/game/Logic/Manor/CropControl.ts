@@ -118,7 +118,7 @@ export class CropControl extends PlantBase {
       { key: EventDispatcher.EV_CROP_IN_BUILD, handler: Utils.GetHandler(node, CropControl, "JudgeShowInBuild") },
       { key: EventDispatcher.MEDICINE_UPGRADE, handler: Utils.GetHandler(node, CropControl, "RefreshGroupTime") },
     ];
-    for (const h of this.lifeHandlers) bus?.AddEventListener(h.key, h.handler);
+    for (const h of this.lifeHandlers) bus.AddEventListener(h.key, h.handler);
     this.enableHandlers = [
       { key: EventDispatcher.SET_CROP_SPINE_SPEED, handler: Utils.GetHandler(node, CropControl, "SetSpineSpeed") },
       { key: EventDispatcher.UPDATE_CROP_PRO_SPRITE, handler: Utils.GetHandler(node, CropControl, "UpdateProSprite") },
@@ -129,14 +129,14 @@ export class CropControl extends PlantBase {
   override onEnable(): void {
     if (this.progressNode?.isValid) this.progressNode.active = true;
     const bus = EventDispatcher.Instance;
-    for (const h of this.enableHandlers) bus?.AddEventListener(h.key, h.handler);
+    for (const h of this.enableHandlers) bus.AddEventListener(h.key, h.handler);
     this.UpdateProSprite();
   }
 
   override onDisable(): void {
     if (this.progressNode?.isValid) this.progressNode.active = false;
     const bus = EventDispatcher.Instance;
-    for (const h of this.enableHandlers) bus?.RemoveEventListenr(h.key, h.handler);
+    for (const h of this.enableHandlers) bus.RemoveEventListenr(h.key, h.handler);
   }
 
   override start(): void {
@@ -164,7 +164,7 @@ export class CropControl extends PlantBase {
 
   override onDestroy(): void {
     const bus = EventDispatcher.Instance;
-    for (const h of [...this.lifeHandlers, ...this.enableHandlers]) bus?.RemoveEventListenr(h.key, h.handler);
+    for (const h of [...this.lifeHandlers, ...this.enableHandlers]) bus.RemoveEventListenr(h.key, h.handler);
     clearTimer(this.bubbleTimer);
     if (this.progressNode?.isValid && this.progressNode.parent !== this.node) this.progressNode.destroy();
   }

@@ -45,8 +45,8 @@ export class ManorCameraControl extends CameraBase {
     if (index === this.curPosIndex) return;
     this.curPosIndex = index;
     const bus = EventDispatcher.Instance;
-    bus?.InvokeEvent(EventDispatcher.MANOR_CAMERA_MOVE);
-    bus?.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
+    bus.InvokeEvent(EventDispatcher.MANOR_CAMERA_MOVE);
+    bus.InvokeEvent(EventDispatcher.REFRESH_MAIN_ARROW);
   }
 
   override onLoad(): void {

@@ -74,7 +74,10 @@ const MIDDLE_SCREEN = 1;
  * runs the goddess, the signs and construction overlays, the tap-here hand and the speed look.
  */
 export class ManorControl extends ManorSceneBase {
-  /** Held by the stage, so the managers below the manor reach it without importing it. */
+  /**
+   * Held by the stage, so the managers below the manor reach it without importing it. Null until the
+   * scene "Main" has built the manor and after it is gone: callers that may run then use `?.`.
+   */
   static get Instance(): ManorControl | null {
     return ManorStage.manor;
   }
@@ -182,7 +185,7 @@ export class ManorControl extends ManorSceneBase {
 
   override onEnable(): void {
     const bus = EventDispatcher.Instance;
-    for (const h of this.handlers) bus?.AddEventListener(h.key, h.handler);
+    for (const h of this.handlers) bus.AddEventListener(h.key, h.handler);
   }
 
   override onDisable(): void {
@@ -201,7 +204,7 @@ export class ManorControl extends ManorSceneBase {
 
   private RemoveListeners(): void {
     const bus = EventDispatcher.Instance;
-    for (const h of this.handlers) bus?.RemoveEventListenr(h.key, h.handler);
+    for (const h of this.handlers) bus.RemoveEventListenr(h.key, h.handler);
   }
 
   override start(): void {
@@ -485,8 +488,8 @@ export class ManorControl extends ManorSceneBase {
   JudgeShowSpeedEff(): void {
     const bus = EventDispatcher.Instance;
     const on = this.IsSpeedGroup();
-    bus?.InvokeEvent(EventDispatcher.UPDATE_CROP_PRO_SPRITE, on);
-    bus?.InvokeEvent(EventDispatcher.SET_CROP_SPINE_SPEED, on ? 3 : 1);
+    bus.InvokeEvent(EventDispatcher.UPDATE_CROP_PRO_SPRITE, on);
+    bus.InvokeEvent(EventDispatcher.SET_CROP_SPINE_SPEED, on ? 3 : 1);
   }
 
   CountStartEndEv(type: number): void {

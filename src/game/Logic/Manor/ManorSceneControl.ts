@@ -20,7 +20,10 @@ type Handler = (() => void) | null | undefined;
  * current. Every switch made for the player happens behind the full-screen fade.
  */
 export class ManorSceneControl extends Component {
-  /** Held by the stage, so the managers below the manor reach it without importing it. */
+  /**
+   * Held by the stage, so the managers below the manor reach it without importing it. Null until the
+   * scene "Main" has built the manor and after it is gone: callers that may run then use `?.`.
+   */
   static get Instance(): ManorSceneControl | null {
     return ManorStage.scenes;
   }
@@ -57,7 +60,7 @@ export class ManorSceneControl extends Component {
       onSwitch?.();
     };
     const ui = UIManager.Instance;
-    if (!ui?.isValid) {
+    if (!ui.isValid) {
       // Nothing to fade with: the player must still get there.
       if (!this.GetSceneById(id)) await this.CreateScene(id);
       middle();

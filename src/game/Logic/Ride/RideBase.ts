@@ -68,8 +68,8 @@ export class RideBase extends Component {
     this.changeUseHandler = Utils.GetHandler(this.node, RideBase, "JudgeChangeUse");
     this.inBuildHandler = Utils.GetHandler(this.node, RideBase, "JudgeShowInBuild");
     const bus = EventDispatcher.Instance;
-    bus?.AddEventListener(EventDispatcher.CHANGE_USE_RIDE, this.changeUseHandler);
-    bus?.AddEventListener(EventDispatcher.EV_RIDE_IN_BUILD, this.inBuildHandler);
+    bus.AddEventListener(EventDispatcher.CHANGE_USE_RIDE, this.changeUseHandler);
+    bus.AddEventListener(EventDispatcher.EV_RIDE_IN_BUILD, this.inBuildHandler);
     this.startPos = this.node.getChildByName("startPos");
     this.endPos = this.node.getChildByName("endPos");
     this.upRoot = this.node.getChildByName("upRoot");
@@ -81,8 +81,8 @@ export class RideBase extends Component {
 
   override onDestroy(): void {
     const bus = EventDispatcher.Instance;
-    if (this.changeUseHandler) bus?.RemoveEventListenr(EventDispatcher.CHANGE_USE_RIDE, this.changeUseHandler);
-    if (this.inBuildHandler) bus?.RemoveEventListenr(EventDispatcher.EV_RIDE_IN_BUILD, this.inBuildHandler);
+    if (this.changeUseHandler) bus.RemoveEventListenr(EventDispatcher.CHANGE_USE_RIDE, this.changeUseHandler);
+    if (this.inBuildHandler) bus.RemoveEventListenr(EventDispatcher.EV_RIDE_IN_BUILD, this.inBuildHandler);
   }
 
   protected IsTypeInBuild(): boolean {

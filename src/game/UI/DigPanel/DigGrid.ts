@@ -279,7 +279,7 @@ export class DigGrid extends Component {
     if (this.contentNode) this.contentNode.active = true;
     const water = floor.GetDigWater();
     UserDataManager.Instance.ChangeWaterNum(water, false, true, false);
-    const waterKind = Grid.Instance?.GetDataById(Grid.ID_WATER);
+    const waterKind = Grid.Instance.GetDataById(Grid.ID_WATER);
     if (waterKind) board.AddRewardDataByMess(waterKind, water);
     this.GetReward(board, kind);
     if (kind.type === Grid.TYPE_ENEMY) {

@@ -36,8 +36,8 @@ export class DragonUiItem extends Component {
 
   override onEnable(): void {
     const bus = EventDispatcher.Instance;
-    if (this.upgradeHandler) bus?.AddEventListener(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler);
-    if (this.redHandler) bus?.AddEventListener(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
+    if (this.upgradeHandler) bus.AddEventListener(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler);
+    if (this.redHandler) bus.AddEventListener(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
     if (this.curDragonData) this.RefreshUi();
   }
 
@@ -51,8 +51,8 @@ export class DragonUiItem extends Component {
 
   private StopListening(): void {
     const bus = EventDispatcher.Instance;
-    if (this.upgradeHandler) bus?.RemoveEventListenr(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler);
-    if (this.redHandler) bus?.RemoveEventListenr(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
+    if (this.upgradeHandler) bus.RemoveEventListenr(EventDispatcher.DRAGON_UPGRADE, this.upgradeHandler);
+    if (this.redHandler) bus.RemoveEventListenr(EventDispatcher.REFRESH_DRAGON_RED, this.redHandler);
   }
 
   SetData(dragon: DragonData, panel: Component): void {

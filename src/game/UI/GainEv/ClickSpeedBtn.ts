@@ -73,7 +73,7 @@ export class ClickSpeedBtn extends Component {
     const E = EventDispatcher;
     const on = (key: GameEventKey, method: MethodOf<ClickSpeedBtn>) => {
       const handler = Utils.GetHandler(this.node, ClickSpeedBtn, method);
-      E.Instance?.AddEventListener(key, handler);
+      E.Instance.AddEventListener(key, handler);
       this.listeners.push([key, handler]);
     };
     on(E.START_GUIDE, "CheckShowHandRoot");
@@ -93,7 +93,7 @@ export class ClickSpeedBtn extends Component {
 
   private RemoveListeners(): void {
     const bus = EventDispatcher.Instance;
-    for (const [key, handler] of this.listeners) bus?.RemoveEventListenr(key, handler);
+    for (const [key, handler] of this.listeners) bus.RemoveEventListenr(key, handler);
     this.listeners = [];
   }
 

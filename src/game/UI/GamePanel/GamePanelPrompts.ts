@@ -216,7 +216,7 @@ export class GamePanelPrompts {
 
   JudgeGoldPigShow(): void {
     const visits = RandomEvManager.Instance;
-    setShown(this.screen.goldPig, !!visits?.isStartInvestReward && visits.investRewardTimer > 0);
+    setShown(this.screen.goldPig, !!visits.isStartInvestReward && visits.investRewardTimer > 0);
   }
 
   // ---- the share-record button and the piece bubble ------------------------------------------------

@@ -42,16 +42,16 @@ export class ZovoTipBtn extends Component {
     this.showHandler = Utils.GetHandler(node, ZovoTipBtn, "OnTipShow");
     this.hideHandler = Utils.GetHandler(node, ZovoTipBtn, "OnBuffAdded");
     const bus = EventDispatcher.Instance;
-    bus?.AddEventListener(EventDispatcher.AUTO_HARVE_TIP_SHOW, this.showHandler);
-    bus?.AddEventListener(EventDispatcher.ADD_AUTO_HARVE_TIME, this.hideHandler);
+    bus.AddEventListener(EventDispatcher.AUTO_HARVE_TIP_SHOW, this.showHandler);
+    bus.AddEventListener(EventDispatcher.ADD_AUTO_HARVE_TIME, this.hideHandler);
     if (this.arrowNode) this.arrowNode.active = false;
     node.active = false;
   }
 
   override onDestroy(): void {
     const bus = EventDispatcher.Instance;
-    if (this.showHandler) bus?.RemoveEventListenr(EventDispatcher.AUTO_HARVE_TIP_SHOW, this.showHandler);
-    if (this.hideHandler) bus?.RemoveEventListenr(EventDispatcher.ADD_AUTO_HARVE_TIME, this.hideHandler);
+    if (this.showHandler) bus.RemoveEventListenr(EventDispatcher.AUTO_HARVE_TIP_SHOW, this.showHandler);
+    if (this.hideHandler) bus.RemoveEventListenr(EventDispatcher.ADD_AUTO_HARVE_TIME, this.hideHandler);
   }
 
   override update(dt: number): void {

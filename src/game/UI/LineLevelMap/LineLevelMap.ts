@@ -41,8 +41,8 @@ export class LineLevelMap extends Component {
 
   override onEnable(): void {
     const bus = EventDispatcher.Instance;
-    if (this.passHandler) bus?.AddEventListener(EventDispatcher.NEW_PASS_LINE, this.passHandler);
-    if (this.refreshHandler) bus?.AddEventListener(EventDispatcher.REFRESH_LINE_NODE, this.refreshHandler);
+    if (this.passHandler) bus.AddEventListener(EventDispatcher.NEW_PASS_LINE, this.passHandler);
+    if (this.refreshHandler) bus.AddEventListener(EventDispatcher.REFRESH_LINE_NODE, this.refreshHandler);
   }
 
   override onDisable(): void {
@@ -55,8 +55,8 @@ export class LineLevelMap extends Component {
 
   private RemoveListeners(): void {
     const bus = EventDispatcher.Instance;
-    if (this.passHandler) bus?.RemoveEventListenr(EventDispatcher.NEW_PASS_LINE, this.passHandler);
-    if (this.refreshHandler) bus?.RemoveEventListenr(EventDispatcher.REFRESH_LINE_NODE, this.refreshHandler);
+    if (this.passHandler) bus.RemoveEventListenr(EventDispatcher.NEW_PASS_LINE, this.passHandler);
+    if (this.refreshHandler) bus.RemoveEventListenr(EventDispatcher.REFRESH_LINE_NODE, this.refreshHandler);
   }
 
   SetData(collect: CollectData, page: CollectMessPanel | null): void {
@@ -71,7 +71,7 @@ export class LineLevelMap extends Component {
     const first = this.curCollectData?.GetFirstLevelId();
     if (first === undefined || !Number.isFinite(first)) return;
     const levels = LineLevelDataManager.Instance;
-    const level = (i: number) => levels?.GetDataById(first + i) ?? null;
+    const level = (i: number) => levels.GetDataById(first + i) ?? null;
     for (const [i, n] of this.allLevelNodes.entries()) n.SetData(this, level(i));
     for (const [i, l] of this.allLevelLines.entries()) l.SetData(level(i));
   }

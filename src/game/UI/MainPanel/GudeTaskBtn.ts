@@ -92,7 +92,7 @@ export class GudeTaskBtn extends Component {
     const E = EventDispatcher;
     const on = (key: GameEventKey, method: MethodOf<GudeTaskBtn>) => {
       const handler = Utils.GetHandler(this.node, GudeTaskBtn, method);
-      E.Instance?.AddEventListener(key, handler);
+      E.Instance.AddEventListener(key, handler);
       this.listeners.push([key, handler]);
     };
     on(E.REFRESH_GUIDE_TASK, "RefreshUi");
@@ -111,7 +111,7 @@ export class GudeTaskBtn extends Component {
     this.CancelHandDelay();
     this.StopBalloonCount();
     const bus = EventDispatcher.Instance;
-    for (const [key, handler] of this.listeners) bus?.RemoveEventListenr(key, handler);
+    for (const [key, handler] of this.listeners) bus.RemoveEventListenr(key, handler);
     this.listeners = [];
   }
 
@@ -234,7 +234,7 @@ export class GudeTaskBtn extends Component {
     EventDispatcher.Instance.InvokeEvent(`${EventDispatcher.GUIDE_HAND_CLOSE}CLICK_GUIDE_TASK`);
     this.TapAwayHand();
     const manager = GuideTaskDataManager.Instance;
-    const goal = manager?.GetCurTaskData() ?? null;
+    const goal = manager.GetCurTaskData() ?? null;
     const user = UserDataManager.Instance;
     if (!manager || !goal || !user || !goal.IsFinishThis()) return;
     if (goal.rewardType === GuideTaskDataManager.REWARD_SUN) {

@@ -145,7 +145,7 @@ export class MedicineUiItem extends Component {
     else this.RefreshUi();
     EventDispatcher.Instance.InvokeEvent(EventDispatcher.MEDICINE_REFREHS_RED);
     const language = LanguageManager.Instance;
-    void UIManager.Instance.ShowTiaoZi(language?.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "");
+    void UIManager.Instance.ShowTiaoZi(language.GetLanguageByKey(LanguageManager.UPGRADE_SUCCESS) ?? "");
     void AudioManager.Instance.playEffect(Sound.shengji);
     this.PlayEff();
   }

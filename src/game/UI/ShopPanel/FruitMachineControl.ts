@@ -47,11 +47,11 @@ export class FruitMachineControl extends Component {
   StartRotate(endHandler: (() => void) | null = null): void {
     this.endHandler = endHandler;
     const pools = RewardPoolDataManager.Instance;
-    const drawn = pools?.GetRandomRewardBySet(RewardPoolDataManager.SET_FRUIT_MACHINE, false) ?? null;
+    const drawn = pools.GetRandomRewardBySet(RewardPoolDataManager.SET_FRUIT_MACHINE, false) ?? null;
     this.curReward = drawn;
     let targets: RewardPoolData[] | null = drawn ? this.allItems.map(() => drawn) : null;
     if (drawn?.type === RewardPoolDataManager.TYPE_EMPTY)
-      targets = pools?.GetRandomDatasBySetNum(RewardPoolDataManager.SET_FRUIT_MACHINE, this.allItems.length) ?? null;
+      targets = pools.GetRandomDatasBySetNum(RewardPoolDataManager.SET_FRUIT_MACHINE, this.allItems.length) ?? null;
     if (!targets || targets.length < this.allItems.length) {
       // Nothing to spin towards: the shop is unlocked again at once.
       this.endHandler = null;
@@ -103,15 +103,15 @@ export class FruitMachineControl extends Component {
     switch (data.type) {
       case RewardPoolDataManager.TYPE_WATER:
         RewardFlight.Currency("water", amount, FLIGHT_SPEED, from, FLIGHT_ICONS, true);
-        text = lang?.GetRewardStr("water", amount) ?? "";
+        text = lang.GetRewardStr("water", amount) ?? "";
         break;
       case RewardPoolDataManager.TYPE_ANIMAL_PIECE:
         RewardFlight.AnimPiece(FLIGHT_SPEED, from, FLIGHT_ICONS, true);
-        text = lang?.GetRewardStr("animal_piece", amount, false) ?? "";
+        text = lang.GetRewardStr("animal_piece", amount, false) ?? "";
         break;
       case RewardPoolDataManager.TYPE_SUN:
         RewardFlight.Currency("sun", amount, FLIGHT_SPEED, from, FLIGHT_ICONS, true);
-        text = lang?.GetRewardStr("sun", amount, false) ?? "";
+        text = lang.GetRewardStr("sun", amount, false) ?? "";
         break;
       default:
         return;

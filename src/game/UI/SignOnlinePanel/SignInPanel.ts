@@ -54,7 +54,7 @@ export class SignInPanel extends Component {
 
   GetReward(): void {
     const manager = SignInDataManager.Instance;
-    const data = manager?.GetCanReceiveData() ?? null;
+    const data = manager.GetCanReceiveData() ?? null;
     if (manager && data) {
       const amount = data.GetRewardNum();
       switch (data.rewardType) {

@@ -58,8 +58,8 @@ export class AnimalUiItem extends TotalUiBase {
     this.redHandler.target = this.node;
     this.skinHandler.target = this.node;
     const bus = EventDispatcher.Instance;
-    for (const key of MONEY_KEYS) bus?.AddEventListener(key, this.redHandler);
-    for (const key of SKIN_KEYS) bus?.AddEventListener(key, this.skinHandler);
+    for (const key of MONEY_KEYS) bus.AddEventListener(key, this.redHandler);
+    for (const key of SKIN_KEYS) bus.AddEventListener(key, this.skinHandler);
     if (this.curAnimalSkinData) this.RefreshUi(true);
   }
 
@@ -73,8 +73,8 @@ export class AnimalUiItem extends TotalUiBase {
 
   private StopListening(): void {
     const bus = EventDispatcher.Instance;
-    for (const key of MONEY_KEYS) bus?.RemoveEventListenr(key, this.redHandler);
-    for (const key of SKIN_KEYS) bus?.RemoveEventListenr(key, this.skinHandler);
+    for (const key of MONEY_KEYS) bus.RemoveEventListenr(key, this.redHandler);
+    for (const key of SKIN_KEYS) bus.RemoveEventListenr(key, this.skinHandler);
   }
 
   SetData(animal: AnimalData, skin: AnimalSkinData): void {
@@ -153,8 +153,8 @@ export class AnimalUiItem extends TotalUiBase {
     const due =
       shown(this.priceNode) &&
       animal.IsUnlocked() &&
-      ((shown(this.sunIcon) && (user?.GetSunNum() ?? 0) >= animal.price) ||
-        (shown(this.waterIcon) && (user?.GetWaterNum() ?? 0) >= animal.price) ||
+      ((shown(this.sunIcon) && (user.GetSunNum() ?? 0) >= animal.price) ||
+        (shown(this.waterIcon) && (user.GetWaterNum() ?? 0) >= animal.price) ||
         (shown(this.pieceIcon) && skin.IsCanUp()));
     this.SetRedPointShowHide(this.redPoint, due, !isFirst);
   }

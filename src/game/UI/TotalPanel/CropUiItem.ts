@@ -175,11 +175,11 @@ export class CropUiItem extends TotalUiBase {
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
     const language = LanguageManager.Instance;
     if (level.IsInBuild()) {
-      void UIManager.Instance.ShowTiaoZi(language?.GetLanguageByKey(LanguageManager.IN_BUILD) ?? "");
+      void UIManager.Instance.ShowTiaoZi(language.GetLanguageByKey(LanguageManager.IN_BUILD) ?? "");
       return;
     }
     if (level.IsShowShadowWen()) {
-      void UIManager.Instance.ShowTiaoZi(language?.GetLanguageByKey(LanguageManager.NOT_OPEN_NOW) ?? "");
+      void UIManager.Instance.ShowTiaoZi(language.GetLanguageByKey(LanguageManager.NOT_OPEN_NOW) ?? "");
       return;
     }
     const manager = UIManager.Instance;

@@ -71,7 +71,7 @@ export class TotalScrollControl extends Component {
 
   async InitAnimalLayOuts(kind: number): Promise<void> {
     const animals = AnimalDataManager.Instance;
-    const list = kind === AnimalDataManager.TYPE_REAR ? animals?.rearAnimaList : animals?.touristAnimaList;
+    const list = kind === AnimalDataManager.TYPE_REAR ? animals.rearAnimaList : animals.touristAnimaList;
     await this.Build<AnimalData>(list ?? [], (layout, animal) => layout.SetData(TotalTypes.TYPE_ANIMAL, animal));
   }
 

@@ -67,19 +67,19 @@ export class TotalTitleUi extends Component {
       case TotalTypes.TYPE_WATER:
       case TotalTypes.TYPE_TREE:
       case TotalTypes.TYPE_EARTH:
-        this.SetRedPointShowHide(crops?.IsNeedRedByType(TotalTypes.CropGroupOf(this.curType)) ?? false);
+        this.SetRedPointShowHide(crops.IsNeedRedByType(TotalTypes.CropGroupOf(this.curType)) ?? false);
         break;
       case TotalTypes.TYPE_CROP:
-        this.SetRedPointShowHide(crops?.IsNeedRedPoint() ?? false);
+        this.SetRedPointShowHide(crops.IsNeedRedPoint() ?? false);
         break;
       case TotalTypes.TYPE_ANIMAL:
         this.SetRedPointShowHide(!!animals && (animals.IsNeedTourRed() || animals.IsNeedRearRed()));
         break;
       case TotalTypes.TYPE_TOURIST:
-        this.SetRedPointShowHide(animals?.IsNeedTourRed() ?? false);
+        this.SetRedPointShowHide(animals.IsNeedTourRed() ?? false);
         break;
       case TotalTypes.TYPE_REAR:
-        this.SetRedPointShowHide(animals?.IsNeedRearRed() ?? false);
+        this.SetRedPointShowHide(animals.IsNeedRearRed() ?? false);
         break;
       case TotalTypes.TYPE_ANUSE:
         this.SetRedPointShowHide(RideDataManager.Instance.IsNeedRedPoint() ?? false);
