@@ -3,12 +3,12 @@
 // restart, a bundle's reads failing for a while, a kill with no warning, the wall clock jumping. It touches
 // only the storage, the bundle reads and the clock; it reads the managers and the screen to judge.
 
-import type { Node } from "../../src/engine/core/node";
-import type { Game } from "../boot";
 import { director } from "../../src/engine/core/director";
+import type { Node } from "../../src/engine/core/node";
 import { Label } from "../../src/engine/ui/label";
 import { GameConst } from "../../src/game/Const/GameConst";
 import { LanguageManager } from "../../src/game/Manager/LanguageManager";
+import type { Game } from "../boot";
 
 export type FaultKind = "refusals" | "record" | "read" | "kill" | "clock forward" | "clock back";
 
@@ -453,7 +453,9 @@ export class FaultRun {
     if (written)
       for (const key of ["water", "sun", "stars"] as const)
         if (now[key] < written[key] - 1e-6 * Math.max(1, written[key]))
-          this.p.fail(`${key} after a kill is ${now[key]}, below the ${written[key]} last written ${round(killedAt - written.at)} s before it`);
+          this.p.fail(
+            `${key} after a kill is ${now[key]}, below the ${written[key]} last written ${round(killedAt - written.at)} s before it`,
+          );
     f.water = Math.max(0, round(atKill.water - now.water));
     f.seconds = written ? round(killedAt - written.at) : 0;
     f.note = written ? `back to the state written ${f.seconds} s before` : "nothing written before";
@@ -474,8 +476,12 @@ export class FaultRun {
                 ? `${f.how}`
                 : "";
       const note = [f.note, f.told].filter(Boolean).join("; ");
-      const cost = this.fired.has(f) ? `water ${f.water ?? "?"}, ${f.seconds ?? "?"} s${note ? ` (${note})` : ""}` : "did not fall";
-      lines.push(`  day ${String(f.day).padStart(2)}  ${f.at.toFixed(1).padStart(6)} s  ${(f.kind + " " + what).padEnd(26)} ${cost}`);
+      const cost = this.fired.has(f)
+        ? `water ${f.water ?? "?"}, ${f.seconds ?? "?"} s${note ? ` (${note})` : ""}`
+        : "did not fall";
+      lines.push(
+        `  day ${String(f.day).padStart(2)}  ${f.at.toFixed(1).padStart(6)} s  ${`${f.kind} ${what}`.padEnd(26)} ${cost}`,
+      );
     }
     return lines;
   }

@@ -11,8 +11,8 @@ import { UIEventListener } from "../../src/common/component/UIEventListener";
 import { Skeleton } from "../../src/engine/anim/skeleton";
 import { tweenCount } from "../../src/engine/anim/tween";
 import { log } from "../../src/engine/core/log";
-import { strict } from "../../src/engine/core/strict";
 import type { Node } from "../../src/engine/core/node";
+import { strict } from "../../src/engine/core/strict";
 import { input } from "../../src/engine/input/input-system";
 import type { HttpBackend } from "../../src/engine/sys/http";
 import { Camera } from "../../src/engine/ui/camera";
@@ -288,9 +288,7 @@ export class Player {
   private inPlay = false;
 
   constructor(readonly options: SimOptions) {
-    this.faults = options.faults
-      ? new FaultRun(options.seed, options.days, options.sessionSeconds ?? 120, this)
-      : null;
+    this.faults = options.faults ? new FaultRun(options.seed, options.days, options.sessionSeconds ?? 120, this) : null;
   }
 
   /** Seconds of play into the day, frame by frame. */
