@@ -96,8 +96,8 @@ const INCOME_SECONDS = 60;
 export class RewardChecks {
   /** Claims taken this session, each to read as taken after the next restart. */
   private taken: { what: string; taken: () => boolean; at: number; key?: string }[] = [];
-  /** Keys of the claims that pay once for good, with how each reads as taken. */
-  private readonly paid = new Map<string, (() => boolean) | undefined>();
+  /** Keys of the claims that pay once for good. */
+  private readonly paid = new Set<string>();
   private readonly shopTapped = new WeakSet<Node>();
   readonly counts: Record<string, number> = {};
 
@@ -215,7 +215,7 @@ export class RewardChecks {
     }
     if (claim.key) {
       if (this.paid.has(claim.key)) this.player.fail(`${claim.what} was paid a second time`);
-      this.paid.set(claim.key, claim.taken);
+      this.paid.add(claim.key);
     }
     if (claim.taken) {
       if (!claim.taken()) this.player.fail(`${claim.what} was paid and does not read as taken`);
@@ -241,8 +241,9 @@ export class RewardChecks {
         this.player.fail(`${claim.what}, taken at ${claim.at.toFixed(1)} s, reads as not taken after ${why}`);
       if (claim.key) this.paid.delete(claim.key);
     }
-    // A damaged record may take older claims with it, which may then be paid again.
-    if (keptBefore === null) for (const [key, taken] of this.paid) if (taken && !taken()) this.paid.delete(key);
+    // A damaged record may take older claims with it, which may then be paid again (an achievement's
+    // "taken" compares level rows, new ones after a restart, so which went cannot be read off them).
+    if (keptBefore === null) this.paid.clear();
     this.taken = [];
   }
 
