@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
 import { afterEach, expect, it } from "vitest";
 import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
+import { UIManager } from "../../src/game/Manager/UIManager";
 import { bootGame, type Game } from "../boot";
+import type { Fault } from "./faults";
 import { Player, simulate } from "./player";
 
 let game: Game | null = null;
@@ -16,6 +19,15 @@ it("plays two days from an empty storage without a fault", async () => {
   const report = await simulate({ days: 2, seed: 7, trace, out });
   expect(report.rows).toHaveLength(2);
   expect(report.rows[1].tutorials).toContain(1);
+}, 120_000);
+
+it("plays two days through a kill, refused writes, a failed read and the clock set back", async () => {
+  const lines: string[] = [];
+  const report = await simulate({ days: 2, seed: 3, faults: true, out: (l) => lines.push(l) });
+  expect(report.rows).toHaveLength(2);
+  // The seed's plan: each fault fell, and the refused records were all written again.
+  expect(report.faults.map((f) => `${f.day} ${f.kind}`)).toEqual(["1 kill", "1 clock back", "2 read", "2 refusals"]);
+  expect(report.faults.every((f) => f.water !== undefined)).toBe(true);
 }, 120_000);
 
 it("drags the catalogue's list to a red cell past its edge and takes what it marks", async () => {
@@ -38,3 +50,29 @@ it("drags the catalogue's list to a red cell past its edge and takes what it mar
   expect(owned).toEqual([true, true, true]);
   expect(actions.some((a) => a.includes("list of TotalPanel"))).toBe(true);
 }, 60_000);
+
+it.each([
+  { told: true, misses: [] },
+  { told: false, misses: ['after the damaged record GUIDE_DATA (the table: "record_restored" is "Restored"'] },
+])(
+  "waits at a start on a damaged record for its notice on screen (told: $told)",
+  async ({ told, misses }) => {
+    // The notice's texts as a stand-in table gives them, and the notice shown by hand.
+    const language = JSON.parse(readFileSync("assets/Jsons/languageData.json", "utf8")) as Record<string, string>[];
+    const rows = [
+      ...language,
+      { key: "record_restored", Chinese: "已恢复", English: "Restored" },
+      { key: "record_started_afresh", Chinese: "已重新开始", English: "Started afresh" },
+    ];
+    game = await bootGame({ tables: { languageData: rows }, language: "ENGLISH", seed: 7 });
+    const player = new Player({ days: 1, seed: 7, faults: true });
+    player.game = game;
+    const fault: Fault = { day: 1, at: 0, kind: "record", size: 0, how: "null", key: "GUIDE_DATA" };
+    player.faults!.afterDamage(fault, { water: 0 }, 0);
+    if (told) void UIManager.Instance.ShowTiaoZi("Started afresh");
+    await player.step(26);
+    expect(player.faults!.misses.map((m) => m.slice(m.indexOf("after"), m.indexOf("Restored") + 9))).toEqual(misses);
+    expect(fault.told).toBe(told ? "told after 0 s" : "NOT TOLD");
+  },
+  60_000,
+);

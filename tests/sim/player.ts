@@ -12,10 +12,12 @@ import { Skeleton } from "../../src/engine/anim/skeleton";
 import { tweenCount } from "../../src/engine/anim/tween";
 import { log } from "../../src/engine/core/log";
 import type { Node } from "../../src/engine/core/node";
+import { strict } from "../../src/engine/core/strict";
 import { input } from "../../src/engine/input/input-system";
 import type { HttpBackend } from "../../src/engine/sys/http";
 import { Camera } from "../../src/engine/ui/camera";
 import { ScrollView } from "../../src/engine/ui/scroll-view";
+import { GameConst } from "../../src/game/Const/GameConst";
 import { GuideTaskData } from "../../src/game/Data/GuideTaskData";
 import type { MiningLevel2Data } from "../../src/game/Data/MiningLevel2Data";
 import type { MiningLevel3Data } from "../../src/game/Data/MiningLevel3Data";
@@ -52,9 +54,12 @@ import { SdkSettings } from "../../src/Sdk/SdkSettings";
 import { bootGame, type Game, MORNING } from "../boot";
 import { MakerServer } from "../fixtures/server/maker-server";
 import { type Board, boardsOf, type ConfigRow, solve } from "../tools/lineSolver";
+import { type Fault, FaultRun, Killed } from "./faults";
 import { RewardChecks } from "./reward-checks";
 
 const DAY_MS = 24 * 3600 * 1000;
+/** Seconds between two writes of the batched save. */
+const LOCAL_SAVE_S = GameConst.LOCAL_SAVE_OFF_TIME;
 const CLOUD_ACCOUNT = "sim-player";
 
 /** The phone on the login channel; its host gives the account at once, as the start-up's frames keep the clock still. */
@@ -86,6 +91,8 @@ export interface SimOptions {
   onDayEnd?: (day: number, storage: Record<string, string>) => void;
   /** Written a line at a time as the run goes (the day table). */
   out?: (line: string) => void;
+  /** Faults of the world outside laid over the days by the seed: refused writes, damaged records, failed reads, kills, clock jumps. */
+  faults?: boolean;
 }
 
 export interface DayRow {
@@ -110,6 +117,8 @@ export interface SimReport {
   /** Every stored item at the end of the last session. */
   storage: Record<string, string>;
   taps: number;
+  /** The faults laid over the run, with what each cost. */
+  faults: Fault[];
 }
 
 /** Screens that stand for a feature of the game, by the feature's name in the table. */
@@ -269,12 +278,29 @@ export class Player {
   private stuckOn = "";
   private ownError = log.error;
 
-  constructor(readonly options: SimOptions) {}
+  /** Seconds of play over the run, counted frame by frame (a kill can cut a step short). */
+  clock = 0;
+  /** The clock at the day's start. */
+  dayStart = 0;
+  /** The faults laid over the run, when it has them. */
+  readonly faults: FaultRun | null;
+  /** In a session of play, where a kill may fall. */
+  private inPlay = false;
+
+  constructor(readonly options: SimOptions) {
+    this.faults = options.faults ? new FaultRun(options.seed, options.days, options.sessionSeconds ?? 120, this) : null;
+  }
+
+  /** Seconds of play into the day, frame by frame. */
+  dayClock(): number {
+    return this.clock - this.dayStart;
+  }
   readonly rewards = new RewardChecks({
     fail: (w) => this.fail(w),
     step: (s) => this.step(s),
     tapNode: (n, w) => this.tapNode(n, w),
     lands: (at, n) => this.lands(at, n),
+    now: () => this.clock,
   });
 
   fail(why: string): never {
@@ -314,6 +340,8 @@ export class Player {
       now: () => (serverNow = Math.max(serverNow, this.game?.host.time.now() ?? now)),
     });
     // The one channel that logs in and keeps a cloud copy, so every record the player changes goes up.
+    const faults = this.faults;
+    if (faults) faults.booting = true;
     this.game = await bootGame({
       newPlayer: true,
       items: storage ?? {},
@@ -322,7 +350,17 @@ export class Player {
       channel: SdkSettings.ANDROID_LOGIN_CHANNEL,
       sdk: new CloudPhone(),
       server: this.backend,
+      storageFaults: faults?.storageRule,
+      readFaults: faults?.readRule,
     });
+    if (faults) {
+      faults.booting = false;
+      // A prefab the failed reads kept out is the fault's doing; any other still fails the run at its end.
+      const report = strict.report;
+      strict.report = (err) => {
+        if (!faults.injected(err)) report(err);
+      };
+    }
     // Every error the game logs fails the run; the game's console stays quiet otherwise.
     this.ownError = log.error;
     log.error = (...args: unknown[]) => {
@@ -365,8 +403,33 @@ export class Player {
    * so a seed plays the same game whatever the disk's timing.
    */
   private async frame(dt = 1 / 30): Promise<void> {
+    const kill = this.faults?.beforeFrame(this.inPlay);
+    if (kill) throw new Killed(kill);
     await this.game.host.idle();
     await this.game.host.step(dt);
+    this.clock += dt;
+    this.faults?.afterFrame();
+  }
+
+  /**
+   * The phone kills the game between two frames, with no hide first: what the batched save had not written
+   * is gone. The game starts again from what was stored a few seconds later.
+   */
+  private async restartAfterKill(fault: Fault): Promise<void> {
+    const faults = this.faults!;
+    const atKill = holdings();
+    const written = faults.written && { ...faults.written };
+    const killedAt = this.clock;
+    const items = this.game.storage.snapshot();
+    const now = this.game.host.time.now();
+    log.error = this.ownError;
+    this.game.done();
+    this.act(`killed (day ${this.day}, ${fault.at} s)`);
+    await this.boot(now + 5000, items);
+    faults.afterKill(fault, atKill, written, killedAt);
+    this.rewards.afterLoss("a kill", killedAt - LOCAL_SAVE_S - 1);
+    this.lastTop = null;
+    this.stuckOn = "";
   }
 
   async step(seconds: number): Promise<void> {
@@ -1089,22 +1152,37 @@ export class Player {
     this.sessionStart = this.played;
     this.sessionNo++;
     const end = this.played + seconds;
-    while (this.played < end) {
-      if (await this.followTutorial()) continue;
-      if (this.overlay() && (await this.workPanel())) continue;
-      // Between a tutorial's steps the player waits for the next hand.
-      if (GuideManager.Instance.IsInGuide()) {
-        this.watchStuck(`tutorial ${this.runningSet()} between steps`);
-        await this.step(0.5);
-        continue;
+    this.inPlay = true;
+    try {
+      while (this.played < end) {
+        try {
+          await this.move();
+        } catch (e) {
+          if (!(e instanceof Killed)) throw e;
+          await this.restartAfterKill(e.fault);
+        }
       }
-      if (await this.workPanel()) continue;
-      this.stuckOn = "";
-      if (await this.harvest()) continue;
-      if (await this.goal()) continue;
-      if (await this.feature()) continue;
-      await this.step(1);
+    } finally {
+      this.inPlay = false;
     }
+  }
+
+  /** One move of the plain strategy, after the tutorial's. */
+  private async move(): Promise<void> {
+    if (await this.followTutorial()) return;
+    if (this.overlay() && (await this.workPanel())) return;
+    // Between a tutorial's steps the player waits for the next hand.
+    if (GuideManager.Instance.IsInGuide()) {
+      this.watchStuck(`tutorial ${this.runningSet()} between steps`);
+      await this.step(0.5);
+      return;
+    }
+    if (await this.workPanel()) return;
+    this.stuckOn = "";
+    if (await this.harvest()) return;
+    if (await this.goal()) return;
+    if (await this.feature()) return;
+    await this.step(1);
   }
 
   // ---- checks across a break -----------------------------------------------------------------------
@@ -1176,9 +1254,16 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
   try {
     for (let day = 1; day <= options.days; day++) {
       player.day = day;
+      player.dayStart = player.clock;
+      player.faults?.startDay(day);
       const kept = storage ? null : undefined;
+      // A stored record damaged before the restart: what it held may be gone, which the notice must say.
+      const damage = storage && player.faults?.damage(day, storage);
       await player.boot(clock, storage);
-      if (kept === null && lastHoldings) player.checkKept(lastHoldings, "a restart");
+      if (damage) {
+        player.faults!.afterDamage(damage, lastHoldings ?? { water: 0 }, WaterPerSecond());
+        player.rewards.afterLoss("a damaged record", null);
+      } else if (kept === null && lastHoldings) player.checkKept(lastHoldings, "a restart");
       await player.play(session);
       // Lunch: the game in the background for three hours.
       const beforeAway = player.holdings();
@@ -1234,6 +1319,7 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
   } finally {
     lastHoldings = null;
     await player.cloud?.close();
+    if (player.faults) for (const line of ["", ...player.faults.summary()]) out(line);
   }
   out("");
   out("first reached (s of play):");
@@ -1244,13 +1330,20 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
       .map(([k, n]) => `${k} ${n}`)
       .join(", ")}`,
   );
+  if (player.faults?.misses.length) player.fail(player.faults.misses.join("\n"));
   if (options.expectAllReached) {
     const never = Object.keys(FEATURES).filter((f) => player.firstReached[f] === undefined);
     const faults = [...(never.length ? [`never reached in ${options.days} days: ${never.join(", ")}`] : [])];
     if (stuckGoal) faults.push(stuckGoal);
     if (faults.length) player.fail(faults.join("; "));
   }
-  return { rows, firstReached: player.firstReached, storage: storage ?? {}, taps: player.taps };
+  return {
+    rows,
+    firstReached: player.firstReached,
+    storage: storage ?? {},
+    taps: player.taps,
+    faults: player.faults?.plan ?? [],
+  };
 }
 
 let lastHoldings: Holdings | null = null;

@@ -59,6 +59,8 @@ export interface ClaimPlayer {
   tapNode(node: Node, what: string): Promise<void>;
   /** A touch at this point goes to `node` or to something of it. */
   lands(at: { x: number; y: number }, node: Node): boolean;
+  /** Seconds of play so far. */
+  now(): number;
 }
 
 /** The holding a reward kind pays into, by the kinds its table names; null for what is not counted. */
@@ -93,7 +95,7 @@ const INCOME_SECONDS = 60;
 
 export class RewardChecks {
   /** Claims taken this session, each to read as taken after the next restart. */
-  private taken: { what: string; taken: () => boolean }[] = [];
+  private taken: { what: string; taken: () => boolean; at: number; key?: string }[] = [];
   /** Keys of the claims that pay once for good. */
   private readonly paid = new Set<string>();
   private readonly shopTapped = new WeakSet<Node>();
@@ -217,7 +219,7 @@ export class RewardChecks {
     }
     if (claim.taken) {
       if (!claim.taken()) this.player.fail(`${claim.what} was paid and does not read as taken`);
-      this.taken.push({ what: claim.what, taken: claim.taken });
+      this.taken.push({ what: claim.what, taken: claim.taken, at: this.player.now(), key: claim.key });
     }
   }
 
@@ -225,6 +227,23 @@ export class RewardChecks {
   afterRestart(why: string): void {
     for (const claim of this.taken)
       if (!claim.taken()) this.player.fail(`${claim.what} reads as not taken after ${why}`);
+    this.taken = [];
+  }
+
+  /**
+   * After a restart that may lose what was not written yet (a kill, a damaged record): a claim taken before
+   * `keptBefore` (seconds of play; null: any may be lost) still reads as taken; one lost may be paid again.
+   */
+  afterLoss(why: string, keptBefore: number | null): void {
+    for (const claim of this.taken) {
+      if (claim.taken()) continue;
+      if (keptBefore !== null && claim.at < keptBefore)
+        this.player.fail(`${claim.what}, taken at ${claim.at.toFixed(1)} s, reads as not taken after ${why}`);
+      if (claim.key) this.paid.delete(claim.key);
+    }
+    // A damaged record may take older claims with it, which may then be paid again (an achievement's
+    // "taken" compares level rows, new ones after a restart, so which went cannot be read off them).
+    if (keptBefore === null) this.paid.clear();
     this.taken = [];
   }
 

@@ -1,6 +1,7 @@
 // Plays simulated days of the real game headless and prints the day table:
 // `npm run simulate -- --days 30 --seed 7` (add `--trace` to see every tap, `--save dir` to keep the
-// stored records of days 10 and 30 as dir/day10.json and dir/day30.json).
+// stored records of days 10 and 30 as dir/day10.json and dir/day30.json; `--faults` to lay the seed's faults
+// of the world outside over the days: refused writes, damaged records, failed reads, kills, clock jumps).
 // The player is loaded through vite, since the game's module lists are vite globs.
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -15,6 +16,7 @@ const { values } = parseArgs({
     session: { type: "string" },
     trace: { type: "boolean", default: false },
     save: { type: "string" },
+    faults: { type: "boolean", default: false },
   },
 });
 const days = Number(values.days);
@@ -39,6 +41,7 @@ try {
     sessionSeconds: values.session ? Number(values.session) : undefined,
     expectAllReached: days >= 30,
     trace: values.trace,
+    faults: values.faults,
     out: (line) => console.log(line),
     onDayEnd: (day, storage) => {
       if (values.save && (day === 10 || day === 30))
