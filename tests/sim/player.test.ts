@@ -52,27 +52,20 @@ it("drags the catalogue's list to a red cell past its edge and takes what it mar
 }, 60_000);
 
 it.each([
-  { told: true, misses: [] },
-  { told: false, misses: ['after the damaged record GUIDE_DATA (the table: "record_restored" is "Restored"'] },
+  { damaged: true, told: "told after 0 s", missed: 0 },
+  { damaged: false, told: "NOT TOLD", missed: 1 },
 ])(
-  "waits at a start on a damaged record for its notice on screen (told: $told)",
-  async ({ told, misses }) => {
-    // The notice's texts as a stand-in table gives them, and the notice shown by hand.
-    const language = JSON.parse(readFileSync("assets/Jsons/languageData.json", "utf8")) as Record<string, string>[];
-    const rows = [
-      ...language,
-      { key: "record_restored", Chinese: "已恢复", English: "Restored" },
-      { key: "record_started_afresh", Chinese: "已重新开始", English: "Started afresh" },
-    ];
-    game = await bootGame({ tables: { languageData: rows }, language: "ENGLISH", seed: 7 });
+  "waits at a start on a damaged record for its notice on screen (damaged: $damaged)",
+  async ({ damaged, told, missed }) => {
+    // The game's own notice of a damaged record; with nothing damaged there is none, and the check says so.
+    game = await bootGame({ items: damaged ? { GUIDE_DATA: "null" } : {}, language: "ENGLISH", seed: 7 });
     const player = new Player({ days: 1, seed: 7, faults: true });
     player.game = game;
     const fault: Fault = { day: 1, at: 0, kind: "record", size: 0, how: "null", key: "GUIDE_DATA" };
     player.faults!.afterDamage(fault, { water: 0 }, 0);
-    if (told) void UIManager.Instance.ShowTiaoZi("Started afresh");
     await player.step(26);
-    expect(player.faults!.misses.map((m) => m.slice(m.indexOf("after"), m.indexOf("Restored") + 9))).toEqual(misses);
-    expect(fault.told).toBe(told ? "told after 0 s" : "NOT TOLD");
+    expect(player.faults!.misses).toHaveLength(missed);
+    expect(fault.told).toBe(told);
   },
   60_000,
 );
