@@ -93,8 +93,23 @@ export function textWidth(text: string, scale: number): number {
   return Math.max(0, cells - 1) * scale;
 }
 
+let written: Set<string> | null = null;
+
+/** The texts that `paint` writes with this font, for checking which words a picture carries. */
+export function textsWrittenBy(paint: () => void): string[] {
+  const before = written;
+  written = new Set();
+  try {
+    paint();
+    return [...written];
+  } finally {
+    written = before;
+  }
+}
+
 /** Draws `text` with its top left at (x, y). */
 export function drawText(pic: Picture, text: string, x: number, y: number, scale: number, color: string): void {
+  written?.add(text);
   let at = x;
   const height = textHeight(text);
   for (const ch of text) {
