@@ -282,7 +282,7 @@ export class SdkManager {
   }
 
   protected ShowToast(text: string): void {
-    SdkManager.game.ui?.Instance?.ShowTiaoZi(text);
+    void SdkManager.game.ui?.Instance?.ShowTiaoZi(text);
   }
 
   /** An event and its twin under the name followed by 1, whose value is text. */

@@ -48,7 +48,7 @@ export class TextureStore {
     const have = this.entries.get(source);
     if (have !== undefined) return have;
     this.entries.set(source, "loading");
-    this.load(source);
+    void this.load(source);
     return "loading";
   }
 
