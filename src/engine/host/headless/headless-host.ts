@@ -42,6 +42,8 @@ export interface HeadlessOptions {
 /** Holds the file reads in flight, so a test can wait until every load has landed. */
 export class TrackedBundleSource implements BundleSource {
   private readonly inFlight = new Set<Promise<unknown>>();
+  /** Reads begun so far, landed or not. */
+  started = 0;
   constructor(private inner: BundleSource) {}
 
   get pending(): number {
@@ -54,6 +56,7 @@ export class TrackedBundleSource implements BundleSource {
   }
 
   private track<T>(p: Promise<T>): Promise<T> {
+    this.started++;
     this.inFlight.add(p);
     const drop = () => {
       this.inFlight.delete(p);
@@ -183,8 +186,11 @@ export class HeadlessHost {
   async settle(maxFrames = 600): Promise<void> {
     for (let i = 0; i < maxFrames; i++) {
       await waitForReads(this.source);
+      const before = this.source.started;
       await this.step();
-      if (this.source.pending === 0) return;
+      // Done after a step that began no read. A read answered from memory lands within the step that
+      // began it: it is "nothing pending" all the same, and what it loads comes a step later.
+      if (this.source.pending === 0 && this.source.started === before) return;
     }
     throw new Error(`loads still pending after ${maxFrames} frames`);
   }
