@@ -9,6 +9,7 @@ import { PlatformHelper } from "../Sdk/PlatformHelper";
 import { type HttpCallbacks, SdkManager } from "../Sdk/platform/SdkManager";
 import { SdkSettings } from "../Sdk/SdkSettings";
 import { GameSys } from "./GameSys";
+import { RunReset } from "./RunReset";
 
 export type { HttpCallbacks };
 
@@ -416,3 +417,7 @@ export class HttpClient {
 }
 
 SdkManager.httpClient = HttpClient;
+// A run may put another client in its place; the next starts with this one again.
+RunReset.Add(() => {
+  SdkManager.httpClient = HttpClient;
+});
