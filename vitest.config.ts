@@ -17,7 +17,7 @@ const OWN_MODULES = [
 
 const shared = {
   environment: "node",
-  pool: "threads",
+  pool: "forks",
   // A guard, not a measure: a busy machine can take seconds over a boot of the whole game.
   testTimeout: 20_000,
 } as const;

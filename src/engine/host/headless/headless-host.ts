@@ -210,6 +210,9 @@ export class HeadlessHost {
     const frames = Math.ceil(maxSeconds * this.fps);
     for (let i = 0; i < frames; i++) {
       if (ready()) return;
+      // Reads in flight land before the next frame, so how many frames a load takes does not depend
+      // on how busy the disk is.
+      await waitForReads(this.source);
       await this.step();
     }
     if (!ready()) throw new Error(`condition not met within ${maxSeconds} s`);
