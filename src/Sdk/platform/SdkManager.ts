@@ -140,7 +140,8 @@ export class SdkManager {
 
   /**
    * The game's managers the adapters report to, each installed by its own module when it loads: they
-   * import the adapters (through the platform holder), so the adapters do not import them.
+   * import the adapters (through the platform holder), so the adapters do not import them. Null, and
+   * so skipped with `?.`, while that module is not loaded (an adapter on its own).
    */
   static readonly game: {
     achieves: typeof AchieveDataManager | null;
@@ -267,20 +268,20 @@ export class SdkManager {
   protected AddVideoWatchProgress(): void {
     try {
       const achieves = SdkManager.game.achieves;
-      achieves?.Instance?.AddCurProgressByType(achieves.TYPE_VIDEO_NUM, 1);
+      achieves?.Instance.AddCurProgressByType(achieves.TYPE_VIDEO_NUM, 1);
     } catch (e) {
       log.error("video achievement progress failed", e);
     }
     try {
       const tasks = SdkManager.game.tasks;
-      tasks?.Instance?.AddTypeTaskProgress(tasks.TYPE_AD, 1);
+      tasks?.Instance.AddTypeTaskProgress(tasks.TYPE_AD, 1);
     } catch (e) {
       log.error("video task progress failed", e);
     }
   }
 
   protected ShowToast(text: string): void {
-    void SdkManager.game.ui?.Instance?.ShowTiaoZi(text);
+    void SdkManager.game.ui?.Instance.ShowTiaoZi(text);
   }
 
   /** An event and its twin under the name followed by 1, whose value is text. */

@@ -114,7 +114,7 @@ export class BaiduManager extends MiniGameManager {
 
   private Music(what: "PauseMusic" | "ResumeMusic"): void {
     try {
-      SdkManager.game.audio?.Instance?.[what]();
+      SdkManager.game.audio?.Instance[what]();
     } catch (e) {
       log.warn("music did not follow the video", e);
     }

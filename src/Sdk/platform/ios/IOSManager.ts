@@ -108,10 +108,10 @@ export class IOSManager extends SdkManager {
           return;
         }
         this.SendRewardRequestEvents(pos);
-        SdkManager.game.audio?.Instance?.PauseMusic();
+        SdkManager.game.audio?.Instance.PauseMusic();
         IOSManager.Await(IOS_SLOTS.reward, (watched) =>
           PlatformHandlerQueue.Add(() => {
-            SdkManager.game.audio?.Instance?.ResumeMusic();
+            SdkManager.game.audio?.Instance.ResumeMusic();
             if (watched) {
               this.OnRewardWatched(ok, pos);
               return;
@@ -139,10 +139,10 @@ export class IOSManager extends SdkManager {
           return;
         }
         this.SendEventPair(SdkManager.NO_VEDIO_QING_QIU, "pos", pos);
-        SdkManager.game.audio?.Instance?.PauseMusic();
+        SdkManager.game.audio?.Instance.PauseMusic();
         IOSManager.Await(IOS_SLOTS.fullVideo, (done) =>
           PlatformHandlerQueue.Add(() => {
-            SdkManager.game.audio?.Instance?.ResumeMusic();
+            SdkManager.game.audio?.Instance.ResumeMusic();
             if (done) ok?.();
             else fail?.();
           }),

@@ -26,7 +26,7 @@ export function channelGame(): ChannelQuickGame {
 /** The fore root's native-ad banner, once it is there. */
 export function findNativeBanner(): NativeAdBanner | null {
   const kind = SdkManager.game.nativeBanner;
-  const root = SdkManager.game.ui?.Instance?.foreUiRoot;
+  const root = SdkManager.game.ui?.Instance.foreUiRoot;
   if (!kind || !root?.isValid) return null;
   return root.getChildByName("NativeAdBanner")?.getComponent(kind) ?? null;
 }

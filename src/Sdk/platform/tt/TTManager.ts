@@ -216,7 +216,7 @@ export class TTManager extends MiniGameManager {
 
   private ResumeMusic(): void {
     try {
-      SdkManager.game.audio?.Instance?.ResumeMusic();
+      SdkManager.game.audio?.Instance.ResumeMusic();
     } catch (e) {
       log.warn("music did not resume", e);
     }

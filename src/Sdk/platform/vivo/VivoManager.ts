@@ -213,7 +213,7 @@ export class VivoManager extends SdkManager {
   }
 
   IsNeedBoxAdPanel(): boolean {
-    const top = SdkManager.game.ui?.Instance?.PeekUi();
+    const top = SdkManager.game.ui?.Instance.PeekUi();
     return !(top && this.noBoxAdPanels.includes(top.panelName));
   }
 
@@ -321,7 +321,7 @@ export class VivoManager extends SdkManager {
 
   private Music(what: "PauseMusic" | "ResumeMusic"): void {
     try {
-      SdkManager.game.audio?.Instance?.[what]();
+      SdkManager.game.audio?.Instance[what]();
     } catch (e) {
       log.warn("music did not follow the video", e);
     }
