@@ -49,7 +49,9 @@ export function plant(pattern: string, size: readonly [number, number], kind: Pl
       ["touch", 0.5, "touch"],
       ["in", 0.6, "jump"],
     ],
-    (w, h, use) => paintPlant(w, h, kind, plantColour(kind, use.name)),
+    // Shrubs and trees blossom white: the crops that share them differ by the fruit laid over them.
+    (w, h, use) =>
+      paintPlant(w, h, kind, kind === "shrub" || kind === "tree" ? "#ffffff" : plantColour(kind, use.name)),
   );
 }
 

@@ -33,6 +33,7 @@ import { RIDE_TIP_RECIPES } from "./ride-tip-recipes";
 import { SHOP_RECIPES } from "./shop-recipes";
 import { STORY_RECIPES } from "./story-recipes";
 import { TASK_RECIPES } from "./task-recipes";
+import { THING_RECIPES } from "./thing-recipes";
 import { VISITOR_RECIPES } from "./visitor-recipes";
 import type { SoundRecipe, Tone, Wave } from "./wav";
 import { WELFARE_RECIPES } from "./welfare-recipes";
@@ -290,11 +291,7 @@ export const RECIPES: readonly Recipe[] = [
   ...MINING_MAP_RECIPES,
 
   // Art the tables name.
-  picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),
-  badge("Textures//Product/*", [96, 96], true),
-  badge("Textures//MedicineUi/*", [110, 110]),
-  badge("Textures//cropUi/*", [140, 140]),
-  badge("Textures//AnimalUi/*", [140, 140], true),
+  ...THING_RECIPES,
   badge("Textures//CollectionPanel/*", [120, 120]),
   badge("Textures2//CollectScene/*", [160, 160]),
   // The main screen: counters' icons, the feature buttons (one picture per language, captions are
