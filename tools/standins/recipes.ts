@@ -174,11 +174,9 @@ export function colourOf(name: string): string {
   return colours[h % colours.length];
 }
 
-/** A badge icon captioned with its name, for art whose look no screen depends on yet. */
+/** A plain badge of a steady colour, for art whose look no screen depends on yet; never lettered with its name. */
 function badge(pattern: string, size: readonly [number, number], round = false): PictureRecipe {
-  return picture(pattern, size, (w, h, use) =>
-    paintBadge(w, h, { fill: colourOf(use.name), caption: captionOf(use.name), round }),
-  );
+  return picture(pattern, size, (w, h, use) => paintBadge(w, h, { fill: colourOf(use.name), round }));
 }
 
 // ---- the recipes ----------------------------------------------------------------------------------
@@ -301,9 +299,8 @@ export const RECIPES: readonly Recipe[] = [
   ...BOOST_RECIPES,
   ...GOAL_CHAIN_RECIPES,
   badge("Textures//GamePanel/*", [110, 110], true),
-  picture("Textures3//Language/*", [200, 84], (w, h, use) =>
-    paintButton(w, h, { fill: "#ff9f1c", caption: captionOf(use.name) }),
-  ),
+  // A word picture no recipe above letters: a plain board, never its file name.
+  picture("Textures3//Language/*", [200, 84], (w, h) => paintButton(w, h, { fill: "#ff9f1c" })),
   // Any other crop grows from the earth.
   plant("Spines//Crop/*", [160, 200], "earth"),
 
@@ -339,9 +336,7 @@ export const RECIPES: readonly Recipe[] = [
   picture("{Textures,Textures2,Textures3}//**/fruit*", [96, 96], (w, h, use) =>
     paintFruit(Math.min(w, h), fruitColour(use.name)),
   ),
-  picture("{Textures,Textures2,Textures3}//**/logo*", [560, 300], (w, h, use) =>
-    paintTitle(w, h, { title: captionOf(use.name) }),
-  ),
+  picture("{Textures,Textures2,Textures3}//**/logo*", [560, 300], (w, h) => paintTitle(w, h, {})),
   picture("{Textures,Textures2,Textures3}//**/*bg", [750, 1334], (w, h) => paintScene(w, h)),
   picture("{Textures,Textures2,Textures3}//**/*{btn,Btn}*", [200, 84], (w, h, use) =>
     paintButton(w, h, { fill: "#5cb85c", caption: captionOf(use.name) }),
