@@ -468,11 +468,11 @@ export function cropFruitAt(pic: Picture, cx: number, cy: number, r: number, art
   }
 }
 
-/** A fruit picture: the fruit of `art`, ringed in the shared ink; a higher `level` grows it a little. */
-export function paintCropFruit(width: number, height: number, art: number, level = 1): Picture {
+/** A fruit picture: the fruit of `art`, ringed in the shared ink. The same at every level, so the copies pack to nothing. */
+export function paintCropFruit(width: number, height: number, art: number): Picture {
   const pic = new Picture(width, height);
   const s = Math.min(width, height);
-  const r = s * (0.3 + Math.min(10, Math.max(1, level)) * 0.006);
+  const r = s * 0.33;
   cropFruitAt(pic, width / 2, height * 0.55, r, art);
   return pic.outline(outlineWidth(s), PALETTE.ink);
 }

@@ -90,8 +90,8 @@ function paintCropFruitIcon(w: number, h: number, crop: number): Picture {
 function cropRecipes(): Recipe[] {
   return [
     picture("Textures//Fruits/*", [96, 96], (w, h, use) => {
-      const [, art, level] = /^(\d+)_(\d+)/.exec(use.name) ?? ["", "13", "1"];
-      return paintCropFruit(w, h, Number(art), Number(level));
+      const [, art] = /^(\d+)_/.exec(use.name) ?? ["", "13"];
+      return paintCropFruit(w, h, Number(art));
     }),
     picture("Textures//cropUi/*", [140, 140], (w, h, use) => {
       const crop = FRUIT_UI.indexOf(use.name) + 1;
