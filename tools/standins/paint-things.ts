@@ -25,7 +25,10 @@ function crown(pic: Picture, blobs: readonly [number, number, number][]): void {
 }
 
 /** A plant of its kind in the shared ink: trees and shrubs in blossom of `color`, the others showing their crop's colour. */
-export function paintPlant(width: number, height: number, kind: PlantKind, color: string): Picture {
+export function paintPlant(width: number, height: number, kind: PlantKind, color: string, level = 10): Picture {
+  // A young plant bears a blossom or two, a grown one is full of them.
+  const blossoms = <T>(spots: T[]): T[] =>
+    spots.slice(0, 1 + Math.ceil((Math.min(10, level) * (spots.length - 1)) / 10));
   const pic = new Picture(width, height);
   const w = width;
   const h = height;
@@ -50,13 +53,13 @@ export function paintPlant(width: number, height: number, kind: PlantKind, color
         [cx - w * 0.12, h * 0.18, r * 0.9],
         [cx + w * 0.14, h * 0.2, r * 0.9],
       ]);
-      for (const [fx, fy] of [
+      for (const [fx, fy] of blossoms([
+        [0.02, 0.32],
         [-0.22, 0.45],
         [0.2, 0.4],
-        [0.02, 0.32],
         [-0.1, 0.2],
         [0.16, 0.22],
-      ])
+      ]))
         fruitAt(pic, cx + fx * w, fy * h, r * 0.28, color);
       break;
     }
@@ -68,12 +71,12 @@ export function paintPlant(width: number, height: number, kind: PlantKind, color
         [cx + w * 0.24, h - r, r],
         [cx, h - r * 1.5, r * 1.2],
       ]);
-      for (const [fx, fy] of [
+      for (const [fx, fy] of blossoms([
+        [0, 0.5],
         [-0.26, 0.72],
         [0.22, 0.66],
-        [0, 0.5],
         [-0.08, 0.78],
-      ])
+      ]))
         fruitAt(pic, cx + fx * w, fy * h, r * 0.32, color);
       break;
     }

@@ -44,7 +44,7 @@ function paintPlantIcon(w: number, h: number, name: string): Picture {
     const pw = Math.round(w * k);
     const ph = Math.round(h * k);
     pic.draw(
-      paintPlant(pw, ph, name.startsWith("gm") ? "shrub" : "tree", PALETTE.white),
+      paintPlant(pw, ph, name.startsWith("gm") ? "shrub" : "tree", PALETTE.white, level),
       (w - pw) / 2,
       h - ph - h * 0.04,
     );
