@@ -5,12 +5,12 @@ import { lightOf, outlineWidth, PALETTE, shadeOf } from "./style";
 
 export type PlantKind = "tree" | "shrub" | "earth" | "water";
 
-const LEAF = "#3f9b3a";
-const LEAF_DARK = "#2c6e2a";
-const LEAF_LIGHT = "#6cc35a";
-const BARK = "#7a4a22";
-const SOIL = "#6e4420";
-const OUTLINE = "#3a2410";
+const LEAF = PALETTE.leaf;
+const LEAF_DARK = PALETTE.leafDark;
+const LEAF_LIGHT = PALETTE.leafLight;
+const BARK = PALETTE.bark;
+const SOIL = PALETTE.soil;
+const OUTLINE = PALETTE.ink;
 
 /** A blossom: the plants bear no fruit of their own, since each crop's fruit is laid over them. */
 function fruitAt(pic: Picture, cx: number, cy: number, r: number, color: string): void {
