@@ -24,6 +24,7 @@ import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
 import { MINING_MAP_RECIPES } from "./mining-map-recipes";
 import { MINING_RECIPES } from "./mining-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
+import { FRUIT_LOOKS } from "./paint-things";
 import { PANEL_BUTTON_RECIPES } from "./panel-button-recipes";
 import { PLATFORM_RECIPES } from "./platform-recipes";
 import type { Picture } from "./raster";
@@ -141,29 +142,9 @@ export function captionOf(name: string): string {
   return (words.join(" ") || name).toUpperCase();
 }
 
-/** The fruits' colours by the number their art goes by ("Fruits/13_2" is an apple). */
-const FRUIT_COLOURS: Record<number, string> = {
-  1: "#ff9f1c", // orange
-  2: "#f4c430", // pineapple
-  3: "#e5386d", // dragon fruit
-  4: "#c9a66b", // potato
-  5: "#d8b08c", // mushroom
-  6: "#b5c99a", // bamboo shoots
-  7: "#f1f3f5", // white lotus
-  8: "#ffe066", // yellow lotus
-  9: "#ffafcc", // pink lotus
-  10: "#f77f00", // pumpkin
-  11: "#2a9d3f", // watermelon
-  12: "#a7c957", // cabbage
-  13: "#e63946", // apple
-  14: "#ffb4a2", // peach
-  15: "#b5173a", // pomegranate
-  16: "#d4e157", // pear
-};
-
 /** The colour of the fruit an art name's first number stands for; other fruit art is red. */
 export function fruitColour(name: string): string {
-  return FRUIT_COLOURS[Number(/(\d+)/.exec(name)?.[1] ?? 0)] ?? "#e63946";
+  return FRUIT_LOOKS[Number(/(\d+)/.exec(name)?.[1] ?? 0)]?.color ?? "#e63946";
 }
 
 /** A steady colour for a name, so an icon keeps its colour from one run to the next. */

@@ -3,7 +3,7 @@
 // members of a numbered set differ by size, colour or a small mark, never by a written name.
 
 import { ICON_STEMS } from "../tables/animalSkinData";
-import { FRUIT_UI } from "../tables/cropPropData";
+import { FRUIT_ART, FRUIT_UI } from "../tables/cropPropData";
 import { MEDICINES } from "../tables/medicineData";
 import { paintAnimal } from "./animal-recipes";
 import { blob, cropFruitAt, leaf, paintCropFruit, paintPlant, starPoints } from "./paint-things";
@@ -31,9 +31,6 @@ function plate(pic: Picture, color: string): void {
 }
 
 // ---- crops ------------------------------------------------------------------------------------------
-
-/** The fruit art number of a crop by its id; a few crops' art goes by another number. */
-const FRUIT_ART: Record<number, number> = { 10: 13, 11: 14, 12: 10, 13: 11, 14: 12 };
 
 /** The plant of a catalogue cell; its fruits are laid over it by the cell. Higher levels grow fuller. */
 function paintPlantIcon(w: number, h: number, name: string): Picture {
