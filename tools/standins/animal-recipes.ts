@@ -2,6 +2,7 @@
 // colour, each further skin the same figure wearing a scarf and a hat of its own colour.
 import { mix, Picture } from "./raster";
 import type { Recipe, SkeletonEntry } from "./recipes";
+import { outlineWidth, PALETTE } from "./style";
 
 type Build = "quad" | "bird" | "bee" | "shell" | "crab" | "tall";
 
@@ -169,7 +170,7 @@ function animalSkeleton(): SkeletonEntry {
     animations: () => ANIMAL_CLIPS.map(([name, duration, motion]) => ({ name, duration, motion })),
     figure: (w, h, use) => {
       const [, animal, skin] = /anim(\d+)_(\d+)/.exec(use.name) ?? ["", "0", "1"];
-      return paintAnimal(w, h, Number(animal), Number(skin));
+      return paintAnimal(w, h, Number(animal), Number(skin)).outline(outlineWidth(Math.min(w, h)), PALETTE.ink);
     },
   };
 }

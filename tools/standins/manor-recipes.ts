@@ -49,7 +49,12 @@ export function plant(pattern: string, size: readonly [number, number], kind: Pl
       ["touch", 0.5, "touch"],
       ["in", 0.6, "jump"],
     ],
-    (w, h, use) => paintPlant(w, h, kind, plantColour(kind, use.name)),
+    // Shrubs and trees blossom white, more with each level: the crops that share them differ by the
+    // fruit laid over them.
+    (w, h, use) =>
+      kind === "shrub" || kind === "tree"
+        ? paintPlant(w, h, kind, "#ffffff", Number(/(\d+)/.exec(use.name)?.[1] ?? 10))
+        : paintPlant(w, h, kind, plantColour(kind, use.name)),
   );
 }
 

@@ -141,6 +141,67 @@ export class Picture {
     return this;
   }
 
+  /** Clears an elliptic hole back to see-through. */
+  erase(cx: number, cy: number, rx: number, ry: number): this {
+    for (let j = Math.max(0, Math.floor(cy - ry)); j <= Math.min(this.height - 1, Math.ceil(cy + ry)); j++) {
+      const dy = (j + 0.5 - cy) / ry;
+      if (Math.abs(dy) > 1) continue;
+      const half = rx * Math.sqrt(1 - dy * dy);
+      for (let x = Math.max(0, Math.ceil(cx - half)); x <= Math.min(this.width - 1, Math.floor(cx + half - 0.5)); x++)
+        this.data.fill(0, (j * this.width + x) * 4, (j * this.width + x) * 4 + 4);
+    }
+    return this;
+  }
+
+  /** Draws `src` over this picture with its top left at (x, y), see-through parts blending. */
+  draw(src: Picture, x: number, y: number): this {
+    const ox = Math.round(x);
+    const oy = Math.round(y);
+    for (let j = 0; j < src.height; j++) {
+      for (let i = 0; i < src.width; i++) {
+        const k = (j * src.width + i) * 4;
+        if (src.data[k + 3] > 0)
+          this.plot(ox + i, oy + j, [src.data[k], src.data[k + 1], src.data[k + 2], src.data[k + 3]]);
+      }
+    }
+    return this;
+  }
+
+  /** Rings every shape drawn so far with `width` pixels of `color`, outside its edge. */
+  outline(width: number, color: string): this {
+    const w = this.width;
+    const h = this.height;
+    const solid = new Uint8Array(w * h);
+    for (let i = 0; i < w * h; i++) solid[i] = this.data[i * 4 + 3] >= 128 ? 1 : 0;
+    const c = rgba(color);
+    const r2 = (width + 0.5) ** 2;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        if (solid[y * w + x]) continue;
+        let near = false;
+        for (let dy = -width; dy <= width && !near; dy++) {
+          const yy = y + dy;
+          if (yy < 0 || yy >= h) continue;
+          for (let dx = -width; dx <= width; dx++) {
+            const xx = x + dx;
+            if (xx >= 0 && xx < w && dx * dx + dy * dy <= r2 && solid[yy * w + xx]) {
+              near = true;
+              break;
+            }
+          }
+        }
+        if (near) {
+          const i = (y * w + x) * 4;
+          this.data[i] = c[0];
+          this.data[i + 1] = c[1];
+          this.data[i + 2] = c[2];
+          this.data[i + 3] = 255;
+        }
+      }
+    }
+    return this;
+  }
+
   /** A thick straight line with square ends. */
   line(x0: number, y0: number, x1: number, y1: number, width: number, color: string): this {
     const len = Math.hypot(x1 - x0, y1 - y0) || 1;

@@ -26,6 +26,7 @@ import { MANOR_UI_RECIPES } from "./manor-ui-recipes";
 import { MINING_MAP_RECIPES } from "./mining-map-recipes";
 import { MINING_RECIPES } from "./mining-recipes";
 import { paintBadge, paintBoard, paintButton, paintFruit, paintScene, paintTitle } from "./paint";
+import { FRUIT_LOOKS } from "./paint-things";
 import { PANEL_BUTTON_RECIPES } from "./panel-button-recipes";
 import { PLATFORM_RECIPES } from "./platform-recipes";
 import type { Picture } from "./raster";
@@ -35,6 +36,7 @@ import { RIDE_TIP_RECIPES } from "./ride-tip-recipes";
 import { SHOP_RECIPES } from "./shop-recipes";
 import { STORY_RECIPES } from "./story-recipes";
 import { TASK_RECIPES } from "./task-recipes";
+import { THING_RECIPES } from "./thing-recipes";
 import { VISITOR_RECIPES } from "./visitor-recipes";
 import type { SoundRecipe, Tone, Wave } from "./wav";
 import { WELFARE_RECIPES } from "./welfare-recipes";
@@ -142,29 +144,9 @@ export function captionOf(name: string): string {
   return (words.join(" ") || name).toUpperCase();
 }
 
-/** The fruits' colours by the number their art goes by ("Fruits/13_2" is an apple). */
-const FRUIT_COLOURS: Record<number, string> = {
-  1: "#ff9f1c", // orange
-  2: "#f4c430", // pineapple
-  3: "#e5386d", // dragon fruit
-  4: "#c9a66b", // potato
-  5: "#d8b08c", // mushroom
-  6: "#b5c99a", // bamboo shoots
-  7: "#f1f3f5", // white lotus
-  8: "#ffe066", // yellow lotus
-  9: "#ffafcc", // pink lotus
-  10: "#f77f00", // pumpkin
-  11: "#2a9d3f", // watermelon
-  12: "#a7c957", // cabbage
-  13: "#e63946", // apple
-  14: "#ffb4a2", // peach
-  15: "#b5173a", // pomegranate
-  16: "#d4e157", // pear
-};
-
 /** The colour of the fruit an art name's first number stands for; other fruit art is red. */
 export function fruitColour(name: string): string {
-  return FRUIT_COLOURS[Number(/(\d+)/.exec(name)?.[1] ?? 0)] ?? "#e63946";
+  return FRUIT_LOOKS[Number(/(\d+)/.exec(name)?.[1] ?? 0)]?.color ?? "#e63946";
 }
 
 /** A steady colour for a name, so an icon keeps its colour from one run to the next. */
@@ -175,11 +157,9 @@ export function colourOf(name: string): string {
   return colours[h % colours.length];
 }
 
-/** A badge icon captioned with its name, for art whose look no screen depends on yet. */
+/** A plain badge of a steady colour, for art whose look no screen depends on yet; never lettered with its name. */
 function badge(pattern: string, size: readonly [number, number], round = false): PictureRecipe {
-  return picture(pattern, size, (w, h, use) =>
-    paintBadge(w, h, { fill: colourOf(use.name), caption: captionOf(use.name), round }),
-  );
+  return picture(pattern, size, (w, h, use) => paintBadge(w, h, { fill: colourOf(use.name), round }));
 }
 
 // ---- the recipes ----------------------------------------------------------------------------------
@@ -290,11 +270,7 @@ export const RECIPES: readonly Recipe[] = [
   ...MINING_MAP_RECIPES,
 
   // Art the tables name.
-  picture("Textures//Fruits/*", [96, 96], (w, h, use) => paintFruit(Math.min(w, h), fruitColour(use.name))),
-  badge("Textures//Product/*", [96, 96], true),
-  badge("Textures//MedicineUi/*", [110, 110]),
-  badge("Textures//cropUi/*", [140, 140]),
-  badge("Textures//AnimalUi/*", [140, 140], true),
+  ...THING_RECIPES,
   badge("Textures//CollectionPanel/*", [120, 120]),
   badge("Textures2//CollectScene/*", [160, 160]),
   // The main screen: counters' icons, the feature buttons (one picture per language, captions are
@@ -304,9 +280,8 @@ export const RECIPES: readonly Recipe[] = [
   ...BOOST_RECIPES,
   ...GOAL_CHAIN_RECIPES,
   badge("Textures//GamePanel/*", [110, 110], true),
-  picture("Textures3//Language/*", [200, 84], (w, h, use) =>
-    paintButton(w, h, { fill: "#ff9f1c", caption: captionOf(use.name) }),
-  ),
+  // A word picture no recipe above letters: a plain board, never its file name.
+  picture("Textures3//Language/*", [200, 84], (w, h) => paintButton(w, h, { fill: "#ff9f1c" })),
   // Any other crop grows from the earth.
   plant("Spines//Crop/*", [160, 200], "earth"),
 
@@ -342,9 +317,7 @@ export const RECIPES: readonly Recipe[] = [
   picture("{Textures,Textures2,Textures3}//**/fruit*", [96, 96], (w, h, use) =>
     paintFruit(Math.min(w, h), fruitColour(use.name)),
   ),
-  picture("{Textures,Textures2,Textures3}//**/logo*", [560, 300], (w, h, use) =>
-    paintTitle(w, h, { title: captionOf(use.name) }),
-  ),
+  picture("{Textures,Textures2,Textures3}//**/logo*", [560, 300], (w, h) => paintTitle(w, h, {})),
   picture("{Textures,Textures2,Textures3}//**/*bg", [750, 1334], (w, h) => paintScene(w, h)),
   picture("{Textures,Textures2,Textures3}//**/*{btn,Btn}*", [200, 84], (w, h, use) =>
     paintButton(w, h, { fill: "#5cb85c", caption: captionOf(use.name) }),

@@ -6,7 +6,7 @@
 import { ANIMALS, skinIdsOf } from "./animalData";
 import { isMain, type Row, writeTable } from "./write-table";
 
-const ICON_STEMS = [
+export const ICON_STEMS = [
   "pig",
   "ji",
   "cattle",

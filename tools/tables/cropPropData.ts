@@ -163,7 +163,7 @@ export const ART_NUMBER = [1, 6, 3, 4, 5, 2, 7, 8, 9, 10];
 /** Fruit picture number of a crop: apple, peach, pumpkin, watermelon and cabbage use other numbers. */
 export const FRUIT_ART: Record<number, number> = { 10: 13, 11: 14, 12: 10, 13: 11, 14: 12 };
 
-const FRUIT_UI = [
+export const FRUIT_UI = [
   "gm_jz",
   "gm_bl",
   "gm_hlg",
