@@ -142,17 +142,24 @@ async function runCase(page: Page, c: Case, side: Side): Promise<{ samples: numb
   return { samples, heap: { before, after } };
 }
 
-async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
+async function openBenchPage(browser: Browser, baseUrl: string, errors: string[]): Promise<Page> {
   const context = await newContext(browser);
   await isolateCrossOrigin(context, "**/*");
   const page = await context.newPage();
-  const errors: string[] = [];
   collectPageErrors(page, errors);
+  await page.goto(`${baseUrl}page/`);
+  await page.waitForFunction(() => (globalThis as any).__bench?.ready === true || !!document.body.dataset.bootError);
+  const bootError = await page.evaluate(() => document.body.dataset.bootError ?? "");
+  if (bootError) throw new Error(`the benchmark page failed to start: ${bootError}`);
+  return page;
+}
+
+const mean = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
+  const errors: string[] = [];
+  const page = await openBenchPage(browser, baseUrl, errors);
   try {
-    await page.goto(`${baseUrl}page/`);
-    await page.waitForFunction(() => (globalThis as any).__bench?.ready === true || !!document.body.dataset.bootError);
-    const bootError = await page.evaluate(() => document.body.dataset.bootError ?? "");
-    if (bootError) throw new Error(`the benchmark page failed to start: ${bootError}`);
     const clock = await page.evaluate(() => (globalThis as any).__bench.clockStep() as number);
     const parts = await page.evaluate(() => (globalThis as any).__bench.panelParts as number);
 
@@ -165,10 +172,9 @@ async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
     const row = (cells: string[]) =>
       console.log(`  ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(" ")}`);
     row(head);
-    let panelHeap: { raw: HeapPair; ours: HeapPair } | null = null;
+    const stills: string[] = [];
     for (const c of CASES) {
       const samples: Record<Side, number[]> = { raw: [], ours: [] };
-      const heap: Record<Side, HeapPair> = { raw: { before: 0, after: 0 }, ours: { before: 0, after: 0 } };
       const ratios: number[] = [];
       for (let r = 0; r < ROUNDS; r++) {
         const round = { raw: 0, ours: 0 };
@@ -176,9 +182,6 @@ async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
           const run = await runCase(page, c, side);
           samples[side].push(...run.samples);
           round[side] = summarize(run.samples).median;
-          // The heap grows over all rounds: from before the first to the sum of each round's growth.
-          if (r === 0) heap[side] = { ...run.heap };
-          else heap[side].after += run.heap.after - run.heap.before;
         }
         ratios.push(round.ours / round.raw);
       }
@@ -195,19 +198,45 @@ async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
         `${(ours.p95 / raw.p95).toFixed(2)}x`,
         ratios.map((x) => x.toFixed(2)).join(" / "),
       ]);
-      if (c.id === "panel") panelHeap = heap;
+      if (c.id === "still") {
+        // Still frames sit on the clock's 5 us step, where medians say little: means, and what ours
+        // adds per node over raw pixi.js.
+        const mr = mean(samples.raw);
+        const mo = mean(samples.ours);
+        stills.push(
+          `    ${c.label.padEnd(30)} mean raw ${f(mr)} ms, ours ${f(mo)} ms: ${(mo / mr).toFixed(2)}x, ${(((mo - mr) * 1e6) / c.count).toFixed(1)} ns per node added`,
+        );
+      }
     }
-    if (panelHeap) {
-      const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
-      const line = (name: string, h: HeapPair) =>
-        `    ${name}  before ${mb(h.before)}  after ${mb(h.after)}  (${h.after >= h.before ? "+" : ""}${((h.after - h.before) / 1024).toFixed(0)} KB)`;
-      console.log(`  S4 JS heap after a forced GC, around ${ROUNDS * (WARMUP + MEASURED)} panels of ${parts} pieces:`);
-      console.log(line("raw ", panelHeap.raw));
-      console.log(line("ours", panelHeap.ours));
+    console.log("  still scenes by their means:");
+    for (const l of stills) console.log(l);
+    // The heap of each side on a page of its own, so neither is measured on what the other left.
+    const panel = CASES.find((c) => c.id === "panel")!;
+    const heap: Record<Side, HeapPair> = { raw: { before: 0, after: 0 }, ours: { before: 0, after: 0 } };
+    for (const side of ["raw", "ours"] as const) {
+      const fresh = await openBenchPage(browser, baseUrl, errors);
+      try {
+        for (let r = 0; r < ROUNDS; r++) {
+          const run = await runCase(fresh, panel, side);
+          // The heap grows over all rounds: from before the first to the sum of each round's growth.
+          if (r === 0) heap[side] = { ...run.heap };
+          else heap[side].after += run.heap.after - run.heap.before;
+        }
+      } finally {
+        await fresh.context().close();
+      }
     }
+    const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
+    const line = (name: string, h: HeapPair) =>
+      `    ${name}  before ${mb(h.before)}  after ${mb(h.after)}  (${h.after >= h.before ? "+" : ""}${((h.after - h.before) / 1024).toFixed(0)} KB)`;
+    console.log(
+      `  S4 JS heap after a forced GC, around ${ROUNDS * (WARMUP + MEASURED)} panels of ${parts} pieces, each side on a fresh page:`,
+    );
+    console.log(line("raw ", heap.raw));
+    console.log(line("ours", heap.ours));
     if (errors.length > 0) console.log(`  page errors:\n    ${errors.slice(0, 5).join("\n    ")}`);
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 

@@ -1,6 +1,9 @@
 // Engine frame overhead: a tree of updating components plus running tweens, against a plain loop
 // doing the same arithmetic on plain objects. The plain loop goes first and the two take turns over
-// several rounds, so neither profits from running on a warmer (or cooler) machine.
+// several rounds, so neither profits from running on a warmer (or cooler) machine. The plain loop's
+// speed differs from one process to the next (V8 settles on one of two shapes of its code), so the
+// figure is the median over several processes, each a fresh V8.
+import { spawnSync } from "node:child_process";
 import { tween } from "../../src/engine/anim/tween";
 import { Component, director, Node, Scene } from "../../src/engine/core";
 import { fmt, summarize } from "./stats";
@@ -11,6 +14,7 @@ const ROUNDS = 6;
 const FRAMES = 200;
 const WARMUP = 60;
 const DT = 1 / 60;
+const PROCESSES = 7;
 
 class Drifter extends Component {
   vx = 1;
@@ -86,21 +90,44 @@ function plainRun(): number[] {
   return samples;
 }
 
-export function benchEngineFrame(): void {
+export interface EngineFigures {
+  engine: { median: number; p95: number };
+  plain: { median: number; p95: number };
+}
+
+/** One process's figures. */
+export function engineFrameFigures(): EngineFigures {
   const plainSamples: number[] = [];
   const engineSamples: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     plainSamples.push(...plainRun());
     engineSamples.push(...engineRun());
   }
-  const engine = summarize(engineSamples);
-  const plain = summarize(plainSamples);
+  return { engine: summarize(engineSamples), plain: summarize(plainSamples) };
+}
+
+function median(xs: number[]): number {
+  return xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+}
+
+export function benchEngineFrame(): void {
+  const runs: EngineFigures[] = [];
+  for (let p = 0; p < PROCESSES; p++) {
+    const child = spawnSync(process.execPath, ["--import", "tsx", `${import.meta.dirname}/engine-frame-process.ts`], {
+      encoding: "utf8",
+    });
+    if (child.status !== 0) throw new Error(`engine bench process failed: ${child.stderr}`);
+    runs.push(JSON.parse(child.stdout.trim().split("\n").pop()!));
+  }
+  const ratios = runs.map((r) => r.engine.median / r.plain.median);
+  const m = (f: (r: EngineFigures) => number) => median(runs.map(f));
   console.log(
-    `engine frame: ${NODES} updating nodes + ${TWEENS} tweens, ${ROUNDS} rounds of ${FRAMES} frames, plain loop first`,
+    `engine frame: ${NODES} updating nodes + ${TWEENS} tweens, ${ROUNDS} rounds of ${FRAMES} frames, plain loop first;` +
+      ` ${PROCESSES} processes, medians over them`,
   );
-  console.log(`  engine  median ${fmt(engine.median)}  p95 ${fmt(engine.p95)}`);
-  console.log(`  plain   median ${fmt(plain.median)}  p95 ${fmt(plain.p95)}`);
+  console.log(`  engine  median ${fmt(m((r) => r.engine.median))}  p95 ${fmt(m((r) => r.engine.p95))}`);
+  console.log(`  plain   median ${fmt(m((r) => r.plain.median))}  p95 ${fmt(m((r) => r.plain.p95))}`);
   console.log(
-    `  ratio   median ${(engine.median / plain.median).toFixed(2)}x  p95 ${(engine.p95 / plain.p95).toFixed(2)}x`,
+    `  ratio   median ${median(ratios).toFixed(2)}x  (processes: ${ratios.map((x) => x.toFixed(2)).join(" / ")})`,
   );
 }

@@ -24,7 +24,7 @@ const VIEWPORT = { width: 375, height: 667 };
  * Writes the records into a fresh profile and moves the page's clock to `now` (it keeps running).
  * Plain source: the page must not see the helpers tsx adds to functions.
  */
-function seedScript(records: Record<string, string>, now: number): string {
+export function seedScript(records: Record<string, string>, now: number): string {
   return `(() => {
   if (!sessionStorage.getItem("bench-seeded")) {
     sessionStorage.setItem("bench-seeded", "1");
@@ -97,31 +97,25 @@ const MEASURE = `new Promise((done) => {
   requestAnimationFrame(poll);
 })`;
 
-/** Resolves once the manor's water counter shows. */
-const MANOR_UP = `new Promise((done, fail) => {
-  const WATER = "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/num";
+/**
+ * Resolves once the manor is up: scene "Main" holding the manor's control, the same signal the
+ * headless half waits for. Whatever panel the records open on top (a day away opens the offline
+ * reward) stays open on both halves, so both time the same screen.
+ */
+export const MANOR_UP = `new Promise((done, fail) => {
   const started = performance.now();
   const poll = () => {
     if (document.body.dataset.bootError) return fail(new Error(document.body.dataset.bootError));
     if (performance.now() - started > 120000) return fail(new Error("the manor never came up"));
     const h = globalThis.__host;
     const scene = h && h.director.getScene();
-    const water = scene && scene.name === "Main" ? scene.findByPath(WATER) : null;
-    if (water && water.activeInHierarchy) return done(true);
+    if (scene && scene.name === "Main" && scene.getComponentInChildren("ManorControl")) return done(true);
     requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 })`;
 
-/** Where the offline reward's claim button sits in the 375x667 window; a day away pays one. */
-const CLAIM_OFFLINE = { x: 118, y: 437 };
-
-async function runOnce(
-  browser: Browser,
-  url: string,
-  records: Record<string, string>,
-  claimOffline: boolean,
-): Promise<Run> {
+async function runOnce(browser: Browser, url: string, records: Record<string, string>): Promise<Run> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -135,11 +129,6 @@ async function runOnce(
   try {
     await page.goto(url, { waitUntil: "commit" });
     await page.evaluate(MANOR_UP);
-    if (claimOffline) {
-      // The panel grows in before its button takes taps.
-      await page.waitForTimeout(1500);
-      await page.mouse.click(CLAIM_OFFLINE.x, CLAIM_OFFLINE.y);
-    }
     return (await page.evaluate(MEASURE)) as Run;
   } finally {
     await context.close();
@@ -159,8 +148,8 @@ export async function benchLateGameBrowser(): Promise<void> {
   }
   const day30 = JSON.parse(readFileSync(resolve(ROOT, "tests/sim/fixtures/day30.json"), "utf8"));
   const sides = [
-    ["empty manor", emptyManor(), false],
-    ["day 30 of the simulated month", day30, true],
+    ["empty manor", emptyManor()],
+    ["day 30 of the simulated month", day30],
   ] as const;
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   const server = await startStaticServer({ roots: [DIST] });
@@ -172,7 +161,7 @@ export async function benchLateGameBrowser(): Promise<void> {
     const drawn: number[] = sides.map(() => 0);
     for (let r = 0; r < ROUNDS; r++) {
       for (let s = 0; s < sides.length; s++) {
-        const run = await runOnce(browser, server.url, sides[s][1], sides[s][2]);
+        const run = await runOnce(browser, server.url, sides[s][1]);
         samples[s].push(...run.samples);
         catchUp[s].push(...run.catchUp);
         medians[s].push(summarize(run.samples).median);

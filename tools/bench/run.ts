@@ -1,10 +1,11 @@
-// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor late frames load gpu`.
+// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor late fps frames load gpu`.
 import { benchBrowser } from "./browser";
 import { benchEngineFrame } from "./engine-frame";
 import { benchLateGameBrowser } from "./late-game-browser";
 import { benchLateGameFrame } from "./late-game-frame";
 import { benchManorFrame } from "./manor-frame";
 import { benchPathWalks } from "./path-walks";
+import { benchScaleFrames } from "./scale-frames";
 
 const asked = new Set(process.argv.slice(2));
 const want = (part: string) => asked.size === 0 || asked.has(part);
@@ -16,6 +17,7 @@ if (want("late")) {
   await benchLateGameFrame();
   await benchLateGameBrowser();
 }
+if (want("fps")) await benchScaleFrames();
 if (want("frames") || want("load") || want("gpu")) {
   await benchBrowser({ frames: want("frames"), load: want("load"), gpu: want("gpu") });
 }

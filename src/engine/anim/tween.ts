@@ -78,9 +78,22 @@ function removeRunning(t: Tween<any>): void {
 
 function tickTweens(dt: number): void {
   const n = running.length;
-  for (let i = 0; i < n; i++) {
-    const t = running[i];
-    if (listed(t, i)) t._tick(dt);
+  // One guard for the whole list: entering a try per tween costs more than the tween's own step.
+  let i = 0;
+  while (i < n) {
+    try {
+      for (; i < n; i++) {
+        const t = running[i];
+        if (t._slot === i) t._tick(dt);
+      }
+    } catch (e) {
+      const t = running[i];
+      // A broken tween is dropped so it does not fail again every frame.
+      if (t._slot === i) t.stop();
+      log.error("tween failed:", e);
+      if (director.rethrow) throw e;
+      i++;
+    }
   }
   if (holes > 0) {
     const kept: Tween<any>[] = [];
@@ -243,16 +256,7 @@ export class Tween<T extends object = any> {
     if (run.owner && !run.owner.activeInHierarchy) return;
     const elapsed = run.fresh ? 0 : dt;
     run.fresh = false;
-    let left: number;
-    try {
-      left = root.advance(elapsed);
-    } catch (e) {
-      // A broken tween is dropped so it does not fail again every frame.
-      if (this.run === run) this.stop();
-      log.error("tween failed:", e);
-      if (director.rethrow) throw e;
-      return;
-    }
+    const left = root.advance(elapsed);
     if (left >= 0 && this.run === run) this.stop();
   }
 

@@ -1,3 +1,4 @@
+import { takeChangedNodes } from "./changed-nodes";
 import type { Component } from "./component";
 import { EventEmitter } from "./events";
 import { log } from "./log";
@@ -121,6 +122,8 @@ export class Director extends EventEmitter {
       }
       this.runSystems("layout", dt);
       this.runSystems("render", dt);
+      // Changes no renderer took (headless) are forgotten, so the list holds no node past its frame.
+      takeChangedNodes();
     } finally {
       this._inFrame = false;
     }
@@ -384,6 +387,7 @@ export class Director extends EventEmitter {
     for (const n of this.persistent) if (n.isValid) n.destroy();
     this.persistent = [];
     this.flushDestroyed();
+    takeChangedNodes();
     this.scheduler.clear();
     this.startQueue = [];
     this.updaters = [];

@@ -2,6 +2,7 @@ import { Color } from "../math/color";
 import { Mat } from "../math/mat";
 import { Rect } from "../math/rect";
 import { Vec2, type Vec2Like } from "../math/vec2";
+import { changes } from "./changed-nodes";
 import type { Component, ComponentClass } from "./component";
 import { director } from "./director";
 import { EventEmitter } from "./events";
@@ -45,6 +46,8 @@ export class Node extends EventEmitter {
    * node's ancestors are always marked too, so a clean node's whole subtree is clean.
    */
   _branchDirty = true;
+  /** @internal The changed-node list's stamp when this node went on it. */
+  _listedAt = 0;
 
   private _x = 0;
   private _y = 0;
@@ -601,15 +604,27 @@ export class Node extends EventEmitter {
 
   private _transformChanged(extra = 0): void {
     this._localDirty = true;
-    this._dirty |= DirtyFlags.TRANSFORM | extra;
-    if (!this._branchDirty) this._markBranch();
+    const bits = DirtyFlags.TRANSFORM | extra;
+    const listed = this._listedAt === changes.stamp;
+    // A leaf moved again in the same frame: already listed, its world already stale.
+    if (listed && (this._dirty & bits) === bits && this._worldDirty && this._children.length === 0) return;
+    this._dirty |= bits;
+    if (!listed) this._note();
     if (!this._worldDirty || this._children.length > 0) this._invalidateWorld();
   }
 
-  /** @internal Notes what changed here and marks the branch up to the root. */
+  /** @internal Notes what changed here; the renderer finds the node on the changed-node list. */
   _markDirty(bits: number): void {
     this._dirty |= bits;
-    if (!this._branchDirty) this._markBranch();
+    this._note();
+  }
+
+  /** @internal Puts the node on the changed-node list (a drawing of it changed, or the node itself). */
+  _note(): void {
+    const c = changes;
+    if (this._listedAt === c.stamp) return;
+    this._listedAt = c.stamp;
+    c.nodes.push(this);
   }
 
   /** @internal Marks this node and every ancestor up to the first one already marked. */

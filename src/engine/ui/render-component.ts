@@ -58,7 +58,7 @@ export class RenderComponent extends Component {
 
   markDirty(bits: number): void {
     this._dirty |= bits;
-    this.node?._markBranch();
+    this.node?._note();
   }
 
   /**

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Component, director, Node, Scene } from "../../../src/engine/core";
+import { takeChangedNodes } from "../../../src/engine/core/changed-nodes";
 import { Label } from "../../../src/engine/ui/label";
 import { Mask } from "../../../src/engine/ui/mask";
 import { Sprite } from "../../../src/engine/ui/sprite";
 import { SpriteFrame } from "../../../src/engine/ui/sprite-frame";
 
-// The renderer skips every branch whose root is unmarked, so a change anywhere must mark its node and
-// all ancestors, and an unmarked node must never hold a marked descendant.
+// A change puts its node on the changed-node list; what the renderer cannot sync in place there it
+// marks up to the root, and its walk skips every branch whose root is unmarked. So a listed change
+// must mark its node and all ancestors, and an unmarked node must never hold a marked descendant.
 
 /** scene → Top → Mid → Leaf, and a sibling branch Other → OtherLeaf; every mark cleared. */
 function tree() {
@@ -28,19 +30,27 @@ function tree() {
   return { scene, top, mid, leaf, other, otherLeaf };
 }
 
+/** What the renderer does with the changed-node list when it syncs nothing in place. */
+function markListed(): void {
+  for (const n of takeChangedNodes()) n._markBranch();
+}
+
 /** What the renderer does when it has looked at a whole tree. */
 function clearAll(n: Node): void {
+  takeChangedNodes();
   n._branchDirty = false;
   n._dirty = 0;
   for (const c of n.children) clearAll(c);
 }
 
 function marked(...nodes: Node[]): boolean[] {
+  markListed();
   return nodes.map((n) => n._branchDirty);
 }
 
 /** Every marked node has marked ancestors up to the root. */
 function consistent(root: Node): boolean {
+  markListed();
   let ok = true;
   root.walk((n) => {
     if (n._branchDirty && n.parent && !n.parent._branchDirty) ok = false;

@@ -10,6 +10,7 @@ import { useTimerBackend } from "../../sys/timers";
 import { view } from "../../sys/view";
 import { useWebPage } from "../../sys/web-page";
 import { Label } from "../../ui/label";
+import { DrawingScale } from "./drawing-scale";
 import { FetchBundleSource } from "./fetch-bundle-source";
 import { drawingRatio, type Fit, fitDesign } from "./fit";
 import { FrameLoop } from "./frame-loop";
@@ -47,6 +48,8 @@ export interface BrowserHost {
   readonly loop: FrameLoop;
   /** Where the design area sits in the canvas right now. */
   readonly fit: Fit;
+  /** Device pixels per CSS px the canvas draws at, following the frame time. */
+  readonly drawingScale: DrawingScale;
   /** Measures the container again and fits the canvas to it (resizes call it by themselves). */
   refit(): void;
   /** Takes everything down again: listeners, loop, canvas. */
@@ -101,10 +104,11 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
   // frame loop is ours), and none of the extensions pixi would otherwise fetch at start.
   extensions.add(FilterSystem, FilterPipe);
   const gl = new WebGLRenderer();
+  let drawingScale = new DrawingScale(window.devicePixelRatio);
   await gl.init({
     width: first.width,
     height: first.height,
-    resolution: drawingRatio(window.devicePixelRatio),
+    resolution: drawingScale.current,
     autoDensity: true,
     antialias: true,
     background: 0x000000,
@@ -140,13 +144,25 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
   renderer.install();
 
   let fit = fitDesign(first.width, first.height);
+  let frameSize = first;
+  let ratio = drawingRatio(window.devicePixelRatio);
   const refit = () => {
     const s = size();
-    const ratio = drawingRatio(window.devicePixelRatio);
+    const r = drawingRatio(window.devicePixelRatio);
+    // A new screen ratio (the window went to another monitor) starts the scale afresh.
+    if (r !== ratio) drawingScale = new DrawingScale(window.devicePixelRatio);
+    ratio = r;
+    frameSize = s;
     fit = fitDesign(s.width, s.height);
-    pixi.renderer.resize(s.width, s.height, ratio);
+    pixi.renderer.resize(s.width, s.height, drawingScale.current);
     view.setFrame(s.width, s.height, ratio);
+    // Text keeps the screen's sharpness whatever the canvas draws at, so a step never re-rasterizes it.
     renderer.setFit(fit, ratio);
+  };
+  /** Only the drawing buffer changes: the fit, and so every touch, stays in CSS px. */
+  const rescale = () => {
+    pixi.renderer.resize(frameSize.width, frameSize.height, drawingScale.current);
+    renderer.invalidate();
   };
   refit();
   const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => refit()) : null;
@@ -173,12 +189,18 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     for (const g of gestures) window.removeEventListener(g, unlock, true);
   });
 
+  // The time from one display frame to the next says what the frame before cost, the GPU's part
+  // included; only a frame that drew says anything about the drawing scale.
+  let drewLast = false;
   const loop = new FrameLoop((dt) => {
+    if (drewLast && dt > 0 && drawingScale.noteDrawnFrame(dt * 1000)) rescale();
+    const drawn = renderer.drawnFrames;
     frameStart = performance.now();
     try {
       director.step(dt);
     } finally {
       frameStart = Number.NaN;
+      drewLast = renderer.drawnFrames !== drawn;
     }
   });
   const onVisibility = () => {
@@ -204,6 +226,9 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
     loop,
     get fit() {
       return fit;
+    },
+    get drawingScale() {
+      return drawingScale;
     },
     refit,
     stop() {

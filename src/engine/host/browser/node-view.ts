@@ -63,6 +63,8 @@ export class NodeView {
   /** The box is a new object since the last sync: the parent's box must take it in. */
   replaced = false;
   private boxShown = true;
+  /** Whether this camera drew the node's own content at the last sync. */
+  showsOwn = false;
 
   constructor(readonly slot: ViewSlot) {}
 
@@ -94,6 +96,7 @@ export class NodeView {
   ): boolean {
     let fresh = first || this.stale;
     this.stale = false;
+    this.showsOwn = showOwn;
     // The shape (one sprite or a box) can change only with children, components or a sprite's type.
     if (!this.box || fresh || compsChanged || changes & DirtyFlags.CHILDREN || m.drawnFrameChanged()) {
       const soloComp = m.soloCandidate(node);

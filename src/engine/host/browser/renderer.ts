@@ -1,4 +1,5 @@
 import { Container, Graphics } from "pixi.js";
+import { takeChangedNodes } from "../../core/changed-nodes";
 import { director, type FrameSystem } from "../../core/director";
 import { DEFAULT_LAYER, DirtyFlags, type Node } from "../../core/node";
 import type { Scene } from "../../core/scene";
@@ -245,9 +246,19 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
       this.lastScene = scene;
       changed = true;
     }
+    const listed = takeChangedNodes();
     if (!scene) return changed;
     const all = this.visitAll;
     this.visitAll = false;
+    if (listed.length > 0) {
+      changed = true;
+      // What the views can follow in place is synced here; the rest marks its way up for the walk.
+      const direct = !all && !this.slotsChanged;
+      for (let i = 0; i < listed.length; i++) {
+        const n = listed[i];
+        if (!direct || !this.syncInPlace(n)) n._markBranch();
+      }
+    }
     if (all || scene._branchDirty) {
       changed = true;
       this.visit(scene, DEFAULT_LAYER, slots, all);
@@ -382,6 +393,44 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
     return need;
   }
 
+  /**
+   * Syncs a changed node whose views keep their shape (no new children, components, activity or
+   * layer) without walking down to it; false leaves it to the walk.
+   */
+  private syncInPlace(node: Node): boolean {
+    const m = node._view as NodeMirror | null;
+    if (!m || node._destroyed || !node._activeInHierarchy) return false;
+    const d = node._dirty;
+    if (d & RESHAPES) return false;
+    // A new scale may ask for sharper labels below.
+    if (d & DirtyFlags.SCALE && node.children.length > 0) return false;
+    const views = m.views;
+    if (views.length === 0) return false;
+    if (d !== 0 && (d & ~MOVED) === 0) {
+      const solo = m.onlySolo();
+      if (solo) {
+        solo.moved(node);
+        node._dirty = 0;
+        return true;
+      }
+    }
+    const soloComp = m.drawnFrameChanged() ? m.soloCandidate(node) : undefined;
+    for (let i = 0; i < views.length; i++) {
+      const v = views[i];
+      if (v.stale || !v.box) return false;
+      if (soloComp !== undefined && (soloComp ? v.solo?.comp !== soloComp : v.solo !== null)) return false;
+    }
+    let pending = false;
+    for (let i = 0; i < views.length; i++) {
+      const v = views[i];
+      if (v.sync(node, d, false, v.showsOwn, false, m, this)) pending = true;
+    }
+    node._dirty = 0;
+    m.clearDrawnBits();
+    if (pending) node._markBranch();
+    return true;
+  }
+
   private makeView(node: Node, m: NodeMirror, slot: CameraSlot): NodeView {
     const v = new NodeView(slot);
     m.views.push(v);
@@ -413,6 +462,8 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
 }
 
 const MOVED = DirtyFlags.TRANSFORM | DirtyFlags.SCALE;
+/** Changes that may give a node other views or another place among its parent's. */
+const RESHAPES = DirtyFlags.CHILDREN | DirtyFlags.ACTIVE | DirtyFlags.LAYER | DirtyFlags.COMPONENTS;
 
 /** Clears the marks of a branch the renderer does not look into (it is hidden). */
 function clearBranch(node: Node): void {

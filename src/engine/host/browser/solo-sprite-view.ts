@@ -22,6 +22,10 @@ export class SoloSpriteView {
   /** The picture was still on its way at the last sync. */
   waiting = false;
   private shown = true;
+  /** The node's angle and scale the sprite was last set from. */
+  private angle = 0;
+  private scaleX = 1;
+  private scaleY = 1;
   private readonly greyQuad: GreyQuad | null;
 
   constructor(
@@ -41,9 +45,12 @@ export class SoloSpriteView {
     if (fresh || bits & RenderDirty.FRAME || this.waiting || c.spriteFrame !== this.frame) relooked = this.updateLook();
     if (fresh || changes & DirtyFlags.TRANSFORM) {
       s.position.set(node.x, node.y);
-      s.rotation = node.angle * DEG;
+      this.angle = node.angle;
+      s.rotation = this.angle * DEG;
     }
     if (relooked || fresh || changes & (DirtyFlags.TRANSFORM | DirtyFlags.SIZE)) {
+      this.scaleX = node.scaleX;
+      this.scaleY = node.scaleY;
       const t = s.texture;
       const tw = t.width || 1;
       const th = t.height || 1;
@@ -68,9 +75,20 @@ export class SoloSpriteView {
   moved(node: Node): void {
     const s = this.sprite;
     s.position.set(node.x, node.y);
-    s.rotation = node.angle * DEG;
-    const t = s.texture;
-    s.scale.set((node.scaleX * node.width) / (t.width || 1), (-node.scaleY * node.height) / (t.height || 1));
+    // Most moves only move: angle and scale are worked out again only when they changed.
+    const angle = node.angle;
+    if (angle !== this.angle) {
+      this.angle = angle;
+      s.rotation = angle * DEG;
+    }
+    const sx = node.scaleX;
+    const sy = node.scaleY;
+    if (sx !== this.scaleX || sy !== this.scaleY) {
+      this.scaleX = sx;
+      this.scaleY = sy;
+      const t = s.texture;
+      s.scale.set((sx * node.width) / (t.width || 1), (-sy * node.height) / (t.height || 1));
+    }
   }
 
   hide(): void {

@@ -3,13 +3,18 @@ import { cssFont } from "./fonts";
 
 const MAX_CACHED = 4000;
 
-/** Counters: digits and the signs that go with them, whose widths simply add up (no kerning). */
-const NUMERIC = /^[0-9.,:+\-/% ]*$/;
+/**
+ * Texts whose widths simply add up from their characters' (no kerning between them): counters (digits
+ * and the signs that go with them) and Chinese, alone or mixed. Wrapping measures every growing prefix
+ * of a line, which for Chinese text would otherwise be a new measure of the browser's per character.
+ */
+const ADDITIVE = /^[0-9.,:+\-/% \u2e80-\u9fff\u3000-\u303f\uf900-\ufaff\uff01-\uff60]*$/u;
 
 /**
  * Measures with the browser's own fonts, so labels that size themselves to their text match what is
  * drawn. Results are kept: the same few texts are measured again on every relayout. A counter that
- * shows a new number every frame is measured from its characters' widths, each measured once per font.
+ * shows a new number every frame, and Chinese text, are measured from their characters' widths, each
+ * measured once per font.
  */
 export function createCanvasMeasurer(): TextMeasurer | null {
   const canvas = document.createElement("canvas");
@@ -27,7 +32,7 @@ export function createCanvasMeasurer(): TextMeasurer | null {
   };
   return (line, style) => {
     const f = cssFont(style.fontFamily, style.fontSize, style.bold);
-    if (line.length > 1 && NUMERIC.test(line)) {
+    if (line.length > 1 && ADDITIVE.test(line)) {
       let widths = glyphs.get(f);
       if (!widths) {
         widths = new Map();
