@@ -3,6 +3,7 @@
 // restart, a bundle's reads failing for a while, a kill with no warning, the wall clock jumping. It touches
 // only the storage, the bundle reads and the clock; it reads the managers and the screen to judge.
 
+import { LAST_GOOD_SUFFIX, UNREADABLE_SUFFIX } from "../../src/common/SingleBase";
 import { director } from "../../src/engine/core/director";
 import type { Node } from "../../src/engine/core/node";
 import { Label } from "../../src/engine/ui/label";
@@ -48,6 +49,14 @@ const READ_BUNDLES = ["Panels", "Panels", "Prefabs", "Textures", "Spines", "Spin
 const DAMAGES: Damage[] = ["cut short", "garbage", "array", "null"];
 /** A read fault that finds no read of its bundle in this much play ends unbitten. */
 const READ_WINDOW_S = 60;
+
+/**
+ * Whether a stored key is a record itself, not the copy kept beside one (its last good text, or an
+ * unreadable text kept aside): a damaged or refused copy is nothing the player sees.
+ */
+export function isRecordKey(key: string): boolean {
+  return !key.endsWith(LAST_GOOD_SUFFIX) && !new RegExp(`${UNREADABLE_SUFFIX}\\d*$`).test(key);
+}
 
 /** A small seeded generator of its own, so the game's randomness is not drawn from. */
 function rng(seed: number): () => number {
@@ -236,6 +245,8 @@ export class FaultRun {
   readonly storageRule = (key: string, value: string): boolean => {
     const now = this.p.clock;
     if (this.refusing) {
+      // A refused copy is left as it is, untold: it is written again with its record's next write.
+      if (!isRecordKey(key)) return true;
       this.refused.add(key);
       if (this.firstRefusal < 0) {
         this.firstRefusal = now;
@@ -402,7 +413,7 @@ export class FaultRun {
 
   /**
    * Before the day's restart from storage: damages one stored record's text, if the plan says so. The
-   * record is picked by the seed among the stored items that are records.
+   * record is picked by the seed among the stored items that are records, never the copies beside them.
    */
   damage(day: number, items: Record<string, string>): Fault | null {
     const f = this.plan.find((x) => x.kind === "record" && x.day === day);
@@ -410,6 +421,7 @@ export class FaultRun {
     this.fired.add(f);
     const keys = Object.keys(items)
       .filter((k) => {
+        if (!isRecordKey(k)) return false;
         try {
           const v = JSON.parse(items[k]);
           return typeof v === "object" && v !== null && !Array.isArray(v);
