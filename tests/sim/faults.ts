@@ -223,6 +223,12 @@ export class FaultRun {
   /** After a stretch: when writes worked again, which refused keys were written since, the last of them when. */
   private stretchEnd: { fault: Fault; at: number; rewritten: Set<string>; lastAt: number } | null = null;
   private notice: Awaited | null = null;
+  /**
+   * A damaged record the game has not read yet: records are read on first use, so its notice is awaited
+   * from when storage shows the game met it (the record written again, or its text kept aside).
+   */
+  private unread: { fault: Fault; text: string; aside: string | null } | null = null;
+  private readonly damagedTexts = new Map<Fault, { text: string; aside: string | null }>();
   /** The user record's holdings as last written, and when. */
   written: Written | null = null;
   private reading: { fault: Fault; left: number; until: number; files: Set<string>; first: number } | null = null;
@@ -369,6 +375,7 @@ export class FaultRun {
       fault.note = fault.water < 0 ? `the frame after paid ${-fault.water} water` : "nothing paid";
       this.jumped = null;
     }
+    this.watchUnread();
     if (this.notice) this.watchNotice(this.notice);
     const end = this.stretchEnd;
     if (end && now >= end.at + SAVE_S + 1) {
@@ -435,20 +442,59 @@ export class FaultRun {
       return null;
     }
     f.key = keys[Math.floor((f.pick ?? 0) * keys.length)];
-    items[f.key] = damaged(items[f.key], f.how as Damage);
+    const text = damaged(items[f.key], f.how as Damage);
+    items[f.key] = text;
+    // Where the game keeps an unreadable text aside: the first free name; none to watch if one holds it already.
+    let aside = f.key + UNREADABLE_SUFFIX;
+    for (let n = 2; items[aside] !== undefined && items[aside] !== text; n++)
+      aside = `${f.key}${UNREADABLE_SUFFIX}${n}`;
+    this.damagedTexts.set(f, { text, aside: items[aside] === text ? null : aside });
     if (f.key === USER_RECORD) this.written = null;
     return f;
   }
 
-  /** Just after the restart on a damaged record: its notice is awaited from the start, what it cost noted. */
+  /**
+   * Just after the restart on a damaged record: what it cost is noted, and its notice is awaited once the
+   * game has read the record, from the start for one read at start.
+   */
   afterDamage(f: Fault, before: { water: number }, waterPerSecond: number): void {
     // The start pays the time away too; a damage that costs nothing shows it as paid.
     const water = round(before.water - this.p.holdings().water);
     f.water = Math.max(0, water);
     f.seconds = water > 0 && waterPerSecond > 0 ? round(water / waterPerSecond) : 0;
     f.note = `${f.key}${water < 0 ? `; the start paid ${-water}` : ""}`;
-    this.notice = { fault: f, by: this.p.clock + NOTICE_S, keys: RECORD_TEXTS, since: this.p.clock };
+    const { text, aside } = this.damagedTexts.get(f) ?? {
+      text: damaged("", f.how as Damage),
+      aside: f.key + UNREADABLE_SUFFIX,
+    };
+    this.unread = { fault: f, text, aside };
+    this.damagedAt = this.p.clock;
+    this.watchUnread();
+  }
+
+  private damagedAt = 0;
+
+  private watchUnread(): void {
+    const u = this.unread;
+    if (!u) return;
+    const storage = this.p.game.storage;
+    const key = u.fault.key!;
+    if (storage.getItem(key) === u.text && (u.aside === null || storage.getItem(u.aside) !== u.text)) return;
+    this.unread = null;
+    const after = round(this.p.clock - this.damagedAt);
+    if (after > 0) u.fault.note += `; read ${after} s into play`;
+    this.notice = { fault: u.fault, by: this.p.clock + NOTICE_S, keys: RECORD_TEXTS, since: this.p.clock };
     this.watchNotice(this.notice);
+  }
+
+  /**
+   * Before the day's round trip onto a wiped storage: a damaged record the game never read goes with the
+   * wipe, unseen by the player, so nothing is awaited of it.
+   */
+  beforeWipe(): void {
+    if (!this.unread) return;
+    this.unread.fault.told = "never read that day, so not told";
+    this.unread = null;
   }
 
   /**
