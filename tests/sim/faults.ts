@@ -225,9 +225,10 @@ export class FaultRun {
   private notice: Awaited | null = null;
   /**
    * A damaged record the game has not read yet: records are read on first use, so its notice is awaited
-   * from when storage shows the game met it (the record written again, or its text kept aside).
+   * from when the game met it, as storage shows: the record written again or its text kept aside, or
+   * such a write refused.
    */
-  private unread: { fault: Fault; text: string; aside: string | null } | null = null;
+  private unread: { fault: Fault; text: string; aside: string | null; met?: boolean } | null = null;
   private readonly damagedTexts = new Map<Fault, { text: string; aside: string | null }>();
   /** The user record's holdings as last written, and when. */
   written: Written | null = null;
@@ -250,6 +251,9 @@ export class FaultRun {
   /** Asked at every storage write: true refuses it, as a full store does. Successful writes are noted. */
   readonly storageRule = (key: string, value: string): boolean => {
     const now = this.p.clock;
+    // A write of the damaged record or of its text aside, refused or not, says the game has read it.
+    const u = this.unread;
+    if (u && (key === u.fault.key || key.startsWith(u.fault.key + UNREADABLE_SUFFIX))) u.met = true;
     if (this.refusing) {
       // A refused copy is left as it is, untold: it is written again with its record's next write.
       if (!isRecordKey(key)) return true;
@@ -479,7 +483,7 @@ export class FaultRun {
     if (!u) return;
     const storage = this.p.game.storage;
     const key = u.fault.key!;
-    if (storage.getItem(key) === u.text && (u.aside === null || storage.getItem(u.aside) !== u.text)) return;
+    if (!u.met && storage.getItem(key) === u.text && (u.aside === null || storage.getItem(u.aside) !== u.text)) return;
     this.unread = null;
     const after = round(this.p.clock - this.damagedAt);
     if (after > 0) u.fault.note += `; read ${after} s into play`;

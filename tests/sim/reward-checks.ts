@@ -150,7 +150,8 @@ export class RewardChecks {
         return {
           what: `achievement ${type} level ${level.level}`,
           pays: { kind: "sun", amount: level.rewardNum },
-          taken: () => AchieveDataManager.Instance.GetCurDataByType(type) !== level,
+          // By the level number: the rows are made anew at each start.
+          taken: () => AchieveDataManager.Instance.GetCurLeveByType(type) > level.level,
           key: `achieve ${type} ${level.level}`,
         };
       }
@@ -260,8 +261,8 @@ export class RewardChecks {
         this.player.fail(`${claim.what}, taken at ${claim.at.toFixed(1)} s, reads as not taken after ${why}`);
       if (claim.key) this.paid.delete(claim.key);
     }
-    // A damaged record may take older claims with it, which may then be paid again (an achievement's
-    // "taken" compares level rows, new ones after a restart, so which went cannot be read off them).
+    // A damaged record may take claims of earlier sessions with it (one started afresh takes them all),
+    // which may then be paid again.
     if (keptBefore === null) this.paid.clear();
     this.taken = [];
   }
