@@ -1,8 +1,6 @@
-import { readFileSync } from "node:fs";
 import { afterEach, expect, it } from "vitest";
 import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
 import { FossilDataManager } from "../../src/game/Manager/FossilDataManager";
-import { UIManager } from "../../src/game/Manager/UIManager";
 import { bootGame, type Game } from "../boot";
 import type { Fault } from "./faults";
 import { Player, simulate } from "./player";
