@@ -9,6 +9,15 @@ export class GameSys {
   static popenid = "";
   /** Managers whose record changed since the last cloud upload attempt, each once. */
   static needUpdateCloudSingles: SingleBase[] = [];
+  /** Managers of each upload still waiting for the server's answer: not taken yet, so still pending. */
+  static sendingCloudSingles: SingleBase[][] = [];
+  /**
+   * Keys a run before this one left waiting for the cloud, read back from storage at start, until their
+   * managers are marked; null when the stored list was unreadable, so every record waits.
+   */
+  static storedCloudKeys: string[] | null = [];
+  /** The stored list of keys waiting for the cloud, as storage holds it; null: not known, written at the next batch. */
+  static storedCloudText: string | null = null;
   /**
    * True once the server answered a cloud fetch in this run. Until then nothing may be uploaded, so a
    * fresh device never overwrites the progress the server holds.
@@ -29,6 +38,9 @@ export class GameSys {
     GameSys.userId = undefined;
     GameSys.popenid = "";
     GameSys.needUpdateCloudSingles = [];
+    GameSys.sendingCloudSingles = [];
+    GameSys.storedCloudKeys = [];
+    GameSys.storedCloudText = null;
     GameSys.isCloudFetchSucc = false;
   }
 }

@@ -46,34 +46,44 @@ export class LocalSaveManager {
     }, CommonConst.LOCAL_SAVE_OFF_TIME * 1000);
   }
 
+  /**
+   * Asked at the end of every batch, so what must be stored along with the records goes in the same
+   * batch; gives the key the store refused, told like a refused record, or null. The cloud manager sets it.
+   */
+  static onBatchEnd: (() => string | null) | null = null;
+
   /** Writes every dirty record in list order. A record the store refused stays dirty for the next tick. */
   static SaveLocalDatas(): void {
     const list = LocalSaveManager.needUpdateSingles;
-    if (list.length === 0) return;
     LocalSaveManager.needUpdateSingles = [];
     const failed: SingleBase[] = [];
     for (const single of list) {
-      const key = single.LOCAL_DATA_KEY;
       if (single.SaveLocalData()) {
-        LocalSaveManager.failedKeys.delete(key);
+        LocalSaveManager.failedKeys.delete(single.LOCAL_DATA_KEY);
         continue;
       }
       failed.push(single);
-      // Refusals before anyone listens are told at the next one, at the latest by the 20 s retry.
-      const now = runTimeMs();
-      const told = LocalSaveManager.toldAt;
-      if (LocalSaveManager.onSaveFail && (told === null || now - told >= SAVE_FAIL_REPEAT_MS)) {
-        LocalSaveManager.toldAt = now;
-        LocalSaveManager.onSaveFail();
-      }
-      if (!LocalSaveManager.failedKeys.has(key)) {
-        LocalSaveManager.failedKeys.add(key);
-        log.warn(`record "${key}" could not be written; kept to try again`);
-      }
+      LocalSaveManager.Refused(single.LOCAL_DATA_KEY);
     }
     // Changes made by a save hook meanwhile stay behind the ones that failed.
     for (const s of LocalSaveManager.needUpdateSingles) if (!failed.includes(s)) failed.push(s);
     LocalSaveManager.needUpdateSingles = failed;
+    const refused = LocalSaveManager.onBatchEnd?.() ?? null;
+    if (refused !== null) LocalSaveManager.Refused(refused);
+  }
+
+  private static Refused(key: string): void {
+    // Refusals before anyone listens are told at the next one, at the latest by the 20 s retry.
+    const now = runTimeMs();
+    const told = LocalSaveManager.toldAt;
+    if (LocalSaveManager.onSaveFail && (told === null || now - told >= SAVE_FAIL_REPEAT_MS)) {
+      LocalSaveManager.toldAt = now;
+      LocalSaveManager.onSaveFail();
+    }
+    if (!LocalSaveManager.failedKeys.has(key)) {
+      LocalSaveManager.failedKeys.add(key);
+      log.warn(`record "${key}" could not be written; kept to try again`);
+    }
   }
 
   static RemoveNeedUpdate(single: SingleBase): void {
@@ -90,6 +100,7 @@ export class LocalSaveManager {
     LocalSaveManager.isStartOffSave = false;
     LocalSaveManager.failedKeys.clear();
     LocalSaveManager.toldAt = null;
+    LocalSaveManager.onBatchEnd = null;
   }
 }
 

@@ -219,6 +219,8 @@ export class SingleBase extends Component {
     SingleBase.loadedBases.clear();
     LocalSaveManager.needUpdateSingles = [];
     GameSys.needUpdateCloudSingles = [];
+    GameSys.storedCloudKeys = [];
+    GameSys.storedCloudText = null;
   }
 
   /** The copy beside a record follows its last good text; a refused copy waits for the next write. */

@@ -3,6 +3,7 @@
 // restart, a bundle's reads failing for a while, a kill with no warning, the wall clock jumping. It touches
 // only the storage, the bundle reads and the clock; it reads the managers and the screen to judge.
 
+import { LAST_GOOD_SUFFIX, UNREADABLE_SUFFIX } from "../../src/common/SingleBase";
 import { director } from "../../src/engine/core/director";
 import type { Node } from "../../src/engine/core/node";
 import { Label } from "../../src/engine/ui/label";
@@ -48,6 +49,14 @@ const READ_BUNDLES = ["Panels", "Panels", "Prefabs", "Textures", "Spines", "Spin
 const DAMAGES: Damage[] = ["cut short", "garbage", "array", "null"];
 /** A read fault that finds no read of its bundle in this much play ends unbitten. */
 const READ_WINDOW_S = 60;
+
+/**
+ * Whether a stored key is a record itself, not the copy kept beside one (its last good text, or an
+ * unreadable text kept aside): a damaged or refused copy is nothing the player sees.
+ */
+export function isRecordKey(key: string): boolean {
+  return !key.endsWith(LAST_GOOD_SUFFIX) && !new RegExp(`${UNREADABLE_SUFFIX}\\d*$`).test(key);
+}
 
 /** A small seeded generator of its own, so the game's randomness is not drawn from. */
 function rng(seed: number): () => number {
@@ -214,6 +223,13 @@ export class FaultRun {
   /** After a stretch: when writes worked again, which refused keys were written since, the last of them when. */
   private stretchEnd: { fault: Fault; at: number; rewritten: Set<string>; lastAt: number } | null = null;
   private notice: Awaited | null = null;
+  /**
+   * A damaged record the game has not read yet: records are read on first use, so its notice is awaited
+   * from when the game met it, as storage shows: the record written again or its text kept aside, or
+   * such a write refused.
+   */
+  private unread: { fault: Fault; text: string; aside: string | null; met?: boolean } | null = null;
+  private readonly damagedTexts = new Map<Fault, { text: string; aside: string | null }>();
   /** The user record's holdings as last written, and when. */
   written: Written | null = null;
   private reading: { fault: Fault; left: number; until: number; files: Set<string>; first: number } | null = null;
@@ -235,7 +251,12 @@ export class FaultRun {
   /** Asked at every storage write: true refuses it, as a full store does. Successful writes are noted. */
   readonly storageRule = (key: string, value: string): boolean => {
     const now = this.p.clock;
+    // A write of the damaged record or of its text aside, refused or not, says the game has read it.
+    const u = this.unread;
+    if (u && (key === u.fault.key || key.startsWith(u.fault.key + UNREADABLE_SUFFIX))) u.met = true;
     if (this.refusing) {
+      // A refused copy is left as it is, untold: it is written again with its record's next write.
+      if (!isRecordKey(key)) return true;
       this.refused.add(key);
       if (this.firstRefusal < 0) {
         this.firstRefusal = now;
@@ -358,6 +379,7 @@ export class FaultRun {
       fault.note = fault.water < 0 ? `the frame after paid ${-fault.water} water` : "nothing paid";
       this.jumped = null;
     }
+    this.watchUnread();
     if (this.notice) this.watchNotice(this.notice);
     const end = this.stretchEnd;
     if (end && now >= end.at + SAVE_S + 1) {
@@ -402,7 +424,7 @@ export class FaultRun {
 
   /**
    * Before the day's restart from storage: damages one stored record's text, if the plan says so. The
-   * record is picked by the seed among the stored items that are records.
+   * record is picked by the seed among the stored items that are records, never the copies beside them.
    */
   damage(day: number, items: Record<string, string>): Fault | null {
     const f = this.plan.find((x) => x.kind === "record" && x.day === day);
@@ -410,6 +432,7 @@ export class FaultRun {
     this.fired.add(f);
     const keys = Object.keys(items)
       .filter((k) => {
+        if (!isRecordKey(k)) return false;
         try {
           const v = JSON.parse(items[k]);
           return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -423,20 +446,59 @@ export class FaultRun {
       return null;
     }
     f.key = keys[Math.floor((f.pick ?? 0) * keys.length)];
-    items[f.key] = damaged(items[f.key], f.how as Damage);
+    const text = damaged(items[f.key], f.how as Damage);
+    items[f.key] = text;
+    // Where the game keeps an unreadable text aside: the first free name; none to watch if one holds it already.
+    let aside = f.key + UNREADABLE_SUFFIX;
+    for (let n = 2; items[aside] !== undefined && items[aside] !== text; n++)
+      aside = `${f.key}${UNREADABLE_SUFFIX}${n}`;
+    this.damagedTexts.set(f, { text, aside: items[aside] === text ? null : aside });
     if (f.key === USER_RECORD) this.written = null;
     return f;
   }
 
-  /** Just after the restart on a damaged record: its notice is awaited from the start, what it cost noted. */
+  /**
+   * Just after the restart on a damaged record: what it cost is noted, and its notice is awaited once the
+   * game has read the record, from the start for one read at start.
+   */
   afterDamage(f: Fault, before: { water: number }, waterPerSecond: number): void {
     // The start pays the time away too; a damage that costs nothing shows it as paid.
     const water = round(before.water - this.p.holdings().water);
     f.water = Math.max(0, water);
     f.seconds = water > 0 && waterPerSecond > 0 ? round(water / waterPerSecond) : 0;
     f.note = `${f.key}${water < 0 ? `; the start paid ${-water}` : ""}`;
-    this.notice = { fault: f, by: this.p.clock + NOTICE_S, keys: RECORD_TEXTS, since: this.p.clock };
+    const { text, aside } = this.damagedTexts.get(f) ?? {
+      text: damaged("", f.how as Damage),
+      aside: f.key + UNREADABLE_SUFFIX,
+    };
+    this.unread = { fault: f, text, aside };
+    this.damagedAt = this.p.clock;
+    this.watchUnread();
+  }
+
+  private damagedAt = 0;
+
+  private watchUnread(): void {
+    const u = this.unread;
+    if (!u) return;
+    const storage = this.p.game.storage;
+    const key = u.fault.key!;
+    if (!u.met && storage.getItem(key) === u.text && (u.aside === null || storage.getItem(u.aside) !== u.text)) return;
+    this.unread = null;
+    const after = round(this.p.clock - this.damagedAt);
+    if (after > 0) u.fault.note += `; read ${after} s into play`;
+    this.notice = { fault: u.fault, by: this.p.clock + NOTICE_S, keys: RECORD_TEXTS, since: this.p.clock };
     this.watchNotice(this.notice);
+  }
+
+  /**
+   * Before the day's round trip onto a wiped storage: a damaged record the game never read goes with the
+   * wipe, unseen by the player, so nothing is awaited of it.
+   */
+  beforeWipe(): void {
+    if (!this.unread) return;
+    this.unread.fault.told = "never read that day, so not told";
+    this.unread = null;
   }
 
   /**

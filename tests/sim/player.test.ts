@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
+import { FossilDataManager } from "../../src/game/Manager/FossilDataManager";
 import { bootGame, type Game } from "../boot";
 import type { Fault } from "./faults";
 import { Player, simulate } from "./player";
@@ -67,3 +68,22 @@ it.each([
   },
   60_000,
 );
+
+it("waits for a damaged record's notice from when the game first reads it", async () => {
+  // The fossils are read on first use, not at start.
+  game = await bootGame({
+    items: { FOSSIL_DATA: "null", FOSSIL_DATA__LAST_GOOD: '{"FOSSIL_NUM1":2}' },
+    language: "ENGLISH",
+    seed: 7,
+  });
+  const player = new Player({ days: 1, seed: 7, faults: true });
+  player.game = game;
+  const fault: Fault = { day: 1, at: 0, kind: "record", size: 0, how: "null", key: "FOSSIL_DATA" };
+  player.faults!.afterDamage(fault, { water: 0 }, 0);
+  await player.step(30);
+  expect(fault.told).toBeUndefined();
+  expect(FossilDataManager.Instance.GetNumById(1)).toBe(2);
+  await player.step(1);
+  expect(fault.told).toBe("told after 0 s");
+  expect(player.faults!.misses).toEqual([]);
+}, 60_000);

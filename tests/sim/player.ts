@@ -1282,6 +1282,7 @@ export async function simulate(options: SimOptions): Promise<SimReport> {
       }
       // The phone wiped: the game starts on an empty storage and takes the cloud's copy.
       const uploaded = await player.awaitUpload();
+      player.faults?.beforeWipe();
       const wipedAt = player.game.host.time.now();
       await player.end();
       await player.boot(wipedAt, null);

@@ -3,6 +3,7 @@
 // a plain player would (the shop's free offers).
 
 import type { Node } from "../../src/engine/core/node";
+import { isSameLocalDay } from "../../src/engine/sys/date-text";
 import { Camera } from "../../src/engine/ui/camera";
 import { AchieveDataManager } from "../../src/game/Manager/AchieveDataManager";
 import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
@@ -50,6 +51,11 @@ interface Claim {
   taken?: () => boolean;
   /** The same claim's key, so a second payment of it is caught. */
   key?: string;
+  /**
+   * For a claim of the day's set: whether the game has moved to another day since, which renews the set at
+   * a start, so the claim may read as not taken after it.
+   */
+  renewed?: () => boolean;
 }
 
 /** What the checks need of the player. */
@@ -95,7 +101,7 @@ const INCOME_SECONDS = 60;
 
 export class RewardChecks {
   /** Claims taken this session, each to read as taken after the next restart. */
-  private taken: { what: string; taken: () => boolean; at: number; key?: string }[] = [];
+  private taken: { what: string; taken: () => boolean; at: number; key?: string; renewed?: () => boolean }[] = [];
   /** Keys of the claims that pay once for good. */
   private readonly paid = new Set<string>();
   private readonly shopTapped = new WeakSet<Node>();
@@ -128,10 +134,12 @@ export class RewardChecks {
             : row.type === OnlineRewardDataManager.TYPE_SUN
               ? "sun"
               : null;
+        const day = UserDataManager.Instance.GetCurDate();
         return {
           what: `online reward ${row.id}`,
           pays: kind ? { kind, amount: row.GetRewardNum() } : null,
           taken: () => !!OnlineRewardDataManager.Instance.GetDataById(row.id)?.GetHaveReceive(),
+          renewed: () => !isSameLocalDay(UserDataManager.Instance.GetCurDate(), day),
         };
       }
       const achieve = owner(node, AchieveUiItem, 1);
@@ -142,7 +150,8 @@ export class RewardChecks {
         return {
           what: `achievement ${type} level ${level.level}`,
           pays: { kind: "sun", amount: level.rewardNum },
-          taken: () => AchieveDataManager.Instance.GetCurDataByType(type) !== level,
+          // By the level number: the rows are made anew at each start.
+          taken: () => AchieveDataManager.Instance.GetCurLeveByType(type) > level.level,
           key: `achieve ${type} ${level.level}`,
         };
       }
@@ -150,6 +159,7 @@ export class RewardChecks {
       if (task) {
         if (!task.IsFinish() || task.IsHaveReceive()) return { what: `daily task ${task.id} not to claim`, pays: null };
         const id = task.id;
+        const day = DailyTaskDataManager.Instance.GerLastRefreshDate();
         return {
           what: `daily task ${id}`,
           pays: {
@@ -157,6 +167,7 @@ export class RewardChecks {
             amount: task.rewardNum,
           },
           taken: () => !!DailyTaskDataManager.Instance.GetHaveReceiveReward(id),
+          renewed: () => DailyTaskDataManager.Instance.GerLastRefreshDate() !== day,
         };
       }
     }
@@ -219,14 +230,23 @@ export class RewardChecks {
     }
     if (claim.taken) {
       if (!claim.taken()) this.player.fail(`${claim.what} was paid and does not read as taken`);
-      this.taken.push({ what: claim.what, taken: claim.taken, at: this.player.now(), key: claim.key });
+      this.taken.push({
+        what: claim.what,
+        taken: claim.taken,
+        at: this.player.now(),
+        key: claim.key,
+        renewed: claim.renewed,
+      });
     }
   }
 
-  /** After a break, a restart or a cloud restore, every claim taken since the last one still reads as taken. */
+  /**
+   * After a break, a restart or a cloud restore, every claim taken since the last one still reads as taken,
+   * but for a day's claim whose set a start on another day renewed (the clock may have jumped past midnight).
+   */
   afterRestart(why: string): void {
     for (const claim of this.taken)
-      if (!claim.taken()) this.player.fail(`${claim.what} reads as not taken after ${why}`);
+      if (!claim.taken() && !claim.renewed?.()) this.player.fail(`${claim.what} reads as not taken after ${why}`);
     this.taken = [];
   }
 
@@ -236,13 +256,13 @@ export class RewardChecks {
    */
   afterLoss(why: string, keptBefore: number | null): void {
     for (const claim of this.taken) {
-      if (claim.taken()) continue;
+      if (claim.taken() || claim.renewed?.()) continue;
       if (keptBefore !== null && claim.at < keptBefore)
         this.player.fail(`${claim.what}, taken at ${claim.at.toFixed(1)} s, reads as not taken after ${why}`);
       if (claim.key) this.paid.delete(claim.key);
     }
-    // A damaged record may take older claims with it, which may then be paid again (an achievement's
-    // "taken" compares level rows, new ones after a restart, so which went cannot be read off them).
+    // A damaged record may take claims of earlier sessions with it (one started afresh takes them all),
+    // which may then be paid again.
     if (keptBefore === null) this.paid.clear();
     this.taken = [];
   }

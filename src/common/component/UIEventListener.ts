@@ -150,7 +150,9 @@ export class UIEventListener extends Component {
     // Every release sounds, also one whose click comes too soon after the last.
     if (this.soundName) UIEventListener.playSound?.(this.soundName);
     const now = clock.now();
-    if (this.clickTime !== null && now - this.clickTime < this.clickInterval * 1000) return;
+    // A click "before" the last one means the phone's clock was set back: it is no double tap.
+    const since = this.clickTime === null ? Number.POSITIVE_INFINITY : now - this.clickTime;
+    if (since >= 0 && since < this.clickInterval * 1000) return;
     this.clickTime = now;
     emitHandlers(this.touchEvents, this.node, event);
     if (this.isStopProp) event.stopPropagation();

@@ -1,3 +1,4 @@
+import { Caches } from "../../common/Caches";
 import { EventDispatcher } from "../../common/EventDispatcher";
 import { GameSys } from "../../common/GameSys";
 import { HttpClient, type HttpFields } from "../../common/HttpClient";
@@ -15,6 +16,12 @@ import { GameConst } from "../Const/GameConst";
 import { LogConst } from "../Const/LogConst";
 
 export type CloudObject = Record<string, LocalRecord>;
+
+/**
+ * Stored beside the records, in the same batch: the keys of the records the cloud has not taken yet, so
+ * a kill, which drops the list in memory, does not keep them from the first upload after the next start.
+ */
+export const CLOUD_PENDING_KEY = "LOCAL_CLOUD_PENDING_KEYS";
 
 /** Seconds between two restored records reaching storage. */
 const RESTORE_WRITE_GAP = 0.2;
@@ -88,12 +95,75 @@ export class CloudSaveManager extends SingleBase {
 
   /** The loop's own function, so re-arming never doubles it. */
   private readonly cloudSaveTick = (): void => this.CloudSave();
+  private readonly storePending = (): string | null => this.StorePendingKeys();
 
   override onLoad(): void {
     super.onLoad();
     if (CloudSaveManager.Instance !== this) return;
     // A record read after the fetch, and found unreadable with no copy beside it, takes the cloud's.
     SingleBase.cloudCopyOf = (key) => this.cloudSaveData[key] ?? null;
+    this.ReadPendingKeys();
+    LocalSaveManager.onBatchEnd = this.storePending;
+  }
+
+  /** The keys a run before this one left waiting for the cloud; an unreadable list makes every record wait. */
+  private ReadPendingKeys(): void {
+    const text = Caches.GetRaw(CLOUD_PENDING_KEY);
+    if (text === null || text === "") {
+      GameSys.storedCloudKeys = [];
+      GameSys.storedCloudText = "[]";
+      return;
+    }
+    GameSys.storedCloudText = text;
+    let keys: unknown = null;
+    try {
+      keys = JSON.parse(text);
+    } catch {
+      // Taken as unreadable below.
+    }
+    if (Array.isArray(keys) && keys.every((k) => typeof k === "string")) GameSys.storedCloudKeys = keys;
+    else {
+      log.warn(`the stored list of records waiting for the cloud is unreadable: every record waits`);
+      GameSys.storedCloudKeys = null;
+    }
+  }
+
+  /** Every record key the cloud has not taken: marked, on its way, or left by a run before this one. */
+  private PendingKeys(): string[] {
+    const keys = new Set(
+      GameSys.storedCloudKeys ?? Singleton.curAllSignleBases.filter((s) => s.isValid).map((s) => s.LOCAL_DATA_KEY),
+    );
+    for (const s of [...GameSys.sendingCloudSingles.flat(), ...GameSys.needUpdateCloudSingles])
+      keys.add(s.LOCAL_DATA_KEY);
+    keys.delete("Test");
+    return [...keys].sort();
+  }
+
+  /** Writes the pending keys when they changed; gives the item's key when the store refused it. */
+  private StorePendingKeys(): string | null {
+    if (!this.HasCloudSave()) return null;
+    const text = JSON.stringify(this.PendingKeys());
+    if (text === GameSys.storedCloudText) return null;
+    const ok = Caches.SetRaw(CLOUD_PENDING_KEY, text);
+    // A refused write leaves storage as it was, whatever that is: the next batch writes it again.
+    GameSys.storedCloudText = ok ? text : null;
+    return ok ? null : CLOUD_PENDING_KEY;
+  }
+
+  /** The managers of the keys a run before this one left waiting are marked; a key with no manager yet waits on. */
+  private TakeStoredKeys(): void {
+    const stored = GameSys.storedCloudKeys;
+    if (stored !== null && stored.length === 0) return;
+    const byKey = new Map<string, SingleBase>();
+    for (const s of Singleton.curAllSignleBases)
+      if (s.isValid && s.LOCAL_DATA_KEY !== "Test") byKey.set(s.LOCAL_DATA_KEY, s);
+    const left: string[] = [];
+    for (const key of stored ?? byKey.keys()) {
+      const single = byKey.get(key);
+      if (single) GameSys.AddNeedCloudSingle(single);
+      else left.push(key);
+    }
+    GameSys.storedCloudKeys = left;
   }
 
   private HasCloudSave(): boolean {
@@ -206,6 +276,9 @@ export class CloudSaveManager extends SingleBase {
     }
     this.UpdateCurData({ ...this.cloudSaveData[this.LOCAL_DATA_KEY] });
     changed.push(this);
+    // What a run before this one left waiting under a restored key is the cloud's now.
+    if (GameSys.storedCloudKeys)
+      GameSys.storedCloudKeys = GameSys.storedCloudKeys.filter((k) => !Object.hasOwn(this.cloudSaveData, k));
     cloudLog("cloud restore of", changed.map((s) => s.LOCAL_DATA_KEY).join(", "));
 
     this.isOffUpdateSave = true;
@@ -244,6 +317,7 @@ export class CloudSaveManager extends SingleBase {
       cloudLog("cloud upload skipped: the server's copy was never read in this run");
       return;
     }
+    this.TakeStoredKeys();
     const singles = GameSys.needUpdateCloudSingles.slice();
     if (singles.length === 0) {
       cloudLog("没有需要进行云存档的数据");
@@ -260,7 +334,14 @@ export class CloudSaveManager extends SingleBase {
       data[key] = record;
     }
     GameSys.needUpdateCloudSingles = [];
+    // Until the server answers, the upload's records are still pending, in storage too.
+    GameSys.sendingCloudSingles.push(singles);
+    const answered = () => {
+      const i = GameSys.sendingCloudSingles.indexOf(singles);
+      if (i >= 0) GameSys.sendingCloudSingles.splice(i, 1);
+    };
     const putBack = (why: unknown) => {
+      answered();
       cloudLog("cloud upload failed:", why);
       GameSys.AddNeedCloudSingles(singles);
     };
@@ -286,6 +367,8 @@ export class CloudSaveManager extends SingleBase {
             putBack("ErrorTime");
             return;
           }
+          answered();
+          // The stamp's write is a batch, which stores the pending keys without these.
           this.SetLastCloudTime(ms, true);
         },
         fail: putBack,
@@ -314,6 +397,7 @@ export class CloudSaveManager extends SingleBase {
 
   override onDestroy(): void {
     if (CloudSaveManager.Instance === this) SingleBase.cloudCopyOf = null;
+    if (LocalSaveManager.onBatchEnd === this.storePending) LocalSaveManager.onBatchEnd = null;
     if (this.hideHandler)
       EventDispatcher.Instance.RemoveEventListenr(EventDispatcher.GAME_EVENT_HIDE, this.hideHandler);
     this.hideHandler = null;

@@ -89,12 +89,14 @@ describe("the click interval", () => {
     { gapMs: 50, clicks: 1 },
     { gapMs: 99, clicks: 1 },
     { gapMs: 100, clicks: 2 },
+    // The phone's clock set back an hour between them: the second is no double tap.
+    { gapMs: -3_600_000, clicks: 2 },
   ])(
     "two taps $gapMs ms apart on the wall clock give $clicks click(s) and two click sounds",
     async ({ gapMs, clicks: n }) => {
       press();
       release();
-      host.time.advance(gapMs);
+      host.time.setNow(host.time.now() + gapMs);
       press();
       release();
       expect(clicks()).toBe(n);

@@ -185,6 +185,31 @@ describe("the opening tutorial", () => {
     expect(guideSteps(g)).toEqual(["1-1", "1-2", "1-3"]);
     expect(hole(g)).toMatchObject({ width: cell.node.width, height: cell.node.height });
   });
+
+  it("goes on to the first cell when the catalogue's first read of its crop groups fails", async () => {
+    // The connection drops for one read just as the catalogue builds its list.
+    let armed = false;
+    const failed: string[] = [];
+    const readFaults = {
+      fails: (bundle: string, file: string) => {
+        if (!armed || bundle !== "Prefabs" || !file.startsWith("UI/TotalPanel/TotalLayout")) return false;
+        armed = false;
+        failed.push(file);
+        return true;
+      },
+    };
+    const g = await firstStart({ readFaults });
+    await untilOverlay(g);
+    await tapThroughLines(g);
+    await untilOverlay(g);
+    armed = true;
+    await tapThroughHole(g, main(g).totalBtn!);
+    await g.host.until(() => guideSteps(g).includes("1-3"), 30);
+    expect(failed).toHaveLength(1);
+    await untilOverlay(g);
+    const cell = firstCell(g);
+    expect(hole(g)).toMatchObject({ width: cell.node.width, height: cell.node.height });
+  });
 });
 
 /** A player who left during the opening tutorial, with its progress and crop 1's first level as given. */

@@ -17,6 +17,8 @@ import { TotalTypes } from "./TotalTypes";
 const GROUP_PREFAB = "UI/TotalPanel/TotalLayout";
 const PREFABS = "Prefabs";
 const GROUP_DELAY = 0.05;
+/** Seconds before a list whose group could not be fetched asks for it again. */
+const RETRY_DELAY = 2;
 
 /** The list of one tab: built the first time it shows, then only shown and hidden. */
 export class TotalScrollControl extends Component {
@@ -89,7 +91,12 @@ export class TotalScrollControl extends Component {
     const prefab =
       Utils.GetRes<Prefab>(GROUP_PREFAB, "prefab", PREFABS) ??
       (await Utils.LoadAny<Prefab>(GROUP_PREFAB, "prefab", PREFABS));
-    if (!prefab || !this.isValid) return;
+    if (!this.isValid) return;
+    if (!prefab) {
+      // A dropped connection must not leave the tab empty for good: the opening tutorial waits on its first cell.
+      this.scheduleOnce(() => void this.Build(items, give), RETRY_DELAY);
+      return;
+    }
     items.forEach((item, i) => {
       this.scheduleOnce(() => {
         const node = instantiate(prefab);
