@@ -86,6 +86,8 @@ export interface OpenOptions {
   clock?: number;
   /** What to wait for before handing the page over: the demo scene (default), the host alone, or nothing. */
   waitFor?: "demo" | "host" | "nothing";
+  /** Run on the new page before it is navigated to (init scripts). */
+  before?: (page: Page) => Promise<void>;
 }
 
 export interface GamePage {
@@ -128,6 +130,7 @@ export async function openGame(options: OpenOptions): Promise<GamePage> {
     // Installed time still flows by itself; paused, it moves only when a test says so.
     await page.clock.pauseAt(options.clock + 1);
   }
+  await options.before?.(page);
   await page.goto(new URL(options.path ?? "?demo", inject("browserBaseUrl")).href);
   const faked = options.clock !== undefined;
   const game: GamePage = {
