@@ -17,6 +17,8 @@ export interface PageView {
   shown(node: any): boolean;
   /** The centre of a node's content on screen, in design units (y up); null when no camera shows it. */
   centre(node: any): Point | null;
+  /** Where a point of the node's own space shows on screen, in design units; null when no camera shows it. */
+  screenPoint(node: any, local: Point): Point | null;
   /** A design point of a node's content, by fractions of its size from its bottom left. */
   pointIn(node: any, fx: number, fy: number): Point | null;
   /** The node a touch at this design point goes to. */
@@ -75,6 +77,10 @@ export function installDrive(): void {
     },
     shown,
     centre: (n) => pointIn(n, 0.5, 0.5),
+    screenPoint(n, local) {
+      const p = camera()?.screenPointOf(n, local);
+      return p ? { x: p.x, y: p.y } : null;
+    },
     pointIn,
     hitTest,
     lands,

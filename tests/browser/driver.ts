@@ -34,6 +34,8 @@ export interface Found {
   at: Point | null;
   /** Whether a tap at its centre would reach it now. */
   reached: boolean;
+  /** What a tap at its centre would reach instead, when not it. */
+  hit?: string | null;
 }
 
 export interface TapOptions {
@@ -56,6 +58,8 @@ export interface DragOptions {
   after?: number;
   /** Intermediate pointer moves Chromium makes between two points (1 unless told). */
   moveSteps?: number;
+  /** Every frame drawn between the moves, instead of one frame a step. */
+  fine?: boolean;
 }
 
 export interface Driver {
@@ -242,16 +246,17 @@ function driverOf(game: GamePage, view: View): Driver {
               y: w[0].y + ((w[1].y - w[0].y) * (i + 1)) / steps,
             }))
           : w.slice(1);
+      const run = (ms: number) => (options.fine ? game.advance(ms) : game.leap(ms, ms));
       await page.mouse.move(w[0].x, w[0].y);
       await page.mouse.down();
-      await game.advance(stepMs);
+      await run(stepMs);
       for (const p of path) {
         await page.mouse.move(p.x, p.y, { steps: moveSteps });
-        await game.advance(stepMs);
+        await run(stepMs);
       }
-      if (options.hold) await game.advance(options.hold);
+      if (options.hold) await run(options.hold);
       await page.mouse.up();
-      await game.advance(options.after ?? 100);
+      await game.leap(options.after ?? 100);
     },
     openPanel: (name) =>
       read(
