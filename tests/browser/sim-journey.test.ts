@@ -48,6 +48,9 @@ const journey = (d: PageView) => {
     overlay,
     finished: guides ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].filter((s) => guides.IsFinishGuide(s)) : [],
     water: (user?.GetWaterNum() ?? 0) as number,
+    sun: (user?.GetSunNum() ?? 0) as number,
+    stars: (user?.GetStarNum() ?? 0) as number,
+    pieces: (d.manager("AnimalDataManager")?.GetPieceNum() ?? 0) as number,
     animals,
     rides,
     ridesInUse: rides.filter((id) => rideData?.GetDataById(id)?.IsBeUsed()),
@@ -168,10 +171,16 @@ async function open(game: Driver, path: string, panel: string): Promise<void> {
   await game.leap(400);
 }
 
-/** Clicks the way out of whatever stands over the panel. */
+/** Clicks the way out of whatever stands over the panel, until it stays on top (an announcement may follow a close). */
 async function closeDownTo(game: Driver, panel: string): Promise<void> {
+  let onTop = 0;
   for (let i = 0; i < 20; i++) {
-    if ((await game.read(journey)).stack.at(-1) === panel) return;
+    if ((await game.read(journey)).stack.at(-1) === panel) {
+      if (++onTop === 2) return;
+      await game.leap(500);
+      continue;
+    }
+    onTop = 0;
     const p = await game.read(closePoint);
     if (p) await game.tapAt(p);
     await game.leap(400);
@@ -248,10 +257,12 @@ describeBrowser("a player's journey", () => {
       await until(game, "AnimalPanel", (s) => s.stack.at(-1) === "AnimalPanel");
       await game.leap(400);
       await game.tap(`${UI}/AnimalPanel/Container/bg/btnNodes/unlockUpBtn`);
-      await until(game, `animal ${animal.id} reared`, (s) => {
+      const reared = await until(game, `animal ${animal.id} reared`, (s) => {
         const [was, now] = [before.animals[animal!.id], s.animals[animal!.id]];
         return now.reared > was.reared || now.skins > was.skins;
       });
+      // Paid in what its price asks: water, sun or pieces.
+      expect([reared.water < before.water, reared.sun < before.sun, reared.pieces < before.pieces]).toContain(true);
       await closeDownTo(game, "GamePanel");
 
       // Achievements and today's tasks: one claimed.
@@ -259,11 +270,14 @@ describeBrowser("a player's journey", () => {
       const claim = await spot(game, "a claimable task", "achievement", "task");
       const unclaimed = await game.read(journey);
       await game.tapAt(claim.at);
-      await until(game, `${claim.kind} ${claim.id} claimed`, (s) =>
+      const claimed = await until(game, `${claim.kind} ${claim.id} claimed`, (s) =>
         claim.kind === "task"
           ? s.tasksClaimed.includes(claim.id)
           : s.achieveLevels[claim.id] > unclaimed.achieveLevels[claim.id],
       );
+      // Paid at once, while the reward still flies to its counter.
+      const rose = [claimed.sun > unclaimed.sun, claimed.stars > unclaimed.stars, claimed.water > unclaimed.water];
+      expect(rose).toContain(true);
       await closeDownTo(game, "GamePanel");
 
       // A ride from the catalogue's ride page: built when it can be, else put in use.
@@ -274,7 +288,8 @@ describeBrowser("a player's journey", () => {
       await game.leap(400);
       if ((await game.find(`${UI}/RidePanel/Container/buildBtn`))?.reached) {
         await game.tap(`${UI}/RidePanel/Container/buildBtn`);
-        await until(game, "a ride built", (s) => s.rides.length > unbuilt.rides.length);
+        const built = await until(game, "a ride built", (s) => s.rides.length > unbuilt.rides.length);
+        expect(built.water).toBeLessThan(unbuilt.water);
       } else {
         await game.tap(`${UI}/RidePanel/Container/useBtn`);
         await until(game, "a ride put in use", (s) => s.ridesInUse.some((id) => !unbuilt.ridesInUse.includes(id)));
