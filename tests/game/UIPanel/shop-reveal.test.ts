@@ -3,7 +3,7 @@ import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { FunctionDataManager } from "../../../src/game/Manager/FunctionDataManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
-import { GamePanel } from "../../../src/game/UIPanel/GamePanel";
+import type { GamePanel } from "../../../src/game/UIPanel/GamePanel";
 import { NewFunctionPanel } from "../../../src/game/UIPanel/NewFunctionPanel";
 import { bootGame, type Game } from "../../boot";
 
@@ -33,7 +33,7 @@ it("reveals the shop: after its opening a tap flies the icon onto the shop butto
   expect(reveal).toBeInstanceOf(NewFunctionPanel);
   (reveal as NewFunctionPanel).SetData(FunctionDataManager.Instance.GetDataById(FunctionDataManager.ID_SHOP)!, () => {
     followUps++;
-    (game.ui.GetPanelByType(PanelConst.GAME_PANEL.Name)?.panelUI as GamePanel).RefreshShopBtn();
+    (game.ui.GetPanelByType(PanelConst.GAME_PANEL.Name)!.panelUI as GamePanel).RefreshShopBtn();
     EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_SHOP_BTN_RED);
   });
   await game.host.advance(0.6);
