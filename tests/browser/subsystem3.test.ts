@@ -1,9 +1,6 @@
-import { join } from "node:path";
 import { expect, it } from "vitest";
-import type { Subsystem3State } from "./fixtures/subsystem3/subsystem3-page";
-import { buildTestPage, describeBrowser, type GamePage } from "./harness";
-import { designToWindow } from "./letterbox";
-import { openWithRecords } from "./records-game";
+import { type Driver, openRecords, type PageView } from "./driver";
+import { describeBrowser } from "./harness";
 
 // The manor's animals, in one load of the game from stored records past the intro comic and the
 // tutorials: the catalogue's animal tab by real taps, the pig reared from its cell, its announcement; and
@@ -12,9 +9,8 @@ import { openWithRecords } from "./records-game";
 // and a pick in its bubble putting it on that ride.
 const W = 390;
 const H = 694;
-const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem3"), "subsystem3");
-const open = async (records: Record<string, unknown>) =>
-  openWithRecords(await page(), records, { width: W, height: H, clock: Date.UTC(2024, 2, 1, 2) });
+const open = (records: Record<string, unknown>) =>
+  openRecords(records, { width: W, height: H, clock: Date.UTC(2024, 2, 1, 2) });
 
 /** Stars enough to unlock the pig and water enough to rear it (3009). */
 function records(): Record<string, unknown> {
@@ -32,30 +28,71 @@ function records(): Record<string, unknown> {
   };
 }
 
-const state = (game: GamePage): Promise<Subsystem3State> =>
-  game.page.evaluate(() => (globalThis as any).__game.state());
+/** What the manor holds of its animals and rides, and where they stand; the panel stack, counter and toasts. */
+const manor = (d: PageView) => {
+  const manor = d.find("gameRoot/manor")?.getComponent("ManorControl");
+  const animals: any[] = manor?.curAnimalControls ?? [];
+  const playing = (a: any) => a.animalAi?.curStateId === a.animalAi?.constructor.STATE_PLAY;
+  const bones = d.panel("UpDragonPanel")?.curDragonBones;
+  const tip = manor?.creatures.animSelectRideTip;
+  return {
+    scene: (d.scene()?.name ?? "") as string,
+    stack: d.stack(),
+    /** Copies of the pig on record. */
+    pigsReared: (d.manager("AnimalDataManager")?.GetRearNum(1) ?? 0) as number,
+    /** Ids of the animals the manor lists, whose nodes show in its creature layer. */
+    animalsShown: animals
+      .filter((a) => a.node.parent === manor.orderRoot && a.node.activeInHierarchy)
+      .map((a) => (a.curAnimalData?.id ?? -1) as number),
+    /** Creations the manor was asked for: animal id and whether at the new-animal place. */
+    created: [...(d.kept.created ?? [])] as { id: number; atNewPlace: boolean }[],
+    /** The text of the water counter on screen. */
+    water: d.text("Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/num"),
+    toasts: d.toasts(),
+    /** Per bone area of the assembly panel's skeleton: 1 once a fossil is placed on it. */
+    bonesPlaced: ((bones?.dragonBoneAreas ?? []) as any[]).map((a) => (a.havePutBone ? 1 : 0)),
+    /** Rides standing in the manor, fully shown, by type, with the skeleton each draws. */
+    rides: ((manor?.curAllRides ?? []) as any[])
+      .filter((r) => r.node.activeInHierarchy && r.node.opacity === 255)
+      .map((r) => ({ type: r.curType as number, skeleton: (r.curSpines[0]?.skeletonData?.name ?? "") as string })),
+    /** Animals playing on a ride, with that ride's type. */
+    riders: animals
+      .filter((a) => playing(a) && a.curRidePos?.curRideControl)
+      .map((a) => ({
+        id: (a.curAnimalData?.id ?? -1) as number,
+        ride: (a.curRidePos?.curRideControl?.curType ?? -1) as number,
+      })),
+    /** Ride levels owned or in construction, by id. */
+    ridesBuilt: ((d.manager("RideDataManager")?.allDataList ?? []) as any[])
+      .filter((r) => r.IsHave() || r.IsInBuild())
+      .map((r) => r.id as number),
+    /** The ride types the bubble over a tapped animal offers, in its order; empty while it is closed. */
+    tipRides: tip?.node.activeInHierarchy
+      ? (tip.rideTipUis as any[])
+          .filter((u) => u.node.active)
+          .map((u) => (u.ridePos?.curRideControl?.curType ?? -1) as number)
+      : [],
+  };
+};
+type Subsystem3State = ReturnType<typeof manor>;
 
-async function until(game: GamePage, what: string, done: (s: Subsystem3State) => boolean): Promise<Subsystem3State> {
-  for (let i = 0; i < 400; i++) {
-    const s = await state(game).catch(() => null);
-    if (s && done(s)) return s;
-    await game.leap(100);
-  }
-  throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
-}
+const until = (game: Driver, what: string, done: (s: Subsystem3State) => boolean) => game.until(what, manor, done);
+const state = (game: Driver) => game.read(manor);
 
-/** A real click on the node at the path, once it shows. */
-async function tapNode(game: GamePage, path: string): Promise<void> {
-  let at: { x: number; y: number } | null = null;
-  for (let i = 0; i < 100 && !at; i++) {
-    at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), path);
-    if (!at) await game.leap(100);
-  }
-  if (!at) throw new Error(`"${path}" never showed`);
-  const p = designToWindow(W, H, at.x, at.y);
-  await game.page.mouse.click(p.x, p.y);
-  await game.leap(100);
-}
+/** Writes down each creation the manor is asked for, then lets it run. */
+const watchCreations = (d: PageView) => {
+  const manor = d.find("gameRoot/manor")?.getComponent("ManorControl");
+  const created: { id: number; atNewPlace: boolean }[] = [];
+  d.kept.created = created;
+  const create = manor.CreateAnimal.bind(manor);
+  manor.CreateAnimal = (row: any, mode: any, node: any, isNew: any) => {
+    created.push({ id: row.id, atNewPlace: !!node && node === manor.newAnimalCreatePos });
+    return create(row, mode, node, isNew);
+  };
+};
+
+/** A real click on the node at the path, once a click there reaches it. */
+const tapNode = (game: Driver, path: string) => game.tap(path);
 
 /** The chicken reared and wearing skin 201, 20,000 water, 300 stars. */
 function chickenRecords(): Record<string, unknown> {
@@ -69,8 +106,15 @@ function chickenRecords(): Record<string, unknown> {
 }
 
 const CHICKEN = 2;
-const chickenPoint = (game: GamePage): Promise<{ x: number; y: number } | null> =>
-  game.page.evaluate((id) => (globalThis as any).__game.animalPoint(id), CHICKEN);
+/** Where the first animal of this id stands on screen (its node's origin), in design units. */
+const chickenPoint = (game: Driver) =>
+  game.read((d, id) => {
+    const animal = d
+      .find("gameRoot/manor")
+      ?.getComponent("ManorControl")
+      ?.curAnimalControls.find((a: any) => a.curAnimalData?.id === id);
+    return d.shown(animal?.node) ? d.screenPoint(animal.node, { x: 0, y: 0 }) : null;
+  }, CHICKEN);
 /** The counter's number, "k" read as thousands. */
 const waterOf = (s: Subsystem3State) => Number(s.water.replace(/[^0-9.]/g, "")) * (/[kK]/.test(s.water) ? 1000 : 1);
 
@@ -84,7 +128,7 @@ describeBrowser("the manor's animals", () => {
     const game = await open(records());
     try {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
-      await game.page.evaluate(() => (globalThis as any).__game.watchCreations());
+      await game.read(watchCreations);
 
       await tapNode(game, `${UI}/GamePanel/bottomRoot/totalBtn`);
       await until(game, "the catalogue", (s) => s.stack.at(-1) === "TotalPanel");
@@ -112,7 +156,7 @@ describeBrowser("the manor's animals", () => {
       await game.leap(500);
       expect((await state(game)).animalsShown).toEqual([1]);
       await game.screenshot("subsystem3-pig-in-manor");
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -140,7 +184,7 @@ describeBrowser("the manor's animals", () => {
       await game.leap(40_000, 250);
       const after = await until(game, "the chicken's pay", (s) => waterOf(s) > waterOf(start));
       expect(waterOf(after)).toBeGreaterThan(waterOf(start));
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -152,31 +196,27 @@ describeBrowser("the manor's animals", () => {
     const game = await open({ ...base, FOSSIL_DATA: fossils });
     try {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
-      await game.page.evaluate(() => (globalThis as any).__game.openAssembly(1));
+      await game.openPanel("UpDragonPanel");
+      await game.read(async (d) => {
+        await d.panel("UpDragonPanel").SetData(d.manager("DragonDataManager").GetDataById(1));
+      });
       await until(game, "the skeleton", (s) => s.stack.at(-1) === "UpDragonPanel" && s.bonesPlaced.length === 10);
       await game.leap(800);
       const PANEL = `${UI}/UpDragonPanel/Container`;
       const point = async (path: string) => {
-        const at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), path);
+        const at = (await game.find(path))?.at;
         if (!at) throw new Error(`"${path}" does not show`);
-        return designToWindow(W, H, at.x, at.y);
+        return at;
       };
       const from = await point(`${PANEL}/boneGridNodes/bone1/icon`);
       const to = await point(`${PANEL}/dragBonesNode/dragonBones1/bones/bone1`);
       await game.screenshot("subsystem3-assembly-empty");
-      await game.page.mouse.move(from.x, from.y);
-      await game.page.mouse.down();
-      await game.advance(50);
-      for (let i = 1; i <= 6; i++) {
-        await game.page.mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
-        await game.advance(50);
-      }
-      await game.page.mouse.up();
+      await game.drag([from, to], { steps: 6, stepMs: 50, fine: true, after: 0 });
       const placed = await until(game, "the skull's place", (s) => s.bonesPlaced[0] === 1);
       expect(placed.bonesPlaced).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
       expect(placed.toasts).toContain("匹配成功");
       await game.screenshot("subsystem3-assembly-skull");
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -197,9 +237,7 @@ describeBrowser("the manor's animals", () => {
           s.rides.length > 0,
       );
       expect(start.rides).toEqual([{ type: 2, skeleton: "b2_1" }]);
-      expect(
-        await game.page.evaluate(() => (globalThis as any).__game.screenPoint("gameRoot/manor/Container/swing")),
-      ).not.toBeNull();
+      expect((await game.find("gameRoot/manor/Container/swing"))?.at).not.toBeNull();
       await game.screenshot("subsystem3-swing");
       let on: Subsystem3State | null = null;
       for (let i = 0; i < 60 && !on; i++) {
@@ -210,7 +248,7 @@ describeBrowser("the manor's animals", () => {
       expect(on?.riders).toEqual([{ id: CHICKEN, ride: 2 }]);
       await game.leap(500);
       await game.screenshot("subsystem3-chicken-on-swing");
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -244,7 +282,7 @@ describeBrowser("the manor's animals", () => {
       expect(built.rides).toContainEqual({ type: 1, skeleton: "b1_1" });
       await game.leap(1500);
       await game.screenshot("subsystem3-jump-circle-built");
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -268,10 +306,7 @@ describeBrowser("the manor's animals", () => {
       let offered: Subsystem3State | null = null;
       for (let i = 0; i < 20 && !offered; i++) {
         const at = await chickenPoint(game);
-        if (at) {
-          const p = designToWindow(W, H, at.x, at.y);
-          await game.page.mouse.click(p.x, p.y);
-        }
+        if (at) await game.tapAt(at, { after: 0 });
         await game.leap(100);
         const s = await state(game);
         if (s.tipRides.length > 0) offered = s;
@@ -279,10 +314,14 @@ describeBrowser("the manor's animals", () => {
       }
       expect(offered?.tipRides.length).toBe(2);
       await game.screenshot("subsystem3-ride-bubble");
-      const option = await game.page.evaluate(() => (globalThis as any).__game.firstRideOption());
+      // The bubble's first option.
+      const option = await game.read((d) => {
+        const tip = d.find("gameRoot/manor")?.getComponent("ManorControl")?.creatures.animSelectRideTip;
+        const first = tip?.rideTipUis[0]?.node;
+        return d.shown(first) ? d.centre(first) : null;
+      });
       expect(option).not.toBeNull();
-      const p = designToWindow(W, H, option.x, option.y);
-      await game.page.mouse.click(p.x, p.y);
+      await game.tapAt(option!, { after: 0 });
       const picked = offered!.tipRides[0];
       const on = await until(game, "the chicken on the picked ride", (s) =>
         s.riders.some((r) => r.id === CHICKEN && r.ride === picked),
@@ -290,7 +329,7 @@ describeBrowser("the manor's animals", () => {
       expect(on.riders).toEqual([{ id: CHICKEN, ride: picked }]);
       await game.leap(300);
       await game.screenshot("subsystem3-chicken-on-picked-ride");
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
