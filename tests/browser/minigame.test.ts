@@ -1,11 +1,9 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
-import type { MiniGameState } from "./fixtures/minigame/minigame-page";
+import { openPage, type PageView } from "./driver";
 import { BANNER, SCREEN, VIDEO_MS } from "./fixtures/minigame/screen";
-import { buildTestPage, describeBrowser, type GamePage } from "./harness";
-import { designToWindow } from "./letterbox";
-import { openWithRecords } from "./records-game";
+import { buildTestPage, describeBrowser } from "./harness";
 
 // The game over the WeChat adapter and its stand-in `wx` in a real browser: the offline panel's double
 // button and the banner shown while that panel is on top.
@@ -15,16 +13,26 @@ const page = () => buildTestPage(join(import.meta.dirname, "fixtures/minigame"),
 const DOUBLE_BTN = "Canvas/UIRoot/OfflineRewardPanel/Container/adBtn";
 const AWAY_MS = 10 * 60_000;
 
-const state = (game: GamePage): Promise<MiniGameState> => game.page.evaluate(() => (globalThis as any).__game.state());
-
-async function until(game: GamePage, what: string, done: (s: MiniGameState) => boolean): Promise<MiniGameState> {
-  for (let i = 0; i < 400; i++) {
-    const s = await state(game).catch(() => null);
-    if (s && done(s)) return s;
-    await game.advance(100);
-  }
-  throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
-}
+/** The panel stack, the water, and what the stand-in `wx` recorded of its video, banner and analytics. */
+const wechat = (d: PageView) => {
+  const wx = (globalThis as any).__wx;
+  return {
+    stack: d.stack(),
+    water: (d.manager("UserDataManager")?.GetWaterNum() ?? -1) as number,
+    videosShown: (wx.adsOf("video") as any[]).reduce(
+      (n, ad) => n + ad.calls.filter((c: string) => c === "show").length,
+      0,
+    ) as number,
+    banners: (wx.adsOf("banner") as any[]).map((b) => ({
+      visible: b.visible as boolean,
+      destroyed: b.destroyed as boolean,
+      left: b.style.left as number | undefined,
+      top: b.style.top as number | undefined,
+      calls: (b.calls as string[]).filter((c) => c === "show" || c === "hide"),
+    })),
+    analytics: wx.uma.eventNames() as string[],
+  };
+};
 
 describeBrowser("the WeChat adapter over its stand-in host", () => {
   it("doubles the offline water once for a video watched to its end, the banner at the bottom centre meanwhile", async () => {
@@ -38,13 +46,15 @@ describeBrowser("the WeChat adapter over its stand-in host", () => {
       CROP_PROP: { HAVE101: true, HAVE102: true },
       LOCAL_OFFLINE_DATA_ARRAY: { LAST_OFFLINE_DATE: TimeTool.GetDateText(now - AWAY_MS) },
     };
-    const game = await openWithRecords(await page(), records, { width: W, height: H, clock: now });
+    const game = await openPage(await page(), { width: W, height: H, clock: now }, records);
+    const until = (what: string, done: (s: ReturnType<typeof wechat>) => boolean) => game.until(what, wechat, done);
+    const state = () => game.read(wechat);
     try {
-      const opened = await until(game, "the offline panel", (s) => s.stack.at(-1) === "OfflineRewardPanel");
-      expect(await game.page.evaluate(() => (globalThis as any).__game.isWeChat())).toBe(true);
+      const opened = await until("the offline panel", (s) => s.stack.at(-1) === "OfflineRewardPanel");
+      expect(await game.read(() => (globalThis as any).__isWeChat())).toBe(true);
       const amount = opened.water;
       expect(amount).toBeGreaterThan(0);
-      const shown = await until(game, "the banner", (s) => s.banners[0]?.visible === true);
+      const shown = await until("the banner", (s) => s.banners[0]?.visible === true);
       expect(shown.banners).toEqual([
         {
           visible: true,
@@ -57,26 +67,22 @@ describeBrowser("the WeChat adapter over its stand-in host", () => {
       await game.advance(600);
       await game.screenshot("minigame-offline-with-banner");
 
-      const at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), DOUBLE_BTN);
-      expect(at).not.toBeNull();
-      const click = designToWindow(W, H, at.x, at.y);
-      await game.page.mouse.click(click.x, click.y);
-      await game.advance(100);
-      const playing = await state(game);
+      await game.tap(DOUBLE_BTN, { fine: true });
+      const playing = await state();
       expect(playing.videosShown).toBe(1);
       expect(playing.water).toBe(amount);
 
       await game.advance(VIDEO_MS + 200);
-      const paid = await until(game, "the offline panel closing", (s) => !s.stack.includes("OfflineRewardPanel"));
+      const paid = await until("the offline panel closing", (s) => !s.stack.includes("OfflineRewardPanel"));
       expect(paid.water).toBe(2 * amount);
       await game.advance(2000);
-      const after = await state(game);
+      const after = await state();
       expect(after.water).toBe(2 * amount);
       expect(after.videosShown).toBe(1);
       expect(after.banners.map((b) => [b.visible, b.calls.at(-1)])).toEqual([[false, "hide"]]);
       expect(after.analytics).toEqual(expect.arrayContaining(["videoad", "videoaded", "adload"]));
       // The maker's server is not there: its requests fail, as on a phone without a network.
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
