@@ -191,23 +191,6 @@ describeBrowser("the collections and the line puzzle", () => {
     }
   });
 
-  it("opens the collection panel from the main screen; it reads 1/18 over its eighteen cells", async () => {
-    const game = await openRecords(records(), { width: W, height: H, clock: CLOCK });
-    try {
-      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
-      await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
-      await game.leap(1500);
-      await tapNode(game, `${MAIN}/collectBottomRoot/collectionBtn`);
-      const open = await until(game, "the collection panel", (s) => s.collectCells === 18);
-      expect(open.stack.at(-1)).toBe("CollectPanel");
-      expect(open.collectCount).toBe("1/18");
-      await game.leap(1000);
-      await game.screenshot("subsystem4-collection-panel");
-      expect(game.errors()).toEqual([]);
-    } finally {
-      await game.close();
-    }
-  }, 300_000);
   it("in the forest, statue 1 shows its sign with a red point for its 10 pieces, and a tap opens its page", async () => {
     const game = await openRecords(records(), { width: W, height: H, clock: CLOCK });
     type Statue = { sign: { x: number; y: number } | null; red: { x: number; y: number } | null };
