@@ -191,7 +191,7 @@ async function closeDownTo(game: Driver, panel: string): Promise<void> {
 /** A drag up the open list by a third of the window, held still before the release so it does not fling on. */
 async function dragListUp(game: Driver): Promise<void> {
   const from = { x: 375, y: 1334 * 0.28 };
-  await game.drag([from, { x: 375, y: from.y + 1334 * 0.35 }], { steps: 10, stepMs: 30, hold: 300, after: 400 });
+  await game.drag([from, { x: 375, y: from.y + 1334 * 0.35 }], { steps: 5, stepMs: 30, hold: 200, after: 300 });
 }
 
 /** The routes of a line level as [row, column] cells, as the solver works them out from the table. */
