@@ -1,4 +1,4 @@
-import { expect, it } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { type Driver, openRecords, type PageView } from "./driver";
 import { describeBrowser } from "./harness";
 import { colourDistance, rgbOf } from "./png";
@@ -50,35 +50,32 @@ async function openManor(): Promise<Driver> {
 }
 
 describeBrowser("the manor", () => {
+  // One load for both: the drawing is only looked at before the tap.
+  let game: Driver;
+  beforeAll(async () => {
+    game = await openManor();
+  });
+  afterAll(() => game?.close());
+
   it("draws its middle screen: the plaza, the plots and their ripe fruit", async () => {
-    const game = await openManor();
-    try {
-      const pic = await game.screenshot("manor-middle-screen");
-      // The goddess's plaza on the painted background, beside her.
-      expect(colourDistance(game.pixel(pic, { x: 375 + 170, y: 667 + 320 }), rgbOf("#E6DFCF"))).toBeLessThan(40);
-      // A ripe orange on its bush.
-      const fruit = await game.read(fruitPoint, 1);
-      expect(fruit).not.toBeNull();
-      expect(colourDistance(game.pixel(pic, fruit!), rgbOf("#E08C19"))).toBeLessThan(60);
-      expect(game.errors()).toEqual([]);
-    } finally {
-      await game.close();
-    }
+    const pic = await game.screenshot("manor-middle-screen");
+    // The goddess's plaza on the painted background, beside her.
+    expect(colourDistance(game.pixel(pic, { x: 375 + 170, y: 667 + 320 }), rgbOf("#E6DFCF"))).toBeLessThan(40);
+    // A ripe orange on its bush.
+    const fruit = await game.read(fruitPoint, 1);
+    expect(fruit).not.toBeNull();
+    expect(colourDistance(game.pixel(pic, fruit!), rgbOf("#E08C19"))).toBeLessThan(60);
+    expect(game.errors()).toEqual([]);
   });
 
   it("gathers the orange a real tap lands on and counts its water up on screen", async () => {
-    const game = await openManor();
-    try {
-      const before = await game.read(manor);
-      expect(before.water).toBe("100");
-      expect(before.gathered).toEqual([]);
-      await game.tapAt((await game.read(fruitPoint, 2))!, { fine: true });
-      expect((await game.read(manor)).gathered).toEqual([2]);
-      await game.leap(2000);
-      expect((await game.read(manor)).water).toBe("110");
-      expect(game.errors()).toEqual([]);
-    } finally {
-      await game.close();
-    }
+    const before = await game.read(manor);
+    expect(before.water).toBe("100");
+    expect(before.gathered).toEqual([]);
+    await game.tapAt((await game.read(fruitPoint, 2))!, { fine: true });
+    expect((await game.read(manor)).gathered).toEqual([2]);
+    await game.leap(2000);
+    expect((await game.read(manor)).water).toBe("110");
+    expect(game.errors()).toEqual([]);
   });
 });
