@@ -3,10 +3,10 @@ import { type Driver, openRecords, type PageView, type Point } from "./driver";
 import { describeBrowser } from "./harness";
 import { colourDistance, rgbOf } from "./png";
 
-// The collections and the line puzzle, in one load of the game from stored records past the tutorials,
-// with the collections open and collection 1 holding 10 pieces: a line level played with the pointer,
-// and the collection panel opened by real taps from the main screen. Each step leaves the main screen
-// as it found it, so later steps can follow.
+// The collections and the line puzzle, from stored records past the tutorials, with the collections
+// open and collection 1 holding 10 pieces: a line level played with the pointer, the forest dragged and
+// its statue's red point drawn. The collection panel's count is headless
+// (tests/game/UIPanel/collect-panel-from-main.test.ts).
 const W = 390;
 const H = 694;
 const CLOCK = Date.UTC(2024, 2, 1, 2);
@@ -34,8 +34,6 @@ const collections = (d: PageView, forestSource: string) => {
   const forest = (globalThis as any).__drive.compile(forestSource)(d);
   const map = d.panel("LinePanel")?.lineMap;
   const route: any[] = map?.allLineAnimals[0]?.curRoute?.gridList ?? [];
-  const collect = d.find("Canvas/UIRoot/CollectPanel");
-  const open = d.shown(collect);
   const page = d.panel("CollectMessPanel");
   const pageOpen = d.shown(page?.node);
   const levelMap = pageOpen && d.shown(page.curMap?.node) ? page.curMap : null;
@@ -54,10 +52,6 @@ const collections = (d: PageView, forestSource: string) => {
     pieces: (d.manager("CollectDataManager")?.GetPieceNumById(1) ?? 0) as number,
     /** The manor's water a second. */
     income: (d.manager("OfflineDataManager")?.GetCurOfflineValue() ?? 0) as number,
-    collectCount: open ? d.text(collect.getChildByPath("Container/bg2/num")) : "",
-    collectCells: (open
-      ? (collect.getChildByPath("Container/scroll/view/content")?.children.length ?? 0)
-      : 0) as number,
     forestCameraX: (forest?.cameraControl?.node.x ?? null) as number | null,
     energy: (d.manager("LineLevelDataManager")?.GetCurEnergy() ?? 0) as number,
     energyShown: d.shown(energy) ? d.text(energy) : null,
