@@ -107,7 +107,7 @@ describeBrowser("the rewards around the manor", () => {
       const at = game.toWindow(button!.at!);
       await game.page.mouse.move(at.x, at.y);
       await game.page.mouse.down();
-      await game.advance(2000);
+      await game.leap(2000);
       const held = await game.read(rewards);
       expect(held.speedEff).toBe(true);
       expect(held.speedEffOpacity).toBe(255);
@@ -116,7 +116,7 @@ describeBrowser("the rewards around the manor", () => {
       expect(held.speedGauge).toBeGreaterThan(0.93);
       await game.screenshot("subsystem6-speed-held");
       await game.page.mouse.up();
-      await game.advance(2000);
+      await game.leap(2000);
       const released = await game.read(rewards);
       expect(released.speedEff).toBe(false);
       expect(released.speedGauge).toBeGreaterThan(held.speedGauge);
