@@ -169,7 +169,9 @@ function driverOf(game: GamePage, view: View): Driver {
       }
       if (!node) return null;
       const at = d.shown(node) ? d.centre(node) : null;
-      return { path: node.path as string, at, reached: !!d.reach(node) };
+      const reached = !!d.reach(node);
+      const hit = !reached && at ? (d.hitTest(at)?.path ?? null) : undefined;
+      return { path: node.path as string, at, reached, hit };
     }, targetSource(target));
   const press = async (p: Point) => {
     const w = toWindow(p);
