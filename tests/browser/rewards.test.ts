@@ -5,7 +5,8 @@ import { describeBrowser } from "./harness";
 
 // The rewards around the manor, from stored records past the intro comic and the tutorials: what a
 // reload and a held finger show. The shop's reveal and the task's pay are headless
-// (tests/game/UIPanel/shop-reveal.test.ts).
+// (tests/game/UIPanel/shop-reveal.test.ts), and so is the fruit machine's spin
+// (tests/game/UI/ShopPanel/fruit-machine-spin.test.ts).
 const W = 390;
 const H = 694;
 
@@ -21,15 +22,11 @@ function pastTheTutorials(): Record<string, unknown> {
   };
 }
 
-/** The panel stack, the sun, the shop's dot, mask and reels, the collection pieces and the speed button. */
+/** The panel stack, the sun, the shop's dot, the collection pieces and the speed button. */
 const rewards = (d: PageView) => {
-  const SHOP = "Canvas/UIRoot/ShopPanel";
   const btn = d.find("Canvas/UIRoot/GamePanel/bottomRoot/speedBtn");
   const eff = btn?.getChildByName("eff");
   const collect = d.manager("CollectDataManager");
-  const machine = d
-    .find(`${SHOP}/Container/scroll/view/content/machine/fruitMachine`)
-    ?.getComponent("FruitMachineControl");
   return {
     scene: (d.scene()?.name ?? "") as string,
     stack: d.stack(),
@@ -37,12 +34,6 @@ const rewards = (d: PageView) => {
     sunShown: d.text(d.manager("UIManager")?.monneyUiNode?.getChildByPath("manor/sun/num")),
     sun: (d.manager("UserDataManager")?.GetSunNum() ?? -1) as number,
     shopDot: d.shown(d.find("Canvas/UIRoot/GamePanel/upRoot/rightBtns/shopBtn/redPoint")),
-    /** The shop's top mask is up (no touch reaches the shop). */
-    shopMask: d.shown(d.find(`${SHOP}/foreMask`)),
-    /** Per reel of the fruit machine: still spinning or gliding in. */
-    reelsTurning: ((machine?.allItems ?? []) as any[]).map(
-      (r) => r.isStartRotate || r.rewardRoot?.y !== r.targetRewardY,
-    ),
     collectPieces: ((collect?.allDataList ?? []) as any[]).reduce(
       (sum, c) => sum + (collect.GetPieceNumById(c.id) ?? 0),
       0,
@@ -128,7 +119,7 @@ describeBrowser("the rewards around the manor", () => {
 });
 
 describeBrowser("the shop", () => {
-  it("sells the senior chest for 100 sun, shows its prizes to the summary, keeps them over a reload, and spins the reels in turn", async () => {
+  it("sells the senior chest for 100 sun, shows its prizes to the summary, and keeps them over a reload", async () => {
     const records = {
       ...pastTheTutorials(),
       // The chick is reared, which opens the shop and its fruit machine.
@@ -174,26 +165,6 @@ describeBrowser("the shop", () => {
       const back = await game.read(rewards);
       expect([back.sun, back.collectPieces]).toEqual([50, pieces]);
 
-      // One spin: the shop's mask is up while the reels turn; they come to rest 0, 1, 2.
-      await openShop();
-      await game.tap(`${ROWS}/machine/btn`, { after: 0 });
-      await game.advance(100);
-      expect((await game.read(rewards)).shopMask).toBe(true);
-      const stoppedAt: number[] = [];
-      // A reel starts a little after the one before it: it has stopped only once it was seen turning.
-      const seenTurning = new Set<number>();
-      for (let t = 0; t < 120 && stoppedAt.length < 3; t++) {
-        const s = await game.read(rewards);
-        s.reelsTurning.forEach((turning, k) => {
-          if (turning) seenTurning.add(k);
-          else if (seenTurning.has(k) && !stoppedAt.includes(k)) stoppedAt.push(k);
-        });
-        if (stoppedAt.length < 3) await game.leap(100, 50);
-      }
-      expect(stoppedAt).toEqual([0, 1, 2]);
-      await game.leap(200);
-      expect((await game.read(rewards)).shopMask).toBe(false);
-      await game.screenshot("subsystem6-fruit-machine");
       expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
