@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, describe, inject } from "vitest";
+import { describe, inject } from "vitest";
 import { decodePng, type Picture } from "./png";
 
 /** Flags for a quiet, offline, throw-away Chromium; playwright gives each launch a fresh empty profile. */
@@ -26,6 +26,8 @@ let browser: Browser | null = null;
 async function launch(): Promise<Browser> {
   if (!browser) {
     browser = await chromium.launch({ executablePath: inject("chromiumPath"), args: chromiumArgs(), headless: true });
+    // Shared by every suite of the run: closed when the run's process has nothing left to do.
+    process.once("beforeExit", () => void closeBrowser());
   }
   return browser;
 }
@@ -43,14 +45,12 @@ export function browserAvailable(): boolean {
 
 /**
  * A suite that needs a real Chromium: skipped (after one line from the run's setup) when none is
- * found outside CI. The browser is started on first use and closed after the suite.
+ * found outside CI. The browser is started on first use and shared by the suites of the run (they share
+ * one process); it goes with the process.
  */
 export function describeBrowser(title: string, body: () => void): void {
   const run = browserAvailable() ? describe : describe.skip;
-  run(title, () => {
-    afterAll(closeBrowser);
-    body();
-  });
+  run(title, body);
 }
 
 /**
