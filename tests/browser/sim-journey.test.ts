@@ -84,6 +84,23 @@ const journey = (d: PageView) => {
 };
 type Journey = ReturnType<typeof journey>;
 
+/** The screens alone, read cheaply for the waits that need nothing more: the scene, the stack, the overlay. */
+const screens = (d: PageView) => {
+  const panel = d.panel("GuideHandPanel");
+  let overlay: { lines: boolean; at: Point } | null = null;
+  if (panel?.isValid && panel.node.activeInHierarchy) {
+    const lines = !!panel.dialogRoot?.activeInHierarchy;
+    const at = lines ? d.centre(panel.dialogRoot) : d.screenPoint(panel.node, panel.holeCenter);
+    if (at) overlay = { lines, at };
+  }
+  return {
+    scene: (d.scene()?.name ?? "") as string,
+    stack: d.stack(),
+    overlay,
+    openingDone: !!d.manager("GuideDataManager")?.IsFinishGuide(1),
+  };
+};
+
 /** What the screen on top offers to play, each where a click reaches it now. */
 const spots = (d: PageView, kinds: string[]) => {
   const ui = d.manager("UIManager");
@@ -153,6 +170,8 @@ const lineCells = (d: PageView) =>
 
 const until = (game: Driver, what: string, done: (s: Journey) => boolean, tries = 150) =>
   game.until(what, journey, done, tries);
+const untilScreen = (game: Driver, what: string, done: (s: ReturnType<typeof screens>) => boolean, tries = 150) =>
+  game.until(what, screens, done, tries);
 
 /** The first spot of these kinds on the screen on top, once one shows. */
 async function spot(game: Driver, what: string, ...kinds: string[]) {
@@ -167,7 +186,7 @@ async function spot(game: Driver, what: string, ...kinds: string[]) {
 /** Clicks a button and waits for the screen it opens to stand on top, done coming in. */
 async function open(game: Driver, path: string, panel: string): Promise<void> {
   await game.tap(path);
-  await until(game, panel, (s) => s.stack.at(-1) === panel);
+  await untilScreen(game, panel, (s) => s.stack.at(-1) === panel);
   await game.leap(400);
 }
 
@@ -175,7 +194,7 @@ async function open(game: Driver, path: string, panel: string): Promise<void> {
 async function closeDownTo(game: Driver, panel: string): Promise<void> {
   let onTop = 0;
   for (let i = 0; i < 20; i++) {
-    if ((await game.read(journey)).stack.at(-1) === panel) {
+    if ((await game.read(screens)).stack.at(-1) === panel) {
       if (++onTop === 2) return;
       await game.leap(500);
       continue;
@@ -213,10 +232,10 @@ describeBrowser("a player's journey", () => {
   it("plays the opening tutorial by clicks from an empty storage", async () => {
     const game = await openPage("", { width: W, height: H, clock: CLOCK });
     try {
-      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"), 400);
+      await untilScreen(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"), 400);
       for (let i = 0; i < 300; i++) {
-        const s = await game.read(journey);
-        if (s.finished.includes(1)) break;
+        const s = await game.read(screens);
+        if (s.openingDone) break;
         if (s.overlay) {
           // The hole closes in before what is under it takes a touch.
           if (!s.overlay.lines) await game.leap(400);
@@ -237,7 +256,8 @@ describeBrowser("a player's journey", () => {
     const game = await openRecords(dayTen(), { width: W, height: H, clock: CLOCK + 10 * DAY_MS });
     try {
       // Ten days away: the offline income comes first, taken doubled by its video.
-      const away = await until(game, "the offline income", (s) => s.stack.at(-1) === "OfflineRewardPanel", 400);
+      await untilScreen(game, "the offline income", (s) => s.stack.at(-1) === "OfflineRewardPanel", 400);
+      const away = await game.read(journey);
       await game.leap(1000);
       await game.tap(`${UI}/OfflineRewardPanel/Container/adBtn`);
       await until(game, "the doubled offline income", (s) => s.water > away.water);
@@ -254,7 +274,7 @@ describeBrowser("a player's journey", () => {
       animal ??= await spot(game, "a payable animal", "animal");
       const before = await game.read(journey);
       await game.tapAt(animal.at);
-      await until(game, "AnimalPanel", (s) => s.stack.at(-1) === "AnimalPanel");
+      await untilScreen(game, "AnimalPanel", (s) => s.stack.at(-1) === "AnimalPanel");
       await game.leap(400);
       await game.tap(`${UI}/AnimalPanel/Container/bg/btnNodes/unlockUpBtn`);
       const reared = await until(game, `animal ${animal.id} reared`, (s) => {
@@ -284,7 +304,8 @@ describeBrowser("a player's journey", () => {
       await open(game, `${MAIN}/bottomRoot/totalBtn`, "TotalPanel");
       await game.tap(`${UI}/TotalPanel/Container/titles/amusementTitle`, { after: 400 });
       await game.tapAt((await spot(game, "a ride to build or use", "ride")).at);
-      const unbuilt = await until(game, "RidePanel", (s) => s.stack.at(-1) === "RidePanel");
+      await untilScreen(game, "RidePanel", (s) => s.stack.at(-1) === "RidePanel");
+      const unbuilt = await game.read(journey);
       await game.leap(400);
       if ((await game.find(`${UI}/RidePanel/Container/buildBtn`))?.reached) {
         await game.tap(`${UI}/RidePanel/Container/buildBtn`);
@@ -308,7 +329,7 @@ describeBrowser("a player's journey", () => {
           { steps: 10, stepMs: 30, after: 300 },
         );
       await game.tapAt((await spot(game, "a statue", "statue")).at);
-      await until(game, "CollectMessPanel", (s) => s.stack.at(-1) === "CollectMessPanel");
+      await untilScreen(game, "CollectMessPanel", (s) => s.stack.at(-1) === "CollectMessPanel");
       await game.leap(400);
       await game.tapAt((await spot(game, "a line level", "level")).at);
       const board = await until(game, "a line board", (s) => !!s.line?.ready);
@@ -330,7 +351,7 @@ describeBrowser("a player's journey", () => {
       // The ruins: the open one entered, one cell of its floor dug.
       await open(game, `${MAIN}/bottomRoot/miningBtn`, "MiningPanel");
       await game.tapAt((await spot(game, "an open ruin", "ruin")).at);
-      await until(game, "LevelMessPanel", (s) => s.stack.at(-1) === "LevelMessPanel");
+      await untilScreen(game, "LevelMessPanel", (s) => s.stack.at(-1) === "LevelMessPanel");
       await game.leap(400);
       await game.tap(`${UI}/LevelMessPanel/Container/inBtn`);
       await until(game, "a dig floor", (s) => s.dug !== null);
