@@ -1,13 +1,10 @@
-import { join } from "node:path";
 import { expect, it } from "vitest";
-import { buildTestPage, describeBrowser, type GamePage } from "./harness";
-import { designToWindow } from "./letterbox";
+import { type Driver, openRecords } from "./driver";
+import { describeBrowser } from "./harness";
 import { colourDistance, type Picture } from "./png";
-import { openWithRecords } from "./records-game";
 
 const W = 195;
 const H = 422;
-const manorPage = () => buildTestPage(join(import.meta.dirname, "fixtures/manor-panels"), "manor-panels");
 
 /** A returning player: no comic, no tutorial, straight from the loading screen into the manor. */
 function records(): Record<string, unknown> {
@@ -27,19 +24,14 @@ const PROBES = [
   "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/star/icon",
 ];
 
-const sceneOf = (game: GamePage): Promise<string> =>
-  game.page.evaluate(async () => (await (globalThis as any).__manor.journey()).scene);
+const sceneOf = (game: Driver): Promise<string> => game.read((d) => d.scene()?.name ?? "");
 
 describeBrowser("from the loading screen to the manor", () => {
   it("never shows a blank frame, and the manor's first frame has its pictures in", { timeout: 300_000 }, async () => {
-    const game = await openWithRecords(await manorPage(), records(), {
-      width: W,
-      height: H,
-      clock: Date.UTC(2024, 2, 1, 2),
-      handle: "__manor",
-    });
+    const game = await openRecords(records(), { width: W, height: H, clock: Date.UTC(2024, 2, 1, 2) });
     try {
       // The loading screen as it stands, once it has drawn, while the game's data still loads.
+      await game.waitFor((d) => d.scene()?.name === "Load");
       await game.advance(300);
       expect(await sceneOf(game)).toBe("Load");
       const loading = await game.screenshot("first-frame-loading");
@@ -52,15 +44,10 @@ describeBrowser("from the loading screen to the manor", () => {
       expect(shown).toHaveLength(6);
       await game.advance(3000);
       const settled = await game.screenshot("first-frame-settled");
-      const points = await game.page.evaluate(
-        (paths) => paths.map((p) => (globalThis as any).__manor.screenPoint(p)),
-        PROBES,
-      );
-      const at = (pic: Picture, p: { x: number; y: number }) => {
-        const w = designToWindow(W, H, p.x, p.y);
-        return pic.at(Math.round(w.x), Math.round(w.y));
-      };
-      const sameAs = (pic: Picture, ref: Picture) => points.every((p) => colourDistance(at(pic, p), at(ref, p)) < 40);
+      const points = await game.read((d, paths) => paths.map((p) => d.centre(d.find(p))), PROBES);
+      expect(points).not.toContain(null);
+      const sameAs = (pic: Picture, ref: Picture) =>
+        points.every((p) => colourDistance(game.pixel(pic, p!), game.pixel(ref, p!)) < 40);
       // Each frame is still the loading screen, or already the manor as it stays, pictures and all.
       const looks = shown.map((pic) => (sameAs(pic, settled) ? "manor" : sameAs(pic, loading) ? "loading" : "other"));
       expect(looks.filter((l) => l === "other")).toEqual([]);

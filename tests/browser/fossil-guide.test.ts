@@ -1,18 +1,15 @@
-import { join } from "node:path";
 import { expect, it } from "vitest";
 import { TimeTool } from "../../src/common/TimeTool";
-import type { FossilGuideState } from "./fixtures/fossil-guide/fossil-guide-page";
-import { buildTestPage, describeBrowser, type GamePage } from "./harness";
-import { designToWindow } from "./letterbox";
-import { colourDistance, type Picture } from "./png";
-import { openWithRecords } from "./records-game";
+import { openRecords, type PageView } from "./driver";
+import { describeBrowser } from "./harness";
+import { colourDistance } from "./png";
 
 // A player past the mining tutorial and the fight's, not yet the fossil one: a first ruin entered and
 // left with nothing dug.
 const W = 390;
 const H = 694;
 const CLOCK = Date.UTC(2024, 2, 1, 2);
-const page = () => buildTestPage(join(import.meta.dirname, "fixtures/fossil-guide"), "fossil-guide");
+const UI = "Canvas/UIRoot";
 
 function records(): Record<string, unknown> {
   const guides: Record<string, number> = {};
@@ -26,68 +23,56 @@ function records(): Record<string, unknown> {
   };
 }
 
-const state = (game: GamePage): Promise<FossilGuideState> =>
-  game.page.evaluate(() => (globalThis as any).__game.state());
-
-async function until(game: GamePage, what: string, done: (s: FossilGuideState) => boolean, tries = 300) {
-  for (let i = 0; i < tries; i++) {
-    const s = await state(game).catch(() => null);
-    if (s && done(s)) return s;
-    await game.leap(100);
-  }
-  throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
-}
-
-/** The pixel at a design point. */
-function at(pic: Picture, p: { x: number; y: number }): [number, number, number, number] {
-  const w = designToWindow(W, H, p.x, p.y);
-  return pic.at(Math.round(w.x), Math.round(w.y));
-}
+/** The panel stack, the lines the tutorial overlay plays and where its hole stands on screen. */
+const guide = (d: PageView) => {
+  const overlay = d.panel("GuideHandPanel");
+  const on = !!overlay && d.shown(overlay.node);
+  const mask = on ? overlay.maskNode : null;
+  const centre = mask && d.shown(mask) ? d.centre(mask) : null;
+  return {
+    scene: d.scene()?.name ?? "",
+    stack: d.stack(),
+    lines: on && overlay.dialogRoot?.activeInHierarchy ? overlay.dialogDatas.map((x: { id: number }) => x.id) : [],
+    hole: centre ? { ...centre, width: mask.width, height: mask.height } : null,
+  };
+};
 
 describeBrowser("the fossil tutorial", () => {
   it("plays line 69 as the first floor is left empty-handed, then opens its hole on the fossil button", async () => {
-    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
+    const game = await openRecords(records(), { width: W, height: H, clock: CLOCK });
     try {
-      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
-      const pointOf = (path: string) => game.page.evaluate((p) => (globalThis as any).__game.pointOf(p), path);
-      const tap = async (p: { x: number; y: number } | null, what: string, ms = 200) => {
-        expect(p, what).not.toBeNull();
-        const w = designToWindow(W, H, p!.x, p!.y);
-        await game.page.mouse.click(w.x, w.y);
-        await game.leap(ms);
-      };
-      await tap(await pointOf("Canvas/UIRoot/GamePanel/bottomRoot/miningBtn"), "the mining button");
-      await until(game, "the world map", (s) => s.stack.at(-1) === "MiningPanel");
+      await game.until("the main screen", guide, (s) => s.scene === "Main" && s.stack.join() === "GamePanel", 300);
+      await game.tap(`${UI}/GamePanel/bottomRoot/miningBtn`, { after: 200 });
+      await game.until("the world map", guide, (s) => s.stack.at(-1) === "MiningPanel");
       await game.leap(500);
-      const button = (await pointOf("Canvas/UIRoot/MiningPanel/Container/bottomNode/fossilBtn"))!;
-      const title = (await pointOf("Canvas/UIRoot/MiningPanel/Container/topNode/titleNode"))!;
+      const button = (await game.find(`${UI}/MiningPanel/Container/bottomNode/fossilBtn`))!.at!;
+      const title = (await game.find(`${UI}/MiningPanel/Container/topNode/titleNode`))!.at!;
       const plain = await game.screenshot("fossil-guide-map");
-      await tap(await game.page.evaluate(() => (globalThis as any).__game.ruinPoint(101)), "ruin 101");
-      await until(game, "the ruin's card", (s) => s.stack.at(-1) === "LevelMessPanel");
+      await game.tap((n, d) => n === d.panel("MiningPanel")?.curMap?.GetLevelNodeByLevel2(101)?.node, { after: 200 });
+      await game.until("the ruin's card", guide, (s) => s.stack.at(-1) === "LevelMessPanel");
       await game.leap(500);
-      await tap(await pointOf("Canvas/UIRoot/LevelMessPanel/Container/inBtn"), "the enter button");
-      await until(game, "the dig floor", (s) => s.stack.at(-1) === "DigPanel");
+      await game.tap(`${UI}/LevelMessPanel/Container/inBtn`, { after: 200 });
+      await game.until("the dig floor", guide, (s) => s.stack.at(-1) === "DigPanel");
       await game.leap(1500);
-      await tap(await pointOf("Canvas/UIRoot/DigPanel/Container/backBtn"), "the floor's back button", 600);
-      await tap(await pointOf("Canvas/UIRoot/DigBackPanel/Container/sureBtn"), "leave");
-      const spoken = await until(game, "line 69", (s) => s.lines.join() === "69");
+      await game.tap(`${UI}/DigPanel/Container/backBtn`, { after: 600 });
+      await game.tap(`${UI}/DigBackPanel/Container/sureBtn`, { after: 200 });
+      const spoken = await game.until("line 69", guide, (s) => s.lines.join() === "69", 300);
       expect(spoken.stack).not.toContain("DigPanel");
       expect(spoken.stack).not.toContain("DigSettlePanel");
       await game.leap(1500);
       // Past the line: a tap on the dialog box.
-      await tap(await pointOf("Canvas/UIRoot/GuideHandPanel/dialogRoot"), "the dialog box", 600);
-      const pointed = await until(game, "the hole", (s) => s.lines.length === 0 && (s.hole?.width ?? 0) > 0);
+      await game.tap(`${UI}/GuideHandPanel/dialogRoot`, { after: 600 });
+      const pointed = await game.until("the hole", guide, (s) => s.lines.length === 0 && (s.hole?.width ?? 0) > 0, 300);
       expect(pointed.hole!.x).toBeCloseTo(button.x, 0);
       expect(pointed.hole!.y).toBeCloseTo(button.y, 0);
       const shaded = await game.screenshot("fossil-guide-hole");
       // The button's left side (the hand lies on its middle) shows through the hole as it did; the
       // title beyond it is dimmed.
       const side = { x: button.x - 18, y: button.y };
-      expect(colourDistance(at(shaded, side), at(plain, side))).toBeLessThan(20);
-      const [t0, t1] = [at(plain, title), at(shaded, title)];
+      expect(colourDistance(game.pixel(shaded, side), game.pixel(plain, side))).toBeLessThan(20);
+      const [t0, t1] = [game.pixel(plain, title), game.pixel(shaded, title)];
       expect(t1[0] + t1[1] + t1[2]).toBeLessThan((t0[0] + t0[1] + t0[2]) * 0.75);
-      // The maker's server is out of reach from the test machine.
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }

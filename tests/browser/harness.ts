@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, describe, inject } from "vitest";
+import { describe, inject } from "vitest";
 import { decodePng, type Picture } from "./png";
 
 /** Flags for a quiet, offline, throw-away Chromium; playwright gives each launch a fresh empty profile. */
@@ -26,6 +26,8 @@ let browser: Browser | null = null;
 async function launch(): Promise<Browser> {
   if (!browser) {
     browser = await chromium.launch({ executablePath: inject("chromiumPath"), args: chromiumArgs(), headless: true });
+    // Shared by every suite of the run: closed when the run's process has nothing left to do.
+    process.once("beforeExit", () => void closeBrowser());
   }
   return browser;
 }
@@ -43,14 +45,12 @@ export function browserAvailable(): boolean {
 
 /**
  * A suite that needs a real Chromium: skipped (after one line from the run's setup) when none is
- * found outside CI. The browser is started on first use and closed after the suite.
+ * found outside CI. The browser is started on first use and shared by the suites of the run (they share
+ * one process); it goes with the process.
  */
 export function describeBrowser(title: string, body: () => void): void {
   const run = browserAvailable() ? describe : describe.skip;
-  run(title, () => {
-    afterAll(closeBrowser);
-    body();
-  });
+  run(title, body);
 }
 
 /**
@@ -86,6 +86,8 @@ export interface OpenOptions {
   clock?: number;
   /** What to wait for before handing the page over: the demo scene (default), the host alone, or nothing. */
   waitFor?: "demo" | "host" | "nothing";
+  /** Run on the new page before it is navigated to (init scripts). */
+  before?: (page: Page) => Promise<void>;
 }
 
 export interface GamePage {
@@ -128,6 +130,7 @@ export async function openGame(options: OpenOptions): Promise<GamePage> {
     // Installed time still flows by itself; paused, it moves only when a test says so.
     await page.clock.pauseAt(options.clock + 1);
   }
+  await options.before?.(page);
   await page.goto(new URL(options.path ?? "?demo", inject("browserBaseUrl")).href);
   const faked = options.clock !== undefined;
   const game: GamePage = {

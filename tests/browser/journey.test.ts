@@ -1,14 +1,10 @@
-import { join } from "node:path";
 import { expect, it } from "vitest";
-import type { JourneyState } from "./fixtures/manor-panels/manor-panels-page";
-import { buildTestPage, describeBrowser, type GamePage } from "./harness";
-import { designToWindow } from "./letterbox";
-import { gameHandle, openWithRecords } from "./records-game";
+import { type Driver, openRecords, type PageView } from "./driver";
+import { describeBrowser } from "./harness";
 
 // A small window: every frame of the manor is drawn, and the journey runs about a minute of play.
 const W = 195;
 const H = 422;
-const manorPage = () => buildTestPage(join(import.meta.dirname, "fixtures/manor-panels"), "manor-panels");
 
 /**
  * A first run, but with the intro comic and the tutorials marked as seen: their scripts lead through
@@ -20,64 +16,70 @@ function firstRun(): Record<string, unknown> {
   return { LOCAL_USER_DATA_ARRAY: { LOCAL_HAVE_SHOW_CARTOON: true }, GUIDE_DATA: guides };
 }
 
-const journey = (game: GamePage): Promise<JourneyState> =>
-  game.page.evaluate(() => (globalThis as any).__manor.journey());
+/** The player's progress in the manor: its plots, fruit, drops, companion, and what is owned. */
+const journey = (d: PageView) => {
+  const manor = d.find("gameRoot/manor")?.getComponent("ManorControl");
+  const levels: any[] = d.manager("CropPropDataManager")?.allDataList ?? [];
+  const user = d.manager("UserDataManager");
+  return {
+    scene: d.scene()?.name ?? "",
+    top: d.stack().at(-1) ?? "",
+    water: user?.GetWaterNum() ?? -1,
+    stars: user?.GetStarNum() ?? -1,
+    owned: levels.filter((l) => l.GetIsHave()).map((l) => l.id as number),
+    building: levels.filter((l) => l.IsInBuild()).map((l) => l.id as number),
+    plots: (manor?.curCropControls ?? []).map((c: any) => (c.curCropData?.id ?? 0) as number),
+    ripe: (manor?.GetCurMatureFruits().length ?? 0) as number,
+    readyDrops: (manor?.curDrawWaters ?? []).filter((x: any) => x.isCanCharge).length as number,
+    companion: (manor?.deriVido?.spine?.getCurrent(0)?.name ?? "") as string,
+    medicine101: (d.manager("MedicineDataManager")?.GetCurLevel(101) ?? -1) as number,
+  };
+};
 
-async function until(
-  game: GamePage,
-  what: string,
-  done: (s: JourneyState) => boolean,
-  maxSteps = 400,
-): Promise<JourneyState> {
-  for (let i = 0; i < maxSteps; i++) {
-    const s = await journey(game).catch(() => null);
-    if (s && done(s)) return s;
-    await game.leap(100);
+/** The middle of a ready drop's drawn figure on screen, for one that no interface covers; null when none is. */
+const readyDropPoint = (d: PageView) => {
+  const manor = d.find("gameRoot/manor")?.getComponent("ManorControl");
+  for (const drop of (manor?.curDrawWaters ?? []).filter((x: any) => x.isCanCharge)) {
+    const figure = drop.node.getChildByName("spine");
+    const r = figure?.getComponent("Skeleton")?.getDrawnRect();
+    if (!figure || !r) continue;
+    const cam = d.scene().getComponentsInChildren("Camera")[0].constructor;
+    const at = cam.screenPointOf(figure, { x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    // Drops on the other screens lie beyond the edges; one under a main-screen button gives it the tap.
+    if (!at || at.x < 0 || at.x > 750 || at.y < 0 || at.y > 1334) continue;
+    if (d.lands(at, drop.node)) return { x: at.x as number, y: at.y as number };
   }
-  throw new Error(`${what} never happened: ${JSON.stringify(await journey(game).catch(() => null))}`);
-}
+  return null;
+};
 
-/** A click where the node's centre shows. */
-async function tapNode(game: GamePage, path: string): Promise<void> {
-  let p: { x: number; y: number } | null = null;
-  // A panel's prefab may still be on its way.
-  for (let i = 0; i < 50 && !p; i++) {
-    p = await game.page.evaluate((at) => (globalThis as any).__manor.screenPoint(at), path);
-    if (!p) await game.leap(100);
-  }
-  if (!p) throw new Error(`"${path}" is not on screen: ${JSON.stringify(await journey(game))}`);
-  const w = designToWindow(W, H, p.x, p.y);
-  await game.page.mouse.click(w.x, w.y);
-  await game.leap(100);
-}
+const until = (game: Driver, what: string, done: (s: ReturnType<typeof journey>) => boolean, tries = 400) =>
+  game.until(what, journey, done, tries);
 
 /** Closes, by its close button, whatever else came up over the main screen. */
-async function backToMainScreen(game: GamePage): Promise<void> {
+async function backToMainScreen(game: Driver): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await game.leap(300);
-    const top = (await journey(game)).top;
+    const top = (await game.read(journey)).top;
     if (top === "GamePanel") return;
-    await tapNode(game, `Canvas/UIRoot/${top}/Container/closeBtn`);
+    await game.tap(`Canvas/UIRoot/${top}/Container/closeBtn`, { tries: 50 });
     await game.leap(600);
   }
 }
 
-async function plant(game: GamePage, levelId: number): Promise<void> {
-  await game.page.evaluate((id) => (globalThis as any).__manor.openUpCrop(id), levelId);
+async function plant(game: Driver, levelId: number): Promise<void> {
+  await game.openPanel("UpCropPanel");
+  await game.read((d, id) => {
+    d.panel("UpCropPanel")?.SetData(d.manager("CropPropDataManager").GetDataById(id));
+  }, levelId);
   await game.leap(600);
-  await tapNode(game, "Canvas/UIRoot/UpCropPanel/Container/upBtn");
+  await game.tap("Canvas/UIRoot/UpCropPanel/Container/upBtn", { tries: 50 });
 }
 
 const ORANGE = "gameRoot/manor/Container/orange";
 
 describeBrowser("a new player's first minutes", () => {
   it("plants, harvests, feeds the companion, takes water, plants the next level, upgrades a medicine, and finds it all after a reload", async () => {
-    const game = await openWithRecords(await manorPage(), firstRun(), {
-      width: W,
-      height: H,
-      clock: Date.UTC(2024, 2, 1, 2),
-      handle: "__manor",
-    });
+    const game = await openRecords(firstRun(), { width: W, height: H, clock: Date.UTC(2024, 2, 1, 2) });
     try {
       const scenes = new Set<string>();
       await until(game, "the manor", (s) => {
@@ -96,24 +98,24 @@ describeBrowser("a new player's first minutes", () => {
       let sawEating = false;
       let sawFirstHarvest = false;
       // A tap gathers the ripe fruit nearest the finger: one fruit a tap, flying into the companion.
-      for (let i = 0; i < 12 && (await journey(game)).ripe > 0; i++) {
+      for (let i = 0; i < 12 && (await game.read(journey)).ripe > 0; i++) {
         // The first orange to arrive brings its first-harvest reward: 20 water, paid as it opens, and
         // OK once its reveal lets it be pressed.
-        if ((await journey(game)).top === "HarvestRewardPanel") {
+        if ((await game.read(journey)).top === "HarvestRewardPanel") {
           sawFirstHarvest = true;
           await game.leap(1500);
           await game.screenshot("journey-first-harvest");
-          await tapNode(game, "Canvas/UIRoot/HarvestRewardPanel/Container/okBtn");
+          await game.tap("Canvas/UIRoot/HarvestRewardPanel/Container/okBtn");
           await until(game, "the first-harvest panel closing", (x) => x.top === "GamePanel", 30);
           continue;
         }
-        if ((await journey(game)).top !== "GamePanel") {
+        if ((await game.read(journey)).top !== "GamePanel") {
           await backToMainScreen(game);
           continue;
         }
-        await tapNode(game, ORANGE);
+        await game.tap(ORANGE, { tries: 50 });
         for (let k = 0; k < 4; k++) {
-          sawEating ||= ["eat1", "eat2", "eat3"].includes((await journey(game)).companion);
+          sawEating ||= ["eat1", "eat2", "eat3"].includes((await game.read(journey)).companion);
           await game.leap(100);
         }
       }
@@ -124,9 +126,9 @@ describeBrowser("a new player's first minutes", () => {
 
       // More water for a video, from the counter's plus: 360 s of the income, 4 a second (3, and the oranges' 4 × 10 / 30).
       await backToMainScreen(game);
-      await tapNode(game, "Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/addBtn");
+      await game.tap("Canvas/UIRoot/GamePanel/monneyUiRoot/monneyUiNode/manor/water/addBtn");
       await game.leap(600);
-      await tapNode(game, "Canvas/UIRoot/GetWaterPanel/Container/adBtn");
+      await game.tap("Canvas/UIRoot/GetWaterPanel/Container/adBtn");
       s = await until(game, "the water of the video", (x) => x.water > harvested, 100);
       expect(s.water).toBe(harvested + 4 * 360);
       await game.leap(1000);
@@ -140,34 +142,32 @@ describeBrowser("a new player's first minutes", () => {
       // A click on the middle of a drawn drop takes it; its water arrives after a short flight.
       let clicks = 0;
       for (let tries = 0; tries < 20 && s.water <= before; tries++) {
-        const drop = await game.page.evaluate(() => (globalThis as any).__manor.readyDropPoint());
+        const drop = await game.read(readyDropPoint);
         if (!drop) {
           // Every ready drop lies under the interface for now; more come every 2 s.
           await game.leap(500);
           continue;
         }
-        const w = designToWindow(W, H, drop.x, drop.y);
-        await game.page.mouse.click(w.x, w.y);
+        await game.tapAt(drop, { after: 0 });
         clicks++;
         for (let i = 0; i < 10 && s.water <= before; i++) {
           await game.leap(100);
-          s = await journey(game);
+          s = await game.read(journey);
         }
       }
       expect(s.water).toBeGreaterThan(before);
       expect(clicks).toBe(1);
 
       // The goddess's first medicine level is free.
-      await game.page.evaluate(() => (globalThis as any).__manor.openMedicine());
+      await game.openPanel("MedicinePanel");
       await game.leap(1500);
-      await tapNode(game, "Canvas/UIRoot/MedicinePanel/Container/cropScroll/view/content/medicineUiItem/upBtn");
+      await game.tap("Canvas/UIRoot/MedicinePanel/Container/cropScroll/view/content/medicineUiItem/upBtn");
       s = await until(game, "the medicine upgrade", (x) => x.medicine101 === 1, 20);
 
       // Past the pineapple's construction and the batched save, a reload finds the progress.
       const kept = await until(game, "the pineapple", (x) => x.owned.includes(201), 200);
       await game.leap(21_000, 250);
-      await game.page.reload();
-      await gameHandle(game, "__manor");
+      await game.reload();
       const after = await until(game, "the manor after the reload", (x) => x.scene === "Main" && x.plots.length >= 2);
       expect({ owned: after.owned, medicine: after.medicine101, water: after.water }).toEqual({
         owned: [101, 201],
@@ -175,7 +175,7 @@ describeBrowser("a new player's first minutes", () => {
         water: kept.water,
       });
       expect(after.plots.sort()).toEqual([1, 2]);
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }

@@ -1,14 +1,10 @@
-import { join } from "node:path";
 import { expect, it } from "vitest";
-import type { ManorPanelsState } from "./fixtures/manor-panels/manor-panels-page";
-import { buildTestPage, describeBrowser, type GamePage } from "./harness";
-import { designToWindow } from "./letterbox";
+import { type Driver, openRecords, type PageView } from "./driver";
+import { describeBrowser } from "./harness";
 import { colourDistance, rgbOf } from "./png";
-import { openWithRecords } from "./records-game";
 
 const W = 390;
 const H = 844;
-const manorPage = () => buildTestPage(join(import.meta.dirname, "fixtures/manor-panels"), "manor-panels");
 
 /** A player past the intro and the tutorials, with crop 1's first level, enough for crop 1's second. */
 function records(): Record<string, unknown> {
@@ -27,54 +23,58 @@ function records(): Record<string, unknown> {
   };
 }
 
-const state = (game: GamePage): Promise<ManorPanelsState> =>
-  game.page.evaluate(() => (globalThis as any).__manor.state());
+/** The planting panel's buttons that show, and the medicine panel's chosen tab and its list's cells. */
+const panels = (d: PageView) => {
+  const up = d.panel("UpCropPanel");
+  const medicine = d.panel("MedicinePanel");
+  const list = medicine?.scrollList.find((s: any) => s.curType === medicine.curSelectTitle?.curType);
+  return {
+    inMain: d.scene()?.name === "Main" && !!d.panel("GamePanel"),
+    upCropButtons: up
+      ? ["upBtn", "unlockBtn", "adBtn", "shopBtn", "useBtn", "inUse"].filter(
+          (n) => up.node.getChildByPath(`Container/${n}`)?.active,
+        )
+      : [],
+    medicineTab: medicine?.curSelectTitle?.curType ?? 0,
+    medicineCells: list?.curUiList.length ?? 0,
+  };
+};
 
-async function openManor(): Promise<GamePage> {
-  const game = await openWithRecords(await manorPage(), records(), {
-    width: W,
-    height: H,
-    clock: Date.UTC(2024, 2, 1, 2),
-    handle: "__manor",
-  });
-  for (let i = 0; i < 400; i++) {
-    if ((await state(game)).inMain) return game;
-    await game.leap(100);
-  }
-  throw new Error(`the game never reached the manor: ${JSON.stringify(await state(game))}`);
-}
-
-function pixel(game: GamePage, pic: Awaited<ReturnType<GamePage["screenshot"]>>, x: number, y: number) {
-  void game;
-  const p = designToWindow(W, H, x, y);
-  return pic.at(Math.round(p.x), Math.round(p.y));
+async function openManor(): Promise<Driver> {
+  const game = await openRecords(records(), { width: W, height: H, clock: Date.UTC(2024, 2, 1, 2) });
+  await game.until("the manor", panels, (s) => s.inMain);
+  return game;
 }
 
 describeBrowser("the planting and medicine panels", () => {
   it("shows crop 1's second level ready to plant, then the medicines' crop tab", async () => {
     const game = await openManor();
     try {
-      await game.page.evaluate(() => (globalThis as any).__manor.openUpCrop(102));
+      await game.openPanel("UpCropPanel");
+      await game.read((d) => {
+        const level = d.manager("CropPropDataManager").GetDataById(102);
+        d.panel("UpCropPanel").SetData(level);
+      });
       await game.leap(800);
-      expect((await state(game)).upCropButtons).toEqual(["upBtn"]);
+      expect((await game.read(panels)).upCropButtons).toEqual(["upBtn"]);
       const planting = await game.screenshot("upcrop-panel-390x844");
       // The plant button's green body left of its price, and the panel's board above the plant.
-      expect(colourDistance(pixel(game, planting, 270, 667 - 350), rgbOf("#5cb85c"))).toBeLessThan(40);
-      expect(colourDistance(pixel(game, planting, 150, 667 + 250), rgbOf("#fff1d0"))).toBeLessThan(40);
+      expect(colourDistance(game.pixel(planting, { x: 270, y: 667 - 350 }), rgbOf("#5cb85c"))).toBeLessThan(40);
+      expect(colourDistance(game.pixel(planting, { x: 150, y: 667 + 250 }), rgbOf("#fff1d0"))).toBeLessThan(40);
 
-      await game.page.evaluate(() => (globalThis as any).__manor.close());
+      await game.closeTop();
       await game.leap(800);
-      await game.page.evaluate(() => (globalThis as any).__manor.openMedicine());
-      for (let i = 0; i < 40 && (await state(game)).medicineCells < 12; i++) await game.leap(100);
+      await game.openPanel("MedicinePanel");
+      await game.until("the medicines' list", panels, (s) => s.medicineCells >= 12, 40).catch(() => null);
       await game.leap(500);
-      const s = await state(game);
+      const s = await game.read(panels);
       expect([s.medicineTab, s.medicineCells]).toEqual([1, 12]);
       const medicines = await game.screenshot("medicine-panel-390x844");
       // The chosen tab in orange, the next one in its pale brown.
-      expect(colourDistance(pixel(game, medicines, 80, 667 + 470), rgbOf("#ff9f1c"))).toBeLessThan(40);
-      expect(colourDistance(pixel(game, medicines, 295, 667 + 470), rgbOf("#c9a66b"))).toBeLessThan(40);
+      expect(colourDistance(game.pixel(medicines, { x: 80, y: 667 + 470 }), rgbOf("#ff9f1c"))).toBeLessThan(40);
+      expect(colourDistance(game.pixel(medicines, { x: 295, y: 667 + 470 }), rgbOf("#c9a66b"))).toBeLessThan(40);
       // The maker's server is out of reach here; the game plays on without its answer.
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }

@@ -42,6 +42,8 @@ export interface BrowserHost {
   readonly pixi: PixiParts;
   /** The engine's frame loop and scenes, for tools that watch the page from outside. */
   readonly director: typeof director;
+  /** The touch system, whose hit test tells the browser suites what a tap at a point would reach. */
+  readonly input: typeof input;
   readonly renderer: MirrorRenderer;
   readonly audio: WebAudio;
   readonly bundles: FetchBundleSource;
@@ -220,6 +222,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
   return {
     pixi,
     director,
+    input,
     renderer,
     audio,
     bundles,

@@ -1,19 +1,15 @@
-import { join } from "node:path";
 import { expect, it } from "vitest";
-import type { Subsystem4State } from "./fixtures/subsystem4/subsystem4-page";
-import { buildTestPage, describeBrowser, type GamePage } from "./harness";
-import { designToWindow } from "./letterbox";
+import { type Driver, openRecords, type PageView, type Point } from "./driver";
+import { describeBrowser } from "./harness";
 import { colourDistance, rgbOf } from "./png";
-import { openWithRecords } from "./records-game";
 
-// The collections and the line puzzle, in one load of the game from stored records past the tutorials,
-// with the collections open and collection 1 holding 10 pieces: a line level played with the pointer,
-// and the collection panel opened by real taps from the main screen. Each step leaves the main screen
-// as it found it, so later steps can follow.
+// The collections and the line puzzle, from stored records past the tutorials, with the collections
+// open and collection 1 holding 10 pieces: a line level played with the pointer, the forest dragged and
+// its statue's red point drawn. The collection panel's count is headless
+// (tests/game/UIPanel/collect-panel-from-main.test.ts).
 const W = 390;
 const H = 694;
 const CLOCK = Date.UTC(2024, 2, 1, 2);
-const page = () => buildTestPage(join(import.meta.dirname, "fixtures/subsystem4"), "subsystem4");
 
 function records(): Record<string, unknown> {
   const guides: Record<string, number> = {};
@@ -27,10 +23,55 @@ function records(): Record<string, unknown> {
   };
 }
 
-const state = (game: GamePage): Promise<Subsystem4State> =>
-  game.page.evaluate(() => (globalThis as any).__game.state());
+/** The forest while it is the sub-scene on show. */
+const FOREST = (d: PageView) => {
+  const scenes = d.scene()?.getComponentInChildren("ManorSceneControl");
+  return scenes && scenes.curSceneId === 2 ? scenes.GetSceneById(2) : null;
+};
 
-async function until(game: GamePage, what: string, done: (s: Subsystem4State) => boolean): Promise<Subsystem4State> {
+/** The panel stack, the line board, what the player holds, the collection panel, the forest and a collection page's map. */
+const collections = (d: PageView, forestSource: string) => {
+  const forest = (globalThis as any).__drive.compile(forestSource)(d);
+  const map = d.panel("LinePanel")?.lineMap;
+  const route: any[] = map?.allLineAnimals[0]?.curRoute?.gridList ?? [];
+  const page = d.panel("CollectMessPanel");
+  const pageOpen = d.shown(page?.node);
+  const levelMap = pageOpen && d.shown(page.curMap?.node) ? page.curMap : null;
+  const marker = pageOpen ? page.evles?.node : null;
+  const energy = d.manager("UIManager")?.monneyUiNode?.getChildByPath("collect/energy/num");
+  return {
+    scene: (d.scene()?.name ?? "") as string,
+    stack: d.stack(),
+    /** Whether the open line board has placed all its cells. */
+    boardReady: !!map && !map.isInitGrid && map.allGrids.flat().length > 0 && !map.curLinePanel?.foreMask?.active,
+    /** The route of the board's first figure, as [row, column]. */
+    route: route.map((c) => map.GetGridIndex(c)) as [number, number][],
+    sun: (d.manager("UserDataManager")?.GetSunNum() ?? 0) as number,
+    water: (d.manager("UserDataManager")?.GetWaterNum() ?? 0) as number,
+    /** Pieces of collection 1. */
+    pieces: (d.manager("CollectDataManager")?.GetPieceNumById(1) ?? 0) as number,
+    /** The manor's water a second. */
+    income: (d.manager("OfflineDataManager")?.GetCurOfflineValue() ?? 0) as number,
+    forestCameraX: (forest?.cameraControl?.node.x ?? null) as number | null,
+    energy: (d.manager("LineLevelDataManager")?.GetCurEnergy() ?? 0) as number,
+    energyShown: d.shown(energy) ? d.text(energy) : null,
+    /** The collection page's map, level by level: its face, its number (null when hidden) and its lit stars. */
+    mapLevels: ((levelMap?.allLevelNodes ?? []) as any[]).map((n) => ({
+      id: (n.curLevelData?.id ?? 0) as number,
+      face: (n.baseSprite?.enabled ? (n.baseSprite.spriteFrame?.name ?? null) : null) as string | null,
+      number: (n.levelLabel?.node.active ? n.levelLabel.string : null) as string | null,
+      stars: (n.stars as any[]).filter((s) => s.node.active && s.spriteFrame?.name === "xingA").length,
+    })),
+    /** The level whose button holds the page's marker, while it shows. */
+    markerOn: (d.shown(marker)
+      ? ((levelMap?.allLevelNodes as any[])?.find((n) => n.node === marker.parent)?.curLevelData?.id ?? null)
+      : null) as number | null,
+  };
+};
+type Subsystem4State = ReturnType<typeof collections>;
+
+const state = (game: Driver) => game.read(collections, FOREST.toString());
+async function until(game: Driver, what: string, done: (s: Subsystem4State) => boolean): Promise<Subsystem4State> {
   for (let i = 0; i < 400; i++) {
     const s = await state(game).catch(() => null);
     if (s && done(s)) return s;
@@ -39,24 +80,32 @@ async function until(game: GamePage, what: string, done: (s: Subsystem4State) =>
   throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
 }
 
-async function cellOnWindow(game: GamePage, r: number, c: number): Promise<{ x: number; y: number }> {
-  const at = await game.page.evaluate(([row, col]) => (globalThis as any).__game.cellPoint(row, col), [r, c]);
+/** Where a cell of the open line board shows. */
+async function cellAt(game: Driver, r: number, c: number): Promise<Point> {
+  const at = await game.read(
+    (d, [row, col]) => d.centre(d.panel("LinePanel")?.lineMap?.allGrids[row]?.[col]?.node),
+    [r, c],
+  );
   if (!at) throw new Error(`cell ${r},${c} is not on screen`);
-  return designToWindow(W, H, at.x, at.y);
+  return at;
 }
 
-/** A real click on the node at the path, once it shows. */
-async function tapNode(game: GamePage, path: string): Promise<void> {
-  let at: { x: number; y: number } | null = null;
-  for (let i = 0; i < 100 && !at; i++) {
-    at = await game.page.evaluate((p) => (globalThis as any).__game.screenPoint(p), path);
-    if (!at) await game.leap(100);
-  }
-  if (!at) throw new Error(`"${path}" never showed`);
-  const p = designToWindow(W, H, at.x, at.y);
-  await game.page.mouse.click(p.x, p.y);
-  await game.advance(100);
+/** The in-level screen of a line level, as the level map opens it. */
+async function openLevel(game: Driver, id: number): Promise<void> {
+  await game.openPanel("LinePanel");
+  await game.read((d, level) => d.panel("LinePanel").SetData(d.manager("LineLevelDataManager").GetDataById(level)), id);
 }
+
+/** A point of the result's outer background, near the screen's bottom-left corner, beside the card. */
+const besideResult = (d: PageView) => {
+  const bg = d.panel("LineSettlePanel")?.node.getChildByName("bg");
+  if (!d.shown(bg)) return null;
+  const r = bg.getLocalContentRect();
+  return d.screenPoint(bg, { x: r.x + 30, y: r.y + 30 });
+};
+
+/** A real click on the node at the path, once a click there reaches it. */
+const tapNode = (game: Driver, path: string) => game.tap(path, { fine: true });
 
 /** One stroke through the nine cells of level 101. */
 const SNAKE: [number, number][] = [
@@ -74,43 +123,20 @@ const SNAKE: [number, number][] = [
 const MAIN = "Canvas/UIRoot/GamePanel";
 
 /** A real press, moves a frame apart, and a release, all in design units. */
-async function drag(game: GamePage, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
-  const a = designToWindow(W, H, from.x, from.y);
-  const b = designToWindow(W, H, from.x + dx, from.y + dy);
-  await game.page.mouse.move(a.x, a.y);
-  await game.page.mouse.down();
-  await game.advance(50);
-  for (let i = 1; i <= 8; i++) {
-    await game.page.mouse.move(a.x + ((b.x - a.x) * i) / 8, a.y + ((b.y - a.y) * i) / 8);
-    await game.advance(34);
-  }
-  await game.page.mouse.up();
-  await game.advance(100);
-}
-
-async function clickAt(game: GamePage, what: string, at: () => Promise<{ x: number; y: number } | null>) {
-  let p: { x: number; y: number } | null = null;
-  for (let i = 0; i < 100 && !p; i++) {
-    p = await at();
-    if (!p) await game.leap(100);
-  }
-  if (!p) throw new Error(`${what} never showed`);
-  const w = designToWindow(W, H, p.x, p.y);
-  await game.page.mouse.click(w.x, w.y);
-  await game.advance(100);
-}
+const drag = (game: Driver, from: Point, dx: number, dy: number) =>
+  game.drag([from, { x: from.x + dx, y: from.y + dy }], { steps: 8, stepMs: 34, fine: true });
 
 describeBrowser("the collections and the line puzzle", () => {
   it("plays level 101 with one pointer stroke through all nine cells, in the animal's colour, to a three-star result that pays", async () => {
-    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
+    const game = await openRecords(records(), { width: W, height: H, clock: CLOCK });
     try {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
-      await game.page.evaluate(() => (globalThis as any).__game.openLevel(101));
+      await openLevel(game, 101);
       await until(game, "the board of level 101", (s) => s.boardReady);
 
       const snake = SNAKE;
       const points = [];
-      for (const [r, c] of snake) points.push(await cellOnWindow(game, r, c));
+      for (const [r, c] of snake) points.push(game.toWindow(await cellAt(game, r, c)));
       await game.page.mouse.move(points[0].x, points[0].y);
       await game.page.mouse.down();
       await game.advance(50);
@@ -136,18 +162,20 @@ describeBrowser("the collections and the line puzzle", () => {
       // The settlement done opening over the finished board: a full board lights all three stars.
       await game.leap(600);
       const result = await game.screenshot("subsystem4-line-settle");
-      const stars = await game.page.evaluate(() => (globalThis as any).__game.levelStarPoints());
+      const stars = await game.read((d) =>
+        (d.panel("LineSettlePanel")?.node.getChildByPath("Container/levelStars")?.children ?? []).map((s: any) =>
+          d.shown(s) ? d.centre(s) : null,
+        ),
+      );
       expect(stars).toHaveLength(3);
-      for (const [i, at] of (stars as { x: number; y: number }[]).entries()) {
-        const p = designToWindow(W, H, at.x, at.y);
+      for (const [i, at] of (stars as Point[]).entries()) {
+        const p = game.toWindow(at);
         const lit = rgbOf(i === 1 ? "#ffd23f" : "#ffb703");
         expect(colourDistance(result.at(p.x, p.y), lit)).toBeLessThan(40);
       }
 
       // A tap beside the card closes the result and the level, with everything paid.
-      const beside = await game.page.evaluate(() => (globalThis as any).__game.besideResult());
-      const b = designToWindow(W, H, beside.x, beside.y);
-      await game.page.mouse.click(b.x, b.y);
+      await game.tapAt((await game.read(besideResult))!, { after: 0 });
       const after = await until(game, "the way back to the main screen", (x) => x.stack.join() === "GamePanel");
       expect(after.sun - before.sun).toBe(10 + 30);
       expect(after.water - before.water).toBe(30 * before.income);
@@ -157,29 +185,18 @@ describeBrowser("the collections and the line puzzle", () => {
     }
   });
 
-  it("opens the collection panel from the main screen; it reads 1/18 over its eighteen cells", async () => {
-    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
-    try {
-      await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
-      await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
-      await game.leap(1500);
-      await tapNode(game, `${MAIN}/collectBottomRoot/collectionBtn`);
-      const open = await until(game, "the collection panel", (s) => s.collectCells === 18);
-      expect(open.stack.at(-1)).toBe("CollectPanel");
-      expect(open.collectCount).toBe("1/18");
-      await game.leap(1000);
-      await game.screenshot("subsystem4-collection-panel");
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
-    } finally {
-      await game.close();
-    }
-  }, 300_000);
   it("in the forest, statue 1 shows its sign with a red point for its 10 pieces, and a tap opens its page", async () => {
-    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
+    const game = await openRecords(records(), { width: W, height: H, clock: CLOCK });
     type Statue = { sign: { x: number; y: number } | null; red: { x: number; y: number } | null };
-    const statue = () => game.page.evaluate(() => (globalThis as any).__game.statue(1)) as Promise<Statue | null>;
+    const statue = (): Promise<Statue | null> =>
+      game.read((d, forestSource) => {
+        const statue = (globalThis as any).__drive.compile(forestSource)(d)?.GetSceneCollectById(1);
+        if (!statue) return null;
+        const at = (n: any) => (d.shown(n) ? d.centre(n) : null);
+        return { sign: at(statue.map), red: at(statue.redPoints[1]) };
+      }, FOREST.toString());
     const onWindow = (p: { x: number; y: number } | null) => {
-      const w = p ? designToWindow(W, H, p.x, p.y) : null;
+      const w = p ? game.toWindow(p) : null;
       return w && w.x > 0 && w.x < W && w.y > 0 && w.y < H ? w : null;
     };
     try {
@@ -206,8 +223,8 @@ describeBrowser("the collections and the line puzzle", () => {
       await game.page.mouse.click(sign!.x, sign!.y);
       const open = await until(game, "collection 1's page", (s) => s.stack.at(-1) === "CollectMessPanel");
       expect(open.stack).toEqual(["GamePanel", "CollectMessPanel"]);
-      expect(await game.page.evaluate(() => (globalThis as any).__game.pageCollect())).toBe(1);
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(await game.read((d) => d.panel("CollectMessPanel")?.curCollectData?.id ?? 0)).toBe(1);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -216,27 +233,35 @@ describeBrowser("the collections and the line puzzle", () => {
 
 describeBrowser("the collection forest and a collection's level map", () => {
   it("is entered and dragged by the pointer; statue 1 opens its page, whose level 1 is played and then shows passed", async () => {
-    const game = await openWithRecords(await page(), records(), { width: W, height: H, clock: CLOCK });
+    const game = await openRecords(records(), { width: W, height: H, clock: CLOCK });
     try {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
       const entered = await until(game, "the forest", (s) => s.forestCameraX !== null);
       await game.leap(1500);
       expect(entered.forestCameraX).toBe(0);
-      const centre = await game.page.evaluate(() => (globalThis as any).__game.forestPoint());
+      const centre = await game.read((d, forestSource) => {
+        const bg = (globalThis as any).__drive.compile(forestSource)(d)?.node.getChildByPath("Container/bg");
+        return d.shown(bg) ? d.centre(bg) : null;
+      }, FOREST.toString());
       expect(centre).not.toBeNull();
 
       // A drag to the left moves the camera to the right, 0.7 of the way.
-      await drag(game, centre, -100, 0);
+      await drag(game, centre!, -100, 0);
       const moved = (await state(game)).forestCameraX!;
       expect(moved).toBeGreaterThan(50);
       expect(moved).toBeLessThan(90);
       await game.screenshot("subsystem4-forest-dragged");
       // Back to the left end, where statue 1 stands.
-      for (let i = 0; i < 4; i++) await drag(game, centre, 200, 0);
+      for (let i = 0; i < 4; i++) await drag(game, centre!, 200, 0);
       expect((await state(game)).forestCameraX).toBe(-375);
 
-      await clickAt(game, "statue 1", () => game.page.evaluate(() => (globalThis as any).__game.statuePoint(1)));
+      // Statue 1, found by its collection.
+      await game.read((d, forestSource) => {
+        const forest = (globalThis as any).__drive.compile(forestSource)(d);
+        d.kept.statue = forest?.curSceneCollects.find((s: any) => s.collectId === 1)?.node;
+      }, FOREST.toString());
+      await game.tap((n, d) => n === d.kept.statue, { fine: true });
       const opened = await until(game, "collection 1's page with its map", (s) => s.mapLevels.length === 10);
       expect(opened.stack.at(-1)).toBe("CollectMessPanel");
       await until(game, "the marker on level 1", (s) => s.markerOn === 101);
@@ -248,10 +273,10 @@ describeBrowser("the collection forest and a collection's level map", () => {
       await game.leap(500);
       await game.screenshot("subsystem4-collect-page-map");
 
-      await clickAt(game, "level 1", () => game.page.evaluate(() => (globalThis as any).__game.levelPoint(1)));
+      await game.tap((n, d) => n === d.panel("CollectMessPanel")?.curMap?.allLevelNodes[0]?.node, { fine: true });
       await until(game, "the board of level 101", (s) => s.boardReady);
       const points = [];
-      for (const [r, c] of SNAKE) points.push(await cellOnWindow(game, r, c));
+      for (const [r, c] of SNAKE) points.push(game.toWindow(await cellAt(game, r, c)));
       await game.page.mouse.move(points[0].x, points[0].y);
       await game.page.mouse.down();
       await game.advance(50);
@@ -262,9 +287,7 @@ describeBrowser("the collection forest and a collection's level map", () => {
       await game.page.mouse.up();
       await until(game, "the settlement", (x) => x.stack.at(-1) === "LineSettlePanel");
       await game.leap(600);
-      const beside = await game.page.evaluate(() => (globalThis as any).__game.besideResult());
-      const b = designToWindow(W, H, beside.x, beside.y);
-      await game.page.mouse.click(b.x, b.y);
+      await game.tapAt((await game.read(besideResult))!, { after: 0 });
       const back = await until(
         game,
         "level 1 passed on the map",
@@ -276,7 +299,7 @@ describeBrowser("the collection forest and a collection's level map", () => {
       expect(back.energyShown).toBe("9");
       await game.leap(500);
       await game.screenshot("subsystem4-collect-page-passed");
-      expect(game.errors.filter((e) => !/Failed to load resource: net::ERR_/.test(e))).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
