@@ -1,9 +1,10 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { extname, join, resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { buildBundles, listBundleFiles, manifestName, precompress } from "./tools/build-bundles.mjs";
 import { leanPixi } from "./tools/lean-pixi.mjs";
+import { builtPlatform, onePlatform } from "./tools/one-platform.mjs";
 import { contentType } from "./tools/serve.mjs";
 
 const root = import.meta.dirname;
@@ -56,11 +57,11 @@ function bundles(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: "./",
   // The bundles are copied by the plugin; nothing else is public.
   publicDir: false,
-  plugins: [leanPixi(), bundles()],
+  plugins: [leanPixi(), onePlatform(builtPlatform(loadEnv(mode, root, "VITE_"))), bundles()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -79,4 +80,4 @@ export default defineConfig({
     },
   },
   server: { host: "127.0.0.1" },
-});
+}));
