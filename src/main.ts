@@ -8,32 +8,22 @@ const loadStart = import("./Sripts_no_bundle/Load/LoadStart");
 loadStart.catch(() => undefined);
 
 runInPage(async (page) => {
-  // A browser has no phone host around the game: the platform's stand-in answers the adapter (videos,
-  // login, analytics). The adapter is made only once the game runs, so the platform comes with the
-  // game's code, not before the loading scene; the build holds only the platform it names.
-  const installStandIn = async () => {
-    const [{ SdkSettings }, { platformNamed }] = await Promise.all([
-      import("./Sdk/SdkSettings"),
-      import("./Sdk/platform/Platforms"),
-    ]);
-    platformNamed(SdkSettings.PLATFORM).installStandIn({
-      query: page.query,
-      videoPlayer: page.playStandInVideo,
-      pageViewer: page.showStandInPage,
-    });
-  };
-  // "?demo" shows the renderer's small test scene instead of the game.
+  // "?demo" shows the renderer's small test scene instead of the game; nothing in it talks to a platform.
   if (page.query("demo") !== null) {
-    await installStandIn();
     const { startDemoScene } = await import("./engine/host/browser/demo-scene");
     startDemoScene();
     return;
   }
   const { LoadStart } = await loadStart;
   await LoadStart.Run(async () => {
-    // Fetched side by side; no module of the game touches the host before the adapter is made.
-    const scripts = import("./Sripts_no_bundle/Load/GameScripts");
-    await installStandIn();
-    return scripts;
+    // A browser has no phone host around the game: the platform's stand-in answers the adapter (videos,
+    // login, analytics). The adapter is made only once the game runs, so the platform comes with the
+    // game's code, not before the loading scene; the build holds only the platform it names.
+    const { platformNamed, SdkSettings } = await import("./Sripts_no_bundle/Load/GameScripts");
+    platformNamed(SdkSettings.PLATFORM).installStandIn({
+      query: page.query,
+      videoPlayer: page.playStandInVideo,
+      pageViewer: page.showStandInPage,
+    });
   });
 });

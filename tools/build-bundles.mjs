@@ -16,7 +16,7 @@ export function manifestName(bundle) {
 /** The file listing every bundle's manifest at once. */
 export const INDEX_NAME = "bundles.json";
 
-/** Files above this size are fetched on their own. */
+/** Pictures and sounds above this size are fetched on their own. */
 const PACK_LIMIT = 256 * 1024;
 
 const TEXT_FILE = /\.json$/i;
@@ -52,10 +52,13 @@ export async function listBundles(sourceDir) {
   }
 }
 
-/** Which pack a file goes into: descriptions and tables together, media by top folder; null for none. */
+/**
+ * Which pack a file goes into: descriptions and tables together, media by top folder; null for none. A
+ * bundle's texts are all read at once, so even a large table rides in their pack: a request less each.
+ */
 export function packGroupOf(file, size) {
-  if (size > PACK_LIMIT) return null;
   if (TEXT_FILE.test(file)) return "text";
+  if (size > PACK_LIMIT) return null;
   if (MEDIA_FILE.test(file)) {
     const slash = file.indexOf("/");
     return `media-${slash < 0 ? "top" : file.slice(0, slash)}`;
