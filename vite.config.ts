@@ -1,15 +1,47 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { extname, join, resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
-import { buildBundles, listBundleFiles, manifestName, precompress } from "./tools/build-bundles.mjs";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { addLoadSceneToPage, buildBundles, listBundleFiles, manifestName, precompress } from "./tools/build-bundles.mjs";
 import { leanPixi } from "./tools/lean-pixi.mjs";
+import { builtPlatform, onePlatform } from "./tools/one-platform.mjs";
 import { contentType } from "./tools/serve.mjs";
 
 const root = import.meta.dirname;
 const ENGINE = /[\\/]src[\\/]engine[\\/]/;
 const LATER = /[\\/]src[\\/]engine[\\/](anim[\\/]skeleton|host[\\/]browser[\\/]skeleton-view)\.ts$/;
 const assetsDir = resolve(root, "assets");
+
+/** The chunks the entry asks for at once; the page names them, so they need not wait for the entry. */
+const STARTERS = [/[\\/]engine[\\/]host[\\/]browser[\\/]browser-host\.ts$/, /[\\/]Load[\\/]LoadStart\.ts$/];
+
+function preloadStarters(): Plugin {
+  return {
+    name: "preload-starters",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<string>();
+        const add = (name: string) => {
+          if (wanted.has(name)) return;
+          wanted.add(name);
+          for (const dep of byName.get(name)?.imports ?? []) add(dep);
+        };
+        for (const c of chunks) if (c.facadeModuleId && STARTERS.some((re) => re.test(c.facadeModuleId!))) add(c.fileName);
+        // The entry itself is the page's script already.
+        for (const c of chunks) if (c.isEntry) wanted.delete(c.fileName);
+        return [...wanted].map((name) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${name}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
 
 /**
  * Ships the asset bundles beside the game: copied with their manifests and packs at build, served from
@@ -26,6 +58,7 @@ function bundles(): Plugin {
       const written = await buildBundles({ sourceDir: assetsDir, outDir: join(outDir, "assets") });
       const files = written.reduce((n, b) => n + b.files, 0);
       const packs = written.reduce((n, b) => n + b.packs, 0);
+      await addLoadSceneToPage(outDir);
       const compressed = await precompress(outDir);
       this.info?.(`asset bundles: ${written.length} bundles, ${files} files in ${packs} packs; ${compressed} files precompressed`);
     },
@@ -56,11 +89,11 @@ function bundles(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: "./",
   // The bundles are copied by the plugin; nothing else is public.
   publicDir: false,
-  plugins: [leanPixi(), bundles()],
+  plugins: [leanPixi(), preloadStarters(), onePlatform(builtPlatform(loadEnv(mode, root, "VITE_"))), bundles()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -79,4 +112,4 @@ export default defineConfig({
     },
   },
   server: { host: "127.0.0.1" },
-});
+}));

@@ -8,21 +8,22 @@ const loadStart = import("./Sripts_no_bundle/Load/LoadStart");
 loadStart.catch(() => undefined);
 
 void runInPage(async (page) => {
-  // A browser has no phone host around the game: the platform's stand-in answers the adapter
-  // (videos, login, analytics). An unknown platform fails here, before anything is shown.
-  const { SdkSettings } = await import("./Sdk/SdkSettings");
-  const { platformNamed } = await import("./Sdk/platform/Platforms");
-  platformNamed(SdkSettings.PLATFORM).installStandIn({
-    query: page.query,
-    videoPlayer: page.playStandInVideo,
-    pageViewer: page.showStandInPage,
-  });
-  // "?demo" shows the renderer's small test scene instead of the game.
+  // "?demo" shows the renderer's small test scene instead of the game; nothing in it talks to a platform.
   if (page.query("demo") !== null) {
     const { startDemoScene } = await import("./engine/host/browser/demo-scene");
     startDemoScene();
     return;
   }
   const { LoadStart } = await loadStart;
-  await LoadStart.Run(() => import("./Sripts_no_bundle/Load/GameScripts"));
+  await LoadStart.Run(async () => {
+    // A browser has no phone host around the game: the platform's stand-in answers the adapter (videos,
+    // login, analytics). The adapter is made only once the game runs, so the platform comes with the
+    // game's code, not before the loading scene; the build holds only the platform it names.
+    const { platformNamed, SdkSettings } = await import("./Sripts_no_bundle/Load/GameScripts");
+    platformNamed(SdkSettings.PLATFORM).installStandIn({
+      query: page.query,
+      videoPlayer: page.playStandInVideo,
+      pageViewer: page.showStandInPage,
+    });
+  });
 });

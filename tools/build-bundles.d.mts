@@ -10,3 +10,5 @@ export function buildBundles(options: {
   index?: boolean;
 }): Promise<{ bundle: string; files: number; packs: number }[]>;
 export function precompress(dir: string): Promise<number>;
+export const LOAD_SCENE_BUNDLE: string;
+export function addLoadSceneToPage(outDir: string): Promise<void>;

@@ -16,7 +16,7 @@ export function manifestName(bundle) {
 /** The file listing every bundle's manifest at once. */
 export const INDEX_NAME = "bundles.json";
 
-/** Files above this size are fetched on their own. */
+/** Pictures and sounds above this size are fetched on their own. */
 const PACK_LIMIT = 256 * 1024;
 
 const TEXT_FILE = /\.json$/i;
@@ -52,10 +52,13 @@ export async function listBundles(sourceDir) {
   }
 }
 
-/** Which pack a file goes into: descriptions and tables together, media by top folder; null for none. */
+/**
+ * Which pack a file goes into: descriptions and tables together, media by top folder; null for none. A
+ * bundle's texts are all read at once, so even a large table rides in their pack: a request less each.
+ */
 export function packGroupOf(file, size) {
-  if (size > PACK_LIMIT) return null;
   if (TEXT_FILE.test(file)) return "text";
+  if (size > PACK_LIMIT) return null;
   if (MEDIA_FILE.test(file)) {
     const slash = file.indexOf("/");
     return `media-${slash < 0 ? "top" : file.slice(0, slash)}`;
@@ -147,4 +150,26 @@ export async function precompress(dir) {
     count++;
   }
   return count;
+}
+
+/** The loading scene's bundle: its background stands in the page until the canvas draws. */
+export const LOAD_SCENE_BUNDLE = "LoadResBundle";
+
+/**
+ * Gives the built page what the loading scene needs before any script runs: the scene's background as
+ * the page's own first picture (inline, so it comes with the page and costs no request), and the scene's
+ * packs asked for at once, beside the scripts, instead of after the code, the index and the description.
+ */
+export async function addLoadSceneToPage(outDir) {
+  const page = join(outDir, "index.html");
+  const assetsDir = join(outDir, "assets");
+  const manifest = JSON.parse(await readFile(join(assetsDir, manifestName(LOAD_SCENE_BUNDLE)), "utf8"));
+  const picture = (await readFile(join(assetsDir, LOAD_SCENE_BUNDLE, "bg.png"))).toString("base64");
+  const head = [
+    ...manifest.packs.map((p) => `<link rel="preload" href="./assets/${p.url}" as="fetch" crossorigin="anonymous" />`),
+    `<style>#first-paint{background:#000 url(data:image/png;base64,${picture}) center/contain no-repeat}</style>`,
+  ].join("\n    ");
+  const html = await readFile(page, "utf8");
+  if (!html.includes("</head>")) throw new Error(`${page} has no </head>`);
+  await writeFile(page, html.replace("</head>", `  ${head}\n  </head>`));
 }

@@ -5,15 +5,8 @@ import { Utils } from "../common/Utils";
 import type { HandlerRecord } from "../engine/core/handler";
 import { registerComponent } from "../engine/core/registry";
 import { type PlatformHandler, PlatformHandlerQueue } from "./PlatformHandlerQueue";
-import { AndroidManager } from "./platform/android/AndroidManager";
-import { BaiduManager } from "./platform/baidu/BaiduManager";
-import { IOSManager } from "./platform/ios/IOSManager";
-import { OppoManager } from "./platform/oppo/OppoManager";
 import { platformNamed } from "./platform/Platforms";
-import { HuaWeiManager } from "./platform/quickgame/HuaWeiManager";
 import type { SdkManager } from "./platform/SdkManager";
-import { TTManager } from "./platform/tt/TTManager";
-import { VivoManager } from "./platform/vivo/VivoManager";
 import { SdkSettings } from "./SdkSettings";
 
 /**
@@ -73,32 +66,37 @@ export class PlatformHelper extends SingleBase {
     PlatformHelper.getSdk().GameShowEvent();
   }
 
+  /** Whether the adapter is the one of that platform; by name, so this file imports no adapter. */
+  private static isOn(name: string): boolean {
+    return PlatformHelper.getSdk().platformName === name;
+  }
+
   static IsBaiDuLittleChannel(): boolean {
-    return PlatformHelper.getSdk() instanceof BaiduManager;
+    return PlatformHelper.isOn("baidu");
   }
 
   static IsOppoLittleChannel(): boolean {
-    return PlatformHelper.getSdk() instanceof OppoManager;
+    return PlatformHelper.isOn("oppo");
   }
 
   static IsVivoLittleChannel(): boolean {
-    return PlatformHelper.getSdk() instanceof VivoManager;
+    return PlatformHelper.isOn("vivo");
   }
 
   static IsHuaWeiLittleChannel(): boolean {
-    return PlatformHelper.getSdk() instanceof HuaWeiManager;
+    return PlatformHelper.isOn("huawei");
   }
 
   static IsAndroidChannel(): boolean {
-    return PlatformHelper.getSdk() instanceof AndroidManager;
+    return PlatformHelper.isOn("android");
   }
 
   static IsIosChannel(): boolean {
-    return PlatformHelper.getSdk() instanceof IOSManager;
+    return PlatformHelper.isOn("ios");
   }
 
   static IsTtChannel(): boolean {
-    return PlatformHelper.getSdk() instanceof TTManager;
+    return PlatformHelper.isOn("bytedance");
   }
 
   /** Ad-offer panels keep a separate cancel button beside the video button. */

@@ -11,11 +11,12 @@ import { findChromium } from "../../tests/browser/global-setup";
 import { startStaticServer } from "../serve.mjs";
 import type { SceneId, Side } from "./browser/shared";
 import type { GpuFigures, GpuSide } from "./gpu";
-import { coldAndWarm, gzipSizeOf, type LoadRun, PHONE } from "./load";
+import { benchLoad, coldAndWarm } from "./load";
 import { summarize } from "./stats";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-const DIST = join(ROOT, "dist");
+/** The build measured; `BENCH_DIST` names another one (an older build, to compare), taken as it is. */
+const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(ROOT, "dist");
 const PAGE_SOURCE = join(import.meta.dirname, "browser");
 /** What the built game is made from; a dist/ older than any of these is built again. */
 const BUILD_INPUTS = ["src", "assets", "index.html", "vite.config.ts", "tools/build-bundles.mjs", "package-lock.json"];
@@ -24,8 +25,6 @@ const WARMUP = 100;
 const MEASURED = 400;
 /** Each case runs raw, ours, raw, ours…: a machine that slows down mid-run slows both sides alike. */
 const ROUNDS = 3;
-const LOADS = 5;
-const THROTTLED_LOADS = 3;
 /**
  * A small phone's window at one device pixel per CSS px. Software GL pays for every pixel (text
  * textures most of all); at 2x the panel scene alone takes minutes, and the CPU side we time hardly changes.
@@ -72,6 +71,7 @@ function newestMtime(path: string): number {
 
 /** Builds the game into dist/ when it is missing or older than its sources; false when the build fails. */
 export function ensureGameBuilt(): boolean {
+  if (process.env.BENCH_DIST) return true;
   const built = newestMtime(join(DIST, "index.html"));
   const inputs = Math.max(...BUILD_INPUTS.map((p) => newestMtime(join(ROOT, p))));
   if (built > 0 && built >= inputs) return true;
@@ -240,11 +240,6 @@ async function benchFrames(browser: Browser, baseUrl: string): Promise<void> {
   }
 }
 
-/** Median of a list. */
-function med(xs: number[]): number {
-  return xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-}
-
 function printGpu(g: GpuFigures): void {
   const side = (name: string, s: GpuSide) =>
     `${name} ${s.drawn}/${s.frames} drawn, ${s.draws.toFixed(1)} draw calls per drawn frame, ${s.uploads} uploads, ${s.rasters} text rasterizations${s.lastText ? ` (last "${s.lastText}")` : ""}`;
@@ -270,52 +265,11 @@ async function benchGpu(browser: Browser): Promise<void> {
   }
 }
 
-async function benchLoad(browser: Browser, gpu: boolean): Promise<void> {
+async function benchGameLoad(browser: Browser, gpu: boolean): Promise<void> {
   const server = await startStaticServer({ roots: [DIST] });
   try {
-    const fast: { cold: LoadRun; warm: LoadRun }[] = [];
-    for (let i = 0; i < LOADS; i++) fast.push(await coldAndWarm(browser, server.url, null, gpu && i === LOADS - 1));
-    const slow: { cold: LoadRun; warm: LoadRun }[] = [];
-    for (let i = 0; i < THROTTLED_LOADS; i++) slow.push(await coldAndWarm(browser, server.url, PHONE));
-    const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8);
-    const line = (what: string, runs: LoadRun[]) =>
-      console.log(
-        `  ${what.padEnd(26)} loading scene ${ms(med(runs.map((r) => r.loading)))}  manor ${ms(med(runs.map((r) => r.manor)))}` +
-          `  ${String(med(runs.map((r) => r.requests))).padStart(4)} requests (${String(med(runs.map((r) => r.network))).padStart(3)} to the server)  ${(med(runs.map((r) => r.bytes)) / 1024).toFixed(0).padStart(5)} KB on the wire` +
-          `  longest task ${ms(med(runs.map((r) => r.longestTask)))}`,
-      );
-    console.log(`game load (dist/ served by tools/serve.mjs, a returning player; ${LOADS} loads each, median):`);
-    line(
-      "loopback, cold",
-      fast.map((r) => r.cold),
-    );
-    line(
-      "loopback, warm",
-      fast.map((r) => r.warm),
-    );
-    const p = PHONE;
-    console.log(
-      `  throttled: ${p.latencyMs} ms round trip, ${((p.downBytesPerS * 8) / 1e6).toFixed(1)} Mbps down, CPU ${p.cpuSlowdown}x slower; ${THROTTLED_LOADS} loads`,
-    );
-    line(
-      "throttled, cold",
-      slow.map((r) => r.cold),
-    );
-    line(
-      "throttled, warm",
-      slow.map((r) => r.warm),
-    );
-    const mf = fast[fast.length - 1].warm.manorFrames;
-    console.log(
-      `  the manor once up, ${mf.frames} frames: ${mf.drawn} drawn, ${(mf.draws / Math.max(1, mf.drawn)).toFixed(1)} draw calls per drawn frame, ${mf.uploads} texture uploads`,
-    );
-    const g = fast[fast.length - 1].warm.gpu;
-    if (g) printGpu(g);
-    const first = fast[0].cold.jsBeforeLoading;
-    const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
-    console.log(
-      `  JS fetched before the loading scene draws: ${kb(gzipSizeOf(DIST, first))} gzip in ${first.length} files (${first.map((f) => f.slice(f.lastIndexOf("/") + 1)).join(", ")})`,
-    );
+    const last = await benchLoad(browser, server.url, DIST, gpu);
+    if (last.gpu) printGpu(last.gpu);
   } finally {
     await server.close();
   }
@@ -362,7 +316,9 @@ export async function benchBrowser(
     } else if (ensureGameBuilt()) {
       // A game that does not start says so here; the numbers above still stand.
       if (parts.load) {
-        await benchLoad(browser, parts.gpu).catch((e) => console.log(`game start: not measured (${e?.message ?? e})`));
+        await benchGameLoad(browser, parts.gpu).catch((e) =>
+          console.log(`game start: not measured (${e?.message ?? e})`),
+        );
         benchSizes();
       } else {
         await benchGpu(browser).catch((e) => console.log(`manor GPU side: not measured (${e?.message ?? e})`));

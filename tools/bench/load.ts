@@ -102,6 +102,8 @@ export interface LoadRun {
   manor: number;
   /** Requests the page made before the manor was interactive. */
   requests: number;
+  /** Their paths, in the order they were asked for. */
+  requestPaths: string[];
   /** Of those, the ones that went to the server (a revalidation counts, a cache hit does not). */
   network: number;
   /** Bytes on the wire (bodies as sent, compressed where the server compressed them) before then. */
@@ -110,6 +112,8 @@ export interface LoadRun {
   longestTask: number;
   /** JavaScript files fetched before the loading scene drew. */
   jsBeforeLoading: string[];
+  /** JavaScript files fetched before the manor was interactive. */
+  jsBeforeManor: string[];
   /** Over a second of the interactive manor: frames, frames drawn, draw calls and texture uploads. */
   manorFrames: { frames: number; drawn: number; draws: number; uploads: number };
   /** The manor's GPU side, ours beside raw pixi.js, when asked for. */
@@ -147,7 +151,8 @@ async function loadIn(context: BrowserContext, url: string, limit: Throttle | nu
   const requestUrl = new Map<string, string>();
   let done = false;
   cdp.on("Network.requestWillBeSent", (e) => {
-    if (done) return;
+    // A data: address (the page's inline picture) goes nowhere.
+    if (done || e.request.url.startsWith("data:")) return;
     requestUrl.set(e.requestId, e.request.url);
     started.push({ url: e.request.url, at: e.timestamp });
   });
@@ -198,17 +203,19 @@ async function loadIn(context: BrowserContext, url: string, limit: Throttle | nu
     const figures = gpu ? await gpuFigures(page) : undefined;
     // Which scripts had arrived when the loading scene began to draw (CDP times are seconds since some origin).
     const loadingAt = navStart + seen.loading / 1000;
-    const js = finished
-      .filter((s) => s.at <= loadingAt && /\.js(\?|$)/.test(s.url))
-      .map((s) => new URL(s.url).pathname);
+    const jsBy = (at: number) => [
+      ...new Set(finished.filter((s) => s.at <= at && /\.js(\?|$)/.test(s.url)).map((s) => new URL(s.url).pathname)),
+    ];
     return {
       loading: seen.loading,
       manor: seen.manor,
       requests: started.length,
+      requestPaths: started.map((s) => new URL(s.url).pathname),
       network: started.length - cached,
       bytes,
       longestTask: seen.longest,
-      jsBeforeLoading: [...new Set(js)],
+      jsBeforeLoading: jsBy(loadingAt),
+      jsBeforeManor: jsBy(navStart + seen.manor / 1000),
       manorFrames,
       gpu: figures,
     };
@@ -228,10 +235,11 @@ export async function coldAndWarm(
   url: string,
   limit: Throttle | null,
   gpu = false,
+  player: "returning" | "new" = "returning",
 ): Promise<{ cold: LoadRun; warm: LoadRun }> {
   const context = await newContext(browser);
   try {
-    await context.addInitScript({ content: watchScript(returningPlayer()) });
+    await context.addInitScript({ content: watchScript(player === "new" ? {} : returningPlayer()) });
     const cold = await loadIn(context, url, limit);
     const warm = await loadIn(context, url, limit, gpu);
     return { cold, warm };
@@ -251,4 +259,76 @@ export function gzipSizeOf(dist: string, paths: string[]): number {
     }
   }
   return n;
+}
+
+const LOADS = 5;
+const THROTTLED_LOADS = 3;
+
+/** Median of a list. */
+function median(xs: number[]): number {
+  return xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+}
+
+/**
+ * The load figures: loopback and throttled, a returning player (cold, warm) and a new one (cold, whose
+ * first screen is the intro), each the median of several loads; then the JavaScript (gzip) fetched
+ * before the loading scene draws and before the manor is interactive, and all of it. Returns the last
+ * warm loopback load, which carries the GPU figures when asked for.
+ */
+export async function benchLoad(
+  browser: Browser,
+  url: string,
+  dist: string,
+  gpu: boolean,
+  log: (line: string) => void = console.log,
+): Promise<LoadRun> {
+  const fast: { cold: LoadRun; warm: LoadRun }[] = [];
+  for (let i = 0; i < LOADS; i++) fast.push(await coldAndWarm(browser, url, null, gpu && i === LOADS - 1));
+  const slow: { cold: LoadRun; warm: LoadRun }[] = [];
+  for (let i = 0; i < THROTTLED_LOADS; i++) slow.push(await coldAndWarm(browser, url, PHONE));
+  const fresh: LoadRun[] = [];
+  for (let i = 0; i < THROTTLED_LOADS; i++) fresh.push((await coldAndWarm(browser, url, PHONE, false, "new")).cold);
+  const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8);
+  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+  const line = (what: string, runs: LoadRun[]) =>
+    log(
+      `  ${what.padEnd(26)} loading scene ${ms(median(runs.map((r) => r.loading)))}  manor ${ms(median(runs.map((r) => r.manor)))}` +
+        `  ${String(median(runs.map((r) => r.requests))).padStart(4)} requests (${String(median(runs.map((r) => r.network))).padStart(3)} to the server)  ${(median(runs.map((r) => r.bytes)) / 1024).toFixed(0).padStart(5)} KB on the wire` +
+        `  longest task ${ms(median(runs.map((r) => r.longestTask)))}` +
+        `  JS gzip ${kb(median(runs.map((r) => gzipSizeOf(dist, r.jsBeforeLoading))))} before the loading scene, ${kb(median(runs.map((r) => gzipSizeOf(dist, r.jsBeforeManor))))} before the manor`,
+    );
+  log(
+    `game load (${dist} served by tools/serve.mjs; ${LOADS} loopback and ${THROTTLED_LOADS} throttled loads each, median):`,
+  );
+  line(
+    "loopback, returning, cold",
+    fast.map((r) => r.cold),
+  );
+  line(
+    "loopback, returning, warm",
+    fast.map((r) => r.warm),
+  );
+  const p = PHONE;
+  log(
+    `  throttled: ${p.latencyMs} ms round trip, ${((p.downBytesPerS * 8) / 1e6).toFixed(1)} Mbps down, CPU ${p.cpuSlowdown}x slower`,
+  );
+  line(
+    "throttled, returning, cold",
+    slow.map((r) => r.cold),
+  );
+  line(
+    "throttled, returning, warm",
+    slow.map((r) => r.warm),
+  );
+  line("throttled, new, cold", fresh);
+  const last = fast[fast.length - 1].warm;
+  const mf = last.manorFrames;
+  log(
+    `  the manor once up, ${mf.frames} frames: ${mf.drawn} drawn, ${(mf.draws / Math.max(1, mf.drawn)).toFixed(1)} draw calls per drawn frame, ${mf.uploads} texture uploads`,
+  );
+  const first = fast[0].cold.jsBeforeLoading;
+  log(
+    `  JS fetched before the loading scene draws (loopback, returning, cold): ${kb(gzipSizeOf(dist, first))} gzip in ${first.length} files (${first.map((f) => f.slice(f.lastIndexOf("/") + 1)).join(", ")})`,
+  );
+  return last;
 }

@@ -151,6 +151,12 @@ export class SdkManager {
     nativeBanner?: typeof NativeAdBanner | null;
   } = { achieves: null, tasks: null, ui: null, audio: null };
 
+  /**
+   * The build name of the platform this adapter serves (a `VITE_PLATFORM` value), empty for the base. The
+   * game's per-platform checks read it, so they need not import every adapter's class.
+   */
+  readonly platformName: string = "";
+
   /** The platform account id; null until first asked. */
   openId: string | null = null;
   readonly LOCAL_OPEN_ID = "LOCAL_OPEN_ID";

@@ -3,3 +3,8 @@
 // it is a chunk apart from the loading scene's.
 import "./GameEntry";
 import "./LoadMainLogic";
+
+// The page installs the platform's stand-in host from here: the platform then travels inside this
+// chunk, not as chunks of its own (a request each on a slow link).
+export { platformNamed } from "../../Sdk/platform/Platforms";
+export { SdkSettings } from "../../Sdk/SdkSettings";

@@ -2,6 +2,7 @@ import { assets } from "../../engine/assets/asset-manager";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import { getComponentClass, registerComponent } from "../../engine/core/registry";
+import { getStorage } from "../../engine/sys/storage-service";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import type { SpriteFrame } from "../../engine/ui/sprite-frame";
@@ -34,6 +35,19 @@ const GAME_ENTRY = "GameEntry";
 const LOAD_MAIN_LOGIC = "LoadMainLogic";
 /** The persistent root that takes `GameEntry`. */
 const MAIN_NODE = "Main";
+/** The player's record, and its flag of the intro comic seen (the game's user data writes both). */
+const USER_RECORD = "LOCAL_USER_DATA_ARRAY";
+const COMIC_SEEN = "LOCAL_HAVE_SHOW_CARTOON";
+
+/** True only when the stored record reads and says the comic was seen; any doubt keeps the comic. */
+function comicSeen(): boolean {
+  try {
+    const record: unknown = JSON.parse(getStorage().getItem(USER_RECORD) ?? "null");
+    return typeof record === "object" && record !== null && (record as Record<string, unknown>)[COMIC_SEEN] === true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The loading node's logic: requests every bundle at once, turns the tips, puts up the background
@@ -60,6 +74,16 @@ export class LoadBundleLogic extends LoadingPanel {
     BundleConst.SCENE_MAIN,
     BundleConst.SCRIPTS,
   ];
+
+  /**
+   * The bundles this start asks for: a player who has seen the intro comic does not wait for its two
+   * bundles; should it play again, the comic loads its own bundle then.
+   */
+  static BundlesToLoad(): string[] {
+    if (!comicSeen()) return [...LoadBundleLogic.LoadBundleList];
+    const comic: string[] = [BundleConst.MANHUA, BundleConst.MANHUA_EN];
+    return LoadBundleLogic.LoadBundleList.filter((name) => !comic.includes(name));
+  }
 
   descStrs: readonly string[] = DESC_STRS_CHINESE;
   /** Index of the next tip. */
@@ -89,7 +113,7 @@ export class LoadBundleLogic extends LoadingPanel {
   StartLoadBundle(): void {
     if (this.loadLabel) this.loadLabel.node.active = true;
     this.curBundleManager = new LoadManager(this, () => this.LoadBundleFinish());
-    this.curBundleManager.StartLoadBundle(LoadBundleLogic.LoadBundleList);
+    this.curBundleManager.StartLoadBundle(LoadBundleLogic.BundlesToLoad());
   }
 
   override LoadFinishOne(name: string): void {

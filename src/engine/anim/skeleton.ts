@@ -96,6 +96,18 @@ export const DEFAULT_FIGURE_SIZE = 120;
  * event and completion notices, and computes a `pose` for the drawn figure from track 0. Child nodes
  * named like a socket of the playing animations follow that socket's keys.
  */
+/** The animation names each skeleton data was already asked for in vain. */
+const missingTold = new WeakMap<SkeletonData, Set<string>>();
+
+/** True the first time `name` is missed in `data`. */
+function warnOnce(data: SkeletonData, name: string): boolean {
+  const told = missingTold.get(data) ?? new Set<string>();
+  missingTold.set(data, told);
+  if (told.has(name)) return false;
+  told.add(name);
+  return true;
+}
+
 export class Skeleton extends RenderComponent {
   static override props = {
     skeletonData: prop.asset("skeleton"),
@@ -342,9 +354,11 @@ export class Skeleton extends RenderComponent {
 
   private newEntry(track: number, name: string, loop: boolean, delay: number): TrackEntry {
     if (typeof name !== "string") throw new Error(`skeleton animation name must be text, got ${name}`);
-    const anim = this._data?.findAnimation(name) ?? null;
-    if (!anim)
-      log.warn(`skeleton on "${this.node?.name}": no animation "${name}" in "${this._data?.name ?? "no data"}"`);
+    const data = this._data;
+    const anim = data?.findAnimation(name) ?? null;
+    // Without data (a stand-in figure) nothing plays, as expected; a name its data lacks is told once per data.
+    if (!anim && data && warnOnce(data, name))
+      log.warn(`skeleton on "${this.node?.name}": no animation "${name}" in "${data.name}"`);
     return new TrackEntry(track, name, !!loop, anim, delay);
   }
 

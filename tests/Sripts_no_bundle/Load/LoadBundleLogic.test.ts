@@ -95,6 +95,24 @@ describe("the loading scene", () => {
   });
 
   it.each([
+    { record: "none", items: {} as Record<string, string>, comic: true },
+    { record: "comic not seen", items: { LOCAL_USER_DATA_ARRAY: '{"LOCAL_HAVE_SHOW_CARTOON":false}' }, comic: true },
+    { record: "unreadable", items: { LOCAL_USER_DATA_ARRAY: '{"LOCAL_HAVE_SHOW_CART' }, comic: true },
+    { record: "comic seen", items: { LOCAL_USER_DATA_ARRAY: '{"LOCAL_HAVE_SHOW_CARTOON":true}' }, comic: false },
+  ])("with the record $record, asks for the comic's bundles only if the comic may play", async ({ items, comic }) => {
+    const l = await boot(items);
+    source.hold(...LoadBundleLogic.LoadBundleList);
+    await frames(1);
+    const asked = l.curBundleManager!.curLoadItems.map((i) => i.curLoadDirs);
+    expect(asked.includes("ManHua")).toBe(comic);
+    expect(asked.includes("ManHua_En")).toBe(comic);
+    expect(asked.length).toBe(comic ? 17 : 15);
+    source.release(...LoadBundleLogic.LoadBundleList);
+    await until(() => l.curBundleManager!.haveFinish);
+    expect(l.loadLabel!.string).toBe("加载分包... 100%");
+  });
+
+  it.each([
     {
       language: "none stored",
       items: {} as Record<string, string>,

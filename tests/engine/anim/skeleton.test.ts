@@ -393,3 +393,33 @@ describe("skeleton figure", () => {
     expect(sk.getAttachment("hat")).toBe("old");
   });
 });
+
+describe("a missing animation", () => {
+  let warned: string[];
+  const warn = console.warn;
+  beforeEach(() => {
+    warned = [];
+    console.warn = (...args: unknown[]) => void warned.push(String(args[0]));
+  });
+  afterEach(() => {
+    console.warn = warn;
+  });
+
+  it("is not reported on a skeleton that has no data (a stand-in plays nothing)", () => {
+    const node = new Node("stand-in");
+    const sk = node.addComponent(Skeleton);
+    scene.addChild(node);
+    sk.setAnimation(0, "idle", true);
+    sk.addAnimation(0, "fly", false);
+    expect(warned).toEqual([]);
+  });
+
+  it("is reported once per skeleton data, however many figures ask for it", () => {
+    for (const name of ["a", "b", "c"]) figure(name).setAnimation(0, "fly", true);
+    figure("d").setAnimation(0, "swim", true);
+    expect(warned).toEqual([
+      'skeleton on "a": no animation "fly" in "hero"',
+      'skeleton on "d": no animation "swim" in "hero"',
+    ]);
+  });
+});

@@ -20,6 +20,7 @@ function maskId(id: string): string {
  * server and keeps a cloud save.
  */
 export class AndroidManager extends SdkManager {
+  override readonly platformName = "android";
   /** "android_" and the host's channel code; empty until first asked, then fixed for the run. */
   CHANNEL = "";
 

@@ -47,6 +47,7 @@ function navigateEntries(): { _name: string; uniId: string; skinPath: string }[]
 
 /** The Baidu mini-game adapter: ads carry the app sid, and the host tells the share's outcome itself. */
 export class BaiduManager extends MiniGameManager {
+  override readonly platformName = "baidu";
   protected readonly runtimeName = "swan";
   protected readonly channelName = "baidu";
   protected readonly httpChannelId = SdkManager.BD_CHANNEL_ID;

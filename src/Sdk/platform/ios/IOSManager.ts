@@ -27,6 +27,7 @@ function resetSlots(): void {
  * repeated or stray answer can never pay twice.
  */
 export class IOSManager extends SdkManager {
+  override readonly platformName = "ios";
   isShowBanner = false;
 
   constructor() {

@@ -33,6 +33,7 @@ export function findNativeBanner(): NativeAdBanner | null {
 
 /** The OPPO quick-game adapter: the game's own native-ad banner first, the platform's banner after. */
 export class OppoManager extends SdkManager {
+  override readonly platformName = "oppo";
   bannerAd: ChannelAd | null = null;
   bannerid = [...ChannelGameSettings.OPPO_BANNER_IDS];
   num = 0;

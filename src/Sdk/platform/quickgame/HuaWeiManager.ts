@@ -22,6 +22,7 @@ const nothing = () => {};
 
 /** The Huawei quick-game adapter: one rewarded video, loaded ahead of the request and again after each close. */
 export class HuaWeiManager extends SdkManager {
+  override readonly platformName = "huawei";
   isLoadingAd = false;
   isStartingVideo = false;
   recordTime = -1;

@@ -36,6 +36,7 @@ const MORE_GAMES_XIGUA_DROP = 200;
  * recorder that keeps the last seconds of play for the player to share.
  */
 export class TTManager extends MiniGameManager {
+  override readonly platformName = "bytedance";
   protected readonly runtimeName = "tt";
   protected readonly channelName = "tt";
   protected readonly httpChannelId = SdkManager.TT_CHANNEL_ID;

@@ -49,6 +49,7 @@ const NO_BOX_AD_ENTRIES = [
 
 /** The vivo quick-game adapter: gaps between videos and banners, one video object reused, the native banner first. */
 export class VivoManager extends SdkManager {
+  override readonly platformName = "vivo";
   noBoxAdPanels: string[] = NO_BOX_AD_ENTRIES.map((entry) => entry.Name);
   bannerAd: ChannelAd | null = null;
   bannerid = [...ChannelGameSettings.VIVO_BANNER_IDS];

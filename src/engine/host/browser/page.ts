@@ -25,6 +25,17 @@ export async function runInPage(start: (page: BrowserPage) => Promise<void>): Pr
     const host = await startBrowserHost(container);
     (globalThis as { __host?: unknown }).__host = host;
     const search = new URLSearchParams(location.search);
+    // The page's own picture of the loading scene (index.html) lies over the canvas until the canvas has
+    // drawn the scene: the start ends once the scene runs, so the next drawn frame is the scene's.
+    const picture = document.getElementById("first-paint");
+    const dropPicture = () => {
+      const drawn = host.renderer.drawnFrames;
+      const wait = () => {
+        if (host.renderer.drawnFrames > drawn) picture?.remove();
+        else requestAnimationFrame(wait);
+      };
+      requestAnimationFrame(wait);
+    };
     await start({
       host,
       query: (name) => search.get(name),
@@ -42,8 +53,9 @@ export async function runInPage(start: (page: BrowserPage) => Promise<void>): Pr
           (e) => console.error("the page could not be shown:", e),
         );
       },
-    });
+    }).finally(dropPicture);
   } catch (e) {
+    document.getElementById("first-paint")?.remove();
     console.error("the game failed to start:", e);
     document.body.dataset.bootError = String((e as Error)?.message ?? e);
   }
