@@ -26,6 +26,8 @@ export interface View {
   hasTouch?: boolean;
   /** Epoch ms of the page's paused fake clock; frames then run only when the test says so. */
   clock?: number;
+  /** Run in the page on every load after the records went in, before the game's code (faults of the world outside). */
+  afterRecords?: () => void;
 }
 
 export interface Found {
@@ -133,6 +135,7 @@ export async function openPage(
     before: async (page) => {
       await page.addInitScript(`(${installDrive.toString()})()`);
       if (records) await page.addInitScript(writeRecordsOnce, records);
+      if (view.afterRecords) await page.addInitScript(view.afterRecords);
     },
   });
   try {

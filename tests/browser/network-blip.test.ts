@@ -1,16 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import type { BlipState } from "./fixtures/network-blip/network-blip-page";
-import { buildTestPage, describeBrowser, type GamePage } from "./harness";
-import { designToWindow } from "./letterbox";
-import { openWithRecords } from "./records-game";
+import { type Driver, openRecords, type PageView } from "./driver";
+import { describeBrowser } from "./harness";
 
 // The records of day 10, the connection lost after the load: the forest cannot be fetched and says
 // so; back online, the forest opens with every picture, as on a clean visit.
 const W = 390;
 const H = 694;
-const page = () => buildTestPage(join(import.meta.dirname, "fixtures/network-blip"), "network-blip");
 const CLOCK = Date.UTC(2024, 2, 15, 2);
 const MAIN = "Canvas/UIRoot/GamePanel";
 const FOREST_BTN = `${MAIN}/bottomRoot/sceneCollectBtn`;
@@ -21,62 +18,90 @@ function dayTen(): Record<string, unknown> {
   return Object.fromEntries(Object.entries(items as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]));
 }
 
-const state = (game: GamePage): Promise<BlipState> => game.page.evaluate(() => (globalThis as any).__game.state());
+/** What a sprite draws: its frame's picture, and whether that picture is there, on its way, or the magenta box. */
+type Drawn = { source: string | null; picture: "texture" | "loading" | "missing" | "none" };
 
-async function until(game: GamePage, what: string, done: (s: BlipState) => boolean): Promise<BlipState> {
-  for (let i = 0; i < 150; i++) {
-    const s = await state(game).catch(() => null);
-    if (s && done(s)) return s;
-    await game.advance(100);
+/**
+ * The panel stack, the sub-scene on show (1 the manor, 2 the forest), the toasts standing, and once the
+ * forest is made what its backdrop, a road line and the first statue's pedestal and art draw.
+ */
+const blip = (d: PageView) => {
+  const drawn = (node: any): Drawn => {
+    const frame = node?.getComponent("Sprite")?.spriteFrame ?? null;
+    if (!d.shown(node) || !frame?.source) return { source: frame?.source ?? null, picture: "none" };
+    const t = (globalThis as any).__host.renderer.textures.lookup(frame.source);
+    return { source: frame.source, picture: typeof t === "string" ? (t as Drawn["picture"]) : "texture" };
+  };
+  const scenes = d.scene()?.getComponentInChildren("ManorSceneControl");
+  const forest = scenes?.GetSceneById(2)?.node ?? null;
+  const statue = forest?.getChildByPath("Container/orderRoot/jingling") ?? null;
+  return {
+    scene: (d.scene()?.name ?? "") as string,
+    stack: d.stack(),
+    sceneId: (scenes?.curSceneId ?? 0) as number,
+    toasts: d.toasts(),
+    forest: forest
+      ? {
+          bg: drawn(forest.getChildByPath("Container/bg")),
+          road: drawn(statue?.getChildByPath("lines/line1") ?? null),
+          base: drawn(statue?.getChildByPath("base") ?? null),
+          statue: drawn(statue?.getChildByPath("icon") ?? null),
+        }
+      : null,
+  };
+};
+type Blip = ReturnType<typeof blip>;
+
+const until = (game: Driver, what: string, done: (s: Blip) => boolean) => game.until(what, blip, done, 150);
+
+/** Where the top panel's close, OK or back button shows, else a point of its backdrop a tap reaches. */
+const closePoint = (d: PageView) => {
+  const top = d.manager("UIManager")?.panelStack.at(-1)?.panelUI?.node;
+  if (!top) return null;
+  for (const name of ["closeBtn", "okBtn", "backBtn", "sureBtn"]) {
+    const [button] = d.all((n) => n.name === name && n.activeInHierarchy && !!n.getComponent("UIEventListener"), top);
+    const at = button && d.shown(button) ? d.centre(button) : null;
+    if (at) return at;
   }
-  throw new Error(`${what} never happened: ${JSON.stringify(await state(game).catch(() => null))}`);
-}
-
-async function clickAt(game: GamePage, p: { x: number; y: number }): Promise<void> {
-  const w = designToWindow(W, H, p.x, p.y);
-  await game.page.mouse.click(w.x, w.y);
-  await game.advance(100);
-}
-
-async function click(game: GamePage, path: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    const p = await game.page.evaluate((at) => (globalThis as any).__game.screenPoint(at), path);
-    if (p) return clickAt(game, p);
-    await game.advance(100);
+  const bg = top.getChildByName("bg");
+  if (!d.shown(bg)) return null;
+  for (const fy of [0.5, 0.06, 0.94]) {
+    const at = d.pointIn(bg, 0.5, fy);
+    if (at && d.lands(at, bg)) return at;
   }
-  throw new Error(`"${path}" is not on screen: ${JSON.stringify(await state(game))}`);
-}
+  return null;
+};
 
-/** Clicks the way out of whatever the start put over the main screen (the offline income and the like). */
-async function backToMainScreen(game: GamePage): Promise<void> {
+/** Taps the way out of whatever the start put over the main screen (the offline income and the like). */
+async function backToMainScreen(game: Driver): Promise<void> {
   for (let i = 0; i < 20; i++) {
-    if ((await state(game)).stack.at(-1) === "GamePanel") return;
-    const p = await game.page.evaluate(() => (globalThis as any).__game.closePoint());
-    if (p) await clickAt(game, p);
+    if ((await game.read(blip)).stack.at(-1) === "GamePanel") return;
+    const p = await game.read(closePoint);
+    if (p) await game.tapAt(p);
     await game.advance(400);
   }
-  throw new Error(`the main screen never came back: ${JSON.stringify(await state(game))}`);
+  throw new Error(`the main screen never came back: ${JSON.stringify(await game.read(blip))}`);
 }
 
 describeBrowser("a short network loss", () => {
   it("the forest opened offline says so; opened again online it shows its backdrop, road and statues", async () => {
-    const game = await openWithRecords(await page(), dayTen(), { width: W, height: H, clock: CLOCK });
+    const game = await openRecords(dayTen(), { width: W, height: H, clock: CLOCK });
     try {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.includes("GamePanel"));
       await game.advance(1000);
       await backToMainScreen(game);
 
-      await game.context.setOffline(true);
-      await click(game, FOREST_BTN);
+      await game.game.context.setOffline(true);
+      await game.tap(FOREST_BTN);
       const offline = await until(game, "the load-fail toast", (s) => s.toasts.length > 0);
       expect(offline.toasts.filter((t) => LOAD_FAIL.includes(t))).toHaveLength(1);
       // Nothing made with holes: the player is still in the manor.
       await game.advance(2000);
-      expect((await state(game)).sceneId).toBe(1);
+      expect((await game.read(blip)).sceneId).toBe(1);
 
-      await game.context.setOffline(false);
+      await game.game.context.setOffline(false);
       await until(game, "the toast gone", (s) => s.toasts.length === 0);
-      await click(game, FOREST_BTN);
+      await game.tap(FOREST_BTN);
       const back = await until(
         game,
         "the forest with its pictures",
@@ -93,7 +118,7 @@ describeBrowser("a short network loss", () => {
       });
       expect(back.toasts).toEqual([]);
     } finally {
-      await game.context.close();
+      await game.close();
     }
   }, 120_000);
 });

@@ -1,17 +1,15 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import type { StorageFaultsState } from "./fixtures/storage-faults/storage-faults-page";
-import { buildTestPage, describeBrowser, type GamePage, openGame } from "./harness";
-import { gameHandle, openWithRecords } from "./records-game";
+import { type Driver, openRecords, type PageView } from "./driver";
+import { describeBrowser } from "./harness";
 
+// The served game from the records of day 10, its storage refusing writes or one record damaged.
 // A phone's window; drawn at device scale 1 to keep the frames quick.
 const W = 390;
 const H = 844;
 /** The morning after the tenth day's records were written. */
 const NEXT_MORNING = Date.parse("2024-03-14T10:05:00+08:00");
-const HANDLE = "__faults";
-const faultsPage = () => buildTestPage(join(import.meta.dirname, "fixtures/storage-faults"), "storage-faults");
 
 /** The stored items of day 10, as records for the page to store. */
 function dayTen(): Record<string, unknown> {
@@ -19,51 +17,51 @@ function dayTen(): Record<string, unknown> {
   return Object.fromEntries(Object.entries(items as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]));
 }
 
-const state = (game: GamePage): Promise<StorageFaultsState> =>
-  game.page.evaluate((h) => (globalThis as any)[h].state(), HANDLE);
-
-async function untilMain(game: GamePage): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    const s = await state(game);
-    if (s.scene === "Main" && s.stack.includes("GamePanel")) return;
-    await game.leap(100);
-  }
-  throw new Error(`the game never reached the manor: ${JSON.stringify(await state(game))}`);
+/** Every write after the records went in throws, as a full quota does: only the game's own writes are refused. */
+function refuseWrites(): void {
+  Storage.prototype.setItem = () => {
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  };
 }
 
+/** The scene, the panel stack, the toasts on screen and the currencies (-1 before the managers are made). */
+const faults = (d: PageView) => {
+  const user = d.manager("UserDataManager");
+  return {
+    scene: (d.scene()?.name ?? "") as string,
+    stack: d.stack(),
+    toasts: d.toasts(),
+    water: (user?.GetWaterNum() ?? -1) as number,
+    sun: (user?.GetSunNum() ?? -1) as number,
+    stars: (user?.GetStarNum() ?? -1) as number,
+  };
+};
+
+const untilMain = (game: Driver) =>
+  game.until("the manor", faults, (s) => s.scene === "Main" && s.stack.includes("GamePanel"));
+
 /** Every toast text seen over `ms`, in steps of a quarter second. */
-async function toastsOver(game: GamePage, ms: number): Promise<string[]> {
+async function toastsOver(game: Driver, ms: number): Promise<string[]> {
   const seen = new Set<string>();
   for (let t = 0; t <= ms; t += 250) {
-    for (const text of (await state(game)).toasts) seen.add(text);
+    for (const text of await game.read((d) => d.toasts())) seen.add(text);
     await game.leap(250);
   }
   return [...seen];
 }
 
-const gameErrors = (game: GamePage): string[] =>
-  game.errors.filter((e) => !e.includes("ERR_NAME_NOT_RESOLVED") && !/Failed to load resource: net::ERR_/.test(e));
-
 describeBrowser("storage faults in the browser", () => {
   it("a localStorage whose writes throw QuotaExceededError: the notice shows and the game plays on", {
     timeout: 180_000,
   }, async () => {
-    const records = encodeURIComponent(JSON.stringify(dayTen()));
-    const game = await openGame({
-      width: W,
-      height: H,
-      clock: NEXT_MORNING,
-      path: `${await faultsPage()}?refuse=1&records=${records}`,
-      waitFor: "host",
-    });
+    const game = await openRecords(dayTen(), { width: W, height: H, clock: NEXT_MORNING, afterRecords: refuseWrites });
     try {
-      await gameHandle(game, HANDLE);
       await untilMain(game);
       const seen = await toastsOver(game, 20_000);
       await game.screenshot("storage-refused-notice-390x844");
       expect(seen).toContain("无法保存进度，请检查浏览器存储设置");
-      expect((await state(game)).stack).toContain("GamePanel");
-      expect(gameErrors(game)).toEqual([]);
+      expect((await game.read(faults)).stack).toContain("GamePanel");
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
@@ -72,24 +70,16 @@ describeBrowser("storage faults in the browser", () => {
   it("a reload after a record turned unreadable restores it from its copy, currencies kept", {
     timeout: 180_000,
   }, async () => {
-    const game = await openWithRecords(await faultsPage(), dayTen(), {
-      width: W,
-      height: H,
-      clock: NEXT_MORNING,
-      handle: HANDLE,
-    });
+    const game = await openRecords(dayTen(), { width: W, height: H, clock: NEXT_MORNING });
     try {
       await untilMain(game);
       const text = await game.page.evaluate(() => localStorage.getItem("LOCAL_USER_DATA_ARRAY") ?? "");
-      await game.page.evaluate(
-        ([h, cut]) => (globalThis as any)[h].damage("LOCAL_USER_DATA_ARRAY", cut),
-        [HANDLE, text.slice(0, 60)],
-      );
-      await game.page.reload();
-      await gameHandle(game, HANDLE);
+      // Stored as it is, past the game (a damaged item).
+      await game.page.evaluate((cut) => localStorage.setItem("LOCAL_USER_DATA_ARRAY", cut), text.slice(0, 60));
+      await game.reload();
       await untilMain(game);
       const seen = await toastsOver(game, 3000);
-      const s = await state(game);
+      const s = await game.read(faults);
       // The water goes on from the saved 2236453 with what the manor earned meanwhile; nothing is zeroed.
       expect({ sun: s.sun, stars: s.stars }).toEqual({ sun: 765, stars: 8295 });
       expect(s.water).toBeGreaterThanOrEqual(2236453);
@@ -97,7 +87,7 @@ describeBrowser("storage faults in the browser", () => {
       expect(await game.page.evaluate(() => localStorage.getItem("LOCAL_USER_DATA_ARRAY__UNREADABLE"))).toBe(
         text.slice(0, 60),
       );
-      expect(gameErrors(game)).toEqual([]);
+      expect(game.errors()).toEqual([]);
     } finally {
       await game.close();
     }
