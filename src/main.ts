@@ -7,7 +7,7 @@ const loadStart = import("./Sripts_no_bundle/Load/LoadStart");
 // The demo never waits for it; its failure is the game's to report.
 loadStart.catch(() => undefined);
 
-runInPage(async (page) => {
+void runInPage(async (page) => {
   // A browser has no phone host around the game: the platform's stand-in answers the adapter
   // (videos, login, analytics). An unknown platform fails here, before anything is shown.
   const { SdkSettings } = await import("./Sdk/SdkSettings");

@@ -33,22 +33,13 @@ export class SingleBase extends Component {
    * so a missing one is a fault and says its name; `present` is for the few that may be absent.
    */
   static get Instance(): SingleBase {
-    // `this` is the manager class the accessor is read on, never SingleBase itself.
-    // biome-ignore lint/complexity/noThisInStatic: the subclass is the key
-    const cls: Function = this;
-    const held = instances.get(cls);
-    if (!held) {
-      const name = getComponentName(cls as ComponentClass) ?? cls.name;
-      throw new Error(`manager ${name} is not there: the start-up creates it before "Main"`);
-    }
-    return held;
+    // biome-ignore lint/complexity/noThisInStatic: the key is the manager class the accessor is read on
+    return heldOrThrow(this);
   }
 
   static set Instance(manager: SingleBase | undefined) {
-    // biome-ignore lint/complexity/noThisInStatic: the subclass is the key
-    const cls: Function = this;
-    if (manager) instances.set(cls, manager);
-    else instances.delete(cls);
+    // biome-ignore lint/complexity/noThisInStatic: the key is the manager class the accessor is set on
+    setHeld(this, manager);
   }
 
   /** Every manager whose record is in memory, so an account change can drop them all. */
@@ -267,6 +258,18 @@ export class SingleBase extends Component {
     log.warn(`record "${key}" is unreadable: ${what}; the stored text is kept under "${side}"`);
     if (!Caches.SetRaw(side, text)) log.warn(`could not keep the unreadable record "${key}" aside`);
   }
+}
+
+function setHeld(cls: Function, manager: SingleBase | undefined): void {
+  if (manager) instances.set(cls, manager);
+  else instances.delete(cls);
+}
+
+function heldOrThrow(cls: Function): SingleBase {
+  const held = instances.get(cls);
+  if (held) return held;
+  const name = getComponentName(cls as ComponentClass) ?? cls.name;
+  throw new Error(`manager ${name} is not there: the start-up creates it before "Main"`);
 }
 
 /**

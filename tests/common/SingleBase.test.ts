@@ -336,7 +336,9 @@ describe("a manager that is not there", () => {
 
   it("says its name when reached, and reads as absent only through present", () => {
     f = fresh();
-    expect(() => LoftManager.Instance).toThrow('manager LoftManager is not there: the start-up creates it before "Main"');
+    expect(() => LoftManager.Instance).toThrow(
+      'manager LoftManager is not there: the start-up creates it before "Main"',
+    );
     expect(present(LoftManager)).toBeUndefined();
     const made = Singleton.RegistSingleTon<LoftManager>("LoftManager")!;
     expect(LoftManager.Instance).toBe(made);

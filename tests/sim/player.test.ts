@@ -1,7 +1,5 @@
-import { readFileSync } from "node:fs";
 import { afterEach, expect, it } from "vitest";
 import { AnimalDataManager } from "../../src/game/Manager/AnimalDataManager";
-import { UIManager } from "../../src/game/Manager/UIManager";
 import { bootGame, type Game } from "../boot";
 import type { Fault } from "./faults";
 import { Player, simulate } from "./player";

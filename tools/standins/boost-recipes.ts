@@ -1,6 +1,6 @@
 // Stand-ins of the timed offers: the speed button's gauge and its speed-up burst, the pictures of the
 // double-fruit and growth-speed offers in both languages, and the fruit gift with its platform.
-import { paintBoard } from "./paint";
+import { fitScale, paintBoard } from "./paint";
 import { drawCaption } from "./pixel-font";
 import { Picture } from "./raster";
 import { picture } from "./recipe-helpers";
@@ -17,7 +17,7 @@ function paintDoubleFruit(w: number, h: number, words: string | null): Picture {
     pic.rect(cx - 2, h * 0.45 - r - 10, 4, 12, "#5a3414");
   }
   drawCaption(pic, "X2", w / 2, h * 0.14, 3, "#e63946");
-  if (words) drawCaption(pic, words, w / 2, h * 0.85, 2, "#5a3414");
+  if (words) drawCaption(pic, words, w / 2, h * 0.85, Math.min(2, fitScale(words, w * 0.8, h * 0.18)), "#5a3414");
   return pic;
 }
 
@@ -41,7 +41,7 @@ function paintSpeedGrowth(w: number, h: number, words: string | null): Picture {
     );
     pic.rect(x - w * 0.02, h * 0.38, w * 0.04, h * 0.22, "#ff9f1c");
   }
-  if (words) drawCaption(pic, words, w / 2, h * 0.87, 2, "#2a5a1e");
+  if (words) drawCaption(pic, words, w / 2, h * 0.87, Math.min(2, fitScale(words, w * 0.8, h * 0.16)), "#2a5a1e");
   return pic;
 }
 
@@ -76,9 +76,9 @@ function paintGiftPlatform(w: number, h: number): Picture {
 }
 
 export const BOOST_RECIPES: readonly Recipe[] = [
-  picture("Textures3//Language/double_fruit_sp", [300, 220], (w, h) => paintDoubleFruit(w, h, null)),
+  picture("Textures3//Language/double_fruit_sp", [300, 220], (w, h) => paintDoubleFruit(w, h, "双倍收获")),
   picture("Textures3//Language/double_fruit_sp_en", [300, 220], (w, h) => paintDoubleFruit(w, h, "DOUBLE")),
-  picture("Textures3//Language/double_speed_sp", [300, 220], (w, h) => paintSpeedGrowth(w, h, null)),
+  picture("Textures3//Language/double_speed_sp", [300, 220], (w, h) => paintSpeedGrowth(w, h, "加速生长")),
   picture("Textures3//Language/double_speed_sp_en", [300, 220], (w, h) => paintSpeedGrowth(w, h, "SPEED")),
   picture("Textures//GamePanel/speedProgress", [106, 18], (w, h) =>
     paintBoard(w, h, { fill: "#4fc3f7", rim: "#e1f5fe", rimWidth: 1, radius: h / 2 }),

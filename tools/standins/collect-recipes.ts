@@ -1,5 +1,6 @@
 // Stand-ins of the ride panel and the collection panels: their boards, the help tip, the collection
 // cell's new mark, help button and bobbing up-arrow.
+import { exclamation, markBadge } from "./icon-marks";
 import { paintBadge, paintBoard } from "./paint";
 import { Picture } from "./raster";
 import { frameEdges, picture } from "./recipe-helpers";
@@ -66,7 +67,7 @@ export const COLLECT_RECIPES: readonly Recipe[] = [
   board("Textures//CollectPanel/tipBoard", [560, 150], "#ffffff", "#5a3410"),
   board("Textures//CollectProPanel/proBoard", [600, 620], "#fff1d0", "#a0522d"),
   board("Textures//CollectProPanel/showBoard", [260, 260], "#f5dcae", "#c48a4a"),
-  picture("Textures//CollectPanel/new", [64, 36], (w, h) => paintBadge(w, h, { fill: "#e5383b", caption: "NEW" })),
+  picture("Textures//CollectPanel/new", [64, 36], (w, h) => markBadge(w, h, "#e5383b", exclamation)),
   picture("Textures//CollectPanel/wenhao", [56, 56], (w, h) =>
     paintBadge(w, h, { fill: "#3a86ff", caption: "?", round: true }),
   ),

@@ -1,5 +1,6 @@
 // Stand-ins of the dig floor: its backgrounds, the ground of each map's cells, the counters' icons,
 // the tray looks, the lock, the glows, the clear banner and the miner.
+import { backArrow, bag } from "./icon-marks";
 import { paintBoard, paintButton, paintTitle } from "./paint";
 import { mix, Picture } from "./raster";
 import { picture } from "./recipe-helpers";
@@ -168,8 +169,8 @@ export const DIG_RECIPES: readonly Recipe[] = [
   picture("Textures2//DigPanel/xMark", [70, 70], paintMark),
   picture("Textures2//DigPanel/openGate", [100, 110], paintOpenGate),
   picture("Textures2//DigPanel/arrow", [36, 60], paintArrow),
-  picture("Textures2//DigPanel/backBtn", [100, 80], (w, h) => paintButton(w, h, { fill: "#e76f51", caption: "BACK" })),
-  picture("Textures2//DigPanel/bagBtn", [110, 100], (w, h) => paintButton(w, h, { fill: "#8b5a2b", caption: "BAG" })),
+  picture("Textures2//DigPanel/backBtn", [100, 80], (w, h) => paintButton(w, h, { fill: "#e76f51", icon: backArrow })),
+  picture("Textures2//DigPanel/bagBtn", [110, 100], (w, h) => paintButton(w, h, { fill: "#8b5a2b", icon: bag })),
   skeleton(
     "Spines2//DigPanel/lock",
     [90, 90],
@@ -201,7 +202,7 @@ export const DIG_RECIPES: readonly Recipe[] = [
         ["in", 0.5, "jump"],
         ["loop", 1.5, "idle"],
       ],
-      (w, h) => paintTitle(w, h, lang === "En" ? { title: "PERFECT" } : { fruits: ["#ffd23f", "#e63946", "#2a9d3f"] }),
+      (w, h) => paintTitle(w, h, lang === "En" ? { title: "PERFECT" } : { title: "完美" }),
     ),
   ),
   skeleton(

@@ -66,7 +66,7 @@ export const FIGHT_RECIPES: readonly Recipe[] = [
         ["in", 0.5, "jump"],
         ["loop", 1.5, "idle"],
       ],
-      (w, h) => paintTitle(w, h, lang === "En" ? { title: "VICTORY" } : { fruits: ["#ffd23f", "#ffd23f", "#ffd23f"] }),
+      (w, h) => paintTitle(w, h, lang === "En" ? { title: "VICTORY" } : { title: "胜利" }),
     ),
     skeleton(
       `Spines2//DigFailPanel/fail${lang}`,
@@ -76,13 +76,7 @@ export const FIGHT_RECIPES: readonly Recipe[] = [
         ["loop", 1.5, "idle"],
       ],
       (w, h) =>
-        paintTitle(
-          w,
-          h,
-          lang === "En"
-            ? { title: "DEFEAT", board: "#8d99ae" }
-            : { fruits: ["#6c757d", "#6c757d", "#6c757d"], board: "#8d99ae" },
-        ),
+        paintTitle(w, h, lang === "En" ? { title: "DEFEAT", board: "#8d99ae" } : { title: "失败", board: "#8d99ae" }),
     ),
   ]),
   skeleton("Spines2//DigFailPanel/cardEff", [620, 190], [["defeat", 0.6, "touch"]], (w, h) => {

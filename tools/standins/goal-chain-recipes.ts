@@ -53,7 +53,7 @@ export const GOAL_CHAIN_RECIPES: readonly Recipe[] = [
     frameEdges,
   ),
   picture("Textures//BalloonGiftPanel/desc", [400, 90], (w, h) =>
-    paintTitle(w, h, { board: "#ff6b9a", rim: "#5a3414" }),
+    paintTitle(w, h, { title: "礼物", board: "#ff6b9a", rim: "#5a3414" }),
   ),
   picture("Textures3//Language/balloon_desc", [400, 90], (w, h) =>
     paintTitle(w, h, { title: "GIFT", board: "#ff6b9a", rim: "#5a3414" }),

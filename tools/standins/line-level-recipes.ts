@@ -1,7 +1,6 @@
 // Stand-ins of the line levels' screens: the stars of the bar and the results (lit and grey, the big
 // middle one and the outer ones), the collections' pedestals, and the three rules pages drawn as
 // small boards that show each rule.
-import { drawCaption } from "./pixel-font";
 import { mix, Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe } from "./recipes";
@@ -58,7 +57,6 @@ function paintRule(w: number, h: number, page: number): Picture {
   };
   const green = "#96DB5A";
   const pink = "#FF7C93";
-  let caption = "";
   if (page === 1) {
     // Fill the board: every cell on the route.
     route(
@@ -75,7 +73,6 @@ function paintRule(w: number, h: number, page: number): Picture {
       ],
       green,
     );
-    caption = "FILL ALL";
   } else if (page === 2) {
     // Two animals, each to its own home.
     route(
@@ -96,7 +93,6 @@ function paintRule(w: number, h: number, page: number): Picture {
       ],
       pink,
     );
-    caption = "EACH HOME";
   } else {
     // Take the food on the way home.
     route(
@@ -111,9 +107,7 @@ function paintRule(w: number, h: number, page: number): Picture {
     );
     const [fx, fy] = at([1, 1]);
     p.circle(fx, fy, cell * 0.2, "#e63946");
-    caption = "FOOD FIRST";
   }
-  drawCaption(p, caption, w / 2, y0 + side + (h - y0 - side) / 2, 4, "#5A3410");
   return p;
 }
 

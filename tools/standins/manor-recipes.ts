@@ -2,7 +2,7 @@
 // the companion, the plots' beds, bars, bubbles, signs and the construction scaffold.
 import { paintZovo } from "./paint-main-screen";
 import { type PlantKind, paintPlant, paintSpeck, paintStatue, paintWindmill } from "./paint-things";
-import { drawCaption, GLYPH_HEIGHT, textWidth } from "./pixel-font";
+import { drawCaption, textHeight, textWidth } from "./pixel-font";
 import { mix, Picture } from "./raster";
 import { picture, roundEnds } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
@@ -71,7 +71,10 @@ function caption(
   color: string,
   rim: string,
 ): void {
-  const scale = Math.max(1, Math.min(Math.floor(w / Math.max(1, textWidth(text, 1))), Math.floor(h / GLYPH_HEIGHT)));
+  const scale = Math.max(
+    1,
+    Math.min(Math.floor(w / Math.max(1, textWidth(text, 1))), Math.floor(h / textHeight(text))),
+  );
   drawCaption(pic, text, cx, cy, scale, color, { color: rim, width: Math.max(1, Math.round(scale / 3)) });
 }
 
@@ -314,11 +317,11 @@ export const MANOR_RECIPES: readonly Recipe[] = [
   picture("Textures//Common/yellowPro", [116, 12], (w, h) => paintBar(w, h, "#ffc93c"), roundEnds),
   picture("Textures//Common/redPoint", [36, 36], (w, h) => paintRedPoint(w, h)),
   // The signs: Chinese boards carry no letters; other languages read "PLANT".
-  picture("Textures//Fruits/paizi", [150, 120], (w, h) => paintSign(w, h, "#c98a4b")),
-  picture("Textures//Fruits/shuipaizi", [150, 120], (w, h) => paintSign(w, h, "#5aa9e6")),
+  picture("Textures//Fruits/paizi", [150, 120], (w, h) => paintSign(w, h, "#c98a4b", "种植")),
+  picture("Textures//Fruits/shuipaizi", [150, 120], (w, h) => paintSign(w, h, "#5aa9e6", "种植")),
   picture("Textures3//Language/paizi", [150, 120], (w, h) => paintSign(w, h, "#c98a4b", "PLANT")),
   picture("Textures3//Language/shuipaizi", [150, 120], (w, h) => paintSign(w, h, "#5aa9e6", "PLANT")),
-  picture("Textures3//Language/build_finish_cn", [170, 70], (w, h) => paintVideoButton(w, h)),
+  picture("Textures3//Language/build_finish_cn", [170, 70], (w, h) => paintVideoButton(w, h, "立即完成")),
   picture("Textures3//Language/build_finish", [170, 70], (w, h) => paintVideoButton(w, h, "FINISH")),
 
   // Plants by kind: low bushes, tall trees, flat water flowers.

@@ -1,6 +1,7 @@
 // Stand-ins of the expedition's world map, the ruin card and the settlement: ruin buttons by state,
 // path dots, fossil slot frames, map backgrounds, arrows, the medallion, the chest and the slot glow.
-import { paintBadge, paintBoard, paintButton } from "./paint";
+import { bone, markBadge, pickaxe, tick } from "./icon-marks";
+import { paintBoard, paintButton } from "./paint";
 import { mix, Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
@@ -102,20 +103,14 @@ export const MINING_MAP_RECIPES: Recipe[] = [
   picture("Textures2//MiningPanel/titleBg", [340, 70], (w, h) =>
     paintBoard(w, h, { fill: "#8d5a2b", rim: "#ffe7b0", rimWidth: 3, radius: h / 2 }),
   ),
-  picture("Textures2//MiningPanel/fossilBtn", [110, 110], (w, h) =>
-    paintBadge(w, h, { fill: "#bc6c25", caption: "DINO", round: true }),
-  ),
-  picture("Textures2//MiningPanel/pickBubble", [100, 100], (w, h) =>
-    paintBadge(w, h, { fill: "#90e0ef", caption: "PICK", round: true }),
-  ),
+  picture("Textures2//MiningPanel/fossilBtn", [110, 110], (w, h) => markBadge(w, h, "#bc6c25", bone)),
+  picture("Textures2//MiningPanel/pickBubble", [100, 100], (w, h) => markBadge(w, h, "#90e0ef", pickaxe)),
   picture("Textures2//MiningPanel/circle", [170, 80], (w, h) =>
     new Picture(w, h)
       .ellipse(w / 2, h / 2, w * 0.48, h * 0.46, "#ffd23f")
       .ellipse(w / 2, h / 2, w * 0.4, h * 0.34, "#fff3b0"),
   ),
-  picture("Textures2//MiningPanel/duiHao", [40, 40], (w, h) =>
-    paintBadge(w, h, { fill: "#2a9d3f", caption: "OK", round: true }),
-  ),
+  picture("Textures2//MiningPanel/duiHao", [40, 40], (w, h) => markBadge(w, h, "#2a9d3f", tick)),
   picture("Textures2//MiningPanel/dizuo", [80, 40], (w, h) =>
     new Picture(w, h).ellipse(w / 2, h / 2, w * 0.48, h * 0.4, "#a47148"),
   ),

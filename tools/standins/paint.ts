@@ -1,13 +1,13 @@
 // The kinds of stand-in art. Each paints one picture from a few readable settings.
-import { drawCaption, GLYPH_HEIGHT, textWidth } from "./pixel-font";
+import { drawCaption, textHeight, textWidth } from "./pixel-font";
 import { mix, Picture } from "./raster";
 
 const OUTLINE_DARK = "#5a3414";
 
 /** The largest whole pixel scale at which `text` fits in `w` × `h`. */
-function fitScale(text: string, w: number, h: number): number {
+export function fitScale(text: string, w: number, h: number): number {
   const byWidth = Math.floor(w / Math.max(1, textWidth(text, 1)));
-  const byHeight = Math.floor(h / GLYPH_HEIGHT);
+  const byHeight = Math.floor(h / textHeight(text));
   return Math.max(1, Math.min(byWidth, byHeight));
 }
 
@@ -235,7 +235,9 @@ export function paintButton(width: number, height: number, s: ButtonSettings): P
   const cy = (height - 12) / 2;
   if (s.icon) s.icon(pic, width / 2, cy, Math.min(width, height) * 0.6);
   if (s.caption) {
-    const scale = fitScale(s.caption, width * 0.8, (height - 16) * 0.5);
+    // Chinese needs more of the height than Latin capitals to stay readable.
+    const share = textHeight(s.caption) > 7 ? 0.72 : 0.5;
+    const scale = fitScale(s.caption, width * 0.8, (height - 16) * share);
     drawCaption(pic, s.caption, width / 2, cy, scale, "#ffffff", {
       color: OUTLINE_DARK,
       width: Math.max(1, Math.round(scale / 3)),

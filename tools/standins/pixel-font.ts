@@ -1,5 +1,8 @@
-// A 5 × 7 pixel font for Latin captions on stand-in art. Lower case is drawn as upper case; a
-// character the font lacks is drawn as a hollow box, so it shows up in a review.
+// A 5 × 7 pixel font for Latin captions on stand-in art, with the 16 × 16 Chinese characters of
+// hanzi-glyphs.ts beside it. Lower case is drawn as upper case; a Latin character the font lacks is
+// drawn as a hollow box, so it shows up in a review. A Chinese character without a glyph throws:
+// run hanzi-extract.ts to add it.
+import { HANZI_GLYPHS, HANZI_SIZE } from "./hanzi-glyphs";
 import type { Picture } from "./raster";
 
 const GLYPHS: Record<string, readonly string[]> = {
@@ -53,6 +56,7 @@ const GLYPHS: Record<string, readonly string[]> = {
   "(": ["..#", ".#.", "#..", "#..", "#..", ".#.", "..#"],
   ")": ["#..", ".#.", "..#", "..#", "..#", ".#.", "#.."],
   "&": [".##..", "#..#.", "#.#..", ".#...", "#.#.#", "#..#.", ".##.#"],
+  _: [".....", ".....", ".....", ".....", ".....", ".....", "#####"],
   x: [".....", ".....", "#...#", ".#.#.", "..#..", ".#.#.", "#...#"],
 };
 
@@ -61,8 +65,20 @@ const UNKNOWN = ["#####", "#...#", "#...#", "#...#", "#...#", "#...#", "#####"];
 /** Rows of a glyph in the font's cells. */
 export const GLYPH_HEIGHT = 7;
 
+const isHanzi = (ch: string) => /[\u4e00-\u9fff]/.test(ch);
+
 function glyphOf(ch: string): readonly string[] {
+  if (isHanzi(ch)) {
+    const g = HANZI_GLYPHS[ch];
+    if (!g) throw new Error(`no glyph for "${ch}": run npx tsx tools/standins/hanzi-extract.ts`);
+    return g;
+  }
   return GLYPHS[ch] ?? GLYPHS[ch.toUpperCase()] ?? UNKNOWN;
+}
+
+/** Rows of `text` in cells: a line with Chinese in it is as tall as a Chinese character. */
+export function textHeight(text: string): number {
+  return [...text].some(isHanzi) ? HANZI_SIZE : GLYPH_HEIGHT;
 }
 
 /** Whether the font draws the character as itself. */
@@ -77,14 +93,32 @@ export function textWidth(text: string, scale: number): number {
   return Math.max(0, cells - 1) * scale;
 }
 
+let written: Set<string> | null = null;
+
+/** The texts that `paint` writes with this font, for checking which words a picture carries. */
+export function textsWrittenBy(paint: () => void): string[] {
+  const before = written;
+  written = new Set();
+  try {
+    paint();
+    return [...written];
+  } finally {
+    written = before;
+  }
+}
+
 /** Draws `text` with its top left at (x, y). */
 export function drawText(pic: Picture, text: string, x: number, y: number, scale: number, color: string): void {
+  written?.add(text);
   let at = x;
+  const height = textHeight(text);
   for (const ch of text) {
     const rows = glyphOf(ch);
+    // Latin letters stand on the middle of a line of Chinese.
+    const top = y + Math.floor((height - rows.length) / 2) * scale;
     rows.forEach((row, j) => {
       for (let i = 0; i < row.length; i++) {
-        if (row[i] === "#") pic.rect(at + i * scale, y + j * scale, scale, scale, color);
+        if (row[i] === "#") pic.rect(at + i * scale, top + j * scale, scale, scale, color);
       }
     });
     at += (rows[0].length + 1) * scale;
@@ -102,7 +136,7 @@ export function drawCaption(
   outline?: { color: string; width: number },
 ): void {
   const x = Math.round(cx - textWidth(text, scale) / 2);
-  const y = Math.round(cy - (GLYPH_HEIGHT * scale) / 2);
+  const y = Math.round(cy - (textHeight(text) * scale) / 2);
   if (outline) {
     const w = outline.width;
     for (let dy = -w; dy <= w; dy++) {

@@ -4,8 +4,10 @@
 // matches. The first matching recipe wins, so the specific ones come first. A picture made by a
 // pattern takes the size of the node that shows it where a description gives one, else the
 // recipe's size; a recipe that names its asset gives the size of where that asset is shown.
+
 import { ANIMAL_RECIPES } from "./animal-recipes";
 import { BOOST_RECIPES } from "./boost-recipes";
+import { CAPTION_RECIPES } from "./caption-recipes";
 import { CATALOGUE_RECIPES } from "./catalogue-recipes";
 import { COLLECT_RECIPES } from "./collect-recipes";
 import { DIG_RECIPES } from "./dig-recipes";
@@ -186,10 +188,7 @@ export const RECIPES: readonly Recipe[] = [
   // The loading screen.
   picture("LoadResBundle//bg", [750, 1334], (w, h) => paintScene(w, h)),
   picture("LoadResBundle//logo_ying", [560, 300], (w, h) => paintTitle(w, h, { title: "MANOR" })),
-  // The Chinese title's words come from no picture: the emblem and ribbon carry fruit instead.
-  picture("LoadResBundle//logo_zhong", [560, 300], (w, h) =>
-    paintTitle(w, h, { board: "#ff8c42", fruits: ["#e63946", "#ffd23f", "#8ac926", "#8e44ad"] }),
-  ),
+  picture("LoadResBundle//logo_zhong", [560, 300], (w, h) => paintTitle(w, h, { title: "庄园", board: "#ff8c42" })),
   picture(
     "LoadResBundle//progress_bg",
     [560, 40],
@@ -282,6 +281,7 @@ export const RECIPES: readonly Recipe[] = [
   // The line puzzle's pieces, markers, bricks and board.
   ...LINE_RECIPES,
   ...LINE_LEVEL_RECIPES,
+  ...CAPTION_RECIPES,
   ...LINE_ENERGY_RECIPES,
   ...DIG_RECIPES,
   ...FIGHT_RECIPES,

@@ -1,5 +1,6 @@
 // Stand-ins of the ride bubble over a tapped animal, the dragon list and its panels, and the two
 // video panels of the line puzzle.
+import { markBadge, play } from "./icon-marks";
 import { paintBadge, paintBoard } from "./paint";
 import { Picture } from "./raster";
 import { frameEdges, picture } from "./recipe-helpers";
@@ -102,5 +103,5 @@ export const RIDE_TIP_RECIPES: readonly Recipe[] = [
   },
   // The energy refill and the level skip.
   picture("Textures//GetEnergyPanel/energy", [120, 120], paintBolt),
-  picture("Textures//GetEnergyPanel/adIcon", [56, 44], (w, h) => paintBadge(w, h, { fill: "#1e88e5", caption: "AD" })),
+  picture("Textures//GetEnergyPanel/adIcon", [56, 44], (w, h) => markBadge(w, h, "#1e88e5", play)),
 ];

@@ -1,7 +1,7 @@
 // Stand-ins of the intro comic, the mystery box and the feature reveal: twelve drawn comic panels per
 // language with their captions, the skip button's picture in both languages, the gift box with its
 // bar, and the light that turns behind a revealed feature.
-import { paintBoard } from "./paint";
+import { fitScale, paintBoard } from "./paint";
 import { drawCaption } from "./pixel-font";
 import { mix, Picture } from "./raster";
 import { picture, roundEnds } from "./recipe-helpers";
@@ -11,23 +11,59 @@ import type { Recipe, SkeletonEntry } from "./recipes";
 const PANEL_SECONDS = 3;
 const PANELS = 6;
 
-/** What each panel of the two comics shows, and its English caption. */
-const STORY: readonly (readonly { caption: string; scene: Scene }[])[] = [
+/** What each panel of the two comics shows, and its caption in English and in Chinese. */
+const STORY: readonly (readonly { caption: string; zh: string; scene: Scene }[])[] = [
   [
-    { caption: "A QUIET VALLEY", scene: { sprout: 0, friend: false, plots: 0, fruit: 0, house: false, night: true } },
-    { caption: "A SEED FALLS", scene: { sprout: 0, friend: false, plots: 0, fruit: 0, house: false, seed: true } },
-    { caption: "IT SPROUTS", scene: { sprout: 1, friend: false, plots: 0, fruit: 0, house: false } },
-    { caption: "A FRIEND COMES", scene: { sprout: 2, friend: true, plots: 0, fruit: 0, house: false } },
-    { caption: "THEY DIG A PLOT", scene: { sprout: 2, friend: true, plots: 1, fruit: 0, house: false } },
-    { caption: "THE FIRST FRUIT", scene: { sprout: 3, friend: true, plots: 1, fruit: 1, house: false } },
+    {
+      caption: "A QUIET VALLEY",
+      zh: "宁静的山谷",
+      scene: { sprout: 0, friend: false, plots: 0, fruit: 0, house: false, night: true },
+    },
+    {
+      caption: "A SEED FALLS",
+      zh: "一粒种子落下",
+      scene: { sprout: 0, friend: false, plots: 0, fruit: 0, house: false, seed: true },
+    },
+    { caption: "IT SPROUTS", zh: "种子发芽了", scene: { sprout: 1, friend: false, plots: 0, fruit: 0, house: false } },
+    { caption: "A FRIEND COMES", zh: "朋友来了", scene: { sprout: 2, friend: true, plots: 0, fruit: 0, house: false } },
+    {
+      caption: "THEY DIG A PLOT",
+      zh: "一起开垦土地",
+      scene: { sprout: 2, friend: true, plots: 1, fruit: 0, house: false },
+    },
+    {
+      caption: "THE FIRST FRUIT",
+      zh: "第一颗果实",
+      scene: { sprout: 3, friend: true, plots: 1, fruit: 1, house: false },
+    },
   ],
   [
-    { caption: "MORE SEEDS", scene: { sprout: 3, friend: true, plots: 2, fruit: 1, house: false } },
-    { caption: "WATER FLOWS", scene: { sprout: 3, friend: true, plots: 2, fruit: 2, house: false, water: true } },
-    { caption: "THE FIELDS GROW", scene: { sprout: 3, friend: true, plots: 3, fruit: 3, house: false, water: true } },
-    { caption: "A HOUSE GOES UP", scene: { sprout: 3, friend: true, plots: 3, fruit: 3, house: true, water: true } },
-    { caption: "FRIENDS GATHER", scene: { sprout: 3, friend: true, plots: 3, fruit: 4, house: true, water: true } },
-    { caption: "YOUR MANOR AWAITS", scene: { sprout: 3, friend: true, plots: 3, fruit: 5, house: true, water: true } },
+    { caption: "MORE SEEDS", zh: "更多的种子", scene: { sprout: 3, friend: true, plots: 2, fruit: 1, house: false } },
+    {
+      caption: "WATER FLOWS",
+      zh: "清水流淌",
+      scene: { sprout: 3, friend: true, plots: 2, fruit: 2, house: false, water: true },
+    },
+    {
+      caption: "THE FIELDS GROW",
+      zh: "田地越来越大",
+      scene: { sprout: 3, friend: true, plots: 3, fruit: 3, house: false, water: true },
+    },
+    {
+      caption: "A HOUSE GOES UP",
+      zh: "盖起了小屋",
+      scene: { sprout: 3, friend: true, plots: 3, fruit: 3, house: true, water: true },
+    },
+    {
+      caption: "FRIENDS GATHER",
+      zh: "朋友们聚在一起",
+      scene: { sprout: 3, friend: true, plots: 3, fruit: 4, house: true, water: true },
+    },
+    {
+      caption: "YOUR MANOR AWAITS",
+      zh: "你的庄园等着你",
+      scene: { sprout: 3, friend: true, plots: 3, fruit: 5, house: true, water: true },
+    },
   ],
 ];
 
@@ -43,52 +79,9 @@ interface Scene {
   water?: boolean;
 }
 
-// Two characters drawn on an 11 × 11 grid, for the Chinese captions ("故事", the story).
-const HANZI: Record<string, readonly string[]> = {
-  故: [
-    "..#....#...",
-    "..#....#...",
-    "#####..####",
-    "..#...#..#.",
-    "..#..#...#.",
-    ".###.....#.",
-    "#...#.#.#..",
-    "#...#..#...",
-    "#...#.#.#..",
-    "#####.#..#.",
-    ".....#....#",
-  ],
-  事: [
-    ".....#.....",
-    "###########",
-    "..#######..",
-    "..#..#..#..",
-    "..#######..",
-    ".....#.....",
-    ".#########.",
-    ".....#...#.",
-    "###########",
-    ".....#...#.",
-    "....##.....",
-  ],
-};
-
-function drawHanzi(pic: Picture, text: string, cx: number, cy: number, scale: number, color: string): void {
-  const cell = 12 * scale;
-  let x = Math.round(cx - (text.length * cell) / 2);
-  const y = Math.round(cy - (11 * scale) / 2);
-  for (const ch of text) {
-    HANZI[ch]?.forEach((row, j) => {
-      for (let i = 0; i < row.length; i++)
-        if (row[i] === "#") pic.rect(x + i * scale, y + j * scale, scale, scale, color);
-    });
-    x += cell;
-  }
-}
-
 /** One comic panel: a framed picture of the valley at that point of the story, its caption below. */
 function paintPanel(w: number, h: number, comic: number, panel: number, chinese: boolean): Picture {
-  const { caption, scene } = STORY[comic - 1][panel - 1];
+  const { caption, zh, scene } = STORY[comic - 1][panel - 1];
   const pic = new Picture(w, h);
   const rim = 14;
   pic.roundRect(0, 0, w, h, 24, "#2b1a0e");
@@ -164,13 +157,9 @@ function paintPanel(w: number, h: number, comic: number, panel: number, chinese:
   pic.roundRect(left, capTop, right - left, capH, 16, mix("#fff6e0", "#a0522d", 0.25));
   const cy = capTop + capH / 2;
   const step = `${comic}-${panel}`;
-  if (chinese) {
-    drawHanzi(pic, "故事", w / 2 - 90, cy, 6, "#3b2614");
-    drawCaption(pic, step, w / 2 + 80, cy, 8, "#3b2614");
-  } else {
-    drawCaption(pic, caption, w / 2, cy - 36, 6, "#3b2614");
-    drawCaption(pic, step, w / 2, cy + 40, 6, "#7a4a1c");
-  }
+  const words = chinese ? zh : caption;
+  drawCaption(pic, words, w / 2, cy - 32, Math.min(6, fitScale(words, right - left - 40, 72)), "#3b2614");
+  drawCaption(pic, step, w / 2, cy + 40, 6, "#7a4a1c");
   return pic;
 }
 
@@ -202,7 +191,15 @@ function paintSkip(w: number, h: number, word: string | null): Picture {
       "#ffffff",
     );
   }
-  if (word) drawCaption(pic, word, w * 0.4, cy, Math.max(2, Math.round(h / 18)), "#ffffff");
+  if (word)
+    drawCaption(
+      pic,
+      word,
+      w * 0.4,
+      cy,
+      Math.min(Math.max(2, Math.round(h / 18)), fitScale(word, w * 0.45, h * 0.6)),
+      "#ffffff",
+    );
   return pic;
 }
 
@@ -247,7 +244,7 @@ export const STORY_RECIPES: readonly Recipe[] = [
   comic("ManHua", 2),
   comic("ManHua_En", 1),
   comic("ManHua_En", 2),
-  picture("Textures3//Language/jump_1", [180, 76], (w, h) => paintSkip(w, h, null)),
+  picture("Textures3//Language/jump_1", [180, 76], (w, h) => paintSkip(w, h, "跳过")),
   picture("Textures3//Language/jump_1_en", [180, 76], (w, h) => paintSkip(w, h, "SKIP")),
   picture("Textures//MysteryBoxPanel/box", [260, 240], (w, h) => paintGiftBox(w, h)),
   picture(

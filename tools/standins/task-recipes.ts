@@ -1,7 +1,7 @@
 // Stand-ins of the task panel and the first-harvest reward: the two tab pictures, the rows' light and
 // dark boards, the go-to button and the first-harvest title in both languages, and the platform the
 // harvest stands on.
-import { paintBoard } from "./paint";
+import { fitScale, paintBoard } from "./paint";
 import { drawCaption } from "./pixel-font";
 import { Picture } from "./raster";
 import { frameEdges, picture } from "./recipe-helpers";
@@ -33,7 +33,15 @@ function paintGoTo(w: number, h: number, word: string | null): Picture {
     ],
     "#ffffff",
   );
-  if (word) drawCaption(pic, word, w * 0.4, cy, Math.max(2, Math.round(h / 20)), "#ffffff");
+  if (word)
+    drawCaption(
+      pic,
+      word,
+      w * 0.4,
+      cy,
+      Math.min(Math.max(2, Math.round(h / 20)), fitScale(word, w * 0.5, h * 0.6)),
+      "#ffffff",
+    );
   return pic;
 }
 
@@ -44,7 +52,15 @@ function paintHarvestTitle(w: number, h: number, words: string | null): Picture 
     pic.circle(x, h / 2, h * 0.28, "#ff9f1c");
     pic.circle(x - h * 0.08, h / 2 - h * 0.08, h * 0.08, "#ffd8a0");
   }
-  if (words) drawCaption(pic, words, w / 2, h / 2, Math.max(2, Math.round(h / 22)), "#ffffff");
+  if (words)
+    drawCaption(
+      pic,
+      words,
+      w / 2,
+      h / 2,
+      Math.min(Math.max(2, Math.round(h / 22)), fitScale(words, w * 0.7, h * 0.6)),
+      "#ffffff",
+    );
   return pic;
 }
 
@@ -72,9 +88,9 @@ export const TASK_RECIPES: readonly Recipe[] = [
     (w, h) => paintBoard(w, h, { fill: "#a08a70", rim: "#6b5540", rimWidth: 4, radius: 18 }),
     frameEdges,
   ),
-  picture("Textures3//Language/go_to", [150, 64], (w, h) => paintGoTo(w, h, null)),
+  picture("Textures3//Language/go_to", [150, 64], (w, h) => paintGoTo(w, h, "前往")),
   picture("Textures3//Language/go_to_en", [150, 64], (w, h) => paintGoTo(w, h, "GO")),
-  picture("Textures3//Language/first_harve", [460, 120], (w, h) => paintHarvestTitle(w, h, null)),
+  picture("Textures3//Language/first_harve", [460, 120], (w, h) => paintHarvestTitle(w, h, "首次收获")),
   picture("Textures3//Language/first_harve_en", [460, 120], (w, h) => paintHarvestTitle(w, h, "FIRST HARVEST")),
   {
     kind: "skeleton",

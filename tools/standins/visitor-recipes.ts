@@ -140,6 +140,6 @@ export const VISITOR_RECIPES: readonly Recipe[] = [
   picture("Textures//InvestEvPanel/refuseBtn", [240, 90], (w, h) => paintButton(w, h, { fill: "#e07a5f" })),
   picture("Textures//DonateEvPanel/refuseBtn", [240, 90], (w, h) => paintButton(w, h, { fill: "#e07a5f" })),
   picture("Textures//InvestEvPanel/invest_title", [360, 90], (w, h) =>
-    paintTitle(w, h, { board: "#f2b705", fruits: ["#ffd95a", "#e0a100"] }),
+    paintTitle(w, h, { title: "风险投资", board: "#f2b705" }),
   ),
 ];

@@ -1,7 +1,7 @@
 // Stand-ins of the welfare window and the offline panel: the day cells and their marks, the online
 // row's stands and gift box (shut and opened), the window's title in both languages, and the golden
 // frame that rings the day to claim.
-import { paintBoard, paintTitle } from "./paint";
+import { fitScale, paintBoard, paintTitle } from "./paint";
 import { drawCaption } from "./pixel-font";
 import { Picture } from "./raster";
 import { frameEdges, picture } from "./recipe-helpers";
@@ -49,7 +49,7 @@ function paintStamp(w: number, h: number, claimed: boolean, words: string | null
     ? paintBoard(w, h, { fill: "#3fa34d", rim: "#e8ffe0", rimWidth: 3, radius: h / 2 })
     : paintBoard(w, h, { fill: "#ff7f11", rim: "#fff1d0", rimWidth: 3, radius: h / 2, shine: true });
   const s = Math.max(2, Math.round(h / 16));
-  if (words) drawCaption(pic, words, w / 2, h / 2, s, "#ffffff");
+  if (words) drawCaption(pic, words, w / 2, h / 2, Math.min(s, fitScale(words, w * 0.8, h * 0.7)), "#ffffff");
   else if (claimed) {
     pic.line(w * 0.32, h * 0.5, w * 0.45, h * 0.7, s * 2, "#ffffff");
     pic.line(w * 0.45, h * 0.7, w * 0.7, h * 0.3, s * 2, "#ffffff");
@@ -94,13 +94,11 @@ export const WELFARE_RECIPES: readonly Recipe[] = [
     frameEdges,
   ),
   picture("Textures//SignOnlinePanel/haveReceive", [180, 190], (w, h) => paintDayDone(w, h)),
-  picture("Textures//SignOnlinePanel/have_receive", [120, 60], (w, h) => paintStamp(w, h, true, null)),
-  picture("Textures//SignOnlinePanel/can_receive", [120, 40], (w, h) => paintStamp(w, h, false, null)),
+  picture("Textures//SignOnlinePanel/have_receive", [120, 60], (w, h) => paintStamp(w, h, true, "已领取")),
+  picture("Textures//SignOnlinePanel/can_receive", [120, 40], (w, h) => paintStamp(w, h, false, "可领取")),
   picture("Textures3//Language/have_receive", [120, 60], (w, h) => paintStamp(w, h, true, "DONE")),
   picture("Textures3//Language/can_receive", [120, 40], (w, h) => paintStamp(w, h, false, "READY")),
-  picture("Textures//BigTexture/wenzi", [380, 110], (w, h) =>
-    paintTitle(w, h, { fruits: ["#ffd23f", "#e63946", "#3fa34d"] }),
-  ),
+  picture("Textures//BigTexture/wenzi", [380, 110], (w, h) => paintTitle(w, h, { title: "福利" })),
   picture("Textures3//Language/wenzi", [380, 110], (w, h) => paintTitle(w, h, { title: "WELFARE" })),
   picture("Textures//OnlineRewardPanel/tuopan_01", [130, 130], (w, h) => paintStand(w, h, true)),
   picture("Textures//OnlineRewardPanel/tuopan_02", [130, 130], (w, h) => paintStand(w, h, false)),

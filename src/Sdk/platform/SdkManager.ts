@@ -1,6 +1,7 @@
 import { Caches } from "../../common/Caches";
 import { type HttpCallbacks, HttpClient } from "../../common/HttpClient";
 import { LogConst } from "../../common/LogConst";
+import { RunReset } from "../../common/RunReset";
 import { log } from "../../engine/core/log";
 import { clock } from "../../engine/sys/clock";
 import { setTimer } from "../../engine/sys/timers";
@@ -279,7 +280,7 @@ export class SdkManager {
   }
 
   protected ShowToast(text: string): void {
-    SdkManager.game.ui?.Instance?.ShowTiaoZi(text);
+    void SdkManager.game.ui?.Instance?.ShowTiaoZi(text);
   }
 
   /** An event and its twin under the name followed by 1, whose value is text. */
@@ -584,3 +585,8 @@ export class SdkManager {
     return "";
   }
 }
+
+// A run may put another client in its place; the next starts with the real one again.
+RunReset.Add(() => {
+  SdkManager.httpClient = HttpClient;
+});

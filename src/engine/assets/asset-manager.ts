@@ -52,7 +52,8 @@ export class AssetManager {
         },
       ),
     );
-    Promise.all(runs).then((rs) =>
+    // A callback's own throw is left to surface as an unhandled rejection, not swallowed.
+    void Promise.all(runs).then((rs) =>
       onDone?.(
         rs.find((r) => r.err)?.err ?? null,
         rs.map((r) => r.b),

@@ -103,7 +103,8 @@ export class Bundle {
         failed > 0 ? new Error(`${failed} of ${results.length} ${type} assets under "${d}" failed to load`) : null;
       return { err, ok };
     };
-    run().then(({ err, ok }) => cb?.(err, ok));
+    // A callback's own throw is left to surface as an unhandled rejection, not swallowed.
+    void run().then(({ err, ok }) => cb?.(err, ok));
   }
 
   /** True when the bundle holds a scene of that name (its path or the last part of it). */

@@ -377,7 +377,7 @@ export class UserDataManager extends SingleBase {
   }
 
   private ShowToast(text: string): void {
-    UIManager.Instance.ShowTiaoZi(text);
+    void UIManager.Instance.ShowTiaoZi(text);
   }
 }
 

@@ -75,7 +75,7 @@ export class FadeJumpPanel extends Component {
     }
     const mask = this.mask;
     if (!this.isValid || !mask?.isValid) {
-      this.endHandler?.();
+      void this.endHandler?.();
       return;
     }
     stopTweensOf(mask);

@@ -72,7 +72,7 @@ export class NewCollectPanel extends UIBase {
   RefreshUi(): void {
     const collect = this.collectData;
     if (!collect) return;
-    this.RefreshIcon();
+    void this.RefreshIcon();
     this.RefreshBase();
 
     const share = PlatformHelper.getSdk().IsSupportShare();

@@ -94,7 +94,8 @@ describe("the Android platform", () => {
   it("keeps the stand-in's defaults when the page's query says nothing", () => {
     w = sdkWorld();
     const host = platformNamed("android").installStandIn({ query: () => null }) as AndroidHostStandIn;
-    expect(host.channel).toBe(new AndroidHostStandIn().channel);
+    // The stand-in's own channel code: neither the login channel nor the plugin's.
+    expect(host.channel).toBe("0000001");
     expect(host.videoOutcome).toBe("watched");
   });
 });

@@ -22,11 +22,11 @@ class FarmManager extends SingleBase {
 }
 registerComponent("FarmManager", FarmManager);
 
-class BarnManager extends SingleBase {
-  declare static Instance: BarnManager;
+class HayBarnManager extends SingleBase {
+  declare static Instance: HayBarnManager;
   override LOCAL_DATA_KEY = "BARN_DATA";
 }
-registerComponent("BarnManager", BarnManager);
+registerComponent("HayBarnManager", HayBarnManager);
 
 const ACCOUNT = "acct-77";
 const OWN = "LOCAL_CLOUD_DATA_ARRAY";
@@ -40,7 +40,7 @@ interface World {
   f: Fresh;
   cloud: CloudSaveManager;
   farm: FarmManager;
-  barn: BarnManager;
+  barn: HayBarnManager;
 }
 
 let server: MakerServer;
@@ -88,7 +88,7 @@ function boot(items: Record<string, string> = {}, channel = SdkSettings.ANDROID_
   Singleton.RegistSingleTon("EventDispatcher");
   const cloud = Singleton.RegistSingleTon<CloudSaveManager>("CloudSaveManager")!;
   const farm = Singleton.RegistSingleTon<FarmManager>("FarmManager")!;
-  const barn = Singleton.RegistSingleTon<BarnManager>("BarnManager")!;
+  const barn = Singleton.RegistSingleTon<HayBarnManager>("HayBarnManager")!;
   Singleton.RegistSingleTon("PlatformHelper");
   w = { f, cloud, farm, barn };
   return w;

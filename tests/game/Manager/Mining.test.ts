@@ -244,9 +244,10 @@ describe("the pick", () => {
 
   it("pays nothing for a date ahead of the clock and takes the clock's date", async () => {
     const g = await boot(pick(20, MORNING + HOUR));
-    expect(maps().GetPickDurable()).toBeLessThan(20.1);
+    // Unchanged but for the boot's few frames of regain, a thousandth.
+    expect(maps().GetPickDurable()).toBeCloseTo(20, 2);
     LocalSaveManager.SaveLocalDatas();
-    expect(g.stored("MINING_LEVEL1").OFFLINE_PICK_DATE).toBe(TimeTool.GetDateText(MORNING));
+    expect(g.stored("MINING_LEVEL1").OFFLINE_PICK_DATE).toBe("Tue Mar 05 2024 10:00:00 GMT+0800 (China Standard Time)");
   });
 
   it("regains in frames, and not while the dig floor holds it", async () => {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Utils } from "../../../src/common/Utils";
 import { Sprite } from "../../../src/engine/ui/sprite";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { AnimalDataManager } from "../../../src/game/Manager/AnimalDataManager";
@@ -16,7 +15,7 @@ afterEach(() => world?.done());
 
 const PIG = 1;
 const TOURIST = 9;
-/** The pig: 3009 water, 20 stars for rearing, 45 stars to unlock; its second skin needs 10 pieces. */
+/** The pig: 3009 water (shown "3K", the decimals cut), 20 stars for rearing, 45 stars to unlock; its second skin needs 10 pieces. */
 const PIG_PRICE = 3009;
 
 type Records = UiWorldOptions["records"];
@@ -83,7 +82,7 @@ describe("the animal panel's states", () => {
       skin: 0,
       shown: { 0: ["lockUnlockBtn", "lockStarBtn"], 100: ["lockUnlockBtn", "lockStarBtn"] },
       texts: {
-        "btnNodes/lockUnlockBtn/Label": Utils.ConvertNumberToUit(PIG_PRICE),
+        "btnNodes/lockUnlockBtn/Label": "3K",
         "btnNodes/lockStarBtn/Label": "45",
       },
     },
@@ -105,7 +104,7 @@ describe("the animal panel's states", () => {
       shown: { 0: ["unlockUpBtn", "inUse", "unlockReward"], 100: ["unlockUpBtn", "inUse", "unlockReward"] },
       texts: {
         "btnNodes/unlockUpBtn/btnLabel": "饲养",
-        "btnNodes/unlockUpBtn/Label": Utils.ConvertNumberToUit(PIG_PRICE),
+        "btnNodes/unlockUpBtn/Label": "3K",
       },
       x: 134,
       grey: false,

@@ -28,6 +28,12 @@ async function openPage(
   return page;
 }
 
+/** A finger on the upgrade button, once the page has come in. */
+async function tapUp(page: CollectMessPanel): Promise<void> {
+  await game.host.until(() => page.isEndOpenAnim);
+  await game.tap(page.node.getChildByPath("Container/messNode/upBtn")!);
+}
+
 const text = (page: CollectMessPanel, path: string) => game.label(page.node.getChildByPath(`Container/${path}`)!);
 const shown = (page: CollectMessPanel, path: string) =>
   game.host.isShown(page.node.getChildByPath(`Container/${path}`)!);
@@ -55,8 +61,8 @@ describe("the page", () => {
     expect(shown(page, "messNode/upBtn")).toBe(false);
     expect(shown(page, "messNode/nextMess")).toBe(false);
     expect(page.progress!.fillRange).toBe(1);
-    // Nothing to tap there, and an upgrade asked for all the same changes nothing.
-    await page.OnClickUpBtn();
+    // A tap where the upgrade would be lands on MAX and changes nothing.
+    await tapUp(page);
     await game.settle();
     expect([CollectDataManager.Instance.GetLevelById(1), CollectDataManager.Instance.GetPieceNumById(1)]).toEqual([
       10, 500,
@@ -83,7 +89,7 @@ describe("upgrading", () => {
   ])("collection 1 from $from pays $cost; showcase and close: $showcase", async ({ from, cost, showcase }) => {
     const page = await openPage(1, { COLLECT_LEVEL1: from, COLLECT_PIECE1: 200 });
     const news = game.listen(EventDispatcher.SCENE_COLLECT_NEW);
-    await page.OnClickUpBtn();
+    await tapUp(page);
     await game.settle();
     const manager = CollectDataManager.Instance;
     expect(manager.GetLevelById(1)).toBe(from + 1);
@@ -114,7 +120,7 @@ describe("upgrading", () => {
     page.SetData(CollectDataManager.Instance.GetDataById(1)!);
     await game.settle();
     const news = game.listen(EventDispatcher.SCENE_COLLECT_NEW);
-    await page.OnClickUpBtn();
+    await tapUp(page);
     await game.settle();
     expect(CollectDataManager.Instance.GetLevelById(1)).toBe(1);
     expect(news).toHaveLength(1);
@@ -124,7 +130,7 @@ describe("upgrading", () => {
 
   it("with too few pieces says so and changes nothing", async () => {
     const page = await openPage(1, { COLLECT_LEVEL1: 1, COLLECT_PIECE1: 29 });
-    await page.OnClickUpBtn();
+    await tapUp(page);
     expect(game.toasts()).toEqual(["Insufficient fragmentation"]);
     expect(CollectDataManager.Instance.GetLevelById(1)).toBe(1);
     expect(CollectDataManager.Instance.GetPieceNumById(1)).toBe(29);

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { Utils } from "../../../src/common/Utils";
 import { clock } from "../../../src/engine/sys/clock";
-import { GameConst } from "../../../src/game/Const/GameConst";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { CropPropDataManager } from "../../../src/game/Manager/CropPropDataManager";
 import { OfflineDataManager } from "../../../src/game/Manager/OfflineDataManager";
@@ -39,6 +38,8 @@ async function tapOpen(w: MainScreenWorld): Promise<void> {
 
 const rewardShown = (w: MainScreenWorld) => w.host.isShown(`${BOX}/rewardNode`);
 const income = () => OfflineDataManager.Instance.GetCurOfflineValue();
+/** The box pays 300 seconds of the manor's income. */
+const BOX_SECONDS = 300;
 
 /** What the start-up raises when the application comes back from the background. */
 function backFromBackground(w: MainScreenWorld): void {
@@ -66,7 +67,7 @@ describe("the mystery box", () => {
   it("pays the income of the moment once when it opens, and shows the amount", async () => {
     world = await bootMainScreen({ owns: PLANTED });
     expect(income()).toBeGreaterThan(0);
-    const amount = income() * GameConst.MYSTERY_BOX_WATER;
+    const amount = income() * BOX_SECONDS;
     await openBox(world);
     await world.host.advance(5);
     expect(world.user.GetWaterNum()).toBe(amount);
@@ -140,7 +141,7 @@ describe("the mystery box", () => {
     backFromBackground(world);
     await world.host.step();
     expect(rewardShown(world)).toBe(paidAtOnce);
-    expect(world.user.GetWaterNum()).toBe(paidAtOnce ? income() * GameConst.MYSTERY_BOX_WATER : 0);
+    expect(world.user.GetWaterNum()).toBe(paidAtOnce ? income() * BOX_SECONDS : 0);
   });
 
   it("flies the income of the moment of collection, toasts and plans the next box as it goes", async () => {
@@ -160,7 +161,7 @@ describe("the mystery box", () => {
     await world.host.tap(`${BOX}/rewardNode/receiveBtn`);
     await world.settle();
     expect(flight).toHaveBeenCalledTimes(1);
-    expect(flight.mock.calls[0][0]).toBe(income() * GameConst.MYSTERY_BOX_WATER);
+    expect(flight.mock.calls[0][0]).toBe(income() * BOX_SECONDS);
     expect(flight.mock.calls[0].slice(1, 2)).toEqual([700]);
     expect(flight.mock.calls[0][3]).toBe(6);
     // The flight pays nothing of its own.

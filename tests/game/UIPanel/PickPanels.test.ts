@@ -33,7 +33,8 @@ describe("the pick's refill panels", () => {
     panel.SetData(true, () => restored++, null);
     await game.host.advance(0.5);
     expect(game.label(`${GET_PICK}/Container/bar/num`)).toBe("60/120");
-    expect(game.label(`${GET_PICK}/Container/timeRow/time`)).toBe(TimeTool.GetTimeStrToMinute((100 * 0.5) / 0.014));
+    // Half the pick to regain: 50 / 0.014 s.
+    expect(game.label(`${GET_PICK}/Container/timeRow/time`)).toBe("59:31");
     await game.tap(`${GET_PICK}/Container/adBtn`);
     const g = game;
     await g.host.until(() => g.toasts().length > 0, 10);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
-import { TimeTool } from "../../../src/common/TimeTool";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { ManorControl } from "../../../src/game/Logic/Manor/ManorControl";
 import { RideDataManager } from "../../../src/game/Manager/RideDataManager";
@@ -57,7 +56,7 @@ describe("the ride panel", () => {
     expect(game.host.isShown(panel.hand!)).toBe(true);
     expect(text(panel, "buildReward/num")).toBe("30");
     expect(text(panel, "ridesContain/index")).toBe("#1");
-    expect(text(panel, "ridesContain/nameBg/Label")).toBe(RideDataManager.Instance.GetNameByType(1));
+    expect(text(panel, "ridesContain/nameBg/Label")).toBe("跳圈");
     expect(text(panel, "ridesContain/messRoot/mess1/value")).toBe("200");
     expect(panel.icon!.spriteFrame?.name).toContain("tq_01");
     expect(game.host.isShown(panel.icon!.node)).toBe(true);
@@ -75,7 +74,10 @@ describe("the ride panel", () => {
     expect(game.stack()).toEqual(["GamePanel"]);
     expect(heard).toEqual(["EV_RIDE_IN_BUILD 1"]);
     expect(RideDataManager.Instance.GetIsInBuilding(101)).toBe(true);
-    expect(RideDataManager.Instance.GetBuildEndDate(101)).toBe(TimeTool.ParseDateText(TimeTool.GetDateText(MORNING)));
+    // Its build time is 0 s: the end is the moment of the tap.
+    expect(RideDataManager.Instance.CurLocalData.BUILD_END101).toBe(
+      "Tue Mar 05 2024 10:00:00 GMT+0800 (China Standard Time)",
+    );
   });
 
   it("lets the manor finish a construction of 0 s in the first frames: the jump circle stands, level 101 in use", async () => {

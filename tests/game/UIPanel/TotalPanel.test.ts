@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
-import { RideDataManager } from "../../../src/game/Manager/RideDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
 import { UserDataManager } from "../../../src/game/Manager/UserDataManager";
 import { AnimalUiItem } from "../../../src/game/UI/TotalPanel/AnimalUiItem";
@@ -125,7 +124,7 @@ describe("tabs and red points", () => {
     await world.host.advance(1);
     const content = child(panel, "Container/rideNode/ridesScroll/view/content");
     const names = content.children.map((g) => world.host.label(g.getChildByPath("title/nameBg/Label")!));
-    expect(names).toEqual([1, 2, 3, 4, 5, 6].map((t) => RideDataManager.Instance.GetNameByType(t)));
+    expect(names).toEqual(["跳圈", "秋千", "马戏球", "跷跷板", "跳水台", "缆车"]);
   });
 
   it("hears once from a tourist's cell when sun reaches its price, and not again while it stays on", async () => {

@@ -87,8 +87,8 @@ describe("the upgrade panel's redraw", () => {
     expect(frame("curAdd/Icon")).toContain("addIcon7");
     expect(frame("nextAdd/Icon")).toBe(want.next === null ? null : frame("curAdd/Icon"));
     if (want.max) {
-      // Nothing to tap at the top, and nothing happens if it is asked for all the same.
-      panel.OnClickUp();
+      // A tap where the upgrade would be lands on MAX and changes nothing.
+      await game.tap(at(panel, "Btns/upBtn"));
       expect([collection(1).GetCurLevel(), collection(1).GetCurPieceNum()]).toEqual([10, 4]);
       expect([game.events("collection"), game.toasts()]).toEqual([[], []]);
     }

@@ -65,7 +65,7 @@ export class FetchBundleSource implements BundleSource {
     const s = String(base);
     this.base = s.endsWith("/") ? s : `${s}/`;
     // Every bundle waits for it: ask at once.
-    this.loadIndex();
+    void this.loadIndex();
   }
 
   url(bundle: string, file: string): string {

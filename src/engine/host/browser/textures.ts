@@ -57,7 +57,7 @@ export class TextureStore {
       this.unfetched.delete(source);
     } else if (have !== undefined) return have;
     this.entries.set(source, "loading");
-    this.load(source);
+    void this.load(source);
     return "loading";
   }
 

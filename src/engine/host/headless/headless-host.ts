@@ -45,6 +45,8 @@ export type HeldBack = (bundle: string, file: string) => boolean;
 /** Holds the file reads in flight, so a test can wait until every load has landed. */
 export class TrackedBundleSource implements BundleSource {
   private readonly inFlight = new Map<Promise<unknown>, { bundle: string; file: string }>();
+  /** Reads begun so far, landed or not. */
+  started = 0;
   constructor(private inner: BundleSource) {}
 
   get pending(): number {
@@ -63,6 +65,7 @@ export class TrackedBundleSource implements BundleSource {
   }
 
   private track<T>(p: Promise<T>, bundle: string, file = ""): Promise<T> {
+    this.started++;
     this.inFlight.set(p, { bundle, file });
     const drop = () => {
       this.inFlight.delete(p);
@@ -195,8 +198,11 @@ export class HeadlessHost {
   async settle(maxFrames = 600, heldBack?: HeldBack): Promise<void> {
     for (let i = 0; i < maxFrames; i++) {
       await waitForReads(this.source, heldBack);
+      const before = this.source.started;
       await this.step();
-      if (this.source.awaited(heldBack).length === 0) return;
+      // Done after a step that began no read. A read answered from memory lands within the step that
+      // began it: it is "nothing pending" all the same, and what it loads comes a step later.
+      if (this.source.awaited(heldBack).length === 0 && this.source.started === before) return;
     }
     throw new Error(`loads still pending after ${maxFrames} frames`);
   }
@@ -216,6 +222,9 @@ export class HeadlessHost {
     const frames = Math.ceil(maxSeconds * this.fps);
     for (let i = 0; i < frames; i++) {
       if (ready()) return;
+      // Reads in flight land before the next frame, so how many frames a load takes does not depend
+      // on how busy the disk is.
+      await waitForReads(this.source);
       await this.step();
     }
     if (!ready()) throw new Error(`condition not met within ${maxSeconds} s`);

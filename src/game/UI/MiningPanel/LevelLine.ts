@@ -20,7 +20,7 @@ export class LevelLine extends Component {
   }
 
   override start(): void {
-    this.RefreshUi();
+    void this.RefreshUi();
   }
 
   private PicturePath(): string {

@@ -6,7 +6,7 @@ import {
   StandInQuickGame,
   StandInWifiHost,
 } from "../../../../src/Sdk/platform/minigame/MiniGameHostKit";
-import { HuaWeiManager, RELOAD_MS } from "../../../../src/Sdk/platform/quickgame/HuaWeiManager";
+import { HuaWeiManager } from "../../../../src/Sdk/platform/quickgame/HuaWeiManager";
 import { MzManager } from "../../../../src/Sdk/platform/quickgame/MzManager";
 import { UcManager } from "../../../../src/Sdk/platform/quickgame/UcManager";
 import { WifiManager } from "../../../../src/Sdk/platform/quickgame/WifiManager";
@@ -125,7 +125,8 @@ describe("the Huawei adapter", () => {
     const video = qg.adsOf("video")[0]!;
     video.emitLoad();
     const loads = () => video.calls.filter((c) => c === "load").length;
-    w.time.advance(RELOAD_MS - 1);
+    // An hour: 3 600 000 ms.
+    w.time.advance(3_599_999);
     expect([loads(), hw.havePreLoadViedo]).toEqual([1, true]);
     w.time.advance(1);
     expect([loads(), hw.havePreLoadViedo, hw.isLoadingAd]).toEqual([2, false, true]);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PoolManager } from "../../../../src/common/Pool/PoolManager";
+import { strict } from "../../../../src/engine/core/strict";
 import { BridgeLGrid } from "../../../../src/game/Logic/LineGame/BridgeLGrid";
 import type { EmptyLGrid } from "../../../../src/game/Logic/LineGame/EmptyLGrid";
 import type { FoodLGrid } from "../../../../src/game/Logic/LineGame/FoodLGrid";
@@ -181,7 +182,12 @@ describe("drawing on level 101", () => {
   });
 
   it("lets the count of steps go below zero", async () => {
-    world = await bootLineBoard(101);
+    // The fail panel that opens at 0 covers the board once it has loaded: here it cannot be had, so the
+    // strokes after it reach the board however fast files are read.
+    world = await bootLineBoard(101, {
+      readFaults: { fails: (bundle, file) => bundle === "Panels" && file.startsWith("LineFailPanel") },
+    });
+    strict.prefabLoads = false;
     for (let i = 0; i < 6; i++)
       await world.stroke([
         [0, 0],

@@ -60,19 +60,29 @@ describe("the fruit gift on the main screen", () => {
     expect(anyShowing()).toBe(true);
   });
 
-  it("leaves at once when a tutorial starts, and a tap during the leave opens nothing", async () => {
+  it("leaves at once when a tutorial starts", async () => {
     const w = await boot({ ...GODDESS_OPEN, finishedGuides: everySetBut(3) });
     await drop(w);
     expect(w.guides.JudgeStartGuideBySet(3)).toBe(true);
     await w.host.step();
     expect(gift().IsShowingThis()).toBe(false);
+    await run(w, 1.25);
+    expect(entry(w).active).toBe(false);
+  });
+
+  // During a leave the tap is counted but opens nothing. The leave of the full minute, not a tutorial's,
+  // whose overlay takes the touches once it has loaded.
+  it("counts a tap during its leave and opens nothing", async () => {
+    const w = await boot();
+    await drop(w);
+    await run(w, 59.25);
+    expect(gift().IsShowingThis()).toBe(false);
+    expect(entry(w).active).toBe(true);
     const before = w.events().filter((e) => e === "function24").length;
     await w.host.tap(ENTRY);
     await w.settle();
     expect(w.stack()).not.toContain("RandomGiftPanel");
     expect(w.events().filter((e) => e === "function24")).toHaveLength(before + 1);
-    await run(w, 1.25);
-    expect(entry(w).active).toBe(false);
   });
 
   it("opens its offer on a tap and leaves; cancel gives nothing", async () => {
