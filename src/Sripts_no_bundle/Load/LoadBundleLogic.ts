@@ -78,6 +78,8 @@ export class LoadBundleLogic extends LoadingPanel {
 
   override onLoad(): void {
     super.onLoad();
+    // Again at every start: what runs in the same world before may have changed it.
+    Label.useShrinkFloor(LEAST_TEXT_SIZE);
     this.bgSprite = this.node.getChildByName("bg")?.getComponent(Sprite) ?? null;
     this.logoSprite = this.node.getChildByName("logo")?.getComponent(Sprite) ?? null;
     this.descLabel = this.node.getChildByName("desc")?.getComponent(Label) ?? null;

@@ -25,6 +25,8 @@ function label(opts: { overflow?: LabelOverflow; width?: number; height?: number
 beforeEach(() => {
   director.reset();
   director.rethrow = true;
+  // A booted game in the same worker leaves its floor behind; these cases fit without one.
+  Label.useShrinkFloor(0);
 });
 afterEach(() => Label.useMeasurer(null));
 
@@ -174,8 +176,6 @@ describe("bitmap font", () => {
 });
 
 describe("shrink with a floor", () => {
-  afterEach(() => Label.useShrinkFloor(0));
-
   it("stops at the floor, wraps in the width and grows the box, and gives the box back when the text fits", () => {
     Label.useShrinkFloor(16);
     const l = label({ overflow: "shrink", width: 40, height: 30 });
