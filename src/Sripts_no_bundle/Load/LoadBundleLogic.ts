@@ -53,6 +53,13 @@ function comicSeen(): boolean {
  * The loading node's logic: requests every bundle at once, turns the tips, puts up the background
  * and logo once their bundle is in, and hands over to the game's start-up when all bundles are.
  */
+/**
+ * No text shrinks below 20 design units, 10 px on the narrowest phone (375 px wide): a long text wraps
+ * and its box grows instead. Set before the first scene is built, so every label fits by it.
+ */
+const LEAST_TEXT_SIZE = 20;
+Label.useShrinkFloor(LEAST_TEXT_SIZE);
+
 export class LoadBundleLogic extends LoadingPanel {
   /** Every bundle of the game, in the order they are requested. */
   static readonly LoadBundleList: readonly string[] = [
@@ -95,6 +102,8 @@ export class LoadBundleLogic extends LoadingPanel {
 
   override onLoad(): void {
     super.onLoad();
+    // Again at every start: what runs in the same world before may have changed it.
+    Label.useShrinkFloor(LEAST_TEXT_SIZE);
     this.bgSprite = this.node.getChildByName("bg")?.getComponent(Sprite) ?? null;
     this.logoSprite = this.node.getChildByName("logo")?.getComponent(Sprite) ?? null;
     this.descLabel = this.node.getChildByName("desc")?.getComponent(Label) ?? null;

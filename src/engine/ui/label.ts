@@ -46,6 +46,8 @@ export function estimateTextWidth(line: string, fontSize: number): number {
 
 const estimate: TextMeasurer = (line, style) => estimateTextWidth(line, style.fontSize);
 let measurer: TextMeasurer = estimate;
+/** The least size "shrink" goes down to; 0 means no floor. */
+let shrinkFloor = 0;
 
 function checkEnum<T extends string>(what: string, v: T, allowed: readonly T[]): T {
   if (!allowed.includes(v)) throw new Error(`${what} must be one of ${allowed.join(", ")}; got "${v}"`);
@@ -73,6 +75,14 @@ export class Label extends RenderComponent {
     measurer = fn ?? estimate;
   }
 
+  /**
+   * Sets the least size "shrink" goes down to. A text that would need less is drawn at the floor (or at
+   * its own size when that is smaller), wrapped in the width, and the node grows in height to hold it.
+   */
+  static useShrinkFloor(size: number): void {
+    shrinkFloor = Math.max(0, Number(size) || 0);
+  }
+
   private _string = "";
   private _hAlign: HorizontalAlign = "center";
   private _vAlign: VerticalAlign = "center";
@@ -90,6 +100,8 @@ export class Label extends RenderComponent {
   private _textWidth = 0;
   private _textHeight = 0;
   private _resizing = false;
+  /** The height the node had before "shrink" at its floor made it taller; null while not grown. */
+  private _heightBeforeGrow: number | null = null;
   private _listening = false;
 
   /** Numbers show as their text; null and undefined as nothing. */
@@ -254,6 +266,7 @@ export class Label extends RenderComponent {
 
   private _onNodeResized(): void {
     if (this._resizing || this._overflow === "none") return;
+    this._heightBeforeGrow = null;
     this._changed(RenderDirty.TEXT);
   }
 
@@ -279,7 +292,8 @@ export class Label extends RenderComponent {
     let fontSize = size;
     let lines = paragraphs;
     const width = node ? node.width : 0;
-    const height = node ? node.height : 0;
+    const height = node ? (this._heightBeforeGrow ?? node.height) : 0;
+    let grow = false;
 
     switch (this._overflow) {
       case "none":
@@ -290,9 +304,16 @@ export class Label extends RenderComponent {
       case "resize-height":
         lines = this._wrapAll(paragraphs, width, size);
         break;
-      case "shrink":
+      case "shrink": {
         ({ fontSize, lines } = this._shrink(paragraphs, width, height));
+        const floor = Math.min(size, shrinkFloor);
+        if (fontSize < floor) {
+          fontSize = floor;
+          lines = this._wrapAll(paragraphs, width, floor);
+          grow = true;
+        }
         break;
+      }
     }
 
     const k = fontSize / size;
@@ -314,8 +335,22 @@ export class Label extends RenderComponent {
     try {
       if (this._overflow === "none") this._sizeNode(textWidth, textHeight);
       else if (this._overflow === "resize-height") this._sizeNode(width, textHeight);
+      else if (this._overflow === "shrink") this._growToFloor(grow, width, height, textHeight);
     } finally {
       this._resizing = false;
+    }
+  }
+
+  /** Grows the node to the text at the floor, or gives it back its own height once the text fits again. */
+  private _growToFloor(grow: boolean, width: number, height: number, textHeight: number): void {
+    const node = this.node;
+    if (grow && textHeight > height) {
+      if (this._heightBeforeGrow === null) this._heightBeforeGrow = height;
+      node.setContentSize(width, textHeight);
+    } else if (this._heightBeforeGrow !== null) {
+      const own = this._heightBeforeGrow;
+      this._heightBeforeGrow = null;
+      node.setContentSize(width, own);
     }
   }
 

@@ -52,6 +52,11 @@ export class GuideHandManager extends SingleBase {
     return this.curGuideHands.find((h) => h.type === type) ?? null;
   }
 
+  /** Whether a listed hand is drawn now (its node and every parent shown). */
+  IsAnyHandShown(): boolean {
+    return this.curGuideHands.some((h) => h.isValid && h.node.activeInHierarchy);
+  }
+
   ShowGuideHand(hand: GuideHand): void {
     this.AddGuideHand(hand);
     if (hand.type === GuideHandManager.TYPE_GUIDE_TASK)

@@ -74,6 +74,8 @@ export class HarvestRewardDataManager extends SingleBase {
   private static IsOnlyMainScreenInManor(): boolean {
     const stack = UIManager.Instance.panelStack;
     if (stack?.length !== 1 || stack[0].panelName !== PanelConst.GAME_PANEL.Name) return false;
+    // A panel still shrinking away is not closed yet: the reward would open over it.
+    if (UIManager.Instance.IsAnyPanelClosing()) return false;
     return ManorSceneControl.Instance?.curSceneId === ManorSceneControl.SCENE_MANOR;
   }
 

@@ -228,6 +228,13 @@ export class UIManager extends SingleBase {
     return this.panelStack.find((e) => e.panelName === name) ?? null;
   }
 
+  /** Whether a panel that has left the stack is still playing its close animation on screen. */
+  IsAnyPanelClosing(): boolean {
+    const root = this.panelRoot;
+    if (!root) return false;
+    return root.children.some((c) => c.active && c.getComponent(UIBase)?.isCloseAnimRunning === true);
+  }
+
   /** The top entry, or null. */
   PeekUi(): UIClass | null {
     return this.panelStack[this.panelStack.length - 1] ?? null;

@@ -25,6 +25,8 @@ function label(opts: { overflow?: LabelOverflow; width?: number; height?: number
 beforeEach(() => {
   director.reset();
   director.rethrow = true;
+  // A booted game in the same worker leaves its floor behind; these cases fit without one.
+  Label.useShrinkFloor(0);
 });
 afterEach(() => Label.useMeasurer(null));
 
@@ -170,5 +172,26 @@ describe("bitmap font", () => {
     { json: { name: "n", size: 10, glyphs: { a: { x: 0, y: 0, height: 1 } } }, message: /glyph "a".*width/ },
   ])("throws on a malformed font: $message", ({ json, message }) => {
     expect(() => BitmapFont.fromJson(json)).toThrow(message);
+  });
+});
+
+describe("shrink with a floor", () => {
+  it("stops at the floor, wraps in the width and grows the box, and gives the box back when the text fits", () => {
+    Label.useShrinkFloor(16);
+    const l = label({ overflow: "shrink", width: 40, height: 30 });
+    l.string = "一二三四五";
+    expect(l.actualFontSize).toBe(16);
+    expect(l.lines).toEqual(["一二", "三四", "五"]);
+    expect([l.node.width, l.node.height]).toEqual([40, 72]);
+    l.string = "一二";
+    expect(l.actualFontSize).toBe(20);
+    expect([l.node.width, l.node.height]).toEqual([40, 30]);
+  });
+
+  it("never raises a text set smaller than the floor", () => {
+    Label.useShrinkFloor(30);
+    const l = label({ overflow: "shrink", width: 100, height: 30 });
+    l.string = "一二";
+    expect(l.actualFontSize).toBe(20);
   });
 });

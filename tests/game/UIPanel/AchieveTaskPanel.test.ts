@@ -187,3 +187,15 @@ describe("the tabs", () => {
     },
   );
 });
+
+describe("the claim flash", () => {
+  it("goes once it has played, leaving the rows' texts in view", async () => {
+    game = await bootGame({ records: { ...DAY, ACHIEVE_DATA_ARRAY: { ACHIEVE_PROGRESS1: 60 } } });
+    const panel = await open(game);
+    const row = rowOf(panel, AchieveDataManager.TYPE_EARTH_FRUIT);
+    await game.host.tap(row.receiveBtn!);
+    expect(game.host.isShown(row.eff!)).toBe(true);
+    await game.host.advance(1);
+    expect(achieveRows(panel).filter((r) => game!.host.isShown(r.eff!))).toEqual([]);
+  });
+});

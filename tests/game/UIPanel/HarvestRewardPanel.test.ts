@@ -71,6 +71,29 @@ describe("the first-harvest reward", () => {
     expect(game.host.label(`${PANEL}/Container/messNode/num`)).toBe("+20");
   });
 
+  it("waits for a panel that is still closing to be gone before it opens", async () => {
+    game = await bootGame({ records: { CROP_PROP: owning([101, 201]) } });
+    // A first reward seen and closed: the panel is kept, so the next one opens without a load.
+    await firstHarvest(game, 2);
+    await game.host.advance(1.5);
+    await game.host.tap(`${PANEL}/Container/okBtn`);
+    await game.host.advance(1);
+    await UIManager.Instance.CreateUi(PanelConst.SETTING_PANEL);
+    await game.host.advance(1);
+    await firstHarvest(game, 1);
+    UIManager.Instance.PeekUi()!.panelUI.CloseThis();
+    // The close animation takes 0.4 s; the reward opens only once the panel has gone from the screen.
+    const closing = game.get("Canvas/UIRoot/SettingPanel");
+    await game.host.advance(0.1);
+    expect([stack(), game.host.isShown(closing)]).toEqual([["GamePanel"], true]);
+    await game.host.advance(0.6);
+    await game.host.settle();
+    expect(game.host.isShown(closing)).toBe(false);
+    expect(stack()).toEqual(["GamePanel", "HarvestRewardPanel"]);
+    const order = UIManager.Instance.panelRoot!.children.filter((c) => c.active).map((c) => c.name);
+    expect(order.indexOf("HarvestRewardPanel")).toBe(order.length - 1);
+  });
+
   it.each([
     { product: 7, art: "water_lian", anchorY: 0.2 },
     { product: 8, art: "water", anchorY: 0 },

@@ -30,6 +30,7 @@ import { CropDataManager } from "../../Manager/CropDataManager";
 import { FunctionDataManager } from "../../Manager/FunctionDataManager";
 import { GainEvManager } from "../../Manager/GainEvManager";
 import { GuideDataManager } from "../../Manager/GuideDataManager";
+import { GuideHandManager } from "../../Manager/GuideHandManager";
 import { GuideManager } from "../../Manager/GuideManager";
 import { MedicineDataManager } from "../../Manager/MedicineDataManager";
 import { RandomEvManager } from "../../Manager/RandomEvManager";
@@ -98,6 +99,8 @@ export class ManorControl extends ManorSceneBase {
   goddnessSpine: Skeleton | null = null;
   cropHandRoot: Node | null = null;
   cropHand: Node | null = null;
+  /** A ripe fruit asks for the tap-here hand; it shows only while no hint hand of the main screen points. */
+  private cropHandWanted = false;
   progressNode: Node | null = null;
   newAnimalCreatePos: Node | null = null;
   tourEntryLeft: Node | null = null;
@@ -230,6 +233,15 @@ export class ManorControl extends ManorSceneBase {
 
   override update(dt: number): void {
     this.UpdateBornControls(dt);
+    this.YieldCropHand();
+  }
+
+  /** One pointing hand at a time: the goal's or the speed gauge's hand, when up, comes first. */
+  private YieldCropHand(): void {
+    const hand = this.cropHand;
+    if (!hand) return;
+    const show = this.cropHandWanted && !(GuideHandManager.Peek()?.IsAnyHandShown() ?? false);
+    if (hand.active !== show) hand.active = show;
   }
 
   override EnterScene(): void {
@@ -442,22 +454,20 @@ export class ManorControl extends ManorSceneBase {
   JudgeShowCropHand(): void {
     const hand = this.cropHand;
     if (!hand || !this.cropHandRoot) return;
-    if (FunctionDataManager.Instance.GetFuncIsUnlock(FunctionDataManager.ID_AUTO_HARVE)) {
-      hand.active = false;
-      return;
+    this.cropHandWanted = false;
+    if (!FunctionDataManager.Instance.GetFuncIsUnlock(FunctionDataManager.ID_AUTO_HARVE)) {
+      const fruit = this.GetCurMatureFruits()[0];
+      const picture = fruit?.curSpirte?.node;
+      if (fruit && picture) {
+        const pos = Utils.ConvertTargetToCurLocal(picture, this.cropHandRoot);
+        const kind = fruit.curCropData?.groupType;
+        const hanging = kind === CropDataManager.TYPE_SHRUB || kind === CropDataManager.TYPE_TREE;
+        const half = picture.height / 2;
+        hand.setPosition(pos.x, hanging ? pos.y - half : pos.y + half);
+        this.cropHandWanted = true;
+      }
     }
-    const fruit = this.GetCurMatureFruits()[0];
-    const picture = fruit?.curSpirte?.node;
-    if (!fruit || !picture) {
-      hand.active = false;
-      return;
-    }
-    const pos = Utils.ConvertTargetToCurLocal(picture, this.cropHandRoot);
-    const kind = fruit.curCropData?.groupType;
-    const hanging = kind === CropDataManager.TYPE_SHRUB || kind === CropDataManager.TYPE_TREE;
-    const half = picture.height / 2;
-    hand.setPosition(pos.x, hanging ? pos.y - half : pos.y + half);
-    hand.active = true;
+    this.YieldCropHand();
   }
 
   /** The hand's next placement, once this frame's changes are done. */

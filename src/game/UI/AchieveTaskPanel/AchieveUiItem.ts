@@ -77,6 +77,7 @@ export class AchieveUiItem extends AchieveTaskUiBase {
     this.noFinish = at("noFinish");
     this.finishAll = at("finishAll");
     this.eff = at("eff");
+    HideWhenFlashed(this.eff);
     if (this.receiveBtn)
       UIEventListener.Get(this.receiveBtn, true).addTouchEvent(
         Utils.GetHandler(this.node, AchieveUiItem, "OnClicReceive"),
@@ -256,3 +257,11 @@ function MoveManorCamera(screen: number): void {
 }
 
 registerComponent("AchieveUiItem", AchieveUiItem);
+
+/** The flash's last frame would stay over the rows, so the effect goes when it has played. */
+export function HideWhenFlashed(eff: Node | null): void {
+  const spine = eff?.getComponent(Skeleton);
+  spine?.setCompleteListener((entry) => {
+    if (entry.name === "flash" && eff?.isValid) eff.active = false;
+  });
+}

@@ -18,7 +18,7 @@ import { CropDataManager } from "../../Manager/CropDataManager";
 import { DailyTaskDataManager } from "../../Manager/DailyTaskDataManager";
 import { UIManager } from "../../Manager/UIManager";
 import { AchieveTaskUiBase } from "./AchieveTaskUiBase";
-import type { AchieveTaskRowHolder } from "./AchieveUiItem";
+import { type AchieveTaskRowHolder, HideWhenFlashed } from "./AchieveUiItem";
 
 /** Feature-click index of a task claim. */
 const CLAIM_INDEX = 4;
@@ -81,6 +81,7 @@ export class TaskUiItem extends AchieveTaskUiBase {
     this.noFinish = at("noFinish");
     this.haveReceive = at("haveReceive");
     this.eff = at("eff");
+    HideWhenFlashed(this.eff);
     this.goBtn = at("goBtn");
     this.bg = this.node.getComponent(Sprite);
     if (this.receiveBtn)
