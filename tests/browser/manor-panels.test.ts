@@ -71,7 +71,7 @@ describeBrowser("the planting and medicine panels", () => {
       expect([s.medicineTab, s.medicineCells]).toEqual([1, 12]);
       const medicines = await game.screenshot("medicine-panel-390x844");
       // The chosen tab in orange, the next one in its pale brown.
-      expect(colourDistance(game.pixel(medicines, { x: 80, y: 667 + 470 }), rgbOf("#ff9f1c"))).toBeLessThan(40);
+      expect(colourDistance(game.pixel(medicines, { x: 110, y: 667 + 470 }), rgbOf("#ff9f1c"))).toBeLessThan(40);
       expect(colourDistance(game.pixel(medicines, { x: 295, y: 667 + 470 }), rgbOf("#c9a66b"))).toBeLessThan(40);
       // The maker's server is out of reach here; the game plays on without its answer.
       expect(game.errors()).toEqual([]);
