@@ -1,12 +1,11 @@
-import { join } from "node:path";
 import { expect, it } from "vitest";
-import { buildTestPage, describeBrowser, type GamePage } from "./harness";
-import { openWithRecords } from "./records-game";
+import { PanelConst } from "../../src/game/Const/PanelConst";
+import { type Driver, openRecords, type PageView } from "./driver";
+import { describeBrowser } from "./harness";
 
 // The narrowest phone the game is made for, at device scale 1.
 const W = 375;
 const H = 667;
-const fitPage = () => buildTestPage(join(import.meta.dirname, "fixtures/panel-fit"), "panel-fit");
 
 /** A player past the intro and the tutorials, with a little of everything to show. */
 function records(language: string): Record<string, unknown> {
@@ -63,37 +62,186 @@ const LEFT: Record<string, string[]> = {
   ],
 };
 
-const onPage = <T>(game: GamePage, fn: string, arg?: string): Promise<T> =>
-  game.page.evaluate(([f, a]) => (globalThis as any).__fit[f](a), [fn, arg] as const);
+/** Every panel there is, but the main screen (never created) and the tutorial's hand. */
+const PANELS = Object.values(PanelConst)
+  .filter((v): v is { Name: string } => typeof v === "object" && v !== null && typeof v.Name === "string")
+  .map((e) => e.Name)
+  .filter((n) => n !== PanelConst.GAME_PANEL.Name && n !== PanelConst.GUIDE_HAND_PANEL.Name);
+
+/**
+ * What of the panel on top is drawn badly at this window: a text out of its box or off the screen,
+ * drawn under 10 CSS px, overlapping another text, or a button under another touchable node.
+ */
+const faultsOfTop = (d: PageView, name: string): string[] => {
+  /** Design units of the screen; the window shows them scaled to fit. */
+  const DESIGN_W = 750;
+  const DESIGN_H = 1334;
+  /** The least height, in CSS px, a glyph may be drawn at. */
+  const LEAST_CSS_PX = 10;
+  type Box = { x0: number; y0: number; x1: number; y1: number };
+
+  const top = d.manager("UIManager")?.PeekUi();
+  if (!top || top.panelName !== name) return [`${name}: not on top`];
+  const root = top.panelUI.node;
+  const worldBox = (n: any, r = n.getLocalContentRect()): Box => {
+    const a = n.localToWorld({ x: r.x, y: r.y });
+    const b = n.localToWorld({ x: r.x + r.width, y: r.y + r.height });
+    return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+  };
+  const meets = (a: Box, b: Box) =>
+    Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > 1 && Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0) > 1;
+  const holds = (b: Box, x: number, y: number) => x > b.x0 && x < b.x1 && y > b.y0 && y < b.y1;
+  const within = (n: any, of: any) => {
+    for (let p = n; p; p = p.parent) if (p === of) return true;
+    return false;
+  };
+  const related = (a: any, b: any) => within(a, b) || within(b, a);
+  const cut = (a: Box, b: Box): Box | null => {
+    const r = {
+      x0: Math.max(a.x0, b.x0),
+      y0: Math.max(a.y0, b.y0),
+      x1: Math.min(a.x1, b.x1),
+      y1: Math.min(a.y1, b.y1),
+    };
+    return r.x1 - r.x0 > 1 && r.y1 - r.y0 > 1 ? r : null;
+  };
+  /** What of a box is drawn: the part inside every clipping mask above it; null when nothing is. */
+  const visible = (n: any, box: Box): Box | null => {
+    let left: Box | null = box;
+    for (let p = n.parent; p && left; p = p.parent) if (p.getComponent("Mask")) left = cut(left, worldBox(p));
+    return left;
+  };
+  /** The text's own box, placed by its alignment inside its node. */
+  const textBox = (label: any): Box => {
+    const n = label.node;
+    const box = n.getLocalContentRect();
+    const w = label.textWidth;
+    const h = label.textHeight;
+    const ha = label.horizontalAlign;
+    const left = ha === "left" ? box.x : ha === "right" ? box.x + box.width - w : box.x + (box.width - w) / 2;
+    const va = label.verticalAlign;
+    const bottom = va === "bottom" ? box.y : va === "top" ? box.y + box.height - h : box.y + (box.height - h) / 2;
+    return worldBox(n, { x: left, y: bottom, width: w, height: h });
+  };
+  /** Nodes in the order they are drawn: a node before its children, earlier siblings first. */
+  const drawOrder = (from: any): any[] => {
+    const out: any[] = [];
+    const walk = (n: any) => {
+      if (!n.active) return;
+      out.push(n);
+      for (const c of n.children) walk(c);
+    };
+    walk(from);
+    return out;
+  };
+
+  const view = (globalThis as any).document.getElementById("game").getBoundingClientRect();
+  const cssPerUnit = Math.min(view.width / DESIGN_W, view.height / DESIGN_H);
+  const pathOf = (n: any) => {
+    const names: string[] = [];
+    for (let p = n; p && p !== root.parent; p = p.parent) names.unshift(p.name);
+    return names.join("/");
+  };
+  const out: string[] = [];
+  const shown: { label: any; box: Box }[] = [];
+  for (const label of root.getComponentsInChildren("Label")) {
+    const n = label.node;
+    if (!n.activeInHierarchy || !label.enabledInHierarchy || label.string.trim() === "") continue;
+    const unit = worldBox(n, { x: 0, y: 0, width: 0, height: 1 });
+    const scale = unit.y1 - unit.y0;
+    // Shrunk away or scrolled out of its list: not drawn.
+    const box = scale > 0.01 ? visible(n, textBox(label)) : null;
+    if (!box) continue;
+    const what = `${pathOf(n)} "${label.string}"`;
+    if (label.overflow !== "none" && (label.textWidth > n.width + 1 || label.textHeight > n.height + 1))
+      out.push(`${what} runs out of its box`);
+    if (box.x0 < -1 || box.y0 < -1 || box.x1 > DESIGN_W + 1 || box.y1 > DESIGN_H + 1)
+      out.push(`${what} runs off the screen`);
+    const css = label.actualFontSize * scale * cssPerUnit;
+    if (css < LEAST_CSS_PX - 0.01) out.push(`${what} is ${css.toFixed(1)} px tall`);
+    shown.push({ label, box });
+  }
+  for (let i = 0; i < shown.length; i++) {
+    for (let j = i + 1; j < shown.length; j++) {
+      const a = shown[i];
+      const b = shown[j];
+      if (!related(a.label.node, b.label.node) && meets(a.box, b.box))
+        out.push(`${pathOf(a.label.node)} "${a.label.string}" overlaps ${pathOf(b.label.node)} "${b.label.string}"`);
+    }
+  }
+  const order = drawOrder(root);
+  const touchable = order.filter((n) => {
+    if (!n.activeInHierarchy || n.width <= 0 || n.height <= 0 || !n.getComponent("UIEventListener")) return false;
+    const box = worldBox(n);
+    return box.x1 - box.x0 > 1 && box.y1 - box.y0 > 1;
+  });
+  // A button: a touchable node with a tap handler, smaller than the screen (full-screen catchers are backdrops).
+  const screenArea = DESIGN_W * DESIGN_H;
+  const buttons = touchable.filter((n) => {
+    const box = worldBox(n);
+    const handled = (n.getComponent("UIEventListener")?.touchEvents.length ?? 0) > 0;
+    return handled && (box.x1 - box.x0) * (box.y1 - box.y0) < 0.9 * screenArea && visible(n, box);
+  });
+  for (const button of buttons) {
+    const box = visible(button, worldBox(button)) as Box;
+    const cx = (box.x0 + box.x1) / 2;
+    const cy = (box.y0 + box.y1) / 2;
+    const above = touchable.find(
+      (o) =>
+        o !== button && order.indexOf(o) > order.indexOf(button) && !related(o, button) && holds(worldBox(o), cx, cy),
+    );
+    if (above) out.push(`${pathOf(button)} is covered by ${pathOf(above)}`);
+  }
+  return out;
+};
+
+/** The mining map's pick bubble drifts, so what it covers changes from run to run; it is left as a fault of its own. */
+const drifts = (fault: string) => fault.includes("MiningPanel/pickBubble");
+
+/** Back to the manor: every panel over the main screen closed, as its close button would. */
+async function closeAll(game: Driver): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    const stack = await game.read((d) => d.stack());
+    if (stack.length === 0 || stack[stack.length - 1] === "GamePanel") return;
+    await game.closeTop();
+  }
+}
 
 /** Opens each panel over the manor in turn, lets its entrance end, and lists what is drawn badly. */
 async function faultsOfEveryPanel(language: string): Promise<string[]> {
-  const game = await openWithRecords(await fitPage(), records(language), {
-    width: W,
-    height: H,
-    clock: Date.UTC(2024, 2, 5, 2),
-    handle: "__fit",
-  });
+  const game = await openRecords(records(language), { width: W, height: H, clock: Date.UTC(2024, 2, 5, 2) });
   const faults: string[] = [];
   try {
-    await game.leap(3000);
-    for (const name of await onPage<string[]>(game, "names")) {
-      await onPage(game, "open", name);
-      for (let i = 0; i < 20 && (await onPage<string>(game, "status", name)) === "pending"; i++) await game.leap(100);
-      await game.leap(2500);
-      const status = await onPage<string>(game, "status", name);
-      if (status === "open") faults.push(...(await onPage<string[]>(game, "check", name)));
-      else faults.push(`${name}: ${status}`);
-      await onPage(game, "closeAll");
-      await game.leap(600);
+    await game.until(
+      "the manor",
+      (d) => d.scene()?.name === "Main" && !!d.panel("GamePanel"),
+      (inMain) => inMain,
+    );
+    await game.leap(3000, 500);
+    await closeAll(game);
+    for (const name of PANELS) {
+      try {
+        await game.openPanel(name);
+      } catch (e) {
+        faults.push(`${name}: error: ${String(e)}`);
+        continue;
+      }
+      // An entrance takes a few frames whatever their length (four end it): five coarse ones, and time
+      // enough for the timers it starts.
+      await game.leap(2500, 500);
+      const found = await game.read(faultsOfTop, name);
+      faults.push(...found);
+      if (found.some((f) => !drifts(f) && !LEFT[language].includes(f)))
+        await game.screenshot(`panel-fit-${language}-${name}`);
+      await closeAll(game);
+      // One frame for what was closed to leave the screen.
+      await game.leap(400, 400);
     }
-    // The maker's server has no address from the test page; every other error counts.
-    faults.push(...game.errors.filter((e) => !e.includes("net::ERR_NAME_NOT_RESOLVED")));
+    faults.push(...game.errors());
   } finally {
     await game.close();
   }
-  // The mining map's pick bubble drifts, so what it covers changes from run to run; it is left as a fault of its own.
-  return [...new Set(faults)].filter((f) => !f.includes("MiningPanel/pickBubble")).sort();
+  return [...new Set(faults)].filter((f) => !drifts(f)).sort();
 }
 
 describeBrowser("every panel at 375 × 667", () => {
@@ -103,6 +251,6 @@ describeBrowser("every panel at 375 × 667", () => {
       const faults = await faultsOfEveryPanel(language);
       expect(faults).toEqual(LEFT[language]);
     },
-    240_000,
+    120_000,
   );
 });
