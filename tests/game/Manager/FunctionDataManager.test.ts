@@ -68,7 +68,7 @@ describe("the eight features", () => {
   it.each([
     { language: "CHINESE" as const, id: 1, hint: "种植1级菠萝\n开启水精华" },
     { language: "ENGLISH" as const, id: 1, hint: "Planting Lv1 Pineapple\nTurn on Water essence" },
-    { language: "ENGLISH" as const, id: 9, hint: "Planting Lv2 tangerinr\nTurn on Welfare" },
+    { language: "ENGLISH" as const, id: 9, hint: "Planting Lv2 tangerine\nTurn on Welfare" },
     { language: "CHINESE" as const, id: 6, hint: "饲养小鸡\n开启商城" },
     { language: "ENGLISH" as const, id: 6, hint: "Rearing Chicken\nTurn on Shop" },
   ])("words the hint of feature $id in $language", async ({ language, id, hint }) => {
