@@ -44,7 +44,6 @@ const LEFT: Record<string, string[]> = {
     'AchieveTaskPanel/Container/achieveScroll/view/content/achieveUiItem/reward/num "x5" overlaps AchieveTaskPanel/Container/achieveScroll/view/content/achieveUiItem/noFinish/Label "undone"',
     'AnimalSignNotice/Container/title/Label "Sign in tomorrow to get:" overlaps AnimalSignNotice/Container/title/name "Alpaca"',
     'CollectPanel/Container/bg2/numDesc "Collection:" overlaps CollectPanel/Container/bg2/num "0/18"',
-    'ColorSignPanel/Container/desc "Pin the game to receive a reward" overlaps ColorSignPanel/Container/closeBtn/Label "Close"',
     'DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe" runs off the screen',
     "DigBackPanel/Container/cancelBtn is covered by DigBackPanel/Container/adBtn",
     'DigBackPanel/Container/cancelBtn/Label "Cancel" overlaps DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe"',
@@ -56,9 +55,7 @@ const LEFT: Record<string, string[]> = {
     'DragonMessPanel/Container/bg/needBone/desc "dinosaur fossil" overlaps DragonMessPanel/Container/bg/needEnergy/desc "energy"',
     'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" overlaps MiningPanel/Container/topNode/titleNode/Label "Elf Forest"',
     'PieceNotEnough/Container/bg/tip "Obtain general skin fragments and unlock any animal skin. Available through the fruit machine in the mall" runs off the screen',
-    'ShareRecordPanel/Container/title "Share the recording for a reward" overlaps ShareRecordPanel/Container/closeBtn/Label "Close"',
     'ShopPanel/Container/scroll/view/content/machine/left "5/5" overlaps ShopPanel/Container/scroll/view/content/machine/leftCaption "Remaining times"',
-    'ShouCangPanel/Container/desc "Save the game to receive a reward" overlaps ShouCangPanel/Container/closeBtn/Label "Close"',
   ],
 };
 
