@@ -38,7 +38,6 @@ const LEFT: Record<string, string[]> = {
     'DragonMessPanel/Container/bg/Btns/upBtn/Label "升级" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
     'DragonMessPanel/Container/bg/needBone/desc "恐龙化石" overlaps DragonMessPanel/Container/bg/needEnergy/desc "能量"',
     'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" overlaps MiningPanel/Container/topNode/titleNode/Label "精灵森林"',
-    'ShopPanel/Container/scroll/view/content/machine/left "5/5" overlaps ShopPanel/Container/scroll/view/content/machine/leftCaption "今日剩余次数"',
   ],
   ENGLISH: [
     'AchieveTaskPanel/Container/achieveScroll/view/content/achieveUiItem/reward/num "x5" overlaps AchieveTaskPanel/Container/achieveScroll/view/content/achieveUiItem/noFinish/Label "undone"',
@@ -55,7 +54,6 @@ const LEFT: Record<string, string[]> = {
     'DragonMessPanel/Container/bg/needBone/desc "dinosaur fossil" overlaps DragonMessPanel/Container/bg/needEnergy/desc "energy"',
     'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" overlaps MiningPanel/Container/topNode/titleNode/Label "Elf Forest"',
     'PieceNotEnough/Container/bg/tip "Obtain general skin fragments and unlock any animal skin. Available through the fruit machine in the mall" runs off the screen',
-    'ShopPanel/Container/scroll/view/content/machine/left "5/5" overlaps ShopPanel/Container/scroll/view/content/machine/leftCaption "Remaining times"',
   ],
 };
 
