@@ -29,7 +29,6 @@ function records(language: string): Record<string, unknown> {
 /** What the suite still finds, each a fault left to mend: take a line out once it is mended. */
 const LEFT: Record<string, string[]> = {
   CHINESE: [
-    'AchieveTaskPanel/Container/achieveScroll/view/content/achieveUiItem/reward/num "x5" overlaps AchieveTaskPanel/Container/achieveScroll/view/content/achieveUiItem/noFinish/Label "未完成"',
     "DigBackPanel/Container/cancelBtn is covered by DigBackPanel/Container/adBtn",
     'DigBackPanel/Container/cancelBtn/Label "取消" overlaps DigBackPanel/Container/adBtn/Label "恢复镐子耐久"',
     "DragonMessPanel/Container/bg/Btns/compositeBtn is covered by DragonMessPanel/Container/bg/Btns/upBtn",
@@ -40,7 +39,6 @@ const LEFT: Record<string, string[]> = {
     'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" overlaps MiningPanel/Container/topNode/titleNode/Label "精灵森林"',
   ],
   ENGLISH: [
-    'AchieveTaskPanel/Container/achieveScroll/view/content/achieveUiItem/reward/num "x5" overlaps AchieveTaskPanel/Container/achieveScroll/view/content/achieveUiItem/noFinish/Label "undone"',
     'AnimalSignNotice/Container/title/Label "Sign in tomorrow to get:" overlaps AnimalSignNotice/Container/title/name "Alpaca"',
     'CollectPanel/Container/bg2/numDesc "Collection:" overlaps CollectPanel/Container/bg2/num "0/18"',
     'DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe" runs off the screen',
