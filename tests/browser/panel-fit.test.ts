@@ -40,7 +40,6 @@ const LEFT: Record<string, string[]> = {
   ],
   ENGLISH: [
     'AnimalSignNotice/Container/title/Label "Sign in tomorrow to get:" overlaps AnimalSignNotice/Container/title/name "Alpaca"',
-    'CollectPanel/Container/bg2/numDesc "Collection:" overlaps CollectPanel/Container/bg2/num "0/18"',
     'DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe" runs off the screen',
     "DigBackPanel/Container/cancelBtn is covered by DigBackPanel/Container/adBtn",
     'DigBackPanel/Container/cancelBtn/Label "Cancel" overlaps DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe"',
