@@ -50,7 +50,6 @@ const LEFT: Record<string, string[]> = {
     'DragonMessPanel/Container/bg/Btns/upBtn/Label "Upgrade" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
     'DragonMessPanel/Container/bg/needBone/desc "dinosaur fossil" overlaps DragonMessPanel/Container/bg/needEnergy/desc "energy"',
     'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" overlaps MiningPanel/Container/topNode/titleNode/Label "Elf Forest"',
-    'PieceNotEnough/Container/bg/tip "Obtain general skin fragments and unlock any animal skin. Available through the fruit machine in the mall" runs off the screen',
   ],
 };
 
