@@ -6,6 +6,7 @@ import { drawCaption } from "./pixel-font";
 import { mix, Picture } from "./raster";
 import { picture, roundEnds } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
+import { PALETTE } from "./style";
 
 /** Seconds each comic panel plays before it moves on by itself. */
 const PANEL_SECONDS = 3;
@@ -250,7 +251,7 @@ export const STORY_RECIPES: readonly Recipe[] = [
   picture(
     "Textures//MysteryBoxPanel/progress_bg",
     [400, 36],
-    (w, h) => paintBoard(w, h, { fill: "#4a2c12", rim: "#fff1d0", rimWidth: 3, radius: h / 2 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.ink, rim: PALETTE.cream, rimWidth: 3, radius: h / 2 }),
     roundEnds,
   ),
   picture(
