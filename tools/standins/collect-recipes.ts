@@ -65,7 +65,7 @@ export const COLLECT_RECIPES: readonly Recipe[] = [
   board("Textures//CollectPanel/collectBoard", [680, 1100], PALETTE.cream, PALETTE.frame),
   board("Textures//CollectPanel/numBoard", [620, 80], "#f5dcae", PALETTE.frameLight),
   board("Textures//CollectPanel/cellBoard", [196, 250], "#fde8c4", PALETTE.frameLight),
-  board("Textures//CollectPanel/tipBoard", [560, 150], "#ffffff", "#5a3410"),
+  board("Textures//CollectPanel/tipBoard", [560, 150], "#ffffff", PALETTE.ink),
   board("Textures//CollectProPanel/proBoard", [600, 620], PALETTE.cream, PALETTE.frame),
   board("Textures//CollectProPanel/showBoard", [260, 260], "#f5dcae", PALETTE.frameLight),
   picture("Textures//CollectPanel/new", [64, 36], (w, h) => markBadge(w, h, "#e5383b", exclamation)),

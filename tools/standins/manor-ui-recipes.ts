@@ -100,7 +100,7 @@ export const MANOR_UI_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
   picture(
     "Textures//TotalPanel/ly_bg_01",
     [170, 230],
-    (w, h) => paintBoard(w, h, { fill: "#fff6dc", rim: "#c98b4a", radius: 22 }),
+    (w, h) => paintBoard(w, h, { fill: "#fff6dc", rim: PALETTE.frameLight, radius: 22 }),
     true,
   ),
   picture(

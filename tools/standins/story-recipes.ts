@@ -159,7 +159,7 @@ function paintPanel(w: number, h: number, comic: number, panel: number, chinese:
   const cy = capTop + capH / 2;
   const step = `${comic}-${panel}`;
   const words = chinese ? zh : caption;
-  drawCaption(pic, words, w / 2, cy - 32, Math.min(6, fitScale(words, right - left - 40, 72)), "#3b2614");
+  drawCaption(pic, words, w / 2, cy - 32, Math.min(6, fitScale(words, right - left - 40, 72)), PALETTE.ink);
   drawCaption(pic, step, w / 2, cy + 40, 6, "#7a4a1c");
   return pic;
 }
@@ -178,7 +178,7 @@ function comic(bundle: "ManHua" | "ManHua_En", id: number): SkeletonEntry {
 
 /** The skip button: two arrows, and the word in English. */
 function paintSkip(w: number, h: number, word: string | null): Picture {
-  const pic = paintBoard(w, h, { fill: "#3b2614", rim: "#ffe7b0", rimWidth: 3, radius: h / 2 });
+  const pic = paintBoard(w, h, { fill: PALETTE.ink, rim: "#ffe7b0", rimWidth: 3, radius: h / 2 });
   const cx = word ? w - h * 0.7 : w / 2;
   const cy = h / 2;
   const s = h * 0.22;
