@@ -5,25 +5,26 @@ import { drawCaption } from "./pixel-font";
 import { Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe } from "./recipes";
+import { PALETTE } from "./style";
 
 /** Two fruits side by side under a "x2", and the words in English. */
 function paintDoubleFruit(w: number, h: number, words: string | null): Picture {
-  const pic = paintBoard(w, h, { fill: "#fff1d0", rim: "#ff9f1c", rimWidth: 4, radius: 24 });
+  const pic = paintBoard(w, h, { fill: PALETTE.cream, rim: PALETTE.orange, rimWidth: 4, radius: 24 });
   const r = Math.min(w * 0.18, h * 0.25);
   for (const [i, colour] of ["#e63946", "#ff9f1c"].entries()) {
     const cx = w * (0.3 + 0.4 * i);
     pic.circle(cx, h * 0.45, r, colour);
     pic.circle(cx - r * 0.35, h * 0.45 - r * 0.35, r * 0.25, "#ffd8a0");
-    pic.rect(cx - 2, h * 0.45 - r - 10, 4, 12, "#5a3414");
+    pic.rect(cx - 2, h * 0.45 - r - 10, 4, 12, PALETTE.ink);
   }
   drawCaption(pic, "X2", w / 2, h * 0.14, 3, "#e63946");
-  if (words) drawCaption(pic, words, w / 2, h * 0.85, Math.min(2, fitScale(words, w * 0.8, h * 0.18)), "#5a3414");
+  if (words) drawCaption(pic, words, w / 2, h * 0.85, Math.min(2, fitScale(words, w * 0.8, h * 0.18)), PALETTE.ink);
   return pic;
 }
 
 /** A sprout with rising arrows beside it, and the words in English. */
 function paintSpeedGrowth(w: number, h: number, words: string | null): Picture {
-  const pic = paintBoard(w, h, { fill: "#e8ffe0", rim: "#4caf50", rimWidth: 4, radius: 24 });
+  const pic = paintBoard(w, h, { fill: "#e8ffe0", rim: PALETTE.go, rimWidth: 4, radius: 24 });
   const cx = w * 0.4;
   const base = h * 0.72;
   pic.line(cx, base, cx, h * 0.3, 6, "#2a9d3f");
@@ -62,7 +63,7 @@ function paintGift(w: number, h: number): Picture {
   pic.rect(w * 0.06, top - h * 0.1, w * 0.88, h * 0.14, "#ff5d6c");
   pic.rect(w * 0.45, top - h * 0.1, w * 0.1, h * 0.7, "#ffd23f");
   pic.circle(w * 0.5, h * 0.15, Math.min(w, h) * 0.13, "#ff9f1c");
-  pic.rect(w * 0.49, h * 0.01, w * 0.03, h * 0.07, "#5a3414");
+  pic.rect(w * 0.49, h * 0.01, w * 0.03, h * 0.07, PALETTE.ink);
   return pic;
 }
 
@@ -71,7 +72,7 @@ function paintGiftPlatform(w: number, h: number): Picture {
   const pic = new Picture(w, h);
   pic.ellipse(w / 2, h * 0.7, w * 0.46, h * 0.2, "#b5651d");
   pic.ellipse(w / 2, h * 0.64, w * 0.46, h * 0.2, "#ffd8a0");
-  pic.ellipse(w / 2, h * 0.62, w * 0.36, h * 0.13, "#fff1d0");
+  pic.ellipse(w / 2, h * 0.62, w * 0.36, h * 0.13, PALETTE.cream);
   return pic;
 }
 

@@ -4,6 +4,7 @@
 import { paintButton, paintTitle } from "./paint";
 import { picture } from "./recipe-helpers";
 import type { PictureRecipe } from "./recipes";
+import { PALETTE } from "./style";
 
 function buttonPair(
   names: readonly [string, string],
@@ -20,7 +21,7 @@ export const CAPTION_RECIPES: readonly PictureRecipe[] = [
     ["Textures3//Language/restart", "Textures3//Language/restart_en"],
     ["重新开始", "RESTART"],
     [220, 90],
-    "#ff9f1c",
+    PALETTE.orange,
   ),
   ...buttonPair(
     ["Textures3//Language/line_jump", "Textures3//Language/line_jump_en"],
@@ -32,7 +33,7 @@ export const CAPTION_RECIPES: readonly PictureRecipe[] = [
     ["Textures3//Language/jump_2_sp", "Textures3//Language/jump_2_sp_en"],
     ["跳过", "SKIP"],
     [180, 76],
-    "#ff9f1c",
+    PALETTE.orange,
   ),
   picture("Textures3//Language/invest_title", [360, 90], (w, h) =>
     paintTitle(w, h, { title: "INVEST", board: "#f2b705" }),

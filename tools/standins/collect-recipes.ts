@@ -5,6 +5,7 @@ import { paintBadge, paintBoard } from "./paint";
 import { Picture } from "./raster";
 import { frameEdges, picture } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
+import { PALETTE } from "./style";
 
 function board(pattern: string, size: readonly [number, number], fill: string, rim: string): Recipe {
   return picture(
@@ -60,13 +61,13 @@ const UP_ARROW: SkeletonEntry = {
 };
 
 export const COLLECT_RECIPES: readonly Recipe[] = [
-  board("Textures//RidePanel/rideBoard", [640, 900], "#fff1d0", "#a0522d"),
-  board("Textures//CollectPanel/collectBoard", [680, 1100], "#fff1d0", "#a0522d"),
-  board("Textures//CollectPanel/numBoard", [620, 80], "#f5dcae", "#c48a4a"),
-  board("Textures//CollectPanel/cellBoard", [196, 250], "#fde8c4", "#c48a4a"),
-  board("Textures//CollectPanel/tipBoard", [560, 150], "#ffffff", "#5a3410"),
-  board("Textures//CollectProPanel/proBoard", [600, 620], "#fff1d0", "#a0522d"),
-  board("Textures//CollectProPanel/showBoard", [260, 260], "#f5dcae", "#c48a4a"),
+  board("Textures//RidePanel/rideBoard", [640, 900], PALETTE.cream, PALETTE.frame),
+  board("Textures//CollectPanel/collectBoard", [680, 1100], PALETTE.cream, PALETTE.frame),
+  board("Textures//CollectPanel/numBoard", [620, 80], "#f5dcae", PALETTE.frameLight),
+  board("Textures//CollectPanel/cellBoard", [196, 250], "#fde8c4", PALETTE.frameLight),
+  board("Textures//CollectPanel/tipBoard", [560, 150], "#ffffff", PALETTE.ink),
+  board("Textures//CollectProPanel/proBoard", [600, 620], PALETTE.cream, PALETTE.frame),
+  board("Textures//CollectProPanel/showBoard", [260, 260], "#f5dcae", PALETTE.frameLight),
   picture("Textures//CollectPanel/new", [64, 36], (w, h) => markBadge(w, h, "#e5383b", exclamation)),
   picture("Textures//CollectPanel/wenhao", [56, 56], (w, h) =>
     paintBadge(w, h, { fill: "#3a86ff", caption: "?", round: true }),

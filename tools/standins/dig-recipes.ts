@@ -6,6 +6,7 @@ import { mix, Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
 import { paintRingGlow } from "./ring-glow";
+import { PALETTE } from "./style";
 
 type Motion = "idle" | "walk" | "run" | "eat" | "touch" | "jump" | "none";
 
@@ -91,7 +92,7 @@ function paintOreSmall(w: number, h: number): Picture {
 function paintTray(w: number, h: number, found: boolean): Picture {
   return paintBoard(w, h, {
     fill: found ? "#ffe8a3" : "#6b4f3a",
-    rim: found ? "#e09f3e" : "#3b2614",
+    rim: found ? "#e09f3e" : PALETTE.ink,
     rimWidth: 4,
     radius: 16,
   });

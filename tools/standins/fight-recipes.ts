@@ -4,6 +4,7 @@ import { paintButton, paintTitle } from "./paint";
 import { Picture } from "./raster";
 import { picture } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
+import { PALETTE } from "./style";
 
 type Motion = "idle" | "walk" | "run" | "eat" | "touch" | "jump" | "none";
 
@@ -85,5 +86,5 @@ export const FIGHT_RECIPES: readonly Recipe[] = [
     p.roundRect(14, 14, w - 28, h - 28, 18, "#ffd23f");
     return p;
   }),
-  picture("Textures//MedicinePanel/yj_an_a", [150, 70], (w, h) => paintButton(w, h, { fill: "#2a9d3f" })),
+  picture("Textures//MedicinePanel/yj_an_a", [150, 70], (w, h) => paintButton(w, h, { fill: PALETTE.go })),
 ];

@@ -5,6 +5,7 @@ import { paintBadge, paintBoard } from "./paint";
 import { mix, Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
+import { PALETTE } from "./style";
 
 const BONUS_COLOURS: Record<number, string> = {
   1: "#3a86ff",
@@ -78,7 +79,7 @@ function paintSign(width: number, height: number): Picture {
   const pic = new Picture(width, height);
   const cx = width / 2;
   pic.rect(cx - width * 0.06, height * 0.45, width * 0.12, height * 0.55, "#6b4226");
-  pic.roundRect(width * 0.08, height * 0.1, width * 0.84, height * 0.42, height * 0.06, "#5a3414");
+  pic.roundRect(width * 0.08, height * 0.1, width * 0.84, height * 0.42, height * 0.06, PALETTE.ink);
   pic.roundRect(width * 0.13, height * 0.14, width * 0.74, height * 0.34, height * 0.05, "#d9a25f");
   pic.line(width * 0.22, height * 0.26, width * 0.78, height * 0.26, Math.max(2, height * 0.04), "#8b5a2b");
   pic.line(width * 0.22, height * 0.36, width * 0.64, height * 0.36, Math.max(2, height * 0.04), "#8b5a2b");
@@ -157,7 +158,7 @@ export const FOREST_RECIPES: readonly Recipe[] = [
   picture(
     "Textures2//CollectForest/levelBg",
     [90, 36],
-    (w, h) => paintBoard(w, h, { fill: "#3b2614", rim: "#ffe7b0", rimWidth: 2, radius: h / 2 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.ink, rim: "#ffe7b0", rimWidth: 2, radius: h / 2 }),
     roundEnds,
   ),
   picture("Textures2//CollectForest/mapMark", [90, 90], (w, h) => paintSign(w, h)),
@@ -173,7 +174,7 @@ export const FOREST_RECIPES: readonly Recipe[] = [
   picture(
     "Textures//PieceBubblePanel/iconFrame",
     [220, 220],
-    (w, h) => paintBoard(w, h, { fill: "#fde8c4", rim: "#c48a4a", rimWidth: 8 }),
+    (w, h) => paintBoard(w, h, { fill: "#fde8c4", rim: PALETTE.frameLight, rimWidth: 8 }),
     frameEdges,
   ),
   picture(
@@ -185,7 +186,7 @@ export const FOREST_RECIPES: readonly Recipe[] = [
   picture(
     "Textures//PieceBubblePanel/numBg",
     [160, 48],
-    (w, h) => paintBoard(w, h, { fill: "#3b2614", radius: h / 2 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.ink, radius: h / 2 }),
     roundEnds,
   ),
 ];

@@ -4,6 +4,7 @@ import { paintGlow, paintIconButton } from "./paint-main-screen";
 import { Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
 import type { Recipe } from "./recipes";
+import { PALETTE } from "./style";
 
 /** A round balloon on its string, a ribboned gift box hanging below. */
 function paintBalloon(w: number, h: number): Picture {
@@ -11,7 +12,7 @@ function paintBalloon(w: number, h: number): Picture {
   const r = Math.round(w * 0.42);
   const cx = Math.round(w / 2);
   const cy = r + 2;
-  p.line(cx, cy + r, cx, h - Math.round(h * 0.22), 2, "#5a3414");
+  p.line(cx, cy + r, cx, h - Math.round(h * 0.22), 2, PALETTE.ink);
   p.ellipse(cx, cy, r, Math.round(r * 1.1), "#e63946");
   p.ellipse(cx - Math.round(r * 0.35), cy - Math.round(r * 0.4), Math.round(r * 0.22), Math.round(r * 0.3), "#ffb4a2");
   const box = Math.round(w * 0.34);
@@ -22,7 +23,7 @@ function paintBalloon(w: number, h: number): Picture {
   return p;
 }
 
-const FACE = { fill: "#3b2614", rim: "#ffe7b0", rimWidth: 3 };
+const FACE = { fill: PALETTE.ink, rim: "#ffe7b0", rimWidth: 3 };
 
 export const GOAL_CHAIN_RECIPES: readonly Recipe[] = [
   // The goal button's two faces: a dark board for the goal, a warm one for its reward.
@@ -35,7 +36,7 @@ export const GOAL_CHAIN_RECIPES: readonly Recipe[] = [
   picture(
     "Textures//GamePanel/rewardBoard",
     [420, 80],
-    (w, h) => paintBoard(w, h, { fill: "#ff9f1c", rim: "#5a3414", rimWidth: 3, radius: h / 2, shine: true }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.orange, rim: PALETTE.ink, rimWidth: 3, radius: h / 2, shine: true }),
     roundEnds,
   ),
   picture("Textures//GamePanel/balloon", [120, 170], (w, h) => paintBalloon(w, h)),
@@ -53,10 +54,10 @@ export const GOAL_CHAIN_RECIPES: readonly Recipe[] = [
     frameEdges,
   ),
   picture("Textures//BalloonGiftPanel/desc", [400, 90], (w, h) =>
-    paintTitle(w, h, { title: "礼物", board: "#ff6b9a", rim: "#5a3414" }),
+    paintTitle(w, h, { title: "礼物", board: "#ff6b9a", rim: PALETTE.ink }),
   ),
   picture("Textures3//Language/balloon_desc", [400, 90], (w, h) =>
-    paintTitle(w, h, { title: "GIFT", board: "#ff6b9a", rim: "#5a3414" }),
+    paintTitle(w, h, { title: "GIFT", board: "#ff6b9a", rim: PALETTE.ink }),
   ),
   picture("Textures//BalloonGiftPanel/water0", [160, 160], (w, h) => paintIconButton(w, h, "water", "#bde0fe")),
   picture("Textures//BalloonGiftPanel/sun0", [160, 160], (w, h) => paintIconButton(w, h, "sun", "#ffe8a3")),

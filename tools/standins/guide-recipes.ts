@@ -4,6 +4,7 @@
 import { paintBadge, paintButton } from "./paint";
 import { mix, Picture } from "./raster";
 import type { Border, PictureRecipe, SkeletonEntry } from "./recipes";
+import { PALETTE } from "./style";
 
 function edges(w: number, h: number): Border {
   const e = Math.max(8, Math.round(Math.min(w, h) * 0.25));
@@ -19,7 +20,7 @@ function picture(
   return { kind: "picture", pattern, size, paint, border: sliced ? edges : undefined };
 }
 
-const OUTLINE = "#4a2c12";
+const OUTLINE = PALETTE.ink;
 
 /** The girl, as drawn: she looks to the left, towards the dialog box beside her. */
 function paintGirl(w: number, h: number): Picture {
@@ -148,5 +149,5 @@ export const GUIDE_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
   picture("Textures//SettingPanel/switchOn", [150, 70], (w, h) => paintSwitch(w, h, true)),
   picture("Textures//SettingPanel/switchOff", [150, 70], (w, h) => paintSwitch(w, h, false)),
   picture("Textures//TreviFountainPanel/wishCoin", [150, 150], (w, h) => paintCoin(w, h)),
-  picture("Textures//Common/an_03_a", [240, 90], (w, h) => paintButton(w, h, { fill: "#ff9f1c" }), true),
+  picture("Textures//Common/an_03_a", [240, 90], (w, h) => paintButton(w, h, { fill: PALETTE.orange }), true),
 ];

@@ -2,12 +2,13 @@
 import { paintBoard } from "./paint";
 import { picture, roundEnds } from "./recipe-helpers";
 import type { Recipe } from "./recipes";
+import { PALETTE } from "./style";
 
 export const LINE_ENERGY_RECIPES: readonly Recipe[] = [
   picture(
     "Textures//GamePanel/energyProBg",
     [190, 32],
-    (w, h) => paintBoard(w, h, { fill: "#3b2614", rim: "#fff1d0", rimWidth: 2, radius: h / 2 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.ink, rim: PALETTE.cream, rimWidth: 2, radius: h / 2 }),
     roundEnds,
   ),
   picture(

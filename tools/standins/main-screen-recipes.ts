@@ -16,6 +16,7 @@ import {
 } from "./paint-main-screen";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
 import type { PictureRecipe, Recipe } from "./recipes";
+import { PALETTE } from "./style";
 
 /** An icon on a round plate, or bare when `plate` is null. */
 function icon(pattern: string, size: readonly [number, number], name: IconName, plate: string | null): PictureRecipe {
@@ -57,7 +58,7 @@ function mainScreenArt(): Recipe[] {
     icon("Textures//GamePanel/arrowLeft", [72, 72], "left", "#ff9f1c"),
     icon("Textures//GamePanel/arrowRight", [72, 72], "right", "#ff9f1c"),
     icon("Textures//GamePanel/addBtn", [44, 44], "plus", "#6bcb77"),
-    icon("Textures//GamePanel/zovoTip", [100, 100], "zovo", "#fff1d0"),
+    icon("Textures//GamePanel/zovoTip", [100, 100], "zovo", PALETTE.cream),
     icon("Textures//Common/adIcon", [44, 44], "video", "#e63946"),
     picture("Textures//GamePanel/redPoint", [26, 26], (w) => paintDot(w, "#e63946", "#ffffff")),
     picture("Textures//GamePanel/newMark", [34, 34], (w) => paintNewMark(w)),
@@ -65,13 +66,13 @@ function mainScreenArt(): Recipe[] {
     picture(
       "Textures//GamePanel/monneyBar",
       [220, 56],
-      (w, h) => paintBoard(w, h, { fill: "#3b2614", rim: "#ffe7b0", rimWidth: 3, radius: h / 2 }),
+      (w, h) => paintBoard(w, h, { fill: PALETTE.ink, rim: "#ffe7b0", rimWidth: 3, radius: h / 2 }),
       roundEnds,
     ),
     picture(
       "Textures//GamePanel/arrowTab",
       [48, 96],
-      (w, h) => paintBoard(w, h, { fill: "#ff9f1c", rim: "#5a3414", rimWidth: 3, radius: 16 }),
+      (w, h) => paintBoard(w, h, { fill: PALETTE.orange, rim: PALETTE.ink, rimWidth: 3, radius: 16 }),
       frameEdges,
     ),
     // The companion, its talk bubble and its bars.
@@ -81,7 +82,7 @@ function mainScreenArt(): Recipe[] {
     picture(
       "Textures//DeriVido/barBg",
       [180, 26],
-      (w, h) => paintBoard(w, h, { fill: "#3b2614", rim: "#fff1d0", rimWidth: 3, radius: h / 2 }),
+      (w, h) => paintBoard(w, h, { fill: PALETTE.ink, rim: PALETTE.cream, rimWidth: 3, radius: h / 2 }),
       roundEnds,
     ),
     picture("Textures//DeriVido/barFill", [172, 18], (w, h) =>

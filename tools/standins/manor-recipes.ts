@@ -6,6 +6,7 @@ import { drawCaption, textHeight, textWidth } from "./pixel-font";
 import { mix, Picture } from "./raster";
 import { picture, roundEnds } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
+import { PALETTE } from "./style";
 
 type Motion = "idle" | "walk" | "run" | "eat" | "touch" | "jump" | "none";
 
@@ -194,7 +195,7 @@ function paintMound(width: number, height: number): Picture {
 function paintBubble(width: number, height: number): Picture {
   const pic = new Picture(width, height);
   const body = height - 14;
-  pic.roundRect(0, 0, width, body, body / 2, "#5a3414");
+  pic.roundRect(0, 0, width, body, body / 2, PALETTE.ink);
   pic.roundRect(3, 3, width - 6, body - 6, body / 2 - 3, "#ffffff");
   pic.polygon(
     [
@@ -202,7 +203,7 @@ function paintBubble(width: number, height: number): Picture {
       [width * 0.5, height],
       [width * 0.58, body - 4],
     ],
-    "#5a3414",
+    PALETTE.ink,
   );
   pic.polygon(
     [
@@ -240,7 +241,7 @@ function paintRedPoint(width: number, height: number): Picture {
 /** A white glove pointing down at what to tap. */
 function paintHand(width: number, height: number): Picture {
   const pic = new Picture(width, height);
-  const rim = "#5a3414";
+  const rim = PALETTE.ink;
   const glove = "#ffffff";
   const cx = width / 2;
   // Forefinger down to the tip at the bottom centre.
@@ -276,11 +277,11 @@ function paintScaffold(width: number, height: number): Picture {
 function paintSign(width: number, height: number, board: string, text?: string): Picture {
   const pic = new Picture(width, height);
   pic.rect(width / 2 - 7, height * 0.55, 14, height * 0.45, "#6b4420");
-  pic.roundRect(0, 0, width, height * 0.68, 16, "#5a3414");
+  pic.roundRect(0, 0, width, height * 0.68, 16, PALETTE.ink);
   pic.roundRect(5, 5, width - 10, height * 0.68 - 10, 12, board);
   pic.rect(10, height * 0.2, width - 20, 3, mix(board, "#000000", 0.2));
   pic.rect(10, height * 0.46, width - 20, 3, mix(board, "#000000", 0.2));
-  if (text) caption(pic, text, width / 2, height * 0.56, width * 0.7, height * 0.16, "#ffffff", "#5a3414");
+  if (text) caption(pic, text, width / 2, height * 0.56, width * 0.7, height * 0.16, "#ffffff", PALETTE.ink);
   return pic;
 }
 
@@ -288,7 +289,7 @@ function paintSign(width: number, height: number, board: string, text?: string):
 function paintVideoButton(width: number, height: number, text?: string): Picture {
   const pic = new Picture(width, height);
   const r = height * 0.3;
-  pic.roundRect(0, 4, width, height - 4, r, "#5a3414");
+  pic.roundRect(0, 4, width, height - 4, r, PALETTE.ink);
   pic.roundRect(4, 0, width - 8, height - 10, r, "#3a9a3a");
   pic.roundRect(4, 0, width - 8, height - 16, r, "#5cc85c");
   const cy = (height - 12) / 2;
@@ -317,7 +318,7 @@ export const MANOR_RECIPES: readonly Recipe[] = [
   picture("Textures//Manor/bubble", [230, 86], (w, h) => paintBubble(w, h)),
   picture("Textures//Manor/hand", [90, 100], (w, h) => paintHand(w, h)),
   picture("Textures//Manor/scaffold", [220, 170], (w, h) => paintScaffold(w, h)),
-  picture("Textures//Common/proBg", [124, 20], (w, h) => paintBar(w, h, "#3b2614", "#fff1d0"), roundEnds),
+  picture("Textures//Common/proBg", [124, 20], (w, h) => paintBar(w, h, PALETTE.ink, PALETTE.cream), roundEnds),
   picture("Textures//Common/bluePro", [116, 12], (w, h) => paintBar(w, h, "#3fa7f5"), roundEnds),
   picture("Textures//Common/yellowPro", [116, 12], (w, h) => paintBar(w, h, "#ffc93c"), roundEnds),
   picture("Textures//Common/redPoint", [36, 36], (w, h) => paintRedPoint(w, h)),

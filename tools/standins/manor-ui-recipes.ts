@@ -4,6 +4,7 @@ import { paintBadge, paintBoard, paintButton } from "./paint";
 import { drawCaption } from "./pixel-font";
 import { mix, Picture } from "./raster";
 import type { Border, PictureRecipe, SkeletonEntry } from "./recipes";
+import { PALETTE } from "./style";
 
 /** Sliced at the frame, so a board or button can be any size. */
 function edges(w: number, h: number): Border {
@@ -72,10 +73,10 @@ function paintDrop(w: number, h: number): Picture {
 
 export const MANOR_UI_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
   // Buttons and marks shared by the panels.
-  plainButton("Textures//Common/an_02_a", "#5cb85c"),
+  plainButton("Textures//Common/an_02_a", PALETTE.go),
   plainButton("Textures//Common/an_02_b", "#9a9a9a"),
   plainButton("Textures//Common/adBtn", "#8e5cd9"),
-  plainButton("Textures//Common/shopBtn", "#ff9f1c"),
+  plainButton("Textures//Common/shopBtn", PALETTE.orange),
   picture("Textures//Common/close", [76, 76], (w, h) => {
     const pic = paintBadge(w, h, { fill: "#e5383b", round: true });
     pic.line(w * 0.32, h * 0.32, w * 0.68, h * 0.68, Math.max(3, w * 0.1), "#ffffff");
@@ -99,7 +100,7 @@ export const MANOR_UI_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
   picture(
     "Textures//TotalPanel/ly_bg_01",
     [170, 230],
-    (w, h) => paintBoard(w, h, { fill: "#fff6dc", rim: "#c98b4a", radius: 22 }),
+    (w, h) => paintBoard(w, h, { fill: "#fff6dc", rim: PALETTE.frameLight, radius: 22 }),
     true,
   ),
   picture(
@@ -108,11 +109,11 @@ export const MANOR_UI_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
     (w, h) => paintBoard(w, h, { fill: "#8c7a66", rim: "#5a4634", radius: 22 }),
     true,
   ),
-  picture("Textures//TotalPanel/bt_01_a", [200, 84], (w, h) => paintButton(w, h, { fill: "#ff9f1c" }), true),
+  picture("Textures//TotalPanel/bt_01_a", [200, 84], (w, h) => paintButton(w, h, { fill: PALETTE.orange }), true),
   picture("Textures//TotalPanel/bt_01_b", [200, 84], (w, h) => paintButton(w, h, { fill: "#c9a66b" }), true),
   picture("Textures//TotalPanel/wen", [100, 100], (w, h) => {
     const pic = paintBadge(w, h, { fill: "#6d5a47", round: true });
-    drawCaption(pic, "?", w / 2, h / 2, Math.max(2, Math.floor(h / 12)), "#fff1d0");
+    drawCaption(pic, "?", w / 2, h / 2, Math.max(2, Math.floor(h / 12)), PALETTE.cream);
     return pic;
   }),
   tag("Textures//TotalPanel/inUseBoard", "#3fa34d", "#1f5f2a"),
@@ -150,8 +151,8 @@ export const MANOR_UI_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
   }),
   picture("Textures//UpCropPanel/clock", [40, 40], (w, h) => {
     const pic = paintBadge(w, h, { fill: "#ffffff", round: true });
-    pic.line(w / 2, h / 2, w / 2, h * 0.22, Math.max(2, w * 0.08), "#5a3414");
-    pic.line(w / 2, h / 2, w * 0.72, h / 2, Math.max(2, w * 0.08), "#5a3414");
+    pic.line(w / 2, h / 2, w / 2, h * 0.22, Math.max(2, w * 0.08), PALETTE.ink);
+    pic.line(w / 2, h / 2, w * 0.72, h / 2, Math.max(2, w * 0.08), PALETTE.ink);
     return pic;
   }),
   picture("Textures//UpCropPanel/lock", [44, 44], (w, h) => {
@@ -159,7 +160,7 @@ export const MANOR_UI_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
     pic.roundRect(w * 0.28, h * 0.05, w * 0.44, h * 0.5, w * 0.2, "#d9d9d9");
     pic.roundRect(w * 0.36, h * 0.14, w * 0.28, h * 0.38, w * 0.12, "#6d6d6d");
     pic.roundRect(w * 0.15, h * 0.4, w * 0.7, h * 0.55, w * 0.1, "#f4c430");
-    pic.circle(w / 2, h * 0.65, w * 0.07, "#5a3414");
+    pic.circle(w / 2, h * 0.65, w * 0.07, PALETTE.ink);
     return pic;
   }),
 
@@ -167,7 +168,7 @@ export const MANOR_UI_RECIPES: readonly (PictureRecipe | SkeletonEntry)[] = [
   picture(
     "Textures//MedicinePanel/priceBoard",
     [150, 44],
-    (w, h) => paintBoard(w, h, { fill: "#5a3414", radius: h / 2 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.ink, radius: h / 2 }),
     true,
   ),
 

@@ -2,8 +2,9 @@
 // each button reads at a glance whatever the language (captions are labels of the text table).
 import { drawText, GLYPH_HEIGHT, textWidth } from "./pixel-font";
 import { mix, Picture } from "./raster";
+import { PALETTE } from "./style";
 
-const OUTLINE = "#4a2c12";
+const OUTLINE = PALETTE.ink;
 
 export type IconName =
   | "water"

@@ -1,8 +1,10 @@
 // The kinds of stand-in art. Each paints one picture from a few readable settings.
 import { drawCaption, textHeight, textWidth } from "./pixel-font";
 import { mix, Picture } from "./raster";
+import { lightOf, outlineWidth, PALETTE, shadeOf } from "./style";
 
-const OUTLINE_DARK = "#5a3414";
+// Boards, buttons and badges wear the same ink and light as the things drawn on them.
+const OUTLINE_DARK = PALETTE.ink;
 
 /** The largest whole pixel scale at which `text` fits in `w` × `h`. */
 export function fitScale(text: string, w: number, h: number): number {
@@ -212,7 +214,7 @@ export function paintBoard(width: number, height: number, s: BoardSettings): Pic
   if (s.shine) {
     const inset = rimWidth + Math.max(2, Math.round(height * 0.12));
     const h = Math.max(2, Math.round((height - 2 * rimWidth) * 0.3));
-    pic.roundRect(inset, rimWidth + 2, width - 2 * inset, h, h / 2, mix(s.fill, "#ffffff", 0.45));
+    pic.roundRect(inset, rimWidth + 2, width - 2 * inset, h, h / 2, lightOf(s.fill));
   }
   return pic;
 }
@@ -229,9 +231,9 @@ export function paintButton(width: number, height: number, s: ButtonSettings): P
   const pic = new Picture(width, height);
   const r = Math.min(width, height) * 0.3;
   pic.roundRect(0, 4, width, height - 4, r, OUTLINE_DARK);
-  pic.roundRect(4, 0, width - 8, height - 10, r, mix(s.fill, "#000000", 0.25));
+  pic.roundRect(4, 0, width - 8, height - 10, r, shadeOf(s.fill));
   pic.roundRect(4, 0, width - 8, height - 16, r, s.fill);
-  pic.roundRect(12, 6, width - 24, (height - 16) * 0.35, r * 0.6, mix(s.fill, "#ffffff", 0.4));
+  pic.roundRect(12, 6, width - 24, (height - 16) * 0.35, r * 0.6, lightOf(s.fill));
   const cy = (height - 12) / 2;
   if (s.icon) s.icon(pic, width / 2, cy, Math.min(width, height) * 0.6);
   if (s.caption) {
@@ -273,18 +275,21 @@ export interface BadgeSettings {
 /** An icon stand-in: a rimmed badge of its colour with a short caption. */
 export function paintBadge(width: number, height: number, s: BadgeSettings): Picture {
   const pic = new Picture(width, height);
-  const rim = mix(s.fill, "#000000", 0.45);
+  const rim = OUTLINE_DARK;
+  const edge = outlineWidth(Math.min(width, height));
   if (s.round) {
     const r = Math.min(width, height) / 2;
     pic.circle(width / 2, height / 2, r, rim);
-    pic.circle(width / 2, height / 2, r - Math.max(2, r * 0.1), s.fill);
-    pic.circle(width / 2 - r * 0.3, height / 2 - r * 0.35, r * 0.22, mix(s.fill, "#ffffff", 0.55));
+    pic.circle(width / 2, height / 2, r - edge, shadeOf(s.fill));
+    pic.circle(width / 2 - r * 0.06, height / 2 - r * 0.06, r - edge - r * 0.08, s.fill);
+    pic.circle(width / 2 - r * 0.3, height / 2 - r * 0.35, r * 0.22, lightOf(s.fill));
   } else {
     const r = Math.min(width, height) * 0.22;
-    const e = Math.max(2, Math.round(Math.min(width, height) * 0.06));
+    const e = outlineWidth(Math.min(width, height));
     pic.roundRect(0, 0, width, height, r, rim);
-    pic.roundRect(e, e, width - 2 * e, height - 2 * e, r - e, s.fill);
-    pic.roundRect(e * 2, e * 2, width - 4 * e, (height - 4 * e) * 0.3, r * 0.6, mix(s.fill, "#ffffff", 0.35));
+    pic.roundRect(e, e, width - 2 * e, height - 2 * e, r - e, shadeOf(s.fill));
+    pic.roundRect(e, e, width - 2 * e, height - 3 * e, r - e, s.fill);
+    pic.roundRect(e * 2, e * 2, width - 4 * e, (height - 4 * e) * 0.3, r * 0.6, lightOf(s.fill));
   }
   if (s.caption) {
     const scale = fitScale(s.caption, width * 0.78, height * 0.4);

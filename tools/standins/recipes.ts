@@ -35,6 +35,7 @@ import { RIDE_RECIPES } from "./ride-recipes";
 import { RIDE_TIP_RECIPES } from "./ride-tip-recipes";
 import { SHOP_RECIPES } from "./shop-recipes";
 import { STORY_RECIPES } from "./story-recipes";
+import { PALETTE } from "./style";
 import { TASK_RECIPES } from "./task-recipes";
 import { THING_RECIPES } from "./thing-recipes";
 import { VISITOR_RECIPES } from "./visitor-recipes";
@@ -172,7 +173,7 @@ export const RECIPES: readonly Recipe[] = [
   picture(
     "LoadResBundle//progress_bg",
     [560, 40],
-    (w, h) => paintBoard(w, h, { fill: "#4a2c12", rim: "#fff1d0", rimWidth: 4, radius: h / 2 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.ink, rim: PALETTE.cream, rimWidth: 4, radius: h / 2 }),
     roundEnds,
   ),
   picture(
@@ -281,7 +282,7 @@ export const RECIPES: readonly Recipe[] = [
   ...GOAL_CHAIN_RECIPES,
   badge("Textures//GamePanel/*", [110, 110], true),
   // A word picture no recipe above letters: a plain board, never its file name.
-  picture("Textures3//Language/*", [200, 84], (w, h) => paintButton(w, h, { fill: "#ff9f1c" })),
+  picture("Textures3//Language/*", [200, 84], (w, h) => paintButton(w, h, { fill: PALETTE.orange })),
   // Any other crop grows from the earth.
   plant("Spines//Crop/*", [160, 200], "earth"),
 
@@ -290,7 +291,7 @@ export const RECIPES: readonly Recipe[] = [
   picture(
     "Textures//Common/tipBoard",
     [560, 88],
-    (w, h) => paintBoard(w, h, { fill: "#3b2614", rim: "#ffe7b0", rimWidth: 3, radius: h / 2 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.ink, rim: "#ffe7b0", rimWidth: 3, radius: h / 2 }),
     roundEnds,
   ),
 
@@ -320,7 +321,7 @@ export const RECIPES: readonly Recipe[] = [
   picture("{Textures,Textures2,Textures3}//**/logo*", [560, 300], (w, h) => paintTitle(w, h, {})),
   picture("{Textures,Textures2,Textures3}//**/*bg", [750, 1334], (w, h) => paintScene(w, h)),
   picture("{Textures,Textures2,Textures3}//**/*{btn,Btn}*", [200, 84], (w, h, use) =>
-    paintButton(w, h, { fill: "#5cb85c", caption: captionOf(use.name) }),
+    paintButton(w, h, { fill: PALETTE.go, caption: captionOf(use.name) }),
   ),
   picture(
     "{Textures,Textures2,Textures3}//**/*{panel,Panel,board,Board,frame,Frame}*",
@@ -328,8 +329,8 @@ export const RECIPES: readonly Recipe[] = [
     // At most 16 px of rim: panel layouts put their titles close under the top edge.
     (w, h) =>
       paintBoard(w, h, {
-        fill: "#fff1d0",
-        rim: "#a0522d",
+        fill: PALETTE.cream,
+        rim: PALETTE.frame,
         rimWidth: Math.min(16, Math.max(2, Math.round(Math.min(w, h) * 0.08))),
         radius: 28,
       }),

@@ -5,6 +5,7 @@ import { paintBadge, paintBoard } from "./paint";
 import { Picture } from "./raster";
 import { frameEdges, picture } from "./recipe-helpers";
 import type { Recipe } from "./recipes";
+import { PALETTE } from "./style";
 
 /** A cream bubble with a tail pointing down at the animal. */
 function paintBubble(w: number, h: number): Picture {
@@ -85,7 +86,7 @@ export const RIDE_TIP_RECIPES: readonly Recipe[] = [
   picture(
     "Textures//DragonPanel/cell",
     [300, 330],
-    (w, h) => paintBoard(w, h, { fill: "#fff1d0", rim: "#8d6e63", rimWidth: 6, radius: 26 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.cream, rim: "#8d6e63", rimWidth: 6, radius: 26 }),
     frameEdges,
   ),
   picture("Textures//DragonPanel/nameBg", [220, 50], (w, h) => paintBoard(w, h, { fill: "#8d6e63", radius: h / 2 })),

@@ -5,6 +5,7 @@ import { paintBoard, paintButton } from "./paint";
 import { mix, Picture } from "./raster";
 import { frameEdges, picture, roundEnds } from "./recipe-helpers";
 import type { Recipe } from "./recipes";
+import { PALETTE } from "./style";
 
 /** A chest seen from the front: lid, body, bands and a lock plate. */
 function paintChest(w: number, h: number, wood: string, band: string, open = false): Picture {
@@ -18,7 +19,7 @@ function paintChest(w: number, h: number, wood: string, band: string, open = fal
   pic.roundRect(x0 + 4, lidTop + 4, bw - 8, h * 0.26, h * 0.12, mix(wood, "#ffffff", 0.15));
   for (const fx of [0.22, 0.72]) pic.rect(x0 + bw * fx, lidTop, bw * 0.08, h * 0.9 - lidTop, band);
   pic.roundRect(w * 0.42, h * 0.36, w * 0.16, h * 0.2, 4, band);
-  pic.circle(w * 0.5, h * 0.44, Math.max(2, h * 0.03), "#3b2614");
+  pic.circle(w * 0.5, h * 0.44, Math.max(2, h * 0.03), PALETTE.ink);
   if (open) pic.ellipse(w * 0.5, h * 0.4, bw * 0.35, h * 0.06, "#fff3a0");
   return pic;
 }
@@ -47,7 +48,7 @@ function paintLock(w: number, h: number): Picture {
   pic.line(w * 0.72, h * 0.45, w * 0.72, h * 0.18, t, "#6b5540");
   pic.line(w * 0.28, h * 0.18, w * 0.72, h * 0.18, t, "#6b5540");
   pic.roundRect(w * 0.1, h * 0.42, w * 0.8, h * 0.55, w * 0.12, "#c9a227");
-  pic.circle(w / 2, h * 0.65, w * 0.08, "#3b2614");
+  pic.circle(w / 2, h * 0.65, w * 0.08, PALETTE.ink);
   return pic;
 }
 
@@ -143,7 +144,7 @@ export const SHOP_RECIPES: readonly Recipe[] = [
     return pic;
   }),
   picture("Textures//OpenChestPanel/itemBg", [120, 120], (w, h) =>
-    paintBoard(w, h, { fill: "#fff1d0", rim: "#c98a4b", rimWidth: 4, radius: 18 }),
+    paintBoard(w, h, { fill: PALETTE.cream, rim: PALETTE.frameLight, rimWidth: 4, radius: 18 }),
   ),
   picture("Textures//OpenChestPanel/monneyBg", [120, 120], (w, h) =>
     paintBoard(w, h, { fill: "#d0ebff", rim: "#4a90c2", rimWidth: 4, radius: 18 }),

@@ -6,6 +6,7 @@ import { drawCaption } from "./pixel-font";
 import { mix, Picture } from "./raster";
 import { picture, roundEnds } from "./recipe-helpers";
 import type { Recipe, SkeletonEntry } from "./recipes";
+import { PALETTE } from "./style";
 
 /** Seconds each comic panel plays before it moves on by itself. */
 const PANEL_SECONDS = 3;
@@ -158,7 +159,7 @@ function paintPanel(w: number, h: number, comic: number, panel: number, chinese:
   const cy = capTop + capH / 2;
   const step = `${comic}-${panel}`;
   const words = chinese ? zh : caption;
-  drawCaption(pic, words, w / 2, cy - 32, Math.min(6, fitScale(words, right - left - 40, 72)), "#3b2614");
+  drawCaption(pic, words, w / 2, cy - 32, Math.min(6, fitScale(words, right - left - 40, 72)), PALETTE.ink);
   drawCaption(pic, step, w / 2, cy + 40, 6, "#7a4a1c");
   return pic;
 }
@@ -177,7 +178,7 @@ function comic(bundle: "ManHua" | "ManHua_En", id: number): SkeletonEntry {
 
 /** The skip button: two arrows, and the word in English. */
 function paintSkip(w: number, h: number, word: string | null): Picture {
-  const pic = paintBoard(w, h, { fill: "#3b2614", rim: "#ffe7b0", rimWidth: 3, radius: h / 2 });
+  const pic = paintBoard(w, h, { fill: PALETTE.ink, rim: "#ffe7b0", rimWidth: 3, radius: h / 2 });
   const cx = word ? w - h * 0.7 : w / 2;
   const cy = h / 2;
   const s = h * 0.22;
@@ -250,7 +251,7 @@ export const STORY_RECIPES: readonly Recipe[] = [
   picture(
     "Textures//MysteryBoxPanel/progress_bg",
     [400, 36],
-    (w, h) => paintBoard(w, h, { fill: "#4a2c12", rim: "#fff1d0", rimWidth: 3, radius: h / 2 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.ink, rim: PALETTE.cream, rimWidth: 3, radius: h / 2 }),
     roundEnds,
   ),
   picture(

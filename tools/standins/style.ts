@@ -22,6 +22,13 @@ export const PALETTE = {
   water: "#4dabf7",
   waterDeep: "#1c7ed6",
   shadow: "#00000033",
+  /** A button that goes ahead: confirm, close, take. */
+  go: "#5cb85c",
+  /** The warm button and the chosen tab. */
+  orange: "#ff9f1c",
+  /** The wooden frame round a panel's board, and its lighter inner trim. */
+  frame: "#a0522d",
+  frameLight: "#c98a4b",
 } as const;
 
 /** The outline's thickness for a picture whose smaller side is `size`. */

@@ -6,12 +6,13 @@ import { drawCaption } from "./pixel-font";
 import { Picture } from "./raster";
 import { frameEdges, picture } from "./recipe-helpers";
 import type { Recipe } from "./recipes";
+import { PALETTE } from "./style";
 
 /** A tab: the chosen one stands out bright, the other is a plain wooden board. */
 function paintTab(w: number, h: number, chosen: boolean): Picture {
   return paintBoard(w, h, {
-    fill: chosen ? "#ff9f1c" : "#8a5a2b",
-    rim: chosen ? "#fff1d0" : "#5a3414",
+    fill: chosen ? PALETTE.orange : "#8a5a2b",
+    rim: chosen ? PALETTE.cream : PALETTE.ink,
     rimWidth: 4,
     radius: 22,
     shine: chosen,
@@ -20,7 +21,7 @@ function paintTab(w: number, h: number, chosen: boolean): Picture {
 
 /** The go-to button: a green pill with an arrow, and the words in English. */
 function paintGoTo(w: number, h: number, word: string | null): Picture {
-  const pic = paintBoard(w, h, { fill: "#4caf50", rim: "#e8ffe0", rimWidth: 3, radius: h / 2, shine: true });
+  const pic = paintBoard(w, h, { fill: PALETTE.go, rim: "#e8ffe0", rimWidth: 3, radius: h / 2, shine: true });
   const cx = word ? w - h * 0.55 : w / 2;
   const cy = h / 2;
   const s = h * 0.24;
@@ -79,7 +80,7 @@ export const TASK_RECIPES: readonly Recipe[] = [
   picture(
     "Textures//Common/yj_bg",
     [620, 150],
-    (w, h) => paintBoard(w, h, { fill: "#fff1d0", rim: "#c98a4b", rimWidth: 4, radius: 18 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.cream, rim: PALETTE.frameLight, rimWidth: 4, radius: 18 }),
     frameEdges,
   ),
   picture(

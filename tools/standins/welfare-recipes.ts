@@ -6,6 +6,7 @@ import { drawCaption } from "./pixel-font";
 import { Picture } from "./raster";
 import { frameEdges, picture } from "./recipe-helpers";
 import type { Recipe } from "./recipes";
+import { PALETTE } from "./style";
 
 /** A gift box, its lid on or tipped open with a glow above. */
 function paintGift(w: number, h: number, open: boolean): Picture {
@@ -47,7 +48,7 @@ function paintStand(w: number, h: number, lit: boolean): Picture {
 function paintStamp(w: number, h: number, claimed: boolean, words: string | null): Picture {
   const pic = claimed
     ? paintBoard(w, h, { fill: "#3fa34d", rim: "#e8ffe0", rimWidth: 3, radius: h / 2 })
-    : paintBoard(w, h, { fill: "#ff7f11", rim: "#fff1d0", rimWidth: 3, radius: h / 2, shine: true });
+    : paintBoard(w, h, { fill: "#ff7f11", rim: PALETTE.cream, rimWidth: 3, radius: h / 2, shine: true });
   const s = Math.max(2, Math.round(h / 16));
   if (words) drawCaption(pic, words, w / 2, h / 2, Math.min(s, fitScale(words, w * 0.8, h * 0.7)), "#ffffff");
   else if (claimed) {
@@ -90,7 +91,7 @@ export const WELFARE_RECIPES: readonly Recipe[] = [
   picture(
     "Textures//SignOnlinePanel/cell",
     [180, 190],
-    (w, h) => paintBoard(w, h, { fill: "#fff1d0", rim: "#c98a4b", rimWidth: 4, radius: 18 }),
+    (w, h) => paintBoard(w, h, { fill: PALETTE.cream, rim: PALETTE.frameLight, rimWidth: 4, radius: 18 }),
     frameEdges,
   ),
   picture("Textures//SignOnlinePanel/haveReceive", [180, 190], (w, h) => paintDayDone(w, h)),
