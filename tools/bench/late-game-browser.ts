@@ -3,7 +3,7 @@
 // stopped and frames are stepped by hand, each timed from update to the mirror's render.
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { findChromium } from "../../tests/browser/global-setup";
 import { startStaticServer } from "../serve.mjs";
 import { chromiumArgs, ensureGameBuilt, isolateCrossOrigin } from "./browser";
@@ -18,7 +18,7 @@ const MEASURED = 400;
 const ROUNDS = 3;
 /** Frames the loop runs on its own after the manor is up, so the first screen's loading is behind us. */
 const SETTLE_FRAMES = 120;
-const VIEWPORT = { width: 375, height: 667 };
+export const VIEWPORT = { width: 375, height: 667 };
 
 /**
  * Writes the records into a fresh profile and moves the page's clock to `now` (it keeps running).
@@ -115,10 +115,20 @@ export const MANOR_UP = `new Promise((done, fail) => {
   requestAnimationFrame(poll);
 })`;
 
-async function runOnce(browser: Browser, url: string, records: Record<string, string>): Promise<Run> {
+/**
+ * A fresh page of the built game at a device scale, seeded with the records on the morning after day
+ * 30, handed to `use` once the manor is up; its context is closed after.
+ */
+export async function withManor<T>(
+  browser: Browser,
+  url: string,
+  records: Record<string, string>,
+  deviceScaleFactor: number,
+  use: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
     isMobile: false,
     timezoneId: "Asia/Shanghai",
   });
@@ -129,11 +139,14 @@ async function runOnce(browser: Browser, url: string, records: Record<string, st
   try {
     await page.goto(url, { waitUntil: "commit" });
     await page.evaluate(MANOR_UP);
-    return (await page.evaluate(MEASURE)) as Run;
+    return await use(page);
   } finally {
     await context.close();
   }
 }
+
+const runOnce = (browser: Browser, url: string, records: Record<string, string>): Promise<Run> =>
+  withManor(browser, url, records, 1, async (page) => (await page.evaluate(MEASURE)) as Run);
 
 /** The Chromium side of the late-game bench; one line and nothing else when no Chromium is found. */
 export async function benchLateGameBrowser(): Promise<void> {

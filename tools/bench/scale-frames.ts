@@ -6,13 +6,11 @@ import { join, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "../../tests/browser/global-setup";
 import { startStaticServer } from "../serve.mjs";
-import { chromiumArgs, ensureGameBuilt, isolateCrossOrigin } from "./browser";
-import { MANOR_UP, seedScript } from "./late-game-browser";
-import { DAY_31 } from "./late-game-frame";
+import { chromiumArgs, ensureGameBuilt } from "./browser";
+import { VIEWPORT, withManor } from "./late-game-browser";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const DIST = join(ROOT, "dist");
-const VIEWPORT = { width: 375, height: 667 };
 const RUNS = 3;
 /** The loop runs this long (ms) once the manor is up before it is watched, then is watched this long. */
 const SETTLE_MS = 3000;
@@ -41,25 +39,11 @@ const WATCH = `new Promise((done) => {
   requestAnimationFrame(tick);
 })`;
 
-async function runOnce(browser: Browser, url: string, records: Record<string, string>): Promise<Watch> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: false,
-    timezoneId: "Asia/Shanghai",
-  });
-  await isolateCrossOrigin(context, `${url}**`);
-  await context.addInitScript({ content: seedScript(records, DAY_31) });
-  const page = await context.newPage();
-  try {
-    await page.goto(url, { waitUntil: "commit" });
-    await page.evaluate(MANOR_UP);
+const runOnce = (browser: Browser, url: string, records: Record<string, string>): Promise<Watch> =>
+  withManor(browser, url, records, 2, async (page) => {
     await page.waitForTimeout(SETTLE_MS);
     return (await page.evaluate(WATCH)) as Watch;
-  } finally {
-    await context.close();
-  }
-}
+  });
 
 export async function benchScaleFrames(): Promise<void> {
   const executablePath = findChromium();
