@@ -37,6 +37,11 @@ export interface PageView {
   panel(name: string): any;
   /** Texts of the toasts standing now. */
   toasts(): string[];
+  /**
+   * Where the top panel's way out shows: the first of these buttons that shows (OK, close, back, the yes
+   * of a question unless told), else a point of its backdrop a tap reaches past the body; null with none.
+   */
+  wayOut(buttons?: string[]): Point | null;
   /** A place for what a test leaves in the page between reads. */
   kept: Record<string, any>;
 }
@@ -102,6 +107,25 @@ export function installDrive(): void {
       (view.find("Canvas/ForUiRoot")?.getComponentsInChildren("Tip") ?? [])
         .filter((t: any) => t.node.activeInHierarchy)
         .map((t: any) => t.node.getComponentInChildren("Label")?.string ?? ""),
+    wayOut(buttons = ["okBtn", "closeBtn", "backBtn", "sureBtn"]) {
+      const top = manager("UIManager")?.panelStack.at(-1)?.panelUI?.node;
+      if (!top) return null;
+      for (const name of buttons) {
+        const [button] = view.all(
+          (n) => n.name === name && n.activeInHierarchy && !!n.getComponent("UIEventListener"),
+          top,
+        );
+        const at = button && shown(button) ? pointIn(button, 0.5, 0.5) : null;
+        if (at) return at;
+      }
+      const bg = top.getChildByName("bg");
+      if (!shown(bg)) return null;
+      for (const fy of [0.5, 0.06, 0.94]) {
+        const at = pointIn(bg, 0.5, fy);
+        if (at && lands(at, bg)) return at;
+      }
+      return null;
+    },
     kept: {},
   };
   // The driver's reads and predicates arrive as source text.

@@ -1,29 +1,11 @@
 import { expect, it } from "vitest";
 import { type Driver, openRecords, type PageView } from "./driver";
 import { describeBrowser } from "./harness";
+import { seenPlayer } from "./records";
 
 // A phone's window; drawn at device scale 1 to keep the frames quick.
 const W = 390;
 const H = 844;
-
-/** An English player past the intro and the tutorials, with a little of everything to show. */
-function records(): Record<string, unknown> {
-  const guides: Record<string, number> = {};
-  for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
-  return {
-    CUR_LANGUAGE_TYPE: "ENGLISH",
-    LOCAL_USER_DATA_ARRAY: {
-      FIRST_IN: false,
-      LOCAL_HAVE_SHOW_CARTOON: true,
-      LOCAL_OPEN_GODDESS: true,
-      LOCAL_WATERESS_NUM: 36250,
-      LOCAL_SUN_NUM: 1080,
-      LOCAL_STAR_NUM: 70,
-    },
-    GUIDE_DATA: guides,
-    CROP_PROP: { HAVE101: true, HAVE201: true },
-  };
-}
 
 /**
  * Labels of the top panel whose laid-out text is wider or taller than the box it must keep to, runs
@@ -88,7 +70,12 @@ const overflowingLabels = (d: PageView): string[] => {
 };
 
 async function openManor(): Promise<Driver> {
-  const game = await openRecords(records(), { width: W, height: H, hasTouch: true, clock: Date.UTC(2024, 2, 1, 2) });
+  const game = await openRecords(seenPlayer("ENGLISH"), {
+    width: W,
+    height: H,
+    hasTouch: true,
+    clock: Date.UTC(2024, 2, 1, 2),
+  });
   await game.until(
     "the manor",
     (d) => d.scene()?.name === "Main" && !!d.panel("GamePanel"),

@@ -1,8 +1,7 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { expect, it } from "vitest";
 import { type Driver, openRecords, type PageView } from "./driver";
 import { describeBrowser } from "./harness";
+import { dayTen } from "./records";
 
 // The records of day 10, the connection lost after the load: the forest cannot be fetched and says
 // so; back online, the forest opens with every picture, as on a clean visit.
@@ -12,11 +11,6 @@ const CLOCK = Date.UTC(2024, 2, 15, 2);
 const MAIN = "Canvas/UIRoot/GamePanel";
 const FOREST_BTN = `${MAIN}/bottomRoot/sceneCollectBtn`;
 const LOAD_FAIL = ["网络异常，请稍后再试", "Network problem, please try again"];
-
-function dayTen(): Record<string, unknown> {
-  const items = JSON.parse(readFileSync(join(import.meta.dirname, "../sim/fixtures/day10.json"), "utf8"));
-  return Object.fromEntries(Object.entries(items as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]));
-}
 
 /** What a sprite draws: its frame's picture, and whether that picture is there, on its way, or the magenta box. */
 type Drawn = { source: string | null; picture: "texture" | "loading" | "missing" | "none" };
@@ -54,29 +48,11 @@ type Blip = ReturnType<typeof blip>;
 
 const until = (game: Driver, what: string, done: (s: Blip) => boolean) => game.until(what, blip, done, 150);
 
-/** Where the top panel's close, OK or back button shows, else a point of its backdrop a tap reaches. */
-const closePoint = (d: PageView) => {
-  const top = d.manager("UIManager")?.panelStack.at(-1)?.panelUI?.node;
-  if (!top) return null;
-  for (const name of ["closeBtn", "okBtn", "backBtn", "sureBtn"]) {
-    const [button] = d.all((n) => n.name === name && n.activeInHierarchy && !!n.getComponent("UIEventListener"), top);
-    const at = button && d.shown(button) ? d.centre(button) : null;
-    if (at) return at;
-  }
-  const bg = top.getChildByName("bg");
-  if (!d.shown(bg)) return null;
-  for (const fy of [0.5, 0.06, 0.94]) {
-    const at = d.pointIn(bg, 0.5, fy);
-    if (at && d.lands(at, bg)) return at;
-  }
-  return null;
-};
-
 /** Taps the way out of whatever the start put over the main screen (the offline income and the like). */
 async function backToMainScreen(game: Driver): Promise<void> {
   for (let i = 0; i < 20; i++) {
     if ((await game.read(blip)).stack.at(-1) === "GamePanel") return;
-    const p = await game.read(closePoint);
+    const p = await game.read((d) => d.wayOut(["closeBtn", "okBtn", "backBtn", "sureBtn"]));
     if (p) await game.tapAt(p);
     await game.advance(400);
   }

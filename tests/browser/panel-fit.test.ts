@@ -2,29 +2,11 @@ import { expect, it } from "vitest";
 import { PanelConst } from "../../src/game/Const/PanelConst";
 import { type Driver, openRecords, type PageView } from "./driver";
 import { describeBrowser } from "./harness";
+import { seenPlayer } from "./records";
 
 // The narrowest phone the game is made for, at device scale 1.
 const W = 375;
 const H = 667;
-
-/** A player past the intro and the tutorials, with a little of everything to show. */
-function records(language: string): Record<string, unknown> {
-  const guides: Record<string, number> = {};
-  for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
-  return {
-    CUR_LANGUAGE_TYPE: language,
-    LOCAL_USER_DATA_ARRAY: {
-      FIRST_IN: false,
-      LOCAL_HAVE_SHOW_CARTOON: true,
-      LOCAL_OPEN_GODDESS: true,
-      LOCAL_WATERESS_NUM: 36250,
-      LOCAL_SUN_NUM: 1080,
-      LOCAL_STAR_NUM: 70,
-    },
-    GUIDE_DATA: guides,
-    CROP_PROP: { HAVE101: true, HAVE201: true },
-  };
-}
 
 /** What the suite still finds, each a fault left to mend: take a line out once it is mended. */
 const LEFT: Record<string, string[]> = {
@@ -199,8 +181,8 @@ async function closeAll(game: Driver): Promise<void> {
 }
 
 /** Opens each panel over the manor in turn, lets its entrance end, and lists what is drawn badly. */
-async function faultsOfEveryPanel(language: string): Promise<string[]> {
-  const game = await openRecords(records(language), { width: W, height: H, clock: Date.UTC(2024, 2, 5, 2) });
+async function faultsOfEveryPanel(language: "CHINESE" | "ENGLISH"): Promise<string[]> {
+  const game = await openRecords(seenPlayer(language), { width: W, height: H, clock: Date.UTC(2024, 2, 5, 2) });
   const faults: string[] = [];
   try {
     await game.until(
@@ -236,7 +218,7 @@ async function faultsOfEveryPanel(language: string): Promise<string[]> {
 }
 
 describeBrowser("every panel at 375 × 667", () => {
-  it.each(["CHINESE", "ENGLISH"])(
+  it.each(["CHINESE", "ENGLISH"] as const)(
     "draws every panel's texts inside their boxes, apart and readable, and its buttons free, in %s",
     async (language) => {
       const faults = await faultsOfEveryPanel(language);

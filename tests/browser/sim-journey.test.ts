@@ -4,6 +4,7 @@ import { expect, it } from "vitest";
 import { boardsOf, type ConfigRow, solve } from "../tools/lineSolver";
 import { type Driver, openPage, openRecords, type PageView, type Point } from "./driver";
 import { describeBrowser } from "./harness";
+import { dayTen } from "./records";
 
 // A player's journey by real clicks: the opening tutorial from an empty storage, then, from the records
 // the headless player left after ten days, one act in each screen the main screen opens: an animal
@@ -143,25 +144,6 @@ const spots = (d: PageView, kinds: string[]) => {
   return found;
 };
 
-/** Where the top panel's way out shows: its OK, close or back button, the yes of a question, else its backdrop. */
-const closePoint = (d: PageView) => {
-  const top = d.manager("UIManager")?.panelStack.at(-1)?.panelUI?.node;
-  if (!top) return null;
-  for (const name of ["okBtn", "closeBtn", "backBtn", "sureBtn"]) {
-    const [button] = d.all((n) => n.name === name && n.activeInHierarchy && !!n.getComponent("UIEventListener"), top);
-    const at = button && d.shown(button) ? d.centre(button) : null;
-    if (at) return at;
-  }
-  // No button: a tap on the backdrop, where it shows past the panel's body.
-  const bg = top.getChildByName("bg");
-  if (!d.shown(bg)) return null;
-  for (const fy of [0.5, 0.06, 0.94]) {
-    const at = d.pointIn(bg, 0.5, fy);
-    if (at && d.lands(at, bg)) return at;
-  }
-  return null;
-};
-
 /** Where each cell of the open line board shows, by row. */
 const lineCells = (d: PageView) =>
   (d.panel("LinePanel")?.lineMap?.allGrids ?? []).map((row: any[]) =>
@@ -200,7 +182,7 @@ async function closeDownTo(game: Driver, panel: string): Promise<void> {
       continue;
     }
     onTop = 0;
-    const p = await game.read(closePoint);
+    const p = await game.read((d) => d.wayOut());
     if (p) await game.tapAt(p);
     await game.leap(400);
   }
@@ -220,12 +202,6 @@ function solvedRoutes(level: number): [number, number][][] {
   const routes = board ? solve(board) : null;
   if (!board || !routes) throw new Error(`line level ${level} has no solution`);
   return routes.map((route) => route.map((i): [number, number] => [Math.floor(i / board.n), i % board.n]));
-}
-
-/** The stored items of day 10, as records for the page to store. */
-function dayTen(): Record<string, unknown> {
-  const items = JSON.parse(readFileSync(join(import.meta.dirname, "../sim/fixtures/day10.json"), "utf8"));
-  return Object.fromEntries(Object.entries(items as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]));
 }
 
 describeBrowser("a player's journey", () => {

@@ -1,8 +1,7 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { expect, it } from "vitest";
 import { type Driver, openRecords, type PageView } from "./driver";
 import { describeBrowser } from "./harness";
+import { dayTen } from "./records";
 
 // The served game from the records of day 10, its storage refusing writes or one record damaged.
 // A phone's window; drawn at device scale 1 to keep the frames quick.
@@ -10,12 +9,6 @@ const W = 390;
 const H = 844;
 /** The morning after the tenth day's records were written. */
 const NEXT_MORNING = Date.parse("2024-03-14T10:05:00+08:00");
-
-/** The stored items of day 10, as records for the page to store. */
-function dayTen(): Record<string, unknown> {
-  const items = JSON.parse(readFileSync(join(import.meta.dirname, "../sim/fixtures/day10.json"), "utf8"));
-  return Object.fromEntries(Object.entries(items as Record<string, string>).map(([k, v]) => [k, JSON.parse(v)]));
-}
 
 /** Every write after the records went in throws, as a full quota does: only the game's own writes are refused. */
 function refuseWrites(): void {
