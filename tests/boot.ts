@@ -14,6 +14,7 @@ import { strict } from "../src/engine/core/strict";
 import { FsBundleSource } from "../src/engine/host/headless/fs-bundle-source";
 import { HeadlessHost } from "../src/engine/host/headless/headless-host";
 import { MemoryStorage, type WriteFailure } from "../src/engine/host/headless/memory-storage";
+import { input } from "../src/engine/input/input-system";
 import { type HttpBackend, HttpError, useHttpBackend } from "../src/engine/sys/http";
 import { Label } from "../src/engine/ui/label";
 import { UIManager } from "../src/game/Manager/UIManager";
@@ -101,6 +102,11 @@ export interface Game {
   /** In the background for `seconds` of wall time (no frame runs, timers do), then back, and one frame. */
   away(seconds: number): Promise<void>;
   tap(target: string | Node): Promise<void>;
+  /**
+   * Taps a node once a touch at its centre reaches it (its screen may still be loading), stepping frames
+   * for at most `maxSeconds`; fails naming what was on top.
+   */
+  tapWhenReached(target: string | Node, maxSeconds?: number): Promise<void>;
   find(path: string): Node | null;
   get(path: string | Node): Node;
   label(target: string | Node): string;
@@ -282,6 +288,22 @@ export async function bootGame(options: BootOptions = {}): Promise<Game> {
       await host.step();
     },
     tap: (target) => host.tap(target),
+    async tapWhenReached(target, maxSeconds = 10) {
+      const reached = () => {
+        const node = typeof target === "string" ? host.find(target) : target;
+        if (!node?.activeInHierarchy) return false;
+        const at = host.screenPointOf(node);
+        for (let n = input.hitTest(at.x, at.y); n; n = n.parent) if (n === node) return true;
+        return false;
+      };
+      await host.until(reached, maxSeconds).catch(() => {
+        const node = typeof target === "string" ? host.find(target) : target;
+        const at = node?.activeInHierarchy ? host.screenPointOf(node) : null;
+        const over = at ? input.hitTest(at.x, at.y)?.path : "nothing: it is not shown";
+        throw new Error(`"${typeof target === "string" ? target : target.path}" is not reached by a tap: ${over}`);
+      });
+      await host.tap(target);
+    },
     find: (path) => host.find(path),
     get: (path) => host.get(path),
     label: (target) => host.label(target),

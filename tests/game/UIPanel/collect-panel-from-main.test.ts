@@ -15,9 +15,9 @@ it("opens the collection panel from the main screen; it reads 1/18 over its eigh
     // The collections open with the first level of crop 8.
     records: { CROP_PROP: { HAVE101: true, HAVE801: true }, COLLECT_DATA: { COLLECT_PIECE1: 10 } },
   });
-  await game.tap(`${MAIN}/bottomRoot/sceneCollectBtn`);
+  await game.tapWhenReached(`${MAIN}/bottomRoot/sceneCollectBtn`);
   await game.host.advance(1.5);
-  await game.tap(`${MAIN}/collectBottomRoot/collectionBtn`);
+  await game.tapWhenReached(`${MAIN}/collectBottomRoot/collectionBtn`);
   await game.host.until(() => (game.find(`${PANEL}/scroll/view/content`)?.children.length ?? 0) === 18, 10);
   expect(game.topPanel()).toBe("CollectPanel");
   expect(game.label(`${PANEL}/bg2/num`)).toBe("1/18");

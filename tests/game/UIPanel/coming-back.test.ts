@@ -34,18 +34,18 @@ it("doubles the offline water by video, then the welfare window opens on the onl
   const amount = rate() * 10 * 60;
   expect(water()).toBe(amount);
 
-  await game.tap(`${OFFLINE}/adBtn`);
+  await game.tapWhenReached(`${OFFLINE}/adBtn`);
   await game.host.advance((VIDEO_MS + 600) / 1000);
   await game.host.until(() => !game.stack().includes("OfflineRewardPanel"), 40);
   expect(water()).toBe(2 * amount);
   expect(game.host.isShown("Canvas/UIRoot/GamePanel/upRoot/rightBtns/welfareBtn/redPoint")).toBe(true);
 
-  await game.tap("Canvas/UIRoot/GamePanel/upRoot/rightBtns/welfareBtn");
+  await game.tapWhenReached("Canvas/UIRoot/GamePanel/upRoot/rightBtns/welfareBtn");
   await game.host.until(() => game.stack().includes("SignOnlinePanel"), 40);
   await game.host.advance(0.8);
   expect(game.find(`${WINDOW}/SignInPanel`)?.activeInHierarchy ?? false).toBe(false);
   expect(game.find(`${WINDOW}/OnlineRewardPanel`)?.activeInHierarchy).toBe(true);
   const shownRate = rate();
-  await game.tap(`${WINDOW}/OnlineRewardPanel/curReward/receiveBtn`);
+  await game.tapWhenReached(`${WINDOW}/OnlineRewardPanel/curReward/receiveBtn`);
   expect(water()).toBe(2 * amount + 120 * shownRate);
 });

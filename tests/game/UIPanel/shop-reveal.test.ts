@@ -54,16 +54,16 @@ it("reveals the shop: after its opening a tap flies the icon onto the shop butto
   // Its last place shown is the shop button's, within one frame's flight.
   expect(Math.hypot(last.x - shop.x, last.y - shop.y)).toBeLessThan(60);
 
-  await game.tap(TASK_BTN);
+  await game.tapWhenReached(TASK_BTN);
   await game.host.until(() => game.stack().join() === "GamePanel,AchieveTaskPanel", 10);
   await game.host.advance(1.5);
   const sunShown = () => game.label(game.ui.monneyUiNode!.getChildByPath("manor/sun/num")!);
   const [sun, shown] = [UserDataManager.Instance.GetSunNum(), sunShown()];
-  await game.tap(`${FIRST_ROW}/receiveBtn`);
+  await game.tapWhenReached(`${FIRST_ROW}/receiveBtn`);
   expect(UserDataManager.Instance.GetSunNum()).toBe(sun + 5);
   expect(sunShown()).toBe(shown);
   // The counter rolls up from the landing to the new total.
   await game.host.until(() => Number(sunShown()) === Number(shown) + 5, 10);
-  await game.tap(`${TASKS}/closeBtn`);
+  await game.tapWhenReached(`${TASKS}/closeBtn`);
   await game.host.until(() => game.stack().join() === "GamePanel", 5);
 });

@@ -65,7 +65,7 @@ it("doubles the offline water once for a video watched to its end, the banner at
   expect(banners()).toEqual([{ visible: true, destroyed: false, left: 45, top: 594, calls: ["show"] }]);
   await game.host.advance(0.6);
 
-  await game.tap(DOUBLE_BTN);
+  await game.tapWhenReached(DOUBLE_BTN);
   await flushHostAnswers();
   expect(videosShown()).toBe(1);
   expect(water()).toBe(amount);

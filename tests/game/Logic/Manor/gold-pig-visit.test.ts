@@ -38,12 +38,12 @@ it("the gold pig walks in after 100 s, takes an investment by taps and starts it
   expect(manor.GetCameraIndexByNode(npc()!.node)).toBe(manor.manorCameraControl!.CurPosIndex);
   await game.host.advance(0.5);
 
-  await game.tap(npc()!.node);
+  await game.tapWhenReached(npc()!.node);
   await game.host.until(() => game.stack().includes("InvestEvPanel"), 5);
   await game.host.advance(0.6);
   const water = UserDataManager.Instance.GetWaterNum();
   const rate = OfflineDataManager.Instance.GetCurOfflineValue();
-  await game.tap(`${INVEST}/okBtn`);
+  await game.tapWhenReached(`${INVEST}/okBtn`);
   await game.host.until(() => !game.stack().includes("InvestEvPanel"), 5);
   expect(UserDataManager.Instance.GetWaterNum()).toBe(water - 180 * rate);
   expect(npc()?.isLeave).toBe(true);

@@ -58,7 +58,7 @@ const waterShown = () => {
 const tap = async (path: string, seconds = 0.5) => {
   await game.host.until(() => game.host.isShown(path), 10);
   await game.host.advance(0.5);
-  await game.tap(path);
+  await game.tapWhenReached(path);
   await game.host.advance(seconds);
 };
 
@@ -147,7 +147,7 @@ it("a tap on the chicken offers rides in a bubble; the first picked, the chicken
   expect(offered()).toHaveLength(2);
   const picked = offered()[0];
   await game.host.advance(0.5);
-  await game.tap(tip()!.rideTipUis[0].node);
+  await game.tapWhenReached(tip()!.rideTipUis[0].node);
   await game.host.until(() => riders().some((r) => r.id === CHICKEN && r.ride === picked), 40);
   expect(riders()).toEqual([{ id: CHICKEN, ride: picked }]);
 });

@@ -20,11 +20,11 @@ it("holds the shop's mask up while the reels turn; they come to rest 0, 1, 2, th
       LOCAL_USER_DATA_ARRAY: { LOCAL_SUN_NUM: 150 },
     },
   });
-  await game.tap("Canvas/UIRoot/GamePanel/upRoot/rightBtns/shopBtn");
+  await game.tapWhenReached("Canvas/UIRoot/GamePanel/upRoot/rightBtns/shopBtn");
   await game.host.until(() => game.stack().join() === "GamePanel,ShopPanel", 10);
   await game.host.advance(0.5);
   const machine = game.get(`${MACHINE}/fruitMachine`).getComponent(FruitMachineControl)!;
-  await game.tap(`${MACHINE}/btn`);
+  await game.tapWhenReached(`${MACHINE}/btn`);
   await game.host.advance(0.1);
   expect(game.get(`${SHOP}/foreMask`).activeInHierarchy).toBe(true);
   const turning = () => machine.allItems.map((r) => r.isStartRotate || r.rewardRoot?.y !== r.targetRewardY);
