@@ -1,6 +1,6 @@
 // Stand-ins of the timed offers: the speed button's gauge and its speed-up burst, the pictures of the
 // double-fruit and growth-speed offers in both languages, and the fruit gift with its platform.
-import { fitScale, paintBoard } from "./paint";
+import { fitScale, paintBoard, paintFruitAt } from "./paint";
 import { drawCaption } from "./pixel-font";
 import { Picture } from "./raster";
 import { picture } from "./recipe-helpers";
@@ -67,12 +67,17 @@ function paintGift(w: number, h: number): Picture {
   return pic;
 }
 
-/** A round stage of light the gift's fruits rise from. */
+/** A round stage of light with the three fruits the gift promises standing on it. */
 function paintGiftPlatform(w: number, h: number): Picture {
   const pic = new Picture(w, h);
   pic.ellipse(w / 2, h * 0.7, w * 0.46, h * 0.2, "#b5651d");
   pic.ellipse(w / 2, h * 0.64, w * 0.46, h * 0.2, "#ffd8a0");
   pic.ellipse(w / 2, h * 0.62, w * 0.36, h * 0.13, PALETTE.cream);
+  const r = h * 0.14;
+  // The middle one stands behind, so it is drawn first and a little higher.
+  paintFruitAt(pic, w * 0.5, h * 0.44, r, "#8e44ad");
+  paintFruitAt(pic, w * 0.33, h * 0.53, r, "#e63946");
+  paintFruitAt(pic, w * 0.67, h * 0.53, r, "#ff9f1c");
   return pic;
 }
 

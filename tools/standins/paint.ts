@@ -248,7 +248,8 @@ export function paintButton(width: number, height: number, s: ButtonSettings): P
   return pic;
 }
 
-function paintFruitAt(pic: Picture, cx: number, cy: number, r: number, color: string): void {
+/** A round fruit of its colour drawn onto a picture, centred at (cx, cy). */
+export function paintFruitAt(pic: Picture, cx: number, cy: number, r: number, color: string): void {
   pic.circle(cx, cy, r + 3, mix(color, "#000000", 0.45));
   pic.circle(cx, cy, r, color);
   pic.circle(cx + r * 0.15, cy + r * 0.15, r * 0.7, mix(color, "#000000", 0.12));
