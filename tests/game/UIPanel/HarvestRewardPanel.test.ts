@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../../src/engine/core/node";
+import { input } from "../../../src/engine/input/input-system";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { ProductDataManager } from "../../../src/game/Manager/ProductDataManager";
 import { UIManager } from "../../../src/game/Manager/UIManager";
@@ -123,4 +125,26 @@ describe("the first-harvest reward", () => {
       });
     },
   );
+
+  it("leaves no touch area where its double button stands, held shrunk after the reveal", async () => {
+    game = await bootGame({ records: { CROP_PROP: owning([101]) } });
+    await firstHarvest(game, 1);
+    await game.host.advance(2);
+    const button = game.host.get(`${PANEL}/Container/adBtn`);
+    expect(button.scale).toBe(0);
+    const at = game.host.screenPointOf(button);
+    const hit = input.hitTest(at.x, at.y);
+    const inButton = (n: Node | null) => {
+      for (let p = n; p; p = p.parent) if (p === button) return true;
+      return false;
+    };
+    expect(hit).not.toBeNull();
+    expect(inButton(hit)).toBe(false);
+    // A tap there closes nothing and pays nothing more.
+    const before = water();
+    await game.host.tap(button);
+    await game.host.advance(1);
+    expect(stack()).toEqual(["GamePanel", "HarvestRewardPanel"]);
+    expect(water()).toBe(before);
+  });
 });
