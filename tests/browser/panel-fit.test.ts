@@ -169,7 +169,7 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
 };
 
 /** The mining map's pick bubble drifts, so what it covers changes from run to run; it is left as a fault of its own. */
-const drifts = (fault: string) => fault.includes("MiningPanel/pickBubble");
+const drifts = (fault: string) => fault.includes("MiningPanel/bubbleArea/pickBubble");
 
 /** Back to the manor: every panel over the main screen closed, as its close button would. */
 async function closeAll(game: Driver): Promise<void> {

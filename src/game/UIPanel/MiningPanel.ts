@@ -74,7 +74,8 @@ export class MiningPanel extends UIBase {
     this.fossilBtn = c?.getChildByPath("bottomNode/fossilBtn") ?? null;
     this.fossilBtnRed = this.fossilBtn?.getChildByName("redPoint") ?? null;
     this.evles = c?.getChildByName("elves")?.getComponent(MiningElves) ?? null;
-    this.pickBubble = this.node.getChildByName("pickBubble");
+    // It drifts inside the band between the top and the bottom bars, never over the back button or the title.
+    this.pickBubble = this.node.getChildByPath("bubbleArea/pickBubble");
     this.curLevelCircle = c?.getChildByName("curLevelCircle") ?? null;
     const bind = (node: Node | null, handler: MethodOf<MiningPanel>, anim: boolean) => {
       if (node) UIEventListener.Get(node, anim).addTouchEvent(Utils.GetHandler(this.node, MiningPanel, handler));
@@ -305,12 +306,23 @@ export class MiningPanel extends UIBase {
     circle.active = true;
   }
 
+  /**
+   * Centres the miner as far as the map lets. The fraction is of the scroll's range, not of the map's
+   * height: taken of the height it lifted a miner on the first ruin so far that the way down fell off
+   * the bottom of the screen.
+   */
   ScrollJumpToEvle(): void {
     const elves = this.evles?.node;
     const content = this.miningMapRoot;
-    if (!elves?.activeInHierarchy || !content || content.height <= 0 || !this.scrollVeiw) return;
+    const scroll = this.scrollVeiw;
+    if (!elves?.activeInHierarchy || !content || content.height <= 0 || !scroll) return;
+    const viewHeight = content.parent?.height ?? scroll.node.height;
+    const range = content.height - viewHeight;
+    if (range <= 0) return;
     const at = Utils.ConvertTargetToCurLocal(elves, content);
-    this.scrollVeiw.scrollToPercentVertical(Math.min(1, Math.max(0, at.y / content.height)), 0);
+    const fromBottom = at.y + content.anchorY * content.height;
+    const fraction = (fromBottom - viewHeight / 2) / range;
+    scroll.scrollToPercentVertical(Math.min(1, Math.max(0, fraction)), 0);
   }
 
   SetScrollEnable(enabled: boolean): void {

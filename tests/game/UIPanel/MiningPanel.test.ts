@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Utils } from "../../../src/common/Utils";
 import type { Skeleton } from "../../../src/engine/anim/skeleton";
+import type { Node } from "../../../src/engine/core/node";
 import { strict } from "../../../src/engine/core/strict";
 import type { Sprite } from "../../../src/engine/ui/sprite";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
@@ -271,5 +272,63 @@ describe("the pass sequence", () => {
     await g().host.advance(0.1);
     expect(node.fossilUis.map((f) => f.node.scale > 1)).toEqual([false, true, false]);
     expect(node.fossilUis[2].node.active).toBe(false);
+  });
+});
+
+describe("what the map shows as it opens", () => {
+  /** A node's drawn box in world units. */
+  const boxOf = (node: Node) => {
+    const r = node.getLocalContentRect();
+    const a = node.localToWorld({ x: r.x, y: r.y });
+    const b = node.localToWorld({ x: r.x + r.width, y: r.y + r.height });
+    return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+  };
+  const meet = (a: ReturnType<typeof boxOf>, b: ReturnType<typeof boxOf>) =>
+    Math.min(a.x1, b.x1) > Math.max(a.x0, b.x0) && Math.min(a.y1, b.y1) > Math.max(a.y0, b.y0);
+  /** The screen, in the world units of the panels. */
+  const SCREEN = { x0: 0, y0: 0, x1: 750, y1: 1334 };
+  const inside = (a: ReturnType<typeof boxOf>) =>
+    a.x0 >= SCREEN.x0 && a.y0 >= SCREEN.y0 && a.x1 <= SCREEN.x1 && a.y1 <= SCREEN.y1;
+
+  it.each([
+    { at: "2-1, the map's first ruin", passedIds: range(101, 109), arrowShown: true },
+    { at: "2-6, mid-map", passedIds: [...range(101, 109), ...range(201, 205)], arrowShown: false },
+    { at: "2-10, the map's last ruin", passedIds: [...range(101, 109), ...range(201, 209)], arrowShown: false },
+  ])(
+    "on $at, the miner stands on the screen, and the way down shows whole when it is near",
+    async ({ passedIds, arrowShown }) => {
+      const panel = await openMap(passed(...passedIds), { seed: 3 });
+      await g().host.advance(0.2);
+      const map = panel.curMap!;
+      expect(map.curLevel1Data?.id).toBe(2);
+      expect(inside(boxOf(panel.evles!.node))).toBe(true);
+      const arrow = map.bottomArrow!;
+      expect(arrow.active).toBe(true);
+      expect(inside(boxOf(arrow))).toBe(arrowShown);
+    },
+  );
+
+  it("keeps the pick bubble off the back button, the title and the fossil button, also under a ruin's panel", async () => {
+    const panel = await openMap(passed(...range(101, 109)), { seed: 3 });
+    const bubble = panel.pickBubble!;
+    const bars = ["Container/topNode/backBtn", "Container/topNode/titleNode", "Container/bottomNode/fossilBtn"].map(
+      (path) => panel.node.getChildByPath(path)!,
+    );
+    const over: string[] = [];
+    const look = (when: string) => {
+      for (const bar of bars) if (meet(boxOf(bubble), boxOf(bar))) over.push(`${when}: ${bar.name}`);
+    };
+    for (let s = 0; s < 60; s++) {
+      await g().host.advance(0.5);
+      look(`${s / 2} s`);
+    }
+    await g().tap(panel.curMap!.GetLevelNodeByLevel2(201)!.node);
+    await g().settle();
+    expect(g().topPanel()).toBe("LevelMessPanel");
+    for (let s = 0; s < 60; s++) {
+      await g().host.advance(0.5);
+      look(`${s / 2} s under the ruin's panel`);
+    }
+    expect(over).toEqual([]);
   });
 });
