@@ -203,7 +203,7 @@ describeBrowser("the collections and the line puzzle", () => {
       await until(game, "the main screen", (s) => s.scene === "Main" && s.stack.join() === "GamePanel");
       await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
       await game.leap(1500);
-      // Statue 1 stands at the forest's left end: a drag to the right brings it in.
+      // Statue 1 stands at the forest's left end, where it opens: a drag to the right keeps it there.
       await game.page.mouse.move(W * 0.2, H * 0.5);
       await game.page.mouse.down();
       for (let i = 1; i <= 10; i++) {
@@ -239,21 +239,24 @@ describeBrowser("the collection forest and a collection's level map", () => {
       await tapNode(game, `${MAIN}/bottomRoot/sceneCollectBtn`);
       const entered = await until(game, "the forest", (s) => s.forestCameraX !== null);
       await game.leap(1500);
-      expect(entered.forestCameraX).toBe(0);
+      // At the left end, where statue 1 stands.
+      expect(entered.forestCameraX).toBe(-375);
       const centre = await game.read((d, forestSource) => {
         const bg = (globalThis as any).__drive.compile(forestSource)(d)?.node.getChildByPath("Container/bg");
         return d.shown(bg) ? d.centre(bg) : null;
       }, FOREST.toString());
       expect(centre).not.toBeNull();
 
+      // The forest's middle stands at the screen's right edge: the drags start mid-screen.
+      const from = { x: 375, y: centre!.y };
       // A drag to the left moves the camera to the right, 0.7 of the way.
-      await drag(game, centre!, -100, 0);
+      await drag(game, from, -100, 0);
       const moved = (await state(game)).forestCameraX!;
-      expect(moved).toBeGreaterThan(50);
-      expect(moved).toBeLessThan(90);
+      expect(moved).toBeGreaterThan(-325);
+      expect(moved).toBeLessThan(-285);
       await game.screenshot("subsystem4-forest-dragged");
       // Back to the left end, where statue 1 stands.
-      for (let i = 0; i < 4; i++) await drag(game, centre!, 200, 0);
+      for (let i = 0; i < 4; i++) await drag(game, from, 200, 0);
       expect((await state(game)).forestCameraX).toBe(-375);
 
       // Statue 1, found by its collection.

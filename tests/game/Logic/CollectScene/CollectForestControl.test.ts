@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../../src/common/EventDispatcher";
 import type { Node } from "../../../../src/engine/core/node";
+import { Camera } from "../../../../src/engine/ui/camera";
 import { Sprite } from "../../../../src/engine/ui/sprite";
 import { PanelConst } from "../../../../src/game/Const/PanelConst";
 import { CollectForestControl } from "../../../../src/game/Logic/CollectScene/CollectForestControl";
@@ -80,27 +81,64 @@ describe("the forest's prefab", () => {
   });
 });
 
+/** A statue's box on the screen, through the forest's camera: [left, right]. */
+function onScreen(statue: Node): [number, number] {
+  const r = statue.getLocalContentRect();
+  const left = Camera.screenPointOf(statue, { x: r.x, y: r.y })!;
+  const right = Camera.screenPointOf(statue, { x: r.x + r.width, y: r.y })!;
+  return [left.x, right.x];
+}
+const whole = ([left, right]: [number, number]) => left >= 0 && right <= 750;
+
+describe("the view", () => {
+  it("opens on the forest's left end, statue 1 whole on the screen, none cut at an edge", async () => {
+    const forest = await enterForest();
+    expect(camX(forest)).toBe(-375);
+    expect(whole(onScreen(forest.GetSceneCollectById(1)!.node))).toBe(true);
+    for (const statue of forest.curSceneCollects) {
+      const [left, right] = onScreen(statue.node);
+      const cut = left < 0 !== right < 0 || left < 750 !== right < 750;
+      expect(cut, statue.node.name).toBe(false);
+    }
+  });
+
+  it("follows a finger across the screen to the right end, whose last statue then shows whole", async () => {
+    const forest = await enterForest();
+    const last = forest.curSceneCollects.find((s) => s.node.x === 625)!.node;
+    expect(whole(onScreen(last))).toBe(false);
+    // Two swipes of nearly the screen's width: 0.7 × 1400 takes the camera across its 750.
+    await game.host.drag(bg(forest), -700, 0, 20);
+    expect(camX(forest)).toBeCloseTo(-375 + 490, 5);
+    await game.host.drag(bg(forest), -700, 0, 20);
+    expect(camX(forest)).toBe(375);
+    expect(whole(onScreen(last))).toBe(true);
+  });
+});
+
 describe("dragging", () => {
   it("moves the camera 0.7 against the finger, within −375 … 375, and never vertically", async () => {
     const forest = await enterForest();
-    expect(camX(forest)).toBe(0);
+    expect(camX(forest)).toBe(-375);
     await game.host.drag(bg(forest), -100, 0);
-    expect(camX(forest)).toBeCloseTo(70, 5);
+    expect(camX(forest)).toBeCloseTo(-305, 5);
     await game.host.drag(bg(forest), 0, -150);
-    expect(camX(forest)).toBeCloseTo(70, 5);
+    expect(camX(forest)).toBeCloseTo(-305, 5);
     expect(forest.cameraControl!.node.y).toBe(0);
-    for (let i = 0; i < 3; i++) await game.host.drag(bg(forest), -200, 0);
+    for (let i = 0; i < 5; i++) await game.host.drag(bg(forest), -200, 0);
     expect(camX(forest)).toBe(375);
     await game.host.drag(bg(forest), -100, 0);
     expect(camX(forest)).toBe(375);
     await game.host.drag(bg(forest), 1500, 0, 20);
     expect(camX(forest)).toBe(-375);
+    await game.host.drag(bg(forest), 100, 0);
+    expect(camX(forest)).toBe(-375);
   });
 
   it("drags from a statue too, without opening its page", async () => {
     const forest = await enterForest();
-    await game.host.drag(forest.GetSceneCollectById(4)!.node, -100, 0);
-    expect(camX(forest)).toBeCloseTo(70, 5);
+    // Collection 3 waits for collection 1, so the release over it opens no page.
+    await game.host.drag(forest.GetSceneCollectById(3)!.node, -100, 0);
+    expect(camX(forest)).toBeCloseTo(-305, 5);
     await game.settle();
     expect(game.topPanel()).toBe("GamePanel");
   });
@@ -114,7 +152,7 @@ describe("dragging", () => {
       getTouches: () => [{ getDelta: () => ({ x: -100, y: 0 }) }],
     } as never);
     expect(moves).toHaveLength(1);
-    expect(camX(forest)).toBe(0);
+    expect(camX(forest)).toBe(-375);
   });
 });
 
