@@ -295,12 +295,12 @@ describeBrowser("a player's journey", () => {
 
       // The forest: a statue's page, its next line level, one solved line drawn through its cells.
       await game.tap(`${MAIN}/bottomRoot/sceneCollectBtn`, { after: 1500 });
-      // The forest opens on its middle; the statues open to the player may stand to the left.
+      // The forest opens on its left end; the statues open to the player may stand further right.
       if (!(await game.read(spots, ["statue"])).length)
         await game.drag(
           [
-            { x: 150, y: 667 },
-            { x: 150 + 300 * (750 / W), y: 667 },
+            { x: 600, y: 667 },
+            { x: 600 - 300 * (750 / W), y: 667 },
           ],
           { steps: 10, stepMs: 30, after: 300 },
         );
