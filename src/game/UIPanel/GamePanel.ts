@@ -1,5 +1,6 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
+import { PoolManager } from "../../common/Pool/PoolManager";
 import { type MethodOf, Utils } from "../../common/Utils";
 import { Animation } from "../../engine/anim/animation";
 import type { HandlerRecord } from "../../engine/core/handler";
@@ -178,10 +179,11 @@ export class GamePanel extends UIBase implements FlightScreen {
     // The left column closes up when its top row has nothing to show; it stays closed for the run.
     const row = this.leftHorizon;
     if (row && !row.children.some((c) => c.active)) row.height = 0;
-    // The other screens' code comes once the manor is up and drawn, so a first tap on a button finds
-    // it here; should this fetch fail, the first panel that needs it asks again.
+    // The other screens' code and reward cells come once the manor is up and drawn, so a first tap on a
+    // button finds them here; should this fetch fail, the first panel that needs them asks again.
     this.scheduleOnce(() => {
       loadLaterComponents().catch((e: unknown) => log.warn("the screens' code could not be fetched yet", e));
+      PoolManager.Instance?.FillLaterPools();
     }, LATER_SCREENS_DELAY);
   }
 
