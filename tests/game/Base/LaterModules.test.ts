@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PoolManager } from "../../../src/common/Pool/PoolManager";
-import { type Game, bootGame } from "../../boot";
+import { bootGame, type Game } from "../../boot";
 
 let game: Game | null = null;
 afterEach(() => {
