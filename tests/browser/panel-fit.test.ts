@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import { PanelConst } from "../../src/game/Const/PanelConst";
-import { type Driver, openRecords, type PageView } from "./driver";
+import { type Driver, openRecords, type PageFn, type PageView } from "./driver";
 import { describeBrowser } from "./harness";
 import { seenPlayer } from "./records";
 
@@ -10,29 +10,23 @@ const H = 667;
 
 /** What the suite still finds, each a fault left to mend: take a line out once it is mended. */
 const LEFT: Record<string, string[]> = {
-  CHINESE: [
-    "DigBackPanel/Container/cancelBtn is covered by DigBackPanel/Container/adBtn",
-    'DigBackPanel/Container/cancelBtn/Label "取消" overlaps DigBackPanel/Container/adBtn/Label "恢复镐子耐久"',
-    "DragonMessPanel/Container/bg/Btns/compositeBtn is covered by DragonMessPanel/Container/bg/Btns/upBtn",
-    'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "合成" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
-    'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "合成" overlaps DragonMessPanel/Container/bg/Btns/upBtn/Label "升级"',
-    'DragonMessPanel/Container/bg/Btns/upBtn/Label "升级" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
-    'DragonMessPanel/Container/bg/needBone/desc "恐龙化石" overlaps DragonMessPanel/Container/bg/needEnergy/desc "能量"',
-    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" overlaps MiningPanel/Container/topNode/titleNode/Label "精灵森林"',
-  ],
-  ENGLISH: [
-    'AnimalSignNotice/Container/title/Label "Sign in tomorrow to get:" overlaps AnimalSignNotice/Container/title/name "Alpaca"',
-    'DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe" runs off the screen',
-    "DigBackPanel/Container/cancelBtn is covered by DigBackPanel/Container/adBtn",
-    'DigBackPanel/Container/cancelBtn/Label "Cancel" overlaps DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe"',
-    'DigBackPanel/Container/sureBtn/Label "OK" overlaps DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe"',
-    "DragonMessPanel/Container/bg/Btns/compositeBtn is covered by DragonMessPanel/Container/bg/Btns/upBtn",
-    'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "Synthesis" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
-    'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "Synthesis" overlaps DragonMessPanel/Container/bg/Btns/upBtn/Label "Upgrade"',
-    'DragonMessPanel/Container/bg/Btns/upBtn/Label "Upgrade" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
-    'DragonMessPanel/Container/bg/needBone/desc "dinosaur fossil" overlaps DragonMessPanel/Container/bg/needEnergy/desc "energy"',
-    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" overlaps MiningPanel/Container/topNode/titleNode/Label "Elf Forest"',
-  ],
+  CHINESE: [],
+  ENGLISH: [],
+};
+
+/**
+ * Panels the game never opens bare: each is handed, once open, what its caller hands it, so the check
+ * sees what a player sees (run in the page).
+ */
+const OPENED_WITH: Record<string, PageFn<void>> = {
+  // From the fossil panel's first dragon, not composed yet.
+  DragonMessPanel: (d) => {
+    d.panel("DragonMessPanel").SetData(d.manager("DragonDataManager").allDataList[0]);
+  },
+  // From the floor's back button, the pick too worn for another dig: the video offer shows.
+  DigBackPanel: (d) => {
+    d.panel("DigBackPanel").SetData({ curLevel3Data: { digPrice: Number.MAX_VALUE }, CloseThis() {} });
+  },
 };
 
 /** Every panel there is, but the main screen (never created) and the tutorial's hand. */
@@ -115,6 +109,28 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
     for (let p = n; p && p !== root.parent; p = p.parent) names.unshift(p.name);
     return names.join("/");
   };
+  const order = drawOrder(root);
+  /**
+   * What of a scrolled text the screen's fixed boards leave to see: a list slides under an opaque board
+   * drawn after it (a title bar), which hides the rows under it; a board across the text's whole width
+   * trims it from above or below.
+   */
+  const underBoards = (n: any, box: Box | null): Box | null => {
+    let list = n.parent;
+    while (list && !list.getComponent("ScrollView")) list = list.parent;
+    if (!list || !box) return box;
+    let left: Box | null = box;
+    for (const o of order.slice(order.indexOf(list) + 1)) {
+      const sprite = o.getComponent("Sprite");
+      if (!left || within(o, list) || !sprite?.enabled || o.opacity < 255) continue;
+      const b = worldBox(o);
+      if (b.x0 > left.x0 || b.x1 < left.x1 || b.y1 <= left.y0 || b.y0 >= left.y1) continue;
+      if (b.y0 <= left.y0 && b.y1 >= left.y1) left = null;
+      else if (b.y0 <= left.y0) left = { ...left, y0: b.y1 };
+      else if (b.y1 >= left.y1) left = { ...left, y1: b.y0 };
+    }
+    return left;
+  };
   const out: string[] = [];
   const shown: { label: any; box: Box }[] = [];
   for (const label of root.getComponentsInChildren("Label")) {
@@ -132,7 +148,8 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
       out.push(`${what} runs off the screen`);
     const css = label.actualFontSize * scale * cssPerUnit;
     if (css < LEAST_CSS_PX - 0.01) out.push(`${what} is ${css.toFixed(1)} px tall`);
-    shown.push({ label, box });
+    const seen = underBoards(n, box);
+    if (seen) shown.push({ label, box: seen });
   }
   for (let i = 0; i < shown.length; i++) {
     for (let j = i + 1; j < shown.length; j++) {
@@ -142,7 +159,6 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
         out.push(`${pathOf(a.label.node)} "${a.label.string}" overlaps ${pathOf(b.label.node)} "${b.label.string}"`);
     }
   }
-  const order = drawOrder(root);
   const touchable = order.filter((n) => {
     if (!n.activeInHierarchy || n.width <= 0 || n.height <= 0 || !n.getComponent("UIEventListener")) return false;
     const box = worldBox(n);
@@ -195,6 +211,8 @@ async function faultsOfEveryPanel(language: "CHINESE" | "ENGLISH"): Promise<stri
     for (const name of PANELS) {
       try {
         await game.openPanel(name);
+        const handOver = OPENED_WITH[name];
+        if (handOver) await game.read(handOver);
       } catch (e) {
         faults.push(`${name}: error: ${String(e)}`);
         continue;
