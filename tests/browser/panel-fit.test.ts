@@ -5,8 +5,10 @@ import { describeBrowser } from "./harness";
 import { seenPlayer } from "./records";
 
 // The narrowest phone the game is made for, at device scale 1.
-const W = 375;
-const H = 667;
+const NARROW = { width: 375, height: 667 };
+// A tall phone at device scale 2, for the busiest panels.
+const TALL = { width: 390, height: 844, deviceScaleFactor: 2 };
+const BUSIEST = ["AnimalPanel", "AchieveTaskPanel", "ShopPanel", "MedicinePanel", "MiningPanel", "LinePanel"];
 
 /** What the suite still finds, each a fault left to mend: take a line out once it is mended. */
 const LEFT: Record<string, string[]> = {
@@ -27,6 +29,20 @@ const OPENED_WITH: Record<string, PageFn<void>> = {
   DigBackPanel: (d) => {
     d.panel("DigBackPanel").SetData({ curLevel3Data: { digPrice: Number.MAX_VALUE }, CloseThis() {} });
   },
+};
+
+/** Further looks at a panel once open, each checked too: the far end of a long list, another tab. */
+const LOOKS: Record<string, ((game: Driver) => Promise<void>)[]> = {
+  AchieveTaskPanel: [
+    // The longest achievement titles stand at the bottom of the list.
+    (game) =>
+      game.read((d) => {
+        d.all((n) => n.name === "achieveScroll")[0]
+          .getComponent("ScrollView")
+          .scrollToBottom(0);
+      }),
+    (game) => game.tap((n) => n.name === "taskTitle"),
+  ],
 };
 
 /** Every panel there is, but the main screen (never created) and the tutorial's hand. */
@@ -196,9 +212,18 @@ async function closeAll(game: Driver): Promise<void> {
   }
 }
 
-/** Opens each panel over the manor in turn, lets its entrance end, and lists what is drawn badly. */
-async function faultsOfEveryPanel(language: "CHINESE" | "ENGLISH"): Promise<string[]> {
-  const game = await openRecords(seenPlayer(language), { width: W, height: H, clock: Date.UTC(2024, 2, 5, 2) });
+/**
+ * Opens each panel over the manor in turn, lets its entrance end, and lists what is drawn badly; a
+ * screenshot of any panel with a fault not in `left`.
+ */
+async function faultsOfPanels(
+  language: "CHINESE" | "ENGLISH",
+  view: { width: number; height: number; deviceScaleFactor?: number },
+  panels: string[],
+  left: string[],
+): Promise<string[]> {
+  const game = await openRecords(seenPlayer(language), { ...view, clock: Date.UTC(2024, 2, 5, 2) });
+  const shot = `panel-fit-${view.width}x${view.height}-${language}`;
   const faults: string[] = [];
   try {
     await game.until(
@@ -208,7 +233,7 @@ async function faultsOfEveryPanel(language: "CHINESE" | "ENGLISH"): Promise<stri
     );
     await game.leap(3000, 500);
     await closeAll(game);
-    for (const name of PANELS) {
+    for (const name of panels) {
       try {
         await game.openPanel(name);
         const handOver = OPENED_WITH[name];
@@ -220,10 +245,16 @@ async function faultsOfEveryPanel(language: "CHINESE" | "ENGLISH"): Promise<stri
       // An entrance takes a few frames whatever their length (four end it): five coarse ones, and time
       // enough for the timers it starts.
       await game.leap(2500, 500);
-      const found = await game.read(faultsOfTop, name);
-      faults.push(...found);
-      if (found.some((f) => !drifts(f) && !LEFT[language].includes(f)))
-        await game.screenshot(`panel-fit-${language}-${name}`);
+      for (const [i, look] of [async () => {}, ...(LOOKS[name] ?? [])].entries()) {
+        if (i > 0) {
+          await look(game);
+          await game.leap(1000, 500);
+        }
+        const found = await game.read(faultsOfTop, name);
+        faults.push(...found);
+        if (found.some((f) => !drifts(f) && !left.includes(f)))
+          await game.screenshot(`${shot}-${name}${i > 0 ? `-${i}` : ""}`);
+      }
       await closeAll(game);
       // One frame for what was closed to leave the screen.
       await game.leap(400, 400);
@@ -239,9 +270,19 @@ describeBrowser("every panel at 375 × 667", () => {
   it.each(["CHINESE", "ENGLISH"] as const)(
     "draws every panel's texts inside their boxes, apart and readable, and its buttons free, in %s",
     async (language) => {
-      const faults = await faultsOfEveryPanel(language);
+      const faults = await faultsOfPanels(language, NARROW, PANELS, LEFT[language]);
       expect(faults).toEqual(LEFT[language]);
     },
     120_000,
+  );
+});
+
+describeBrowser("the busiest panels at 390 × 844, device scale 2", () => {
+  it.each(["CHINESE", "ENGLISH"] as const)(
+    "draws their texts inside their boxes, apart and readable, and their buttons free, in %s",
+    async (language) => {
+      expect(await faultsOfPanels(language, TALL, BUSIEST, [])).toEqual([]);
+    },
+    60_000,
   );
 });
