@@ -25,6 +25,16 @@ const OPENED_WITH: Record<string, PageFn<void>> = {
   DragonMessPanel: (d) => {
     d.panel("DragonMessPanel").SetData(d.manager("DragonDataManager").allDataList[0]);
   },
+  // The ruins of the first map, from its map: long fossil names to show.
+  LevelMessPanel: (d) => {
+    d.panel("LevelMessPanel").SetData(d.manager("MiningLevel2DataManager").GetDataById(104), d.panel("MiningPanel"));
+  },
+  DigSettlePanel: (d) => {
+    d.panel("DigSettlePanel").SetData([], d.manager("MiningLevel2DataManager").GetDataById(104));
+  },
+  DigPanel: (d) => {
+    d.panel("DigPanel").SetData(d.manager("MiningLevel2DataManager").GetDataById(102));
+  },
   // From the floor's back button, the pick too worn for another dig: the video offer shows.
   DigBackPanel: (d) => {
     d.panel("DigBackPanel").SetData({ curLevel3Data: { digPrice: Number.MAX_VALUE }, CloseThis() {} });
