@@ -43,6 +43,24 @@ const OPENED_WITH: Record<string, PageFn<void>> = {
 
 /** Further looks at a panel once open, each checked too: the far end of a long list, another tab. */
 const LOOKS: Record<string, ((game: Driver) => Promise<void>)[]> = {
+  // The pick able to pay another dig: cancel in the video offer's place.
+  DigBackPanel: [
+    (game) =>
+      game.read((d) => {
+        d.panel("DigBackPanel").SetData({ curLevel3Data: { digPrice: 0 }, CloseThis() {} });
+      }),
+  ],
+  // The dragon once composed, then at its last level, then back as it was.
+  DragonMessPanel: [1, Number.MAX_SAFE_INTEGER, 0].map(
+    (level) => (game: Driver) =>
+      game.read((d, to) => {
+        const dragons = d.manager("DragonDataManager");
+        const dragon = dragons.allDataList[0];
+        const max = d.manager("DragonProDataManager").GetMaxLevel(dragon.id);
+        dragons.SetLevelById(dragon.id, Math.min(to, max), false);
+        d.panel("DragonMessPanel").SetData(dragon);
+      }, level),
+  ),
   AchieveTaskPanel: [
     // The longest achievement titles stand at the bottom of the list.
     (game) =>
