@@ -25,7 +25,8 @@ const OPENED_WITH: Record<string, PageFn<void>> = {
   DragonMessPanel: (d) => {
     d.panel("DragonMessPanel").SetData(d.manager("DragonDataManager").allDataList[0]);
   },
-  // The ruins of the first map, from its map: long fossil names to show.
+  // Ruins of the first map whose fossils have the longest names on their plates, as the map and the
+  // floor hand them over.
   LevelMessPanel: (d) => {
     d.panel("LevelMessPanel").SetData(d.manager("MiningLevel2DataManager").GetDataById(104), d.panel("MiningPanel"));
   },
