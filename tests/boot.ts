@@ -29,6 +29,8 @@ import { resetRun } from "./reset";
 // Loaded with the helper, so the loading scene's import of the game's code lands at once instead of
 // whenever the transform of the whole game is done.
 import "../src/Sripts_no_bundle/Load/GameScripts";
+// The screens the game fetches later, likewise in at once: a test steps frames, not the transform.
+import "../src/game/Base/LaterModules";
 import type { GameEventKey } from "../src/common/EventDispatcher";
 
 /** 10:00 in the morning of a Tuesday; the tests run in China Standard Time. */

@@ -278,6 +278,20 @@ describeBrowser("the collection forest and a collection's level map", () => {
 
       await game.tap((n, d) => n === d.panel("CollectMessPanel")?.curMap?.allLevelNodes[0]?.node, { fine: true });
       await until(game, "the board of level 101", (s) => s.boardReady);
+      // The level's screen stands over the page, which stays open beneath it: nothing of the page's
+      // header (its title, its close button, the currency bar in its slot) shows through.
+      await game.leap(300);
+      const covered = await game.read((d) =>
+        ["Container/title/nameLabel", "Container/closeBtn", "monneyUiRoot/monneyUiNode/collect/energy/num"].map(
+          (path) => {
+            const n = d.panel("CollectMessPanel")?.node.getChildByPath(path);
+            return d.shown(n) ? d.centre(n) : null;
+          },
+        ),
+      );
+      const level = await game.screenshot("subsystem4-line-over-page");
+      const backdrop = rgbOf("#2B4A33");
+      for (const at of covered) expect(colourDistance(game.pixel(level, at!), backdrop)).toBeLessThan(20);
       const points = [];
       for (const [r, c] of SNAKE) points.push(game.toWindow(await cellAt(game, r, c)));
       await game.page.mouse.move(points[0].x, points[0].y);

@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import { type Driver, openRecords, type PageView } from "./driver";
 import { describeBrowser } from "./harness";
 import { colourDistance, rgbOf } from "./png";
+import { dayTen } from "./records";
 
 const W = 390;
 const H = 844;
@@ -79,4 +80,44 @@ describeBrowser("the planting and medicine panels", () => {
       await game.close();
     }
   });
+
+  it("opens a day-10 player's medicines at the first one that can be upgraded, wholly in view below the tabs", async () => {
+    // The narrowest phone, where the list's view is shortest.
+    const game = await openRecords(dayTen(), { width: 375, height: 667, clock: Date.UTC(2024, 2, 12, 2) });
+    try {
+      await game.until("the manor", panels, (s) => s.inMain);
+      await game.leap(3000, 500);
+      for (let i = 0; i < 6 && (await game.read((d) => d.stack())).length > 1; i++) {
+        await game.closeTop();
+        await game.leap(500, 250);
+      }
+      await game.openPanel("MedicinePanel");
+      await game.leap(2500, 500);
+      // Tops and bottoms on screen, in design units from the bottom.
+      const rows = await game.read((d) => {
+        const panel = d.panel("MedicinePanel");
+        const list = panel.scrollList.find((s: any) => s.curType === panel.curSelectTitle?.curType);
+        const span = (n: any) => {
+          const r = n.getLocalContentRect();
+          return { bottom: n.localToWorld({ x: 0, y: r.y }).y, top: n.localToWorld({ x: 0, y: r.y + r.height }).y };
+        };
+        return {
+          tabs: span(panel.node.getChildByPath("Container/titles/cropTitle")),
+          view: span(list.node.getChildByName("view")),
+          cells: list.curUiList.slice(0, 2).map((c: any) => ({ ...span(c.node), red: c.IsShowRed() })),
+        };
+      });
+      const [first, second] = rows.cells;
+      // Lv 4 of the first medicine is short of products, the second can be upgraded: the list starts there.
+      expect([first.red, second.red]).toEqual([false, true]);
+      expect(second.top).toBeLessThanOrEqual(rows.view.top);
+      expect(second.bottom).toBeGreaterThanOrEqual(rows.view.bottom);
+      expect(rows.view.top).toBeLessThanOrEqual(rows.tabs.bottom);
+      expect(first.bottom).toBeGreaterThanOrEqual(rows.view.top);
+      await game.screenshot("medicine-panel-day10-375x667");
+      expect(game.errors()).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 120_000);
 });

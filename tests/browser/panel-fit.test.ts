@@ -1,35 +1,76 @@
 import { expect, it } from "vitest";
 import { PanelConst } from "../../src/game/Const/PanelConst";
-import { type Driver, openRecords, type PageView } from "./driver";
+import { type Driver, openRecords, type PageFn, type PageView } from "./driver";
 import { describeBrowser } from "./harness";
 import { seenPlayer } from "./records";
 
 // The narrowest phone the game is made for, at device scale 1.
-const W = 375;
-const H = 667;
+const NARROW = { width: 375, height: 667 };
+// A tall phone at device scale 2, for the busiest panels.
+const TALL = { width: 390, height: 844, deviceScaleFactor: 2 };
+const BUSIEST = ["AnimalPanel", "AchieveTaskPanel", "ShopPanel", "MedicinePanel", "MiningPanel", "LinePanel"];
 
 /** What the suite still finds, each a fault left to mend: take a line out once it is mended. */
 const LEFT: Record<string, string[]> = {
-  CHINESE: [
-    "DigBackPanel/Container/cancelBtn is covered by DigBackPanel/Container/adBtn",
-    'DigBackPanel/Container/cancelBtn/Label "取消" overlaps DigBackPanel/Container/adBtn/Label "恢复镐子耐久"',
-    "DragonMessPanel/Container/bg/Btns/compositeBtn is covered by DragonMessPanel/Container/bg/Btns/upBtn",
-    'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "合成" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
-    'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "合成" overlaps DragonMessPanel/Container/bg/Btns/upBtn/Label "升级"',
-    'DragonMessPanel/Container/bg/Btns/upBtn/Label "升级" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
-    'DragonMessPanel/Container/bg/needBone/desc "恐龙化石" overlaps DragonMessPanel/Container/bg/needEnergy/desc "能量"',
+  CHINESE: [],
+  ENGLISH: [],
+};
+
+/**
+ * Panels the game never opens bare: each is handed, once open, what its caller hands it, so the check
+ * sees what a player sees (run in the page).
+ */
+const OPENED_WITH: Record<string, PageFn<void>> = {
+  // From the fossil panel's first dragon, not composed yet.
+  DragonMessPanel: (d) => {
+    d.panel("DragonMessPanel").SetData(d.manager("DragonDataManager").allDataList[0]);
+  },
+  // Ruins of the first map whose fossils have the longest names on their plates, as the map and the
+  // floor hand them over.
+  LevelMessPanel: (d) => {
+    d.panel("LevelMessPanel").SetData(d.manager("MiningLevel2DataManager").GetDataById(104), d.panel("MiningPanel"));
+  },
+  DigSettlePanel: (d) => {
+    d.panel("DigSettlePanel").SetData([], d.manager("MiningLevel2DataManager").GetDataById(104));
+  },
+  DigPanel: (d) => {
+    d.panel("DigPanel").SetData(d.manager("MiningLevel2DataManager").GetDataById(102));
+  },
+  // From the floor's back button, the pick too worn for another dig: the video offer shows.
+  DigBackPanel: (d) => {
+    d.panel("DigBackPanel").SetData({ curLevel3Data: { digPrice: Number.MAX_VALUE }, CloseThis() {} });
+  },
+};
+
+/** Further looks at a panel once open, each checked too: the far end of a long list, another tab. */
+const LOOKS: Record<string, ((game: Driver) => Promise<void>)[]> = {
+  // The pick able to pay another dig: cancel in the video offer's place.
+  DigBackPanel: [
+    (game) =>
+      game.read((d) => {
+        d.panel("DigBackPanel").SetData({ curLevel3Data: { digPrice: 0 }, CloseThis() {} });
+      }),
   ],
-  ENGLISH: [
-    'AnimalSignNotice/Container/title/Label "Sign in tomorrow to get:" overlaps AnimalSignNotice/Container/title/name "Alpaca"',
-    'DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe" runs off the screen',
-    "DigBackPanel/Container/cancelBtn is covered by DigBackPanel/Container/adBtn",
-    'DigBackPanel/Container/cancelBtn/Label "Cancel" overlaps DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe"',
-    'DigBackPanel/Container/sureBtn/Label "OK" overlaps DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe"',
-    "DragonMessPanel/Container/bg/Btns/compositeBtn is covered by DragonMessPanel/Container/bg/Btns/upBtn",
-    'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "Synthesis" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
-    'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "Synthesis" overlaps DragonMessPanel/Container/bg/Btns/upBtn/Label "Upgrade"',
-    'DragonMessPanel/Container/bg/Btns/upBtn/Label "Upgrade" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
-    'DragonMessPanel/Container/bg/needBone/desc "dinosaur fossil" overlaps DragonMessPanel/Container/bg/needEnergy/desc "energy"',
+  // The dragon once composed, then at its last level, then back as it was.
+  DragonMessPanel: [1, Number.MAX_SAFE_INTEGER, 0].map(
+    (level) => (game: Driver) =>
+      game.read((d, to) => {
+        const dragons = d.manager("DragonDataManager");
+        const dragon = dragons.allDataList[0];
+        const max = d.manager("DragonProDataManager").GetMaxLevel(dragon.id);
+        dragons.SetLevelById(dragon.id, Math.min(to, max), false);
+        d.panel("DragonMessPanel").SetData(dragon);
+      }, level),
+  ),
+  AchieveTaskPanel: [
+    // The longest achievement titles stand at the bottom of the list.
+    (game) =>
+      game.read((d) => {
+        d.all((n) => n.name === "achieveScroll")[0]
+          .getComponent("ScrollView")
+          .scrollToBottom(0);
+      }),
+    (game) => game.tap((n) => n.name === "taskTitle"),
   ],
 };
 
@@ -113,6 +154,28 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
     for (let p = n; p && p !== root.parent; p = p.parent) names.unshift(p.name);
     return names.join("/");
   };
+  const order = drawOrder(root);
+  /**
+   * What of a scrolled text the screen's fixed boards leave to see: a list slides under an opaque board
+   * drawn after it (a title bar), which hides the rows under it; a board across the text's whole width
+   * trims it from above or below.
+   */
+  const underBoards = (n: any, box: Box | null): Box | null => {
+    let list = n.parent;
+    while (list && !list.getComponent("ScrollView")) list = list.parent;
+    if (!list || !box) return box;
+    let left: Box | null = box;
+    for (const o of order.slice(order.indexOf(list) + 1)) {
+      const sprite = o.getComponent("Sprite");
+      if (!left || within(o, list) || !sprite?.enabled || o.opacity < 255) continue;
+      const b = worldBox(o);
+      if (b.x0 > left.x0 || b.x1 < left.x1 || b.y1 <= left.y0 || b.y0 >= left.y1) continue;
+      if (b.y0 <= left.y0 && b.y1 >= left.y1) left = null;
+      else if (b.y0 <= left.y0) left = { ...left, y0: b.y1 };
+      else if (b.y1 >= left.y1) left = { ...left, y1: b.y0 };
+    }
+    return left;
+  };
   const out: string[] = [];
   const shown: { label: any; box: Box }[] = [];
   for (const label of root.getComponentsInChildren("Label")) {
@@ -130,7 +193,8 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
       out.push(`${what} runs off the screen`);
     const css = label.actualFontSize * scale * cssPerUnit;
     if (css < LEAST_CSS_PX - 0.01) out.push(`${what} is ${css.toFixed(1)} px tall`);
-    shown.push({ label, box });
+    const seen = underBoards(n, box);
+    if (seen) shown.push({ label, box: seen });
   }
   for (let i = 0; i < shown.length; i++) {
     for (let j = i + 1; j < shown.length; j++) {
@@ -140,7 +204,6 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
         out.push(`${pathOf(a.label.node)} "${a.label.string}" overlaps ${pathOf(b.label.node)} "${b.label.string}"`);
     }
   }
-  const order = drawOrder(root);
   const touchable = order.filter((n) => {
     if (!n.activeInHierarchy || n.width <= 0 || n.height <= 0 || !n.getComponent("UIEventListener")) return false;
     const box = worldBox(n);
@@ -178,9 +241,18 @@ async function closeAll(game: Driver): Promise<void> {
   }
 }
 
-/** Opens each panel over the manor in turn, lets its entrance end, and lists what is drawn badly. */
-async function faultsOfEveryPanel(language: "CHINESE" | "ENGLISH"): Promise<string[]> {
-  const game = await openRecords(seenPlayer(language), { width: W, height: H, clock: Date.UTC(2024, 2, 5, 2) });
+/**
+ * Opens each panel over the manor in turn, lets its entrance end, and lists what is drawn badly; a
+ * screenshot of any panel with a fault not in `left`.
+ */
+async function faultsOfPanels(
+  language: "CHINESE" | "ENGLISH",
+  view: { width: number; height: number; deviceScaleFactor?: number },
+  panels: string[],
+  left: string[],
+): Promise<string[]> {
+  const game = await openRecords(seenPlayer(language), { ...view, clock: Date.UTC(2024, 2, 5, 2) });
+  const shot = `panel-fit-${view.width}x${view.height}-${language}`;
   const faults: string[] = [];
   try {
     await game.until(
@@ -190,9 +262,11 @@ async function faultsOfEveryPanel(language: "CHINESE" | "ENGLISH"): Promise<stri
     );
     await game.leap(3000, 500);
     await closeAll(game);
-    for (const name of PANELS) {
+    for (const name of panels) {
       try {
         await game.openPanel(name);
+        const handOver = OPENED_WITH[name];
+        if (handOver) await game.read(handOver);
       } catch (e) {
         faults.push(`${name}: error: ${String(e)}`);
         continue;
@@ -200,10 +274,16 @@ async function faultsOfEveryPanel(language: "CHINESE" | "ENGLISH"): Promise<stri
       // An entrance takes a few frames whatever their length (four end it): five coarse ones, and time
       // enough for the timers it starts.
       await game.leap(2500, 500);
-      const found = await game.read(faultsOfTop, name);
-      faults.push(...found);
-      if (found.some((f) => !drifts(f) && !LEFT[language].includes(f)))
-        await game.screenshot(`panel-fit-${language}-${name}`);
+      for (const [i, look] of [async () => {}, ...(LOOKS[name] ?? [])].entries()) {
+        if (i > 0) {
+          await look(game);
+          await game.leap(1000, 500);
+        }
+        const found = await game.read(faultsOfTop, name);
+        faults.push(...found);
+        if (found.some((f) => !drifts(f) && !left.includes(f)))
+          await game.screenshot(`${shot}-${name}${i > 0 ? `-${i}` : ""}`);
+      }
       await closeAll(game);
       // One frame for what was closed to leave the screen.
       await game.leap(400, 400);
@@ -219,9 +299,19 @@ describeBrowser("every panel at 375 × 667", () => {
   it.each(["CHINESE", "ENGLISH"] as const)(
     "draws every panel's texts inside their boxes, apart and readable, and its buttons free, in %s",
     async (language) => {
-      const faults = await faultsOfEveryPanel(language);
+      const faults = await faultsOfPanels(language, NARROW, PANELS, LEFT[language]);
       expect(faults).toEqual(LEFT[language]);
     },
     120_000,
+  );
+});
+
+describeBrowser("the busiest panels at 390 × 844, device scale 2", () => {
+  it.each(["CHINESE", "ENGLISH"] as const)(
+    "draws their texts inside their boxes, apart and readable, and their buttons free, in %s",
+    async (language) => {
+      expect(await faultsOfPanels(language, TALL, BUSIEST, [])).toEqual([]);
+    },
+    60_000,
   );
 });

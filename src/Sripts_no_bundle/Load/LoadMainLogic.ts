@@ -21,14 +21,15 @@ import { LoadManager, type LoadResList } from "./LoadManager";
 /** Every table, and the common prefabs when the adapter preloads. */
 const GAME_DIRS: LoadResList = { "/": ["json", BundleConst.JSONS] };
 const PRELOAD_DIRS: LoadResList = { "UI/Common": ["prefab", BundleConst.PREFABS] };
-/** Prefabs built before the first frame of the game, so pools and effects never wait. */
+/**
+ * Prefabs built before the first frame of the game, so pools and effects never wait. The reward cells
+ * of the chest and the dig are not: their pools fill once the manor is up.
+ */
 const PRELOAD_SINGLES: LoadResList = {
   "Effect/drawWaterEss": ["prefab", BundleConst.PREFABS],
   Animal: ["prefab", BundleConst.PREFABS],
-  "UI/OpenChestPanel/chestRewardUi": ["prefab", BundleConst.PREFABS],
   "Effect/getEffNode": ["prefab", BundleConst.PREFABS],
   FightAnimal: ["prefab", BundleConst.PREFABS],
-  "UI/MiningPanel/digRewardUi": ["prefab", BundleConst.PREFABS],
   "Effect/fightClickEff": ["prefab", BundleConst.PREFABS],
   "UI/DigPanel/digEff": ["prefab", BundleConst.PREFABS],
   "UI/DigPanel/fightHitEff": ["prefab", BundleConst.PREFABS],

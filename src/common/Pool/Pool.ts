@@ -29,12 +29,13 @@ export class Pool {
 
   private loading: Promise<Prefab | null> | null = null;
 
-  constructor(prefabPath: string, bundleName: string, initCount = 0, maxCount = 0) {
+  /** `fillNow` false leaves the pool empty until `Init` or first use, even where the platform preloads. */
+  constructor(prefabPath: string, bundleName: string, initCount = 0, maxCount = 0, fillNow = true) {
     this.prefabPath = prefabPath;
     this.bundleName = bundleName;
     this.initCount = initCount;
     this._maxCount = maxCount;
-    if (Pool.isHavePreLoad()) {
+    if (fillNow && Pool.isHavePreLoad()) {
       this.Init().catch((e) => log.error(`pool "${prefabPath}" could not be filled:`, e));
     }
   }

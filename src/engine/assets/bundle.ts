@@ -2,6 +2,7 @@ import type { AnimationClip } from "../anim/animation-clip";
 import type { SkeletonData } from "../anim/skeleton-data";
 import type { AudioClip } from "../audio/audio-clip";
 import { log } from "../core/log";
+import { componentsReady } from "../core/registry";
 import { strict } from "../core/strict";
 import type { BitmapFont } from "../ui/bitmap-font";
 import type { SpriteFrame } from "../ui/sprite-frame";
@@ -10,7 +11,7 @@ import { normalizePath, splitRef } from "./asset-ref";
 import { type BundleEntry, baseName, fileReading } from "./bundle-files";
 import type { BundleSource } from "./bundle-source";
 import { decoders } from "./decoders";
-import { type NodeDescription, referencesOf } from "./description";
+import { componentTypesOf, type NodeDescription, referencesOf } from "./description";
 import { Prefab } from "./prefab";
 import { SceneAsset } from "./scene-asset";
 
@@ -141,6 +142,9 @@ export class Bundle {
       const scene = (await this.decode(entry).catch((e) => {
         throw this.warnFailed(entry, e);
       })) as SceneAsset;
+      await componentsOf(scene.data).catch((e) => {
+        throw this.warnFailed(entry, e);
+      });
       const refs = loadReferences([scene.data], {
         added: () => total++,
         done: () => {
@@ -171,6 +175,7 @@ export class Bundle {
       let asset: unknown;
       try {
         asset = await this.decode(entry);
+        if (asset instanceof Prefab || asset instanceof SceneAsset) await componentsOf(asset.data);
       } catch (e) {
         throw this.warnFailed(entry, e);
       }
@@ -258,6 +263,14 @@ export class Bundle {
   }
 }
 
+/**
+ * Waits for the code of the components a description names, when some arrive later: their fields say
+ * what the description refers to, and building needs their classes.
+ */
+async function componentsOf(desc: NodeDescription): Promise<void> {
+  await componentsReady(componentTypesOf(desc));
+}
+
 /** Calls back on a later tick with the asset or the error; a callback's own throw is not swallowed. */
 export function deliver<T>(p: Promise<T>, cb?: AssetCallback<T> | null): void {
   p.then(
@@ -286,6 +299,7 @@ export async function loadReferences(descs: NodeDescription[], counter?: Counter
       const bundle = await assets._bundle(bundleName);
       if (type === "prefab") {
         const prefab = await bundle._decodePrefab(path);
+        await componentsOf(prefab.data);
         prefabs.push([bundle, path, prefab]);
         scan(prefab.data);
       } else {

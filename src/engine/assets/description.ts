@@ -150,6 +150,19 @@ export function referencesOf(desc: NodeDescription): { ref: string; type: string
   return out;
 }
 
+/** The component names a description uses, its nested prefabs' not followed. */
+export function componentTypesOf(desc: NodeDescription): Set<string> {
+  const out = new Set<string>();
+  const visit = (d: NodeDescription) => {
+    if (!d || typeof d !== "object") return;
+    for (const c of Array.isArray(d.components) ? d.components : [])
+      if (c && typeof c.type === "string") out.add(c.type);
+    for (const ch of Array.isArray(d.children) ? d.children : []) visit(ch);
+  };
+  visit(desc);
+  return out;
+}
+
 function fieldsOf(c: ComponentDescription): [string, unknown][] {
   const out: [string, unknown][] = [];
   for (const [k, v] of Object.entries(c)) if (!COMPONENT_KEYS.has(k)) out.push([k, v]);

@@ -48,3 +48,41 @@ export function registeredNameOf(comp: Component): string | null {
 export function registeredComponentNames(): string[] {
   return [...byName.keys()];
 }
+
+/** Brings in code that registers more components; it settles once that code has run. */
+export type LaterComponents = () => Promise<unknown>;
+
+let later: LaterComponents | null = null;
+let arriving: Promise<void> | null = null;
+
+/**
+ * Components whose code arrives later, on demand: a description naming one that is not registered
+ * yet waits for `load` before it is read. `null` forgets it.
+ */
+export function registerLaterComponents(load: LaterComponents | null): void {
+  later = load;
+  arriving = null;
+}
+
+/**
+ * Brings in the later components, once; a failed attempt is forgotten, so the next need tries again.
+ * Resolves at once when there are none.
+ */
+export function loadLaterComponents(): Promise<void> {
+  if (!later) return Promise.resolve();
+  if (!arriving) {
+    const p = later().then(() => undefined);
+    arriving = p;
+    p.catch(() => {
+      if (arriving === p) arriving = null;
+    });
+  }
+  return arriving;
+}
+
+/** Settles once every name is registered, or once the later components have arrived (null: at once). */
+export function componentsReady(names: Iterable<string>): Promise<void> | null {
+  if (!later) return null;
+  for (const name of names) if (!byName.has(name)) return loadLaterComponents();
+  return null;
+}

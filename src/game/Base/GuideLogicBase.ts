@@ -160,9 +160,10 @@ export class GuideLogicBase extends Component {
   }
 
   /** The script of an open panel, or null when that panel is not open. */
-  OpenPanel<T>(entry: PanelData, type: abstract new (...args: never[]) => T): T | null {
+  OpenPanel<T>(entry: PanelData, type: (abstract new (...args: never[]) => T) | string): T | null {
     const panel = UIManager.Instance.GetPanelByType(entry.Name)?.panelUI;
-    return panel instanceof type && (panel as { isValid?: boolean }).isValid ? panel : null;
+    const of = typeof type === "string" ? Utils.IsNamed(panel, type) : panel instanceof type;
+    return of && panel?.isValid ? (panel as T) : null;
   }
 
   /** The camera that shows the manor's objects. */

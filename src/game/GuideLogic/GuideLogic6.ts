@@ -1,4 +1,5 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
+import { Utils } from "../../common/Utils";
 import { registerComponent } from "../../engine/core/registry";
 import { GuideLogicBase } from "../Base/GuideLogicBase";
 import { GameConst } from "../Const/GameConst";
@@ -8,9 +9,9 @@ import { AnimalDataManager } from "../Manager/AnimalDataManager";
 import { FunctionDataManager } from "../Manager/FunctionDataManager";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import { UIManager } from "../Manager/UIManager";
-import { AnimalPanel } from "../UIPanel/AnimalPanel";
+import type { AnimalPanel } from "../UIPanel/AnimalPanel";
 import { GamePanel } from "../UIPanel/GamePanel";
-import { NewFunctionPanel } from "../UIPanel/NewFunctionPanel";
+import type { NewFunctionPanel } from "../UIPanel/NewFunctionPanel";
 
 const END_AIMAL_SHOW = "END_AIMAL_SHOW";
 /** Exactly what the first level of the chicken's second skin costs. */
@@ -63,7 +64,7 @@ export class GuideLogic6 extends GuideLogicBase {
     const skin = animal?.GetCurSkinDatas()[SECOND_SKIN];
     if (!animal || !skin) return;
     const panel = await UIManager.Instance.CreateUi(PanelConst.ANIMAL_PANEL);
-    if (!(panel instanceof AnimalPanel) || !panel.isValid) return;
+    if (!Utils.IsNamed<AnimalPanel>(panel, "AnimalPanel") || !panel.isValid) return;
     panel.SetData(animal, skin);
     let pointed = false;
     const point = () => {
@@ -80,7 +81,7 @@ export class GuideLogic6 extends GuideLogicBase {
   /** Only while that panel is still open, also once the overlay has landed. */
   private async PointAtUnlock(panel: AnimalPanel): Promise<void> {
     await this.OpenPointerStep(() => {
-      const open = this.OpenPanel(PanelConst.ANIMAL_PANEL, AnimalPanel) === panel;
+      const open = this.OpenPanel<AnimalPanel>(PanelConst.ANIMAL_PANEL, "AnimalPanel") === panel;
       const button = open ? panel.unlockUpBtn : null;
       if (!button?.activeInHierarchy) return null;
       return {
@@ -97,7 +98,7 @@ export class GuideLogic6 extends GuideLogicBase {
     const data = FunctionDataManager.Instance.GetDataById(FunctionDataManager.ID_SHOP);
     if (!data) return;
     const panel = await UIManager.Instance.CreateUi(PanelConst.NEW_FUNC_PANEL);
-    if (!(panel instanceof NewFunctionPanel) || !panel.isValid) return;
+    if (!Utils.IsNamed<NewFunctionPanel>(panel, "NewFunctionPanel") || !panel.isValid) return;
     panel.SetData(data, () => {
       this.OpenPanel(PanelConst.GAME_PANEL, GamePanel)?.RefreshShopBtn();
       EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_SHOP_BTN_RED);

@@ -2,8 +2,8 @@
 // guided route on the board of the open level.
 import type { GuideLogicBase } from "../Base/GuideLogicBase";
 import { PanelConst } from "../Const/PanelConst";
-import { CollectMessPanel } from "../UIPanel/CollectMessPanel";
-import { LinePanel } from "../UIPanel/LinePanel";
+import type { CollectMessPanel } from "../UIPanel/CollectMessPanel";
+import type { LinePanel } from "../UIPanel/LinePanel";
 
 /** The hole over a level button is this much larger than the button and sits this far above it. */
 const LEVEL_MARGIN = { width: 50, height: 130 };
@@ -15,7 +15,8 @@ const LEVEL_RISE = 35;
  */
 export async function PointAtLevelButton(logic: GuideLogicBase, index: number, onEnd: () => void): Promise<void> {
   await logic.OpenPointerStep(() => {
-    const button = logic.OpenPanel(PanelConst.COLLECT_MESS_PANEL, CollectMessPanel)?.curMap?.allLevelNodes[index]?.node;
+    const button = logic.OpenPanel<CollectMessPanel>(PanelConst.COLLECT_MESS_PANEL, "CollectMessPanel")?.curMap
+      ?.allLevelNodes[index]?.node;
     if (!button?.activeInHierarchy) return null;
     return {
       target: button,
@@ -31,5 +32,5 @@ export async function PointAtLevelButton(logic: GuideLogicBase, index: number, o
 
 /** Only the route's cells take the line, and the board's hand traces it; nothing without a board. */
 export function StartGuideRoute(logic: GuideLogicBase, routeId: number): void {
-  logic.OpenPanel(PanelConst.LINE_PANEL, LinePanel)?.lineMap?.StartGuidePath(routeId, true);
+  logic.OpenPanel<LinePanel>(PanelConst.LINE_PANEL, "LinePanel")?.lineMap?.StartGuidePath(routeId, true);
 }

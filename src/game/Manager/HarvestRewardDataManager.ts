@@ -1,4 +1,5 @@
 import { SingleBase } from "../../common/SingleBase";
+import { Utils } from "../../common/Utils";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
 import { LogConst } from "../Const/LogConst";
@@ -6,7 +7,7 @@ import { PanelConst } from "../Const/PanelConst";
 import { HarvestRewardData } from "../Data/HarvestRewardData";
 import { loadTableRows } from "../Data/TableRow";
 import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
-import { HarvestRewardPanel } from "../UIPanel/HarvestRewardPanel";
+import type { HarvestRewardPanel } from "../UIPanel/HarvestRewardPanel";
 import { UIManager } from "./UIManager";
 
 const TABLE = "harvestRewardData";
@@ -86,7 +87,7 @@ export class HarvestRewardDataManager extends SingleBase {
     this.isOpening = true;
     void UIManager.Instance.CreateUiQuietly(PanelConst.HARVEST_REWARD_PANEL).then((panel) => {
       const head = this.curRewardList.shift();
-      if (panel instanceof HarvestRewardPanel && head) panel.SetData(head);
+      if (Utils.IsNamed<HarvestRewardPanel>(panel, "HarvestRewardPanel") && head) panel.SetData(head);
       this.isOpening = false;
     });
   }

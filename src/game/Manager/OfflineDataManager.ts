@@ -16,7 +16,7 @@ import { LogConst } from "../Const/LogConst";
 import { PanelConst } from "../Const/PanelConst";
 import { OfflineData } from "../Data/OfflineData";
 import { loadTableRows } from "../Data/TableRow";
-import { OfflineRewardPanel } from "../UIPanel/OfflineRewardPanel";
+import type { OfflineRewardPanel } from "../UIPanel/OfflineRewardPanel";
 import { AnimalDataManager } from "./AnimalDataManager";
 import { CollectDataManager } from "./CollectDataManager";
 import { CollectProDataManager } from "./CollectProDataManager";
@@ -162,7 +162,7 @@ export class OfflineDataManager extends SingleBase {
     this.StartHeartbeat();
     if (isPaid) {
       const panel = await UIManager.Instance.CreateUiQuietly(PanelConst.OFFLINE_PANEL);
-      if (panel instanceof OfflineRewardPanel) panel.SetData(amount);
+      if (Utils.IsNamed<OfflineRewardPanel>(panel, "OfflineRewardPanel")) panel.SetData(amount);
     }
     return amount;
   }

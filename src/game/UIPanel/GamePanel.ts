@@ -1,10 +1,12 @@
 import { UIEventListener } from "../../common/component/UIEventListener";
 import { EventDispatcher } from "../../common/EventDispatcher";
+import { PoolManager } from "../../common/Pool/PoolManager";
 import { type MethodOf, Utils } from "../../common/Utils";
 import { Animation } from "../../engine/anim/animation";
 import type { HandlerRecord } from "../../engine/core/handler";
+import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
-import { registerComponent } from "../../engine/core/registry";
+import { loadLaterComponents, registerComponent } from "../../engine/core/registry";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
@@ -31,7 +33,7 @@ import "../UI/GamePanel/LineEnergyPro";
 import { Star } from "../UI/GamePanel/Star";
 import { Sun } from "../UI/GamePanel/Sun";
 import { Water } from "../UI/GamePanel/Water";
-import { CartoonPanel } from "./CartoonPanel";
+import type { CartoonPanel } from "./CartoonPanel";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 import "../../common/component/ScreenBubble";
@@ -53,6 +55,8 @@ import { SignInDataManager } from "../Manager/SignInDataManager";
 
 /** Feature-click index of the collection-piece bubble. */
 const PIECE_BUBBLE_INDEX = 31;
+/** Seconds after the main screen starts before the other screens' code is fetched. */
+const LATER_SCREENS_DELAY = 1;
 const SAVE_FAIL_TIP = "收藏失败!!!";
 
 /**
@@ -175,6 +179,12 @@ export class GamePanel extends UIBase implements FlightScreen {
     // The left column closes up when its top row has nothing to show; it stays closed for the run.
     const row = this.leftHorizon;
     if (row && !row.children.some((c) => c.active)) row.height = 0;
+    // The other screens' code and reward cells come once the manor is up and drawn, so a first tap on a
+    // button finds them here; should this fetch fail, the first panel that needs them asks again.
+    this.scheduleOnce(() => {
+      loadLaterComponents().catch((e: unknown) => log.warn("the screens' code could not be fetched yet", e));
+      PoolManager.Instance?.FillLaterPools();
+    }, LATER_SCREENS_DELAY);
   }
 
   override update(dt: number): void {
@@ -202,7 +212,7 @@ export class GamePanel extends UIBase implements FlightScreen {
     }
     this.SetForMaskActive(true, 255);
     const panel = await UIManager.Instance.CreateUi(PanelConst.CARTOON_PANEL);
-    if (panel instanceof CartoonPanel) panel.SetData(() => this.OriginLogic());
+    if (Utils.IsNamed<CartoonPanel>(panel, "CartoonPanel")) panel.SetData(() => this.OriginLogic());
     else this.OriginLogic();
     user.SetHaveShowCartoon(true, false);
     if (this.isValid) this.SetForMaskActive(false);

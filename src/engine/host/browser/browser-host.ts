@@ -84,7 +84,7 @@ export async function startBrowserHost(container: HTMLElement, options: BrowserH
 
   const base = new URL(options.assetsBase ?? "assets/", document.baseURI);
   const urlOfSource = (source: string): string => bundles.urlOfSource(source);
-  const textures = new TextureStore(urlOfSource);
+  const textures = new TextureStore(urlOfSource, (source) => bundles.packedBytes(source));
   const audio = new WebAudio(urlOfSource);
   const bundles: FetchBundleSource = new FetchBundleSource(base, (source, file, data) => {
     const mime = imageMimeOf(file);

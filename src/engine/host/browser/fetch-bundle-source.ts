@@ -106,6 +106,16 @@ export class FetchBundleSource implements BundleSource {
     return new Uint8Array(data, 0, Math.min(Math.max(0, bytes), data.byteLength));
   }
 
+  /**
+   * The bytes of a "Bundle/file" source that sits in a pack of a listed bundle, read from the pack (one
+   * request for the pack's pictures, not one each); null when it is in none.
+   */
+  packedBytes(source: string): Promise<ArrayBuffer> | null {
+    if (!this.packOf.has(source)) return null;
+    const i = source.indexOf("/");
+    return this.bytes(source.slice(0, i), source.slice(i + 1));
+  }
+
   private async manifest(bundle: string): Promise<Manifest | null> {
     const all = await this.loadIndex();
     if (all && Object.hasOwn(all, bundle)) return readManifest(all[bundle]);

@@ -40,7 +40,14 @@ export class TextureStore {
   /** Desaturated copies of the pictures, for grey drawings; without them grey takes the filter. */
   grey: GreyPictures | null = null;
 
-  constructor(private readonly urlOf: (source: string) => string) {}
+  /**
+   * `packed` reads a source from its bundle's pack when it is in one (a skeleton's pictures are named
+   * by source, not read with their bundle); null sends the fetch to the source's own address.
+   */
+  constructor(
+    private readonly urlOf: (source: string) => string,
+    private readonly packed: ((source: string) => Promise<ArrayBuffer> | null) | null = null,
+  ) {}
 
   /** Pictures asked for that are still on their way. */
   get pending(): number {
@@ -91,6 +98,13 @@ export class TextureStore {
   private async load(source: string): Promise<void> {
     const mime = imageMimeOf(source);
     try {
+      const fromPack = this.packed?.(source);
+      if (fromPack) {
+        const data = await fromPack;
+        this.entries.delete(source);
+        await this.adopt(source, data, mime ?? "image/png");
+        return;
+      }
       const res = await fetch(this.urlOf(source));
       if (!res.ok) throw new Error(`${res.status}`);
       const data = await res.arrayBuffer();

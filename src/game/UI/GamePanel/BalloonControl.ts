@@ -7,7 +7,7 @@ import { registerComponent } from "../../../engine/core/registry";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
 import { PanelConst } from "../../Const/PanelConst";
 import { UIManager } from "../../Manager/UIManager";
-import { BalloonGiftPanel } from "../../UIPanel/BalloonGiftPanel";
+import type { BalloonGiftPanel } from "../../UIPanel/BalloonGiftPanel";
 import type { GamePanel } from "../../UIPanel/GamePanel";
 
 /** Feature-click index of a balloon's tap. */
@@ -81,7 +81,7 @@ export class BalloonControl extends Component {
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
     UIEventListener.Remove(this.node);
     const panel = await UIManager.Instance.CreateUi(PanelConst.BALLOON_GIFT_PANEL);
-    if (panel instanceof BalloonGiftPanel) panel.SetData(this.curOpenType);
+    if (Utils.IsNamed<BalloonGiftPanel>(panel, "BalloonGiftPanel")) panel.SetData(this.curOpenType);
     if (this.node.isValid) this.node.destroy();
   }
 

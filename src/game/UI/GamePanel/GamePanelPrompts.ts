@@ -19,7 +19,7 @@ import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
 import { ShareRecordPanel } from "../../UIPanel/ShareRecordPanel";
-import { ShowEffPanel } from "../../UIPanel/ShowEffPanel";
+import type { ShowEffPanel } from "../../UIPanel/ShowEffPanel";
 import { BalloonControl } from "./BalloonControl";
 
 /** The opening tutorial holds the balloon back. */
@@ -110,7 +110,7 @@ export class GamePanelPrompts {
     const manager = UIManager.Instance;
     if (!tip || !manager) return;
     const panel = await manager.CreateUi(PanelConst.SHOW_EFF_PANEL);
-    if (!(panel instanceof ShowEffPanel) || !tip.isValid) return;
+    if (!Utils.IsNamed<ShowEffPanel>(panel, "ShowEffPanel") || !tip.isValid) return;
     const icon = instantiate(tip);
     UIEventListener.Remove(icon);
     const title = LanguageManager.Instance.GetLanguageByKey(LanguageManager.TOUR_ANIMAL) ?? "";

@@ -23,7 +23,7 @@ import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
 import { BalloonGiftPanel } from "../../UIPanel/BalloonGiftPanel";
 import type { GamePanel } from "../../UIPanel/GamePanel";
 import type { RidePanel } from "../../UIPanel/RidePanel";
-import { UpCropPanel } from "../../UIPanel/UpCropPanel";
+import type { UpCropPanel } from "../../UIPanel/UpCropPanel";
 import { GuideHand } from "../GuideHandPanel/GuideHand";
 // Components its description names, registered before it is built.
 import "../../../common/component/LabelLanguage";
@@ -265,7 +265,7 @@ export class GudeTaskBtn extends Component {
         }
         await ui.CreateUi(PanelConst.UPCROP_PANEL);
         const top = ui.PeekUi()?.panelUI;
-        if (prop && top instanceof UpCropPanel) top.SetData(prop);
+        if (prop && Utils.IsNamed<UpCropPanel>(top, "UpCropPanel")) top.SetData(prop);
         return;
       }
       case GuideTaskDataManager.TYPE_ANIMAL: {

@@ -69,6 +69,17 @@ describe("bundles fetched from the build", () => {
     expect(asked.sort()).toEqual(["bundles.json", packOf("media-Shop"), packOf("text")].sort());
   });
 
+  it("reads a picture named by its source from its pack, and has none for a file outside every pack", async () => {
+    const { asked, source } = network();
+    await source.listFiles("Ui");
+    const a = source.packedBytes("Ui/Shop/a.png");
+    const b = source.packedBytes("Ui/Shop/b.png");
+    expect(new TextDecoder().decode(await a!)).toBe("pic-a");
+    expect(new TextDecoder().decode(await b!)).toBe("pic-b");
+    expect(source.packedBytes("Ui/Shop/c.png")).toBeNull();
+    expect(asked.filter((p) => p.endsWith(".pack") && !p.includes(".text."))).toEqual([packOf("media-Shop")]);
+  });
+
   it("tries a pack again after it failed, and says which file could not be had", async () => {
     const { asked, source } = network({ [packOf("media-Shop")]: 1 });
     await source.listFiles("Ui");
