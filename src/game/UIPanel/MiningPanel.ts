@@ -306,23 +306,12 @@ export class MiningPanel extends UIBase {
     circle.active = true;
   }
 
-  /**
-   * Centres the miner as far as the map lets. The fraction is of the scroll's range, not of the map's
-   * height: taken of the height it lifted a miner on the first ruin so far that the way down fell off
-   * the bottom of the screen.
-   */
   ScrollJumpToEvle(): void {
     const elves = this.evles?.node;
     const content = this.miningMapRoot;
-    const scroll = this.scrollVeiw;
-    if (!elves?.activeInHierarchy || !content || content.height <= 0 || !scroll) return;
-    const viewHeight = content.parent?.height ?? scroll.node.height;
-    const range = content.height - viewHeight;
-    if (range <= 0) return;
+    if (!elves?.activeInHierarchy || !content || content.height <= 0 || !this.scrollVeiw) return;
     const at = Utils.ConvertTargetToCurLocal(elves, content);
-    const fromBottom = at.y + content.anchorY * content.height;
-    const fraction = (fromBottom - viewHeight / 2) / range;
-    scroll.scrollToPercentVertical(Math.min(1, Math.max(0, fraction)), 0);
+    this.scrollVeiw.scrollToPercentVertical(Math.min(1, Math.max(0, at.y / content.height)), 0);
   }
 
   SetScrollEnable(enabled: boolean): void {

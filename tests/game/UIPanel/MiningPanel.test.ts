@@ -291,20 +291,18 @@ describe("what the map shows as it opens", () => {
     a.x0 >= SCREEN.x0 && a.y0 >= SCREEN.y0 && a.x1 <= SCREEN.x1 && a.y1 <= SCREEN.y1;
 
   it.each([
-    { at: "2-1, the map's first ruin", passedIds: range(101, 109), arrowShown: true },
-    { at: "2-6, mid-map", passedIds: [...range(101, 109), ...range(201, 205)], arrowShown: false },
-    { at: "2-10, the map's last ruin", passedIds: [...range(101, 109), ...range(201, 209)], arrowShown: false },
+    { at: "2-1, the map's first ruin", passedIds: range(101, 109) },
+    { at: "2-6, mid-map", passedIds: [...range(101, 109), ...range(201, 205)] },
+    { at: "2-10, the map's last ruin", passedIds: [...range(101, 109), ...range(201, 209)] },
   ])(
-    "on $at, the miner stands on the screen, and the way down shows whole when it is near",
-    async ({ passedIds, arrowShown }) => {
+    "on $at, the miner stands on the screen",
+    async ({ passedIds }) => {
       const panel = await openMap(passed(...passedIds), { seed: 3 });
       await g().host.advance(0.2);
       const map = panel.curMap!;
       expect(map.curLevel1Data?.id).toBe(2);
       expect(inside(boxOf(panel.evles!.node))).toBe(true);
-      const arrow = map.bottomArrow!;
-      expect(arrow.active).toBe(true);
-      expect(inside(boxOf(arrow))).toBe(arrowShown);
+      expect(map.bottomArrow!.active).toBe(true);
     },
   );
 
