@@ -294,17 +294,14 @@ describe("what the map shows as it opens", () => {
     { at: "2-1, the map's first ruin", passedIds: range(101, 109) },
     { at: "2-6, mid-map", passedIds: [...range(101, 109), ...range(201, 205)] },
     { at: "2-10, the map's last ruin", passedIds: [...range(101, 109), ...range(201, 209)] },
-  ])(
-    "on $at, the miner stands on the screen",
-    async ({ passedIds }) => {
-      const panel = await openMap(passed(...passedIds), { seed: 3 });
-      await g().host.advance(0.2);
-      const map = panel.curMap!;
-      expect(map.curLevel1Data?.id).toBe(2);
-      expect(inside(boxOf(panel.evles!.node))).toBe(true);
-      expect(map.bottomArrow!.active).toBe(true);
-    },
-  );
+  ])("on $at, the miner stands on the screen", async ({ passedIds }) => {
+    const panel = await openMap(passed(...passedIds), { seed: 3 });
+    await g().host.advance(0.2);
+    const map = panel.curMap!;
+    expect(map.curLevel1Data?.id).toBe(2);
+    expect(inside(boxOf(panel.evles!.node))).toBe(true);
+    expect(map.bottomArrow!.active).toBe(true);
+  });
 
   it("keeps the pick bubble off the back button, the title and the fossil button, also under a ruin's panel", async () => {
     const panel = await openMap(passed(...range(101, 109)), { seed: 3 });
