@@ -36,6 +36,10 @@ interface Figures {
   lcp: number;
   tbt: number;
   si: number;
+  /** When the main thread last went quiet (Lighthouse's time to interactive). */
+  tti: number;
+  /** The longest main-thread tasks, as the run's simulation stretches them: "duration ms at start (script)". */
+  longest: string[];
   /** Why Lighthouse gave no score, or warned, when it did. */
   problems: string[];
   lcpElement: string;
@@ -92,12 +96,22 @@ async function runOnce(chromiumPath: string, url: string, extra: string[]): Prom
       | undefined;
     const node = lcpAudit?.items?.[0]?.items?.[0]?.node;
     const score = lhr.categories.performance?.score;
+    const tasks = (
+      lhr.audits["long-tasks"]?.details as { items?: { url: string; duration: number; startTime: number }[] }
+    )?.items;
+    const longest = (tasks ?? [])
+      .slice()
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 3)
+      .map((t) => `${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} (${t.url.replace(url, "")})`);
     return {
       score: score === null || score === undefined ? null : Math.round(score * 100),
       fcp: ms("first-contentful-paint"),
       lcp: ms("largest-contentful-paint"),
       tbt: ms("total-blocking-time"),
       si: ms("speed-index"),
+      tti: ms("interactive"),
+      longest,
       problems,
       lcpElement: node ? `${node.selector ?? "?"} (${node.nodeLabel ?? ""})` : "none found",
       version: lhr.lighthouseVersion,
@@ -128,6 +142,10 @@ function report(label: string, runs: Figures[]): void {
   console.log(
     `  median FCP ${s(median(runs.map((r) => r.fcp)))}   LCP ${s(median(runs.map((r) => r.lcp)))}` +
       `   TBT ${Number.isFinite(tbt) ? `${tbt.toFixed(0)} ms` : "none"}   speed index ${s(median(runs.map((r) => r.si)))}`,
+  );
+  const middle = runs.slice().sort((a, b) => (a.score ?? -1) - (b.score ?? -1))[Math.floor(runs.length / 2)];
+  console.log(
+    `  median interactive ${s(median(runs.map((r) => r.tti)))}; the median run's longest tasks: ${middle.longest.join(", ") || "none"}`,
   );
   console.log(`  LCP element: ${[...new Set(runs.map((r) => r.lcpElement))].join(" / ")}`);
   const problems = [...new Set(runs.flatMap((r) => r.problems))];
