@@ -97,6 +97,54 @@ const MEASURE = `new Promise((done) => {
   requestAnimationFrame(poll);
 })`;
 
+interface Draws {
+  /** Draw calls and texture binds of one drawing of the stage as it stands. */
+  draws: number;
+  binds: number;
+  /** The same with every mask taken off: what the masks themselves cost. */
+  drawsUnmasked: number;
+  bindsUnmasked: number;
+  /** Distinct picture sources the shown sprites draw from, and how many a batch can hold. */
+  sources: number;
+  perBatch: number;
+}
+
+/**
+ * Counts the GL calls of single drawings of the stage, with and without its masks (put back after).
+ * Plain source, for the page; run after MEASURE, with the loop stopped.
+ */
+const DRAWS = `(() => {
+  const h = globalThis.__host;
+  const pixi = h.pixi.renderer;
+  const n = { draws: 0, binds: 0 };
+  const undo = [];
+  for (const C of [globalThis.WebGLRenderingContext, globalThis.WebGL2RenderingContext]) {
+    if (!C) continue;
+    for (const [name, key] of [["drawElements", "draws"], ["drawArrays", "draws"], ["bindTexture", "binds"]]) {
+      const f = C.prototype[name];
+      C.prototype[name] = function (...a) { n[key]++; return f.apply(this, a); };
+      undo.push(() => { C.prototype[name] = f; });
+    }
+  }
+  const once = () => { const d = n.draws, b = n.binds; pixi.render(h.pixi.stage); return [n.draws - d, n.binds - b]; };
+  const all = [];
+  const walk = (o) => { all.push(o); for (const c of o.children) walk(c); };
+  walk(h.pixi.stage);
+  const sources = new Set();
+  for (const o of all) if (o.visible && o.renderable && o.texture && o.texture.source && o.anchor && !(typeof o.text === "string")) sources.add(o.texture.source);
+  once();
+  const [draws, binds] = once();
+  const masked = all.filter((o) => o.mask);
+  const masks = masked.map((o) => o.mask);
+  for (const o of masked) o.mask = null;
+  once();
+  const [drawsUnmasked, bindsUnmasked] = once();
+  masked.forEach((o, i) => { o.mask = masks[i]; });
+  once();
+  for (const u of undo) u();
+  return { draws, binds, drawsUnmasked, bindsUnmasked, sources: sources.size, perBatch: pixi.limits ? pixi.limits.maxBatchableTextures : 0 };
+})()`;
+
 /**
  * Resolves once the manor is up: scene "Main" holding the manor's control, the same signal the
  * headless half waits for. Whatever panel the records open on top (a day away opens the offline
@@ -145,8 +193,11 @@ export async function withManor<T>(
   }
 }
 
-const runOnce = (browser: Browser, url: string, records: Record<string, string>): Promise<Run> =>
-  withManor(browser, url, records, 1, async (page) => (await page.evaluate(MEASURE)) as Run);
+const runOnce = (browser: Browser, url: string, records: Record<string, string>): Promise<Run & { gl: Draws }> =>
+  withManor(browser, url, records, 1, async (page) => {
+    const run = (await page.evaluate(MEASURE)) as Run;
+    return { ...run, gl: (await page.evaluate(DRAWS)) as Draws };
+  });
 
 /** The Chromium side of the late-game bench; one line and nothing else when no Chromium is found. */
 export async function benchLateGameBrowser(): Promise<void> {
@@ -170,7 +221,7 @@ export async function benchLateGameBrowser(): Promise<void> {
     const samples: number[][] = sides.map(() => []);
     const catchUp: number[][] = sides.map(() => []);
     const medians: number[][] = sides.map(() => []);
-    const last: Run[] = [];
+    const last: (Run & { gl: Draws })[] = [];
     const drawn: number[] = sides.map(() => 0);
     for (let r = 0; r < ROUNDS; r++) {
       for (let s = 0; s < sides.length; s++) {
@@ -193,6 +244,11 @@ export async function benchLateGameBrowser(): Promise<void> {
       console.log(
         `  ${sides[s][0]}: ${l.nodes} nodes, ${drawn[s]} of ${ROUNDS * (WARMUP + MEASURED)} frames drawn,` +
           ` ${l.filtered} filtered and ${l.masked} masked pixi objects shown`,
+      );
+      const g = l.gl;
+      console.log(
+        `    one drawing: ${g.draws} draw calls, ${g.binds} texture binds; masks off: ${g.drawsUnmasked} draw calls,` +
+          ` ${g.bindsUnmasked} binds; ${g.sources} picture sources shown, ${g.perBatch} per batch`,
       );
       console.log(
         `    median ${fmt(stats[s].median)}   p95 ${fmt(stats[s].p95)}   rounds' medians ${medians[s].map((m) => m.toFixed(3)).join(" / ")}`,

@@ -1,8 +1,9 @@
-// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor late fps frames load gpu`.
+// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor late fps frames load gpu lighthouse`.
 import { benchBrowser } from "./browser";
 import { benchEngineFrame } from "./engine-frame";
 import { benchLateGameBrowser } from "./late-game-browser";
 import { benchLateGameFrame } from "./late-game-frame";
+import { benchLighthouse } from "./lighthouse";
 import { benchManorFrame } from "./manor-frame";
 import { benchPathWalks } from "./path-walks";
 import { benchScaleFrames } from "./scale-frames";
@@ -21,3 +22,4 @@ if (want("fps")) await benchScaleFrames();
 if (want("frames") || want("load") || want("gpu")) {
   await benchBrowser({ frames: want("frames"), load: want("load"), gpu: want("gpu") });
 }
+if (want("lighthouse")) await benchLighthouse();
