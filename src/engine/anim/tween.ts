@@ -28,6 +28,13 @@ interface Run {
   owner: Node | null;
   component: Component | null;
   fresh: boolean;
+  /**
+   * The move that was the only part still running at the last step. While it does not finish, a frame
+   * changes nothing around it, so it is advanced alone, past the repeats and sequences that hold it.
+   */
+  leaf: MoveStep | null;
+  /** Parts that said they run on at the present step. */
+  running: number;
 }
 
 /**
@@ -210,7 +217,7 @@ export class Tween<T extends object = any> {
     const target = this.target as object;
     const component = target instanceof Component ? target : null;
     const owner = target instanceof Node ? target : (component?.node ?? null);
-    const run: Run = { stopped: false, owner, component, fresh: true };
+    const run: Run = { stopped: false, owner, component, fresh: true, leaf: null, running: 0 };
     const parts = this.parts;
     // One part needs no sequence around it.
     this.root =
@@ -254,9 +261,17 @@ export class Tween<T extends object = any> {
       return;
     }
     if (run.owner && !run.owner.activeInHierarchy) return;
+    const leaf = run.leaf;
+    if (leaf !== null && leaf.runsOn(dt)) {
+      leaf.advance(dt);
+      return;
+    }
     const elapsed = run.fresh ? 0 : dt;
     run.fresh = false;
+    run.leaf = null;
+    run.running = 0;
     const left = root.advance(elapsed);
+    if (run.running !== 1) run.leaf = null;
     if (left >= 0 && this.run === run) this.stop();
   }
 
@@ -321,11 +336,11 @@ function describe(target: object): string {
 function makeStep(part: Part, target: object, run: Run): Step {
   switch (part.kind) {
     case "move":
-      return new MoveStep(part.duration, part.props, part.relative, part.ease, target);
+      return new MoveStep(part.duration, part.props, part.relative, part.ease, target, run);
     case "set":
       return instant(() => assignAll(target, part.props));
     case "delay":
-      return new DelayStep(part.duration);
+      return new DelayStep(part.duration, run);
     case "call":
       return instant(() => part.fn(target));
     case "group": {
@@ -427,7 +442,13 @@ class MoveStep implements Step {
     private relative: boolean,
     private ease: EasingFn,
     private target: object,
+    private run: Run,
   ) {}
+
+  /** Whether `dt` more seconds leave it still running. */
+  runsOn(dt: number): boolean {
+    return this.started && this.elapsed + dt < this.duration - EPS;
+  }
 
   reset(): void {
     this.elapsed = 0;
@@ -458,7 +479,11 @@ class MoveStep implements Step {
       const y = done ? p.toY : p.fromY + (p.toY - p.fromY) * t;
       (target as Record<string, unknown>)[p.key] = new Vec2(x, y);
     }
-    return done ? Math.max(0, this.elapsed - this.duration) : -1;
+    if (done) return Math.max(0, this.elapsed - this.duration);
+    const run = this.run;
+    run.running++;
+    run.leaf = this;
+    return -1;
   }
 
   private capture(): void {
@@ -499,7 +524,10 @@ class MoveStep implements Step {
 class DelayStep implements Step {
   private elapsed = 0;
 
-  constructor(private duration: number) {}
+  constructor(
+    private duration: number,
+    private run: Run,
+  ) {}
 
   reset(): void {
     this.elapsed = 0;
@@ -507,7 +535,9 @@ class DelayStep implements Step {
 
   advance(dt: number): number {
     this.elapsed += dt;
-    return this.elapsed >= this.duration - EPS ? Math.max(0, this.elapsed - this.duration) : -1;
+    if (this.elapsed >= this.duration - EPS) return Math.max(0, this.elapsed - this.duration);
+    this.run.running++;
+    return -1;
   }
 }
 
@@ -600,7 +630,10 @@ class RepeatStep implements Step {
       this.count++;
       this.inRound = false;
       // A body that takes no time would spin forever; let it go round once per frame instead.
-      if (left >= dt && this.times === Number.POSITIVE_INFINITY) return -1;
+      if (left >= dt && this.times === Number.POSITIVE_INFINITY) {
+        this.run.running++;
+        return -1;
+      }
       dt = left;
     }
     return dt;

@@ -67,6 +67,8 @@ export class Node extends EventEmitter {
   private _world = new Mat();
   private _localDirty = true;
   private _worldDirty = true;
+  /** The clean world matrix does nothing, so children under it take their local one as it is. */
+  private _worldIdentity = false;
 
   /** Free slot for hosts (the renderer keeps its view here). */
   _view: unknown = null;
@@ -536,8 +538,13 @@ export class Node extends EventEmitter {
     if (this._worldDirty) {
       const p = this._parent;
       const w = this._world;
-      if (p && !p.getWorldMatrix().isIdentity()) Mat.multiply(w, p._world, this.getLocalMatrix());
-      else w.setTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      // A clean parent answers from its flag: no call up and no six compares for every child.
+      if (p !== null && (p._worldDirty ? !p.getWorldMatrix().isIdentity() : !p._worldIdentity)) {
+        Mat.multiply(w, p._world, this.getLocalMatrix());
+      } else {
+        w.setTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      }
+      this._worldIdentity = w.isIdentity();
       this._worldDirty = false;
     }
     return this._world;

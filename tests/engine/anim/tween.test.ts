@@ -166,6 +166,57 @@ describe("tween timing", () => {
   });
 });
 
+describe("tween frames while a move runs on", () => {
+  // Most frames only carry one move further; what runs beside it or after it must still have its turn.
+  it.each([
+    {
+      what: "a call repeated every frame beside a move",
+      build: (n: Node, mark: () => void) =>
+        tween(n).parallel(tween().to(1, { x: 100 }), tween().repeatForever(tween().call(mark))),
+      xs: [0, 25, 50, 75, 100, 100],
+      marks: [0, 25, 50, 75, 100, 100],
+    },
+    {
+      what: "a delay and a call beside a longer move",
+      build: (n: Node, mark: () => void) =>
+        tween(n).parallel(tween().to(1, { x: 100 }), tween().delay(0.5).call(mark)),
+      xs: [0, 25, 50, 75, 100, 100],
+      marks: [50],
+    },
+    {
+      what: "a call between two moves",
+      build: (n: Node, mark: () => void) => tween(n).to(0.5, { x: 50 }).call(mark).to(0.5, { x: 100 }).call(mark),
+      xs: [0, 25, 50, 75, 100, 100],
+      marks: [50, 100],
+    },
+    {
+      what: "a move going on after a shorter one beside it ended",
+      build: (n: Node, mark: () => void) =>
+        tween(n).parallel(tween().to(1, { x: 100 }), tween().to(0.25, { y: 10 })).call(mark),
+      xs: [0, 25, 50, 75, 100, 100],
+      marks: [100],
+    },
+    {
+      what: "a move repeated back and forth",
+      build: (n: Node, mark: () => void) =>
+        tween(n).repeat(2, tween().to(0.5, { x: 50 }).to(0.5, { x: 0 })).call(mark),
+      xs: [0, 25, 50, 25, 0, 25, 50, 25, 0, 0],
+      marks: [0],
+    },
+  ])("gives every part its turn: $what", ({ build, xs, marks }) => {
+    const n = placed();
+    const seen: number[] = [];
+    build(n, () => seen.push(n.x)).start();
+    const got: number[] = [];
+    for (let f = 0; f < xs.length; f++) {
+      director.step(0.25);
+      got.push(n.x);
+    }
+    expect(got).toEqual(xs);
+    expect(seen).toEqual(marks);
+  });
+});
+
 describe("tween properties", () => {
   it.each([
     {
