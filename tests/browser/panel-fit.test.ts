@@ -18,11 +18,18 @@ const LEFT: Record<string, string[]> = {
     'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "合成" overlaps DragonMessPanel/Container/bg/Btns/upBtn/Label "升级"',
     'DragonMessPanel/Container/bg/Btns/upBtn/Label "升级" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
     'DragonMessPanel/Container/bg/needBone/desc "恐龙化石" overlaps DragonMessPanel/Container/bg/needEnergy/desc "能量"',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level2/nameBg/Label "1-2" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level2/fossilUiRoot/fossil2',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level3/nameBg/Label "1-3" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level3/fossilUiRoot/fossil2',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level4/nameBg/Label "1-4" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level4/fossilUiRoot/fossil2',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level5/nameBg/Label "1-5" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level5/fossilUiRoot/fossil2',
     'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" overlaps MiningPanel/Container/topNode/titleNode/Label "精灵森林"',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/fossilUiRoot/fossil2',
   ],
   ENGLISH: [
+    'AchieveTaskPanel/Container/titles/achieveTitle/Label "Achievement" runs into AchieveTaskPanel/Container/titles/achieveTitle/redPoint',
     'AnimalSignNotice/Container/title/Label "Sign in tomorrow to get:" overlaps AnimalSignNotice/Container/title/name "Alpaca"',
     'DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe" runs off the screen',
+    'DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe" runs past its button',
     "DigBackPanel/Container/cancelBtn is covered by DigBackPanel/Container/adBtn",
     'DigBackPanel/Container/cancelBtn/Label "Cancel" overlaps DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe"',
     'DigBackPanel/Container/sureBtn/Label "OK" overlaps DigBackPanel/Container/adBtn/Label "Restores the durability of the pickaxe"',
@@ -31,7 +38,12 @@ const LEFT: Record<string, string[]> = {
     'DragonMessPanel/Container/bg/Btns/compositeBtn/Label "Synthesis" overlaps DragonMessPanel/Container/bg/Btns/upBtn/Label "Upgrade"',
     'DragonMessPanel/Container/bg/Btns/upBtn/Label "Upgrade" overlaps DragonMessPanel/Container/bg/Btns/maxBtn/Label "MAX"',
     'DragonMessPanel/Container/bg/needBone/desc "dinosaur fossil" overlaps DragonMessPanel/Container/bg/needEnergy/desc "energy"',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level2/nameBg/Label "1-2" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level2/fossilUiRoot/fossil2',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level3/nameBg/Label "1-3" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level3/fossilUiRoot/fossil2',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level4/nameBg/Label "1-4" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level4/fossilUiRoot/fossil2',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level5/nameBg/Label "1-5" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level5/fossilUiRoot/fossil2',
     'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" overlaps MiningPanel/Container/topNode/titleNode/Label "Elf Forest"',
+    'MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/nameBg/Label "1-6" runs into MiningPanel/Container/ScrollView/view/content/MiningSelectMap1/levelNodes/level6/fossilUiRoot/fossil2',
   ],
 };
 
@@ -43,7 +55,8 @@ const PANELS = Object.values(PanelConst)
 
 /**
  * What of the panel on top is drawn badly at this window: a text out of its box or off the screen,
- * drawn under 10 CSS px, overlapping another text, or a button under another touchable node.
+ * drawn under 10 CSS px, overlapping another text, past its button or into the button's pictures, or a button
+ * under another touchable node.
  */
 const faultsOfTop = (d: PageView, name: string): string[] => {
   /** Design units of the screen; the window shows them scaled to fit. */
@@ -51,6 +64,9 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
   const DESIGN_H = 1334;
   /** The least height, in CSS px, a glyph may be drawn at. */
   const LEAST_CSS_PX = 10;
+  /** The largest a button is, in design units; a bigger node that takes taps is a card. */
+  const BUTTON_W = 320;
+  const BUTTON_H = 140;
   type Box = { x0: number; y0: number; x1: number; y1: number };
 
   const top = d.manager("UIManager")?.PeekUi();
@@ -115,6 +131,7 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
     for (let p = n; p && p !== root.parent; p = p.parent) names.unshift(p.name);
     return names.join("/");
   };
+  const order = drawOrder(root);
   const out: string[] = [];
   const shown: { label: any; box: Box }[] = [];
   for (const label of root.getComponentsInChildren("Label")) {
@@ -132,6 +149,24 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
       out.push(`${what} runs off the screen`);
     const css = label.actualFontSize * scale * cssPerUnit;
     if (css < LEAST_CSS_PX - 0.01) out.push(`${what} is ${css.toFixed(1)} px tall`);
+    // A button's text stays on the button and clear of the button's own pictures (its video mark, its icon).
+    let button = n.parent;
+    while (button && button !== root && !button.getComponent("UIEventListener")) button = button.parent;
+    const face = button && button !== root ? worldBox(button) : null;
+    // Only button-sized: a whole card that takes taps holds its texts and pictures apart by its own rules.
+    const faceW = face ? face.x1 - face.x0 : 0;
+    const faceH = face ? face.y1 - face.y0 : 0;
+    if (face && faceW > 1 && faceH > 1 && faceW <= BUTTON_W && faceH <= BUTTON_H) {
+      if (box.x0 < face.x0 - 1 || box.x1 > face.x1 + 1) out.push(`${what} runs past its button`);
+      for (const picture of button.getComponentsInChildren("Sprite")) {
+        const p = picture.node;
+        if (p === button || within(n, p) || !p.activeInHierarchy || !picture.enabledInHierarchy) continue;
+        const mark = worldBox(p);
+        // What the text sits on, drawn before it and under its middle, is its backdrop (a plate, a bar's fill).
+        const under = order.indexOf(p) < order.indexOf(n) && holds(mark, (box.x0 + box.x1) / 2, (box.y0 + box.y1) / 2);
+        if (!under && meets(box, mark)) out.push(`${what} runs into ${pathOf(p)}`);
+      }
+    }
     shown.push({ label, box });
   }
   for (let i = 0; i < shown.length; i++) {
@@ -142,7 +177,6 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
         out.push(`${pathOf(a.label.node)} "${a.label.string}" overlaps ${pathOf(b.label.node)} "${b.label.string}"`);
     }
   }
-  const order = drawOrder(root);
   const touchable = order.filter((n) => {
     if (!n.activeInHierarchy || n.width <= 0 || n.height <= 0 || !n.getComponent("UIEventListener")) return false;
     const box = worldBox(n);
