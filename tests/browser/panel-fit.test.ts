@@ -82,7 +82,8 @@ const PANELS = Object.values(PanelConst)
 
 /**
  * What of the panel on top is drawn badly at this window: a text out of its box or off the screen,
- * drawn under 10 CSS px, overlapping another text, or a button under another touchable node.
+ * drawn under 10 CSS px, overlapping another text, past its button or into the button's pictures, or a button
+ * under another touchable node.
  */
 const faultsOfTop = (d: PageView, name: string): string[] => {
   /** Design units of the screen; the window shows them scaled to fit. */
@@ -90,6 +91,9 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
   const DESIGN_H = 1334;
   /** The least height, in CSS px, a glyph may be drawn at. */
   const LEAST_CSS_PX = 10;
+  /** The largest a button is, in design units; a bigger node that takes taps is a card. */
+  const BUTTON_W = 320;
+  const BUTTON_H = 140;
   type Box = { x0: number; y0: number; x1: number; y1: number };
 
   const top = d.manager("UIManager")?.PeekUi();
@@ -193,6 +197,24 @@ const faultsOfTop = (d: PageView, name: string): string[] => {
       out.push(`${what} runs off the screen`);
     const css = label.actualFontSize * scale * cssPerUnit;
     if (css < LEAST_CSS_PX - 0.01) out.push(`${what} is ${css.toFixed(1)} px tall`);
+    // A button's text stays on the button and clear of the button's own pictures (its video mark, its icon).
+    let button = n.parent;
+    while (button && button !== root && !button.getComponent("UIEventListener")) button = button.parent;
+    const face = button && button !== root ? worldBox(button) : null;
+    // Only button-sized: a whole card that takes taps holds its texts and pictures apart by its own rules.
+    const faceW = face ? face.x1 - face.x0 : 0;
+    const faceH = face ? face.y1 - face.y0 : 0;
+    if (face && faceW > 1 && faceH > 1 && faceW <= BUTTON_W && faceH <= BUTTON_H) {
+      if (box.x0 < face.x0 - 1 || box.x1 > face.x1 + 1) out.push(`${what} runs past its button`);
+      for (const picture of button.getComponentsInChildren("Sprite")) {
+        const p = picture.node;
+        if (p === button || within(n, p) || !p.activeInHierarchy || !picture.enabledInHierarchy) continue;
+        const mark = worldBox(p);
+        // What the text sits on, drawn before it and under its middle, is its backdrop (a plate, a bar's fill).
+        const under = order.indexOf(p) < order.indexOf(n) && holds(mark, (box.x0 + box.x1) / 2, (box.y0 + box.y1) / 2);
+        if (!under && meets(box, mark)) out.push(`${what} runs into ${pathOf(p)}`);
+      }
+    }
     const seen = underBoards(n, box);
     if (seen) shown.push({ label, box: seen });
   }

@@ -67,6 +67,8 @@ export const GOAL_CHAIN_RECIPES: readonly Recipe[] = [
     kind: "skeleton",
     pattern: "Spines//Effect/balloonEff",
     size: [220, 220],
+    // A glow behind the gift, not a creature standing over the panel's title.
+    figure: (w) => paintGlow(w, "#4dabf7"),
     animations: () => [
       { name: "jinghua", duration: 1.2, motion: "idle" },
       { name: "yanguang", duration: 1.2, motion: "idle" },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
+import type { Node } from "../../../src/engine/core/node";
 import { strict } from "../../../src/engine/core/strict";
 import { PanelConst } from "../../../src/game/Const/PanelConst";
 import { CollectDataManager } from "../../../src/game/Manager/CollectDataManager";
@@ -221,4 +222,56 @@ describe("the level map on the page", () => {
     await game.host.advance(0.1);
     expect(started.some((e) => e === "START_GUIDE 11")).toBe(starts);
   });
+});
+
+describe("the page's layout", () => {
+  type Box = { x0: number; y0: number; x1: number; y1: number };
+  const boxOf = (n: Node): Box => {
+    const r = n.getLocalContentRect();
+    const a = n.localToWorld({ x: r.x, y: r.y });
+    const b = n.localToWorld({ x: r.x + r.width, y: r.y + r.height });
+    return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+  };
+  const meets = (a: Box, b: Box) =>
+    Math.min(a.x1, b.x1) > Math.max(a.x0, b.x0) && Math.min(a.y1, b.y1) > Math.max(a.y0, b.y0);
+  const inside = (a: Box, b: Box) => a.x0 >= b.x0 && a.y0 >= b.y0 && a.x1 <= b.x1 && a.y1 <= b.y1;
+  const STATUE = ["messNode/collect/Icon", "messNode/collect/base"];
+  const ROWS = [
+    "messNode/curAdd/Icon",
+    "messNode/curAdd/desc",
+    "messNode/curAdd/num",
+    "messNode/nextMess/caption",
+    "messNode/nextMess/nextAdd/Icon",
+    "messNode/nextMess/nextAdd/desc",
+    "messNode/nextMess/nextAdd/num",
+  ];
+
+  // One collection of each bonus kind: plants, relics, animals.
+  it.each([
+    { language: "CHINESE", id: 1 },
+    { language: "ENGLISH", id: 1 },
+    { language: "ENGLISH", id: 2 },
+    { language: "ENGLISH", id: 6 },
+  ] as const)(
+    "in $language keeps collection $id's statue and stand clear of its bonus rows, all on the board",
+    async ({ language, id }) => {
+      game = await bootGame({
+        records: { CROP_PROP: { HAVE101: true, HAVE801: true }, COLLECT_DATA: { [`COLLECT_LEVEL${id}`]: 2 } },
+        language,
+      });
+      const page = (await UIManager.Instance.CreateUi(PanelConst.COLLECT_MESS_PANEL)) as CollectMessPanel;
+      page.SetData(CollectDataManager.Instance.GetDataById(id)!);
+      await game.settle();
+      const at = (path: string) => page.node.getChildByPath(`Container/${path}`)!;
+      const parts = [...STATUE, ...ROWS, "messNode/upBtn"];
+      expect(parts.filter((p) => !game.host.isShown(at(p)))).toEqual([]);
+      const clashes = STATUE.flatMap((s) =>
+        [...ROWS, "messNode/upBtn"].filter((r) => meets(boxOf(at(s)), boxOf(at(r)))).map((r) => `${s} meets ${r}`),
+      );
+      expect(clashes).toEqual([]);
+      const board = boxOf(at("bg"));
+      expect(parts.filter((p) => !inside(boxOf(at(p)), board))).toEqual([]);
+      expect(ROWS.filter((r) => meets(boxOf(at(r)), boxOf(at("messNode/upBtn"))))).toEqual([]);
+    },
+  );
 });
