@@ -1,4 +1,4 @@
-import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.js";
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
 import { DirtyFlags, type Node } from "../../core/node";
 import { RenderDirty } from "../../ui/render-component";
 import type { Sprite } from "../../ui/sprite";
@@ -13,7 +13,8 @@ type Look = { kind: "none" } | { kind: "texture"; texture: Texture; missing: boo
 /**
  * Mirrors a `Sprite`: its frame stretched over the node's content rectangle, tinted by the node's
  * colour. A frame without a picture is a plain white quad (so the tint is its colour); a picture that
- * cannot be had is a loud magenta box; a filled sprite is cut by a mask shape.
+ * cannot be had is a loud magenta box; a filled sprite is cut by a mask shape, or, when the cut is a
+ * plain band of a plain quad, by drawing only that band of its picture (no stencil, so it batches).
  */
 export class SpriteView implements ContentView {
   readonly display = new Container();
@@ -23,6 +24,8 @@ export class SpriteView implements ContentView {
   /** The picture was still on its way at the last sync. */
   private waiting = false;
   private fillShape: Graphics | null = null;
+  /** The band of the quad's picture shown instead of the stencil, and the picture it was cut from. */
+  private cut: { texture: Texture; from: Texture } | null = null;
   private readonly greyQuad: GreyQuad | null;
 
   constructor(
@@ -44,14 +47,21 @@ export class SpriteView implements ContentView {
     }
     const quad = this.quad;
     if (!quad) return;
-    if (rebuilt || changes & DirtyFlags.SIZE || bits & RenderDirty.FRAME) this.place(node, quad);
-    if (rebuilt || changes & DirtyFlags.COLOR || bits & RenderDirty.GREY) this.tint(node, quad);
-    if (rebuilt || changes & DirtyFlags.SIZE || bits & (RenderDirty.FILL | RenderDirty.FRAME)) this.fill(node);
+    const reshape = rebuilt || changes & DirtyFlags.SIZE || bits & RenderDirty.FRAME;
+    const retint = rebuilt || changes & DirtyFlags.COLOR || bits & RenderDirty.GREY;
+    // Placing and tinting read and pick the whole picture; the band is cut from it again after.
+    const refill = reshape || retint || bits & RenderDirty.FILL;
+    if (refill) this.uncut(node, quad);
+    if (reshape) this.place(node, quad);
+    if (retint) this.tint(node, quad);
+    if (refill) this.fill(node);
     if (rebuilt || bits & RenderDirty.GREY) applyGrey(this.display, this.comp.grey && !this.greyQuad);
   }
 
   destroy(): void {
     this.greyQuad?.drop();
+    this.cut?.texture.destroy();
+    this.cut = null;
     this.display.mask = null;
     this.display.destroy({ children: true });
   }
@@ -85,6 +95,8 @@ export class SpriteView implements ContentView {
     this.look = next;
     this.quad?.destroy();
     this.quad = null;
+    this.cut?.texture.destroy();
+    this.cut = null;
     this.greyQuad?.drop();
     if (next.kind === "texture") {
       this.quad = sliced ? makeSliced(next.texture, f!) : new PixiSprite(next.texture);
@@ -120,16 +132,18 @@ export class SpriteView implements ContentView {
   private fill(node: Node): void {
     const c = this.comp;
     const range = c.fillRange;
+    const quad = this.quad;
     if (c.type !== "filled" || Math.abs(range) >= 1) {
-      if (this.fillShape) {
-        this.display.mask = null;
-        this.fillShape.destroy();
-        this.fillShape = null;
-      }
-      if (this.quad) this.quad.visible = true;
+      this.dropFillShape();
+      if (quad) quad.visible = true;
       return;
     }
-    if (this.quad) this.quad.visible = range !== 0;
+    if (quad) quad.visible = range !== 0;
+    if (quad && fillCut.on && c.fillType !== "radial" && canCut(quad)) {
+      this.dropFillShape();
+      this.cutBand(node, quad, c.fillType, c.fillStart, range);
+      return;
+    }
     if (!this.fillShape) {
       this.fillShape = new Graphics();
       this.display.addChild(this.fillShape);
@@ -137,6 +151,63 @@ export class SpriteView implements ContentView {
     }
     drawFillShape(this.fillShape, contentRect(node), c.fillType, c.fillStart, range, c.fillCenter);
   }
+
+  private dropFillShape(): void {
+    if (!this.fillShape) return;
+    this.display.mask = null;
+    this.fillShape.destroy();
+    this.fillShape = null;
+  }
+
+  /** Gives the quad its whole picture back, where `place` put it. */
+  private uncut(node: Node, quad: PixiSprite | NineSliceSprite): void {
+    const cut = this.cut;
+    if (!cut || quad.texture !== cut.texture) return;
+    quad.texture = cut.from;
+    const r = contentRect(node);
+    quad.position.set(r.left, r.bottom + r.height);
+  }
+
+  /**
+   * Shows only the filled band of the quad's picture: the same texels over the same rectangle the
+   * stencil would leave, as one quad of a band of the picture. The band is in the node's own space,
+   * so it holds however the node is turned.
+   */
+  private cutBand(node: Node, quad: PixiSprite, type: "horizontal" | "vertical", start: number, range: number): void {
+    const from = clamp01(Math.min(start, start + range));
+    const to = clamp01(Math.max(start, start + range));
+    const whole = quad.texture;
+    const f = whole.frame;
+    // Horizontal bands run from the left, vertical ones from the bottom: the picture's top-down rows flip.
+    const band =
+      type === "horizontal"
+        ? new Rectangle(f.x + f.width * from, f.y, f.width * (to - from), f.height)
+        : new Rectangle(f.x, f.y + f.height * (1 - to), f.width, f.height * (to - from));
+    let cut = this.cut;
+    if (!cut || cut.from !== whole || cut.texture.source !== whole.source) {
+      cut?.texture.destroy();
+      cut = { texture: new Texture({ source: whole.source, frame: band, dynamic: true }), from: whole };
+      this.cut = cut;
+    } else {
+      cut.texture.frame.copyFrom(band);
+      cut.texture.update();
+    }
+    if (quad.texture !== cut.texture) quad.texture = cut.texture;
+    const r = contentRect(node);
+    const top = r.bottom + r.height;
+    if (type === "horizontal") quad.position.set(r.left + r.width * from, top);
+    else quad.position.set(r.left, top - r.height * (1 - to));
+  }
+}
+
+/** Whether filled sprites may be cut as bands of their pictures; off, every fill goes through the stencil. */
+export const fillCut = { on: true };
+
+/** A plain, unrotated, untrimmed picture on a plain quad can be cut to a band of itself. */
+function canCut(quad: PixiSprite | NineSliceSprite): quad is PixiSprite {
+  if (quad instanceof NineSliceSprite) return false;
+  const t = quad.texture;
+  return !t.trim && t.rotate === 0 && t.orig === t.frame;
 }
 
 function hasBorder(f: SpriteFrame | null): boolean {
