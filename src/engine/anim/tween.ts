@@ -262,7 +262,7 @@ export class Tween<T extends object = any> {
     }
     if (run.owner && !run.owner.activeInHierarchy) return;
     const leaf = run.leaf;
-    if (leaf !== null && leaf.runsOn(dt)) {
+    if (leaf?.runsOn(dt)) {
       leaf.advance(dt);
       return;
     }

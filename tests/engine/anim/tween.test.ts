@@ -178,8 +178,7 @@ describe("tween frames while a move runs on", () => {
     },
     {
       what: "a delay and a call beside a longer move",
-      build: (n: Node, mark: () => void) =>
-        tween(n).parallel(tween().to(1, { x: 100 }), tween().delay(0.5).call(mark)),
+      build: (n: Node, mark: () => void) => tween(n).parallel(tween().to(1, { x: 100 }), tween().delay(0.5).call(mark)),
       xs: [0, 25, 50, 75, 100, 100],
       marks: [50],
     },
@@ -192,14 +191,18 @@ describe("tween frames while a move runs on", () => {
     {
       what: "a move going on after a shorter one beside it ended",
       build: (n: Node, mark: () => void) =>
-        tween(n).parallel(tween().to(1, { x: 100 }), tween().to(0.25, { y: 10 })).call(mark),
+        tween(n)
+          .parallel(tween().to(1, { x: 100 }), tween().to(0.25, { y: 10 }))
+          .call(mark),
       xs: [0, 25, 50, 75, 100, 100],
       marks: [100],
     },
     {
       what: "a move repeated back and forth",
       build: (n: Node, mark: () => void) =>
-        tween(n).repeat(2, tween().to(0.5, { x: 50 }).to(0.5, { x: 0 })).call(mark),
+        tween(n)
+          .repeat(2, tween().to(0.5, { x: 50 }).to(0.5, { x: 0 }))
+          .call(mark),
       xs: [0, 25, 50, 25, 0, 25, 50, 25, 0, 0],
       marks: [0],
     },
