@@ -33,7 +33,8 @@ export const CAPTION_RECIPES: readonly PictureRecipe[] = [
     ["Textures3//Language/jump_2_sp", "Textures3//Language/jump_2_sp_en"],
     ["跳过", "SKIP"],
     [180, 76],
-    PALETTE.orange,
+    // Deeper than the restart button's orange, so its small white word stands out.
+    "#d9480f",
   ),
   picture("Textures3//Language/invest_title", [360, 90], (w, h) =>
     paintTitle(w, h, { title: "INVEST", board: "#f2b705" }),

@@ -59,7 +59,8 @@ function paintHarvestTitle(w: number, h: number, words: string | null): Picture 
       words,
       w / 2,
       h / 2,
-      Math.min(Math.max(2, Math.round(h / 22)), fitScale(words, w * 0.7, h * 0.6)),
+      // Between the two balls, so neither covers a letter.
+      Math.min(Math.max(2, Math.round(h / 22)), fitScale(words, w - h * 1.7, h * 0.6)),
       "#ffffff",
     );
   return pic;
