@@ -109,6 +109,7 @@ export async function profileLoad(
   url: string,
   cpuSlowdown: number,
   ready: string,
+  overMs = 50,
 ): Promise<LongTask[]> {
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -120,7 +121,7 @@ export async function profileLoad(
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(ready, undefined, { timeout: 120_000, polling: 100 });
     const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
-    return longTasksOf(profile);
+    return longTasksOf(profile, overMs);
   } finally {
     await cdp.detach().catch(() => undefined);
     await page.close();
