@@ -11,7 +11,9 @@ import { findChromium } from "../../tests/browser/global-setup";
 import { startStaticServer } from "../serve.mjs";
 import type { SceneId, Side } from "./browser/shared";
 import type { GpuFigures, GpuSide } from "./gpu";
-import { benchLoad, coldAndWarm } from "./load";
+import { benchLoad, coldAndWarm, PHONE, returningPlayer, seedScript } from "./load";
+import { profileLoad } from "./long-tasks";
+import { benchManorPlay, MANOR_STANDS } from "./manor-play";
 import { summarize } from "./stats";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -275,6 +277,34 @@ async function benchGameLoad(browser: Browser, gpu: boolean): Promise<void> {
   }
 }
 
+/** The longest tasks of a throttled load with the functions they spend their time in, then the manor in play. */
+async function benchPlay(browser: Browser): Promise<void> {
+  const server = await startStaticServer({ roots: [DIST] });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
+    try {
+      await context.addInitScript({ content: seedScript(returningPlayer()) });
+      const tasks = await profileLoad(context, server.url, PHONE.cpuSlowdown, MANOR_STANDS);
+      console.log(
+        `longest tasks of a load at CPU ${PHONE.cpuSlowdown}x slower (sampled, so a little longer than unwatched):`,
+      );
+      for (const t of tasks.slice(0, 5)) {
+        console.log(
+          `  ${t.ms.toFixed(0).padStart(4)} ms at ${t.startMs.toFixed(0)} ms: ${t.inclusive
+            .slice(0, 4)
+            .map((f) => `${f.name} ${f.ms.toFixed(0)}`)
+            .join(", ")}`,
+        );
+      }
+    } finally {
+      await context.close();
+    }
+    await benchManorPlay(browser, server.url);
+  } finally {
+    await server.close();
+  }
+}
+
 /** Gzipped and raw size of all JavaScript of the build. */
 function benchSizes(): void {
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`.padStart(9);
@@ -287,7 +317,12 @@ function benchSizes(): void {
 
 /** Runs the browser benchmark; one line and nothing else when no Chromium is found. */
 export async function benchBrowser(
-  parts: { frames: boolean; load: boolean; gpu: boolean } = { frames: true, load: true, gpu: true },
+  parts: { frames: boolean; load: boolean; gpu: boolean; play?: boolean } = {
+    frames: true,
+    load: true,
+    gpu: true,
+    play: true,
+  },
 ): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -325,6 +360,11 @@ export async function benchBrowser(
       }
     } else {
       console.log("browser bench: the game did not build, so its start and size are not measured");
+    }
+    if (parts.play) {
+      if (ensureGameBuilt())
+        await benchPlay(browser).catch((e) => console.log(`manor in play: not measured (${e?.message ?? e})`));
+      else console.log("browser bench: the game did not build, so its play is not measured");
     }
     console.log(`browser bench: ${((performance.now() - started) / 1000).toFixed(0)} s`);
   } finally {

@@ -12,7 +12,7 @@ export const PHONE = { latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS
 const VIEWPORT = { width: 375, height: 667 };
 
 /** Records of a player who has seen the intro and every tutorial and owns the first crops. */
-function returningPlayer(): Record<string, unknown> {
+export function returningPlayer(): Record<string, unknown> {
   const guides: Record<string, number> = {};
   for (let set = 1; set <= 12; set++) guides[`GUIDE_INDEX${set}`] = 999;
   return {
@@ -21,6 +21,17 @@ function returningPlayer(): Record<string, unknown> {
     CROP_PROP: { HAVE101: true, HAVE201: true, HAVE301: true, HAVE401: true },
     LOCAL_CROP_DATA_ARRAY: { GROUP_PRO1: [30, 30, 30, 30] },
   };
+}
+
+/** Writes the records into the page's storage once per tab, before the game's code runs. */
+export function seedScript(records: Record<string, unknown>): string {
+  return `(() => {
+  if (sessionStorage.getItem("bench-seeded")) return;
+  sessionStorage.setItem("bench-seeded", "1");
+  localStorage.clear();
+  const r = ${JSON.stringify(records)};
+  for (const k of Object.keys(r)) localStorage.setItem(k, JSON.stringify(r[k]));
+})();`;
 }
 
 /**
@@ -84,7 +95,8 @@ function watchScript(records: Record<string, unknown>): string {
     if (h) {
       if (seen.loading < 0 && h.renderer.drawnFrames > 0 && holdsNode(h.renderer.stage)) seen.loading = performance.now();
       const scene = h.director && h.director.getScene();
-      if (seen.loading >= 0 && scene && scene.name === "Main") {
+      // A scene put up over several frames is there once its launch is over.
+      if (seen.loading >= 0 && scene && scene.name === "Main" && !h.director.launching) {
         const water = scene.findByPath(WATER);
         if (water && water.activeInHierarchy) seen.manor = performance.now();
       }

@@ -1,4 +1,4 @@
-// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor late fps frames load gpu lighthouse`.
+// Benchmarks; run with `npm run bench`, or only some of them: `npm run bench -- engine paths manor late fps frames load gpu play`.
 import { benchBrowser } from "./browser";
 import { benchEngineFrame } from "./engine-frame";
 import { benchLateGameBrowser } from "./late-game-browser";
@@ -19,7 +19,7 @@ if (want("late")) {
   await benchLateGameBrowser();
 }
 if (want("fps")) await benchScaleFrames();
-if (want("frames") || want("load") || want("gpu")) {
-  await benchBrowser({ frames: want("frames"), load: want("load"), gpu: want("gpu") });
+if (want("frames") || want("load") || want("gpu") || want("play")) {
+  await benchBrowser({ frames: want("frames"), load: want("load"), gpu: want("gpu"), play: want("play") });
 }
 if (want("lighthouse")) await benchLighthouse();
