@@ -113,8 +113,8 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
   private readonly draw: (() => void) | null;
   private readonly frameCost: (() => number) | null;
   private readonly later: ((fn: () => void) => void) | null;
-  /** Work put off to a task of its own that has not happened yet: the mirroring and the draw, or the draw. */
-  private putOff: "none" | "mirror" | "draw" = "none";
+  /** A draw put off to a task of its own has not happened yet. */
+  private putOff = false;
   private dead = false;
   /** The scene the last frames were mirrored from, and how many more frames a new one may wait for pictures. */
   private shownScene: Scene | null = null;
@@ -179,58 +179,34 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
   }
 
   tick(): void {
-    // A frame whose update already held the thread long (a new screen made in it), or the one a scene's
-    // launch ended in (every `start` of it ran there), mirrors and draws in tasks of their own, before
-    // the next frame's update.
-    const launched = this.sawLaunching && !director.launching;
-    this.sawLaunching = director.launching;
-    if (this.later && this.frameCost && this.draw && this.fit && (launched || this.frameCost() > LONG_UPDATE_MS)) {
-      // Taken now: the director forgets the frame's changes once the frame ends.
-      const listed = takeChangedNodes();
-      for (let i = 0; i < listed.length; i++) this.heldChanges.push(listed[i]);
-      if (this.putOff === "none") this.later(() => this.runPutOff());
-      this.putOff = "mirror";
-      return;
-    }
-    this.putOff = "none";
-    this.mirrorAndDraw(true);
-  }
-
-  /** Changes taken at a frame whose mirroring was put off, for the sync that follows. */
-  private heldChanges: Node[] = [];
-  private sawLaunching = false;
-
-  private mirrorAndDraw(mayPutOffDraw: boolean): void {
     const changed = this.sync();
     if (this.holdForPictures()) {
       // What was held back is drawn once the hold ends, even if nothing changes by then.
       this.redraw = true;
       return;
     }
-    if (!changed || !this.draw || !this.fit) return;
-    // The frame held the thread long by now: its first draw (text rasterized, pictures handed to the
-    // GPU) follows in a task of its own.
-    if (mayPutOffDraw && this.later && this.frameCost && this.frameCost() > LONG_UPDATE_MS) {
-      this.putOff = "draw";
-      this.later(() => this.runPutOff());
-      return;
-    }
-    this.draw();
-    this.drawnFrames++;
-  }
-
-  /** The frame that put it off is over; a frame that came first has mirrored and drawn already. */
-  private runPutOff(): void {
-    const what = this.putOff;
-    if (what === "none" || this.dead || !this.draw) return;
-    this.putOff = "none";
-    if (what === "mirror") {
-      // The draw may go on to a task of its own again, once this one has held the thread long.
-      this.mirrorAndDraw(true);
-    } else {
+    if (changed && this.draw && this.fit) {
+      // A new screen made in this frame already held the thread; its first draw (text rasterized,
+      // pictures handed to the GPU) follows in a task of its own, before the next frame's update.
+      if (this.later && this.frameCost && this.frameCost() > LONG_UPDATE_MS) {
+        if (!this.putOff) {
+          this.putOff = true;
+          this.later(() => this.drawPutOff());
+        }
+        return;
+      }
+      this.putOff = false;
       this.draw();
       this.drawnFrames++;
     }
+  }
+
+  /** The mirror is in sync since the frame that put it off; a frame that came first has drawn it. */
+  private drawPutOff(): void {
+    if (!this.putOff || this.dead || !this.draw) return;
+    this.putOff = false;
+    this.draw();
+    this.drawnFrames++;
   }
 
   /**
@@ -270,11 +246,7 @@ export class MirrorRenderer implements FrameSystem, ViewContext {
       this.lastScene = scene;
       changed = true;
     }
-    let listed = takeChangedNodes();
-    if (this.heldChanges.length > 0) {
-      listed = this.heldChanges.concat(listed);
-      this.heldChanges = [];
-    }
+    const listed = takeChangedNodes();
     if (!scene) return changed;
     const all = this.visitAll;
     this.visitAll = false;
