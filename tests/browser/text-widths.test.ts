@@ -1,29 +1,8 @@
-import { join, resolve } from "node:path";
-import { beforeAll, expect, it } from "vitest";
-import { describeBrowser, openGame } from "./harness";
+import { join } from "node:path";
+import { expect, it } from "vitest";
+import { buildTestPage, describeBrowser, openGame } from "./harness";
 
-const ROOT = resolve(import.meta.dirname, "../..");
-const PAGES = join(import.meta.dirname, "pages");
-/** Built beside the game in dist/, in a folder of its own. */
-const OUT = join(ROOT, "dist", "test-pages-text");
-
-async function buildPage(): Promise<void> {
-  const { build } = await import("vite");
-  await build({
-    configFile: false,
-    root: PAGES,
-    base: "./",
-    publicDir: false,
-    logLevel: "warn",
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      assetsDir: "code",
-      target: "es2022",
-      rollupOptions: { input: join(PAGES, "text-widths.html") },
-    },
-  });
-}
+const widthsPage = () => buildTestPage(join(import.meta.dirname, "fixtures/text-widths"), "text-widths");
 
 const TEXTS = [
   "0",
@@ -47,13 +26,11 @@ const STYLES = [
 ];
 
 describeBrowser("the host's text measure", () => {
-  beforeAll(buildPage, 180_000);
-
   it("gives every text the width the browser measures for it whole, the first time and from what it kept", async () => {
     const game = await openGame({
       width: 200,
       height: 200,
-      path: "test-pages-text/text-widths.html",
+      path: await widthsPage(),
       waitFor: "nothing",
     });
     try {
