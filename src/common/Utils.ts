@@ -7,7 +7,7 @@ import { director } from "../engine/core/director";
 import { HandlerRecord } from "../engine/core/handler";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
-import { componentMatchesName, getComponentName, registeredNameOf } from "../engine/core/registry";
+import { getComponentName, registeredNameOf } from "../engine/core/registry";
 import type { Rect } from "../engine/math/rect";
 import { Vec2, type Vec2Like } from "../engine/math/vec2";
 import { view } from "../engine/sys/view";
@@ -189,14 +189,6 @@ export class Utils {
   }
 
   // ---- handler records -------------------------------------------------------------------
-
-  /**
-   * Whether the component is of the class registered under `name` (or derives from it), asked by name so
-   * that a screen whose code arrives later need not travel with the asker's.
-   */
-  static IsNamed<C extends Component>(component: unknown, name: string): component is C {
-    return !!component && typeof component === "object" && componentMatchesName(component as Component, name);
-  }
 
   /**
    * A new record calling `handler` of the component on `target`: named by its class, or by a component

@@ -17,6 +17,7 @@ import { CameraManager } from "../Manager/CameraManager";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import { UIManager } from "../Manager/UIManager";
 import { GuideHandAnim, GuideHandPanel, GuideMaskType, type KeepPanel } from "../UIPanel/GuideHandPanel";
+import { IsScreen, type NamedScreens } from "./NamedScreens";
 
 /** What a script asks of the tutorial engine, which hands itself to each script it creates. */
 export interface GuideRunner {
@@ -159,11 +160,16 @@ export class GuideLogicBase extends Component {
     this.scheduleOnce(action, seconds);
   }
 
-  /** The script of an open panel, or null when that panel is not open. */
-  OpenPanel<T>(entry: PanelData, type: (abstract new (...args: never[]) => T) | string): T | null {
+  /**
+   * The script of an open panel, or null when that panel is not open: of the class given, or, for a
+   * screen whose code arrives later, of the class its entry names.
+   */
+  OpenPanel<T>(entry: PanelData, type: abstract new (...args: never[]) => T): T | null;
+  OpenPanel<N extends keyof NamedScreens>(entry: PanelData<N>): NamedScreens[N] | null;
+  OpenPanel(entry: PanelData, type?: abstract new (...args: never[]) => unknown): unknown {
     const panel = UIManager.Instance.GetPanelByType(entry.Name)?.panelUI;
-    const of = typeof type === "string" ? Utils.IsNamed(panel, type) : panel instanceof type;
-    return of && panel?.isValid ? (panel as T) : null;
+    const of = type ? panel instanceof type : IsScreen(panel, entry.Name as keyof NamedScreens);
+    return of && panel?.isValid ? panel : null;
   }
 
   /** The camera that shows the manor's objects. */

@@ -1,12 +1,12 @@
 import { BundleConst } from "../../Sripts_no_bundle/Const/BundleConst";
 
 /** One panel: `Name` is at once its prefab in the bundle, its node under "UIRoot" and its panel class. */
-export interface PanelData {
-  readonly Name: string;
+export interface PanelData<N extends string = string> {
+  readonly Name: N;
   readonly BundleName: string;
 }
 
-function panel(Name: string): PanelData {
+function panel<N extends string>(Name: N): PanelData<N> {
   return Object.freeze({ Name, BundleName: BundleConst.PANELS });
 }
 

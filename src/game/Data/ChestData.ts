@@ -1,12 +1,12 @@
 import { Utils } from "../../common/Utils";
 import { random } from "../../engine/sys/random";
+import { IsScreen } from "../Base/NamedScreens";
 import { PanelConst } from "../Const/PanelConst";
 import { AchieveDataManager } from "../Manager/AchieveDataManager";
 import { ChestDataManager } from "../Manager/ChestDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { RewardPoolDataManager } from "../Manager/RewardPoolDataManager";
 import { UIManager } from "../Manager/UIManager";
-import type { OpenChestPanel } from "../UIPanel/OpenChestPanel";
 import type { RewardPoolData } from "./RewardPoolData";
 import { cellNumber, cellText } from "./TableRow";
 
@@ -63,7 +63,7 @@ export class ChestData {
    */
   async OpenChest(count = 1): Promise<void> {
     const panel = await UIManager.Instance.CreateUi(PanelConst.OPEN_CHEST_PANEL);
-    if (Utils.IsNamed<OpenChestPanel>(panel, "OpenChestPanel")) panel.SetData(this, count);
+    if (IsScreen(panel, "OpenChestPanel")) panel.SetData(this, count);
     if (this.id === ChestDataManager.ID_FREE)
       AchieveDataManager.Instance.AddCurProgressByType(AchieveDataManager.TYPE_OPEN_NORMAL_BOX, count);
     else if (this.id === ChestDataManager.ID_SUN)

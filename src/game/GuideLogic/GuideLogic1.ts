@@ -12,8 +12,6 @@ import { GuideDataManager } from "../Manager/GuideDataManager";
 import { GudeTaskBtn } from "../UI/MainPanel/GudeTaskBtn";
 import { TotalTypes } from "../UI/TotalPanel/TotalTypes";
 import { GamePanel } from "../UIPanel/GamePanel";
-import type { TotalPanel } from "../UIPanel/TotalPanel";
-import type { UpCropPanel } from "../UIPanel/UpCropPanel";
 
 /** From this step on the goal chain's button shows again. */
 const GOAL_BUTTON_STEP = 8;
@@ -64,7 +62,7 @@ export class GuideLogic1 extends GuideLogicBase {
       case 3:
         this.StopWaitState(TOTAL_FIRST_FRUIT);
         this.After(0, () => {
-          const catalogue = this.OpenPanel<TotalPanel>(PanelConst.TOTAL_PANEL, "TotalPanel");
+          const catalogue = this.OpenPanel(PanelConst.TOTAL_PANEL);
           const cell = catalogue?.GetScrollByType(TotalTypes.TYPE_SHRUB)?.curTotalLayOuts[0]?.curTotalUiList[0]?.node;
           if (!cell?.activeInHierarchy) return;
           void this.ShowPointerStep({
@@ -77,7 +75,7 @@ export class GuideLogic1 extends GuideLogicBase {
         return;
       case 4: {
         this.StopWaitState(OPEN_CROP_PANEL_END);
-        const button = this.OpenPanel<UpCropPanel>(PanelConst.UPCROP_PANEL, "UpCropPanel")?.upBtn;
+        const button = this.OpenPanel(PanelConst.UPCROP_PANEL)?.upBtn;
         if (!button?.activeInHierarchy) return;
         await this.ShowPointerStep({
           target: button,

@@ -5,10 +5,6 @@ import type { DialogData } from "../Data/DialogData";
 import { DragonDataManager } from "../Manager/DragonDataManager";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import type { DragonBoneArea } from "../UI/UpDragonPanel/DragonBoneArea";
-import type { DragonMessPanel } from "../UIPanel/DragonMessPanel";
-import type { DragonPanel } from "../UIPanel/DragonPanel";
-import type { MiningPanel } from "../UIPanel/MiningPanel";
-import type { UpDragonPanel } from "../UIPanel/UpDragonPanel";
 
 const SHOW_FIRST_DRAGON = "SHOW_FIRST_DRAGON";
 const INIT_FOSSIL_SPRITE = "INIT_FOSSIL_SPRITE";
@@ -58,7 +54,7 @@ export class GuideLogic10 extends GuideLogicBase {
         await this.ShowDialogStep(dialogs, next, [PanelConst.MINING_PANEL]);
         return;
       case 2: {
-        const button = this.OpenPanel<MiningPanel>(PanelConst.MINING_PANEL, "MiningPanel")?.fossilBtn;
+        const button = this.OpenPanel(PanelConst.MINING_PANEL)?.fossilBtn;
         if (!button?.activeInHierarchy) return;
         await this.ShowPointerStep({
           target: button,
@@ -73,7 +69,7 @@ export class GuideLogic10 extends GuideLogicBase {
         await this.ShowDialogStep(dialogs, next, AT_THE_MUSEUM);
         return;
       case 4: {
-        const cell = this.OpenPanel<DragonPanel>(PanelConst.DRAGON_PANEL, "DragonPanel")?.allDragonUis[0]?.node;
+        const cell = this.OpenPanel(PanelConst.DRAGON_PANEL)?.allDragonUis[0]?.node;
         if (!cell?.activeInHierarchy) return;
         await this.ShowPointerStep({
           target: cell,
@@ -84,7 +80,7 @@ export class GuideLogic10 extends GuideLogicBase {
         return;
       }
       case 5: {
-        const button = this.OpenPanel<DragonMessPanel>(PanelConst.DRAGON_MESS_PANEL, "DragonMessPanel")?.compositeBtn;
+        const button = this.OpenPanel(PanelConst.DRAGON_MESS_PANEL)?.compositeBtn;
         if (!button?.activeInHierarchy) return;
         await this.ShowPointerStep({
           target: button,
@@ -107,7 +103,7 @@ export class GuideLogic10 extends GuideLogicBase {
     let area: DragonBoneArea | null = null;
     await this.OpenPointerStep(
       () => {
-        const assembly = this.OpenPanel<UpDragonPanel>(PanelConst.DRAGON_UP_PANEL, "UpDragonPanel");
+        const assembly = this.OpenPanel(PanelConst.DRAGON_UP_PANEL);
         const bone = assembly?.curDragBones[drag.bone]?.node;
         area = assembly?.curDragonBones?.dragonBoneAreas[drag.area] ?? null;
         if (!bone?.activeInHierarchy || !area?.node.activeInHierarchy) return null;

@@ -4,7 +4,6 @@ import { PanelConst } from "../Const/PanelConst";
 import type { DialogData } from "../Data/DialogData";
 import { ManorControl } from "../Logic/Manor/ManorControl";
 import { GuideDataManager } from "../Manager/GuideDataManager";
-import type { MedicinePanel } from "../UIPanel/MedicinePanel";
 
 const MEDICINE_PANEL = "MEDICINE_PANEL";
 /** The hole over the goddess is this much wider and taller than her node. */
@@ -45,7 +44,7 @@ export class GuideLogic4 extends GuideLogicBase {
         return;
       case 4: {
         this.StopWaitState(MEDICINE_PANEL);
-        const panel = this.OpenPanel<MedicinePanel>(PanelConst.MEDICINE_PANEL, "MedicinePanel");
+        const panel = this.OpenPanel(PanelConst.MEDICINE_PANEL);
         const button = panel?.scrollList[0]?.curUiList[0]?.upBtn;
         if (!button?.activeInHierarchy) return;
         await this.ShowPointerStep({

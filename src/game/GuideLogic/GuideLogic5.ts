@@ -4,7 +4,6 @@ import { PanelConst } from "../Const/PanelConst";
 import type { DialogData } from "../Data/DialogData";
 import { ManorControl } from "../Logic/Manor/ManorControl";
 import { GuideDataManager } from "../Manager/GuideDataManager";
-import type { DeriVidoPanel } from "../UIPanel/DeriVidoPanel";
 
 const OPEN_END_ZOVO_PANEL = "OPEN_END_ZOVO_PANEL";
 const OPEN_AUTO_HARVE = "OPEN_AUTO_HARVE";
@@ -47,7 +46,7 @@ export class GuideLogic5 extends GuideLogicBase {
         return;
       case 3: {
         this.StopWaitState(OPEN_END_ZOVO_PANEL);
-        const button = this.OpenPanel<DeriVidoPanel>(PanelConst.DERIVIDO_PANEL, "DeriVidoPanel")?.adBtn;
+        const button = this.OpenPanel(PanelConst.DERIVIDO_PANEL)?.adBtn;
         if (!button?.activeInHierarchy) return;
         await this.ShowPointerStep({
           target: button,

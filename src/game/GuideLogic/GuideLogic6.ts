@@ -1,7 +1,7 @@
 import { EventDispatcher } from "../../common/EventDispatcher";
-import { Utils } from "../../common/Utils";
 import { registerComponent } from "../../engine/core/registry";
 import { GuideLogicBase } from "../Base/GuideLogicBase";
+import { IsScreen } from "../Base/NamedScreens";
 import { GameConst } from "../Const/GameConst";
 import { PanelConst } from "../Const/PanelConst";
 import type { DialogData } from "../Data/DialogData";
@@ -11,7 +11,6 @@ import { GuideDataManager } from "../Manager/GuideDataManager";
 import { UIManager } from "../Manager/UIManager";
 import type { AnimalPanel } from "../UIPanel/AnimalPanel";
 import { GamePanel } from "../UIPanel/GamePanel";
-import type { NewFunctionPanel } from "../UIPanel/NewFunctionPanel";
 
 const END_AIMAL_SHOW = "END_AIMAL_SHOW";
 /** Exactly what the first level of the chicken's second skin costs. */
@@ -64,7 +63,7 @@ export class GuideLogic6 extends GuideLogicBase {
     const skin = animal?.GetCurSkinDatas()[SECOND_SKIN];
     if (!animal || !skin) return;
     const panel = await UIManager.Instance.CreateUi(PanelConst.ANIMAL_PANEL);
-    if (!Utils.IsNamed<AnimalPanel>(panel, "AnimalPanel") || !panel.isValid) return;
+    if (!IsScreen(panel, "AnimalPanel") || !panel.isValid) return;
     panel.SetData(animal, skin);
     let pointed = false;
     const point = () => {
@@ -81,7 +80,7 @@ export class GuideLogic6 extends GuideLogicBase {
   /** Only while that panel is still open, also once the overlay has landed. */
   private async PointAtUnlock(panel: AnimalPanel): Promise<void> {
     await this.OpenPointerStep(() => {
-      const open = this.OpenPanel<AnimalPanel>(PanelConst.ANIMAL_PANEL, "AnimalPanel") === panel;
+      const open = this.OpenPanel(PanelConst.ANIMAL_PANEL) === panel;
       const button = open ? panel.unlockUpBtn : null;
       if (!button?.activeInHierarchy) return null;
       return {
@@ -98,7 +97,7 @@ export class GuideLogic6 extends GuideLogicBase {
     const data = FunctionDataManager.Instance.GetDataById(FunctionDataManager.ID_SHOP);
     if (!data) return;
     const panel = await UIManager.Instance.CreateUi(PanelConst.NEW_FUNC_PANEL);
-    if (!Utils.IsNamed<NewFunctionPanel>(panel, "NewFunctionPanel") || !panel.isValid) return;
+    if (!IsScreen(panel, "NewFunctionPanel") || !panel.isValid) return;
     panel.SetData(data, () => {
       this.OpenPanel(PanelConst.GAME_PANEL, GamePanel)?.RefreshShopBtn();
       EventDispatcher.Instance.InvokeEvent(EventDispatcher.REFRESH_SHOP_BTN_RED);

@@ -1,15 +1,13 @@
-import { Utils } from "../../common/Utils";
 import { registerComponent } from "../../engine/core/registry";
 import { GuideLogicBase } from "../Base/GuideLogicBase";
+import { IsScreen } from "../Base/NamedScreens";
 import { PanelConst } from "../Const/PanelConst";
 import type { DialogData } from "../Data/DialogData";
-import type { CollectForestControl } from "../Logic/CollectScene/CollectForestControl";
 import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { LinePathDataManager } from "../Manager/LinePathDataManager";
 import { GamePanel } from "../UIPanel/GamePanel";
-import type { LinePanel } from "../UIPanel/LinePanel";
 import { PointAtLevelButton, StartGuideRoute } from "./LineGuideSteps";
 
 const IN_COLLECT_FORESET = "IN_COLLECT_FORESET";
@@ -86,7 +84,7 @@ export class GuideLogic7 extends GuideLogicBase {
   private async PointAtStatue(): Promise<void> {
     await this.OpenPointerStep(() => {
       const forest = ManorSceneControl.Instance?.GetSceneById(ManorSceneControl.SCENE_COLLECT_FORESET);
-      if (!Utils.IsNamed<CollectForestControl>(forest, "CollectForestControl")) return null;
+      if (!IsScreen(forest, "CollectForestControl")) return null;
       const statue = forest.GetSceneCollectById(FIRST_COLLECT)?.node;
       if (!statue?.activeInHierarchy) return null;
       return {
@@ -102,7 +100,7 @@ export class GuideLogic7 extends GuideLogicBase {
   /** A tip over the level's fill bar; any tap goes on. */
   private async PointAtFillBar(next: () => void): Promise<void> {
     const panel = await this.OpenPointerStep(() => {
-      const bar = this.OpenPanel<LinePanel>(PanelConst.LINE_PANEL, "LinePanel")?.progress?.node;
+      const bar = this.OpenPanel(PanelConst.LINE_PANEL)?.progress?.node;
       if (!bar?.activeInHierarchy) return null;
       return { target: bar, atX: 0, grow: BAR_MARGIN, hand: false, closeName: "", onEnd: next, keepPanels: ON_LEVEL };
     });

@@ -4,10 +4,7 @@ import { PanelConst } from "../Const/PanelConst";
 import type { DialogData } from "../Data/DialogData";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import { MiningGridDataManager } from "../Manager/MiningGridDataManager";
-import type { DigPanel } from "../UIPanel/DigPanel";
 import { GamePanel } from "../UIPanel/GamePanel";
-import type { LevelMessPanel } from "../UIPanel/LevelMessPanel";
-import type { MiningPanel } from "../UIPanel/MiningPanel";
 
 const SHOW_MINING_MAP = "SHOW_MINING_MAP";
 const OPEN_LEVEL_MESS = "OPEN_LEVEL_MESS";
@@ -51,7 +48,7 @@ export class GuideLogic8 extends GuideLogicBase {
         return;
       case 4: {
         this.StopWaitState(OPEN_LEVEL_MESS);
-        const button = this.OpenPanel<LevelMessPanel>(PanelConst.LEVEL_MESS_PANEL, "LevelMessPanel")?.inBtn;
+        const button = this.OpenPanel(PanelConst.LEVEL_MESS_PANEL)?.inBtn;
         if (!button?.activeInHierarchy) return;
         await this.ShowPointerStep({
           target: button,
@@ -68,9 +65,7 @@ export class GuideLogic8 extends GuideLogicBase {
       case 6:
       case 7: {
         // The same cell twice: the first tap digs it, the second picks its fossil up.
-        const cell = this.OpenPanel<DigPanel>(PanelConst.DIG_PANEL, "DigPanel")?.GetGridByType(
-          MiningGridDataManager.TYPE_FOSSIL,
-        );
+        const cell = this.OpenPanel(PanelConst.DIG_PANEL)?.GetGridByType(MiningGridDataManager.TYPE_FOSSIL);
         if (!cell?.node.activeInHierarchy) return;
         await this.ShowPointerStep({
           target: cell.node,
@@ -91,7 +86,7 @@ export class GuideLogic8 extends GuideLogicBase {
    * is on it, and scrolls again with the tap. A map closed meanwhile gets nothing, its scrolling untouched.
    */
   private async PointAtFirstRuin(): Promise<void> {
-    const map = this.OpenPanel<MiningPanel>(PanelConst.MINING_PANEL, "MiningPanel");
+    const map = this.OpenPanel(PanelConst.MINING_PANEL);
     const ruin = map?.curMap?.curLevelNodes.at(-1)?.node;
     if (!map || !ruin) return;
     await this.OpenPointerStep(

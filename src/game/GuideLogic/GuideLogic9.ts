@@ -7,8 +7,6 @@ import type { DialogData } from "../Data/DialogData";
 import { GuideDataManager } from "../Manager/GuideDataManager";
 import { LanguageManager } from "../Manager/LanguageManager";
 import { MiningGridDataManager } from "../Manager/MiningGridDataManager";
-import type { DigFightPanel } from "../UIPanel/DigFightPanel";
-import type { DigPanel } from "../UIPanel/DigPanel";
 
 const END_FIGHT = "END_FIGHT";
 /** The tip stands this far under the enemy's health bar. */
@@ -34,9 +32,7 @@ export class GuideLogic9 extends GuideLogicBase {
         await this.WarnOfEnemy(dialogs, next);
         return;
       case 2: {
-        const cell = this.OpenPanel<DigPanel>(PanelConst.DIG_PANEL, "DigPanel")?.GetGridByType(
-          MiningGridDataManager.TYPE_ENEMY,
-        );
+        const cell = this.OpenPanel(PanelConst.DIG_PANEL)?.GetGridByType(MiningGridDataManager.TYPE_ENEMY);
         if (!cell?.node.activeInHierarchy) return;
         // The fight panel gets its enemy right after it says it is open.
         await this.ShowPointerStep({
@@ -48,7 +44,7 @@ export class GuideLogic9 extends GuideLogicBase {
         return;
       }
       case 3: {
-        const bar = this.OpenPanel<DigFightPanel>(PanelConst.DIG_FIGHT_PANEL, "DigFightPanel")?.hpProgressNode;
+        const bar = this.OpenPanel(PanelConst.DIG_FIGHT_PANEL)?.hpProgressNode;
         if (!bar?.activeInHierarchy) return;
         const panel = await this.ShowPointerStep({
           target: bar,
@@ -78,7 +74,7 @@ export class GuideLogic9 extends GuideLogicBase {
    * the overlay is open, or could not be, so no mask is left over the floor.
    */
   private async WarnOfEnemy(dialogs: DialogData[], next: () => void): Promise<void> {
-    const floor = this.OpenPanel<DigPanel>(PanelConst.DIG_PANEL, "DigPanel");
+    const floor = this.OpenPanel(PanelConst.DIG_PANEL);
     floor?.SetForMaskActive(true);
     this.SaveAsFinish();
     let panel = null;
@@ -92,7 +88,7 @@ export class GuideLogic9 extends GuideLogicBase {
 
   /** An unseen shade over the whole fight, the hand in its middle; the first tap starts the countdown. */
   private async PointAtFight(): Promise<void> {
-    const fight = this.OpenPanel<DigFightPanel>(PanelConst.DIG_FIGHT_PANEL, "DigFightPanel");
+    const fight = this.OpenPanel(PanelConst.DIG_FIGHT_PANEL);
     if (!fight) return;
     let handNode: Node | null = null;
     await this.OpenPointerStep(

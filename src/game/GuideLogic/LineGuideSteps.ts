@@ -2,8 +2,6 @@
 // guided route on the board of the open level.
 import type { GuideLogicBase } from "../Base/GuideLogicBase";
 import { PanelConst } from "../Const/PanelConst";
-import type { CollectMessPanel } from "../UIPanel/CollectMessPanel";
-import type { LinePanel } from "../UIPanel/LinePanel";
 
 /** The hole over a level button is this much larger than the button and sits this far above it. */
 const LEVEL_MARGIN = { width: 50, height: 130 };
@@ -15,8 +13,7 @@ const LEVEL_RISE = 35;
  */
 export async function PointAtLevelButton(logic: GuideLogicBase, index: number, onEnd: () => void): Promise<void> {
   await logic.OpenPointerStep(() => {
-    const button = logic.OpenPanel<CollectMessPanel>(PanelConst.COLLECT_MESS_PANEL, "CollectMessPanel")?.curMap
-      ?.allLevelNodes[index]?.node;
+    const button = logic.OpenPanel(PanelConst.COLLECT_MESS_PANEL)?.curMap?.allLevelNodes[index]?.node;
     if (!button?.activeInHierarchy) return null;
     return {
       target: button,
@@ -32,5 +29,5 @@ export async function PointAtLevelButton(logic: GuideLogicBase, index: number, o
 
 /** Only the route's cells take the line, and the board's hand traces it; nothing without a board. */
 export function StartGuideRoute(logic: GuideLogicBase, routeId: number): void {
-  logic.OpenPanel<LinePanel>(PanelConst.LINE_PANEL, "LinePanel")?.lineMap?.StartGuidePath(routeId, true);
+  logic.OpenPanel(PanelConst.LINE_PANEL)?.lineMap?.StartGuidePath(routeId, true);
 }

@@ -1,13 +1,12 @@
 import { SingleBase } from "../../common/SingleBase";
-import { Utils } from "../../common/Utils";
 import { log } from "../../engine/core/log";
 import { registerComponent } from "../../engine/core/registry";
+import { IsScreen } from "../Base/NamedScreens";
 import { LogConst } from "../Const/LogConst";
 import { PanelConst } from "../Const/PanelConst";
 import { HarvestRewardData } from "../Data/HarvestRewardData";
 import { loadTableRows } from "../Data/TableRow";
 import { ManorSceneControl } from "../Logic/Manor/ManorSceneControl";
-import type { HarvestRewardPanel } from "../UIPanel/HarvestRewardPanel";
 import { UIManager } from "./UIManager";
 
 const TABLE = "harvestRewardData";
@@ -87,7 +86,7 @@ export class HarvestRewardDataManager extends SingleBase {
     this.isOpening = true;
     void UIManager.Instance.CreateUiQuietly(PanelConst.HARVEST_REWARD_PANEL).then((panel) => {
       const head = this.curRewardList.shift();
-      if (Utils.IsNamed<HarvestRewardPanel>(panel, "HarvestRewardPanel") && head) panel.SetData(head);
+      if (IsScreen(panel, "HarvestRewardPanel") && head) panel.SetData(head);
       this.isOpening = false;
     });
   }

@@ -11,12 +11,12 @@ import { clock } from "../../engine/sys/clock";
 import { parseDateTime } from "../../engine/sys/date-text";
 import { clearTimer, setTimer } from "../../engine/sys/timers";
 import { SceneConst } from "../../Sripts_no_bundle/Const/SceneConst";
+import { IsScreen } from "../Base/NamedScreens";
 import { GameConst } from "../Const/GameConst";
 import { LogConst } from "../Const/LogConst";
 import { PanelConst } from "../Const/PanelConst";
 import { OfflineData } from "../Data/OfflineData";
 import { loadTableRows } from "../Data/TableRow";
-import type { OfflineRewardPanel } from "../UIPanel/OfflineRewardPanel";
 import { AnimalDataManager } from "./AnimalDataManager";
 import { CollectDataManager } from "./CollectDataManager";
 import { CollectProDataManager } from "./CollectProDataManager";
@@ -162,7 +162,7 @@ export class OfflineDataManager extends SingleBase {
     this.StartHeartbeat();
     if (isPaid) {
       const panel = await UIManager.Instance.CreateUiQuietly(PanelConst.OFFLINE_PANEL);
-      if (Utils.IsNamed<OfflineRewardPanel>(panel, "OfflineRewardPanel")) panel.SetData(amount);
+      if (IsScreen(panel, "OfflineRewardPanel")) panel.SetData(amount);
     }
     return amount;
   }

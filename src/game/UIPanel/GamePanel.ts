@@ -11,6 +11,7 @@ import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { PlatformHelper } from "../../Sdk/PlatformHelper";
 import { SdkManager } from "../../Sdk/platform/SdkManager";
+import { IsScreen } from "../Base/NamedScreens";
 import { type FlightCurrency, type FlightScreen, type LandingCounter, RewardFlight } from "../Base/RewardFlight";
 import { UIBase } from "../Base/UIBase";
 import { PanelConst, type PanelData } from "../Const/PanelConst";
@@ -33,7 +34,6 @@ import "../UI/GamePanel/LineEnergyPro";
 import { Star } from "../UI/GamePanel/Star";
 import { Sun } from "../UI/GamePanel/Sun";
 import { Water } from "../UI/GamePanel/Water";
-import type { CartoonPanel } from "./CartoonPanel";
 // Components its description names, registered before it is built.
 import "../../common/component/LabelLanguage";
 import "../../common/component/ScreenBubble";
@@ -183,7 +183,7 @@ export class GamePanel extends UIBase implements FlightScreen {
     // button finds them here; should this fetch fail, the first panel that needs them asks again.
     this.scheduleOnce(() => {
       loadLaterComponents().catch((e: unknown) => log.warn("the screens' code could not be fetched yet", e));
-      PoolManager.Instance?.FillLaterPools();
+      PoolManager.Instance.FillLaterPools();
     }, LATER_SCREENS_DELAY);
   }
 
@@ -212,7 +212,7 @@ export class GamePanel extends UIBase implements FlightScreen {
     }
     this.SetForMaskActive(true, 255);
     const panel = await UIManager.Instance.CreateUi(PanelConst.CARTOON_PANEL);
-    if (Utils.IsNamed<CartoonPanel>(panel, "CartoonPanel")) panel.SetData(() => this.OriginLogic());
+    if (IsScreen(panel, "CartoonPanel")) panel.SetData(() => this.OriginLogic());
     else this.OriginLogic();
     user.SetHaveShowCartoon(true, false);
     if (this.isValid) this.SetForMaskActive(false);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/common/EventDispatcher";
-import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { PanelConst, type PanelData } from "../../../src/game/Const/PanelConst";
 import { bootMainScreen, everySetBut, type MainScreenWorld, MORNING, OPENS, storedDate } from "../main-screen-world";
 
 const PANEL = "Canvas/UIRoot/DeriVidoPanel/Container";
@@ -14,7 +14,7 @@ afterEach(() => {
   world = null;
 });
 
-async function open(w: MainScreenWorld, entry = PanelConst.DERIVIDO_PANEL): Promise<void> {
+async function open(w: MainScreenWorld, entry: PanelData = PanelConst.DERIVIDO_PANEL): Promise<void> {
   await w.ui.CreateUi(entry);
   await w.settle();
   await w.host.advance(0.5);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Utils } from "../../../src/common/Utils";
 import { Sprite } from "../../../src/engine/ui/sprite";
 import { GameConst } from "../../../src/game/Const/GameConst";
-import { PanelConst } from "../../../src/game/Const/PanelConst";
+import { PanelConst, type PanelData } from "../../../src/game/Const/PanelConst";
 import { OfflineDataManager } from "../../../src/game/Manager/OfflineDataManager";
 import { bootMainScreen, type MainScreenWorld, OPENS } from "../main-screen-world";
 
@@ -17,7 +17,7 @@ afterEach(() => {
   world = null;
 });
 
-async function open(w: MainScreenWorld, entry: typeof PanelConst.GET_WATER_PANEL): Promise<void> {
+async function open(w: MainScreenWorld, entry: PanelData): Promise<void> {
   await w.ui.CreateUi(entry);
   await w.settle();
   await w.host.advance(0.5);

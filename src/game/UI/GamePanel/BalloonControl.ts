@@ -5,9 +5,9 @@ import { Component } from "../../../engine/core/component";
 import type { Node } from "../../../engine/core/node";
 import { registerComponent } from "../../../engine/core/registry";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
+import { IsScreen } from "../../Base/NamedScreens";
 import { PanelConst } from "../../Const/PanelConst";
 import { UIManager } from "../../Manager/UIManager";
-import type { BalloonGiftPanel } from "../../UIPanel/BalloonGiftPanel";
 import type { GamePanel } from "../../UIPanel/GamePanel";
 
 /** Feature-click index of a balloon's tap. */
@@ -81,7 +81,7 @@ export class BalloonControl extends Component {
     PlatformHelper.getSdk().SendFunctionClickEv(CLICK_INDEX);
     UIEventListener.Remove(this.node);
     const panel = await UIManager.Instance.CreateUi(PanelConst.BALLOON_GIFT_PANEL);
-    if (Utils.IsNamed<BalloonGiftPanel>(panel, "BalloonGiftPanel")) panel.SetData(this.curOpenType);
+    if (IsScreen(panel, "BalloonGiftPanel")) panel.SetData(this.curOpenType);
     if (this.node.isValid) this.node.destroy();
   }
 

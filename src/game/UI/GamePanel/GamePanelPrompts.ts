@@ -7,6 +7,7 @@ import type { Node } from "../../../engine/core/node";
 import type { Sprite } from "../../../engine/ui/sprite";
 import type { SpriteFrame } from "../../../engine/ui/sprite-frame";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
+import { IsScreen } from "../../Base/NamedScreens";
 import { GameConst } from "../../Const/GameConst";
 import { PanelConst } from "../../Const/PanelConst";
 import type { AnimalData } from "../../Data/AnimalData";
@@ -19,7 +20,6 @@ import { UIManager } from "../../Manager/UIManager";
 import { UserDataManager } from "../../Manager/UserDataManager";
 import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
 import { ShareRecordPanel } from "../../UIPanel/ShareRecordPanel";
-import type { ShowEffPanel } from "../../UIPanel/ShowEffPanel";
 import { BalloonControl } from "./BalloonControl";
 
 /** The opening tutorial holds the balloon back. */
@@ -110,7 +110,7 @@ export class GamePanelPrompts {
     const manager = UIManager.Instance;
     if (!tip || !manager) return;
     const panel = await manager.CreateUi(PanelConst.SHOW_EFF_PANEL);
-    if (!Utils.IsNamed<ShowEffPanel>(panel, "ShowEffPanel") || !tip.isValid) return;
+    if (!IsScreen(panel, "ShowEffPanel") || !tip.isValid) return;
     const icon = instantiate(tip);
     UIEventListener.Remove(icon);
     const title = LanguageManager.Instance.GetLanguageByKey(LanguageManager.TOUR_ANIMAL) ?? "";

@@ -8,6 +8,7 @@ import { registerComponent } from "../../../engine/core/registry";
 import { clearTimer, setTimer } from "../../../engine/sys/timers";
 import { Label } from "../../../engine/ui/label";
 import { PlatformHelper } from "../../../Sdk/PlatformHelper";
+import { IsScreen } from "../../Base/NamedScreens";
 import { RewardFlight } from "../../Base/RewardFlight";
 import { GameConst } from "../../Const/GameConst";
 import { PanelConst } from "../../Const/PanelConst";
@@ -23,7 +24,6 @@ import type { AnimalPanel } from "../../UIPanel/AnimalPanel";
 import { BalloonGiftPanel } from "../../UIPanel/BalloonGiftPanel";
 import type { GamePanel } from "../../UIPanel/GamePanel";
 import type { RidePanel } from "../../UIPanel/RidePanel";
-import type { UpCropPanel } from "../../UIPanel/UpCropPanel";
 import { GuideHand } from "../GuideHandPanel/GuideHand";
 // Components its description names, registered before it is built.
 import "../../../common/component/LabelLanguage";
@@ -265,7 +265,7 @@ export class GudeTaskBtn extends Component {
         }
         await ui.CreateUi(PanelConst.UPCROP_PANEL);
         const top = ui.PeekUi()?.panelUI;
-        if (prop && Utils.IsNamed<UpCropPanel>(top, "UpCropPanel")) top.SetData(prop);
+        if (prop && IsScreen(top, "UpCropPanel")) top.SetData(prop);
         return;
       }
       case GuideTaskDataManager.TYPE_ANIMAL: {
