@@ -268,7 +268,7 @@ export class Bundle {
  * what the description refers to, and building needs their classes.
  */
 async function componentsOf(desc: NodeDescription): Promise<void> {
-  await componentsReady(componentTypesOf(desc));
+  await componentsReady(() => componentTypesOf(desc));
 }
 
 /** Calls back on a later tick with the asset or the error; a callback's own throw is not swallowed. */

@@ -54,6 +54,8 @@ export type LaterComponents = () => Promise<unknown>;
 
 let later: LaterComponents | null = null;
 let arriving: Promise<void> | null = null;
+/** The later code has run: every component there is, is registered. */
+let arrived = false;
 
 /**
  * Components whose code arrives later, on demand: a description naming one that is not registered
@@ -62,6 +64,7 @@ let arriving: Promise<void> | null = null;
 export function registerLaterComponents(load: LaterComponents | null): void {
   later = load;
   arriving = null;
+  arrived = false;
 }
 
 /**
@@ -71,7 +74,9 @@ export function registerLaterComponents(load: LaterComponents | null): void {
 export function loadLaterComponents(): Promise<void> {
   if (!later) return Promise.resolve();
   if (!arriving) {
-    const p = later().then(() => undefined);
+    const p: Promise<void> = later().then(() => {
+      if (arriving === p) arrived = true;
+    });
     arriving = p;
     p.catch(() => {
       if (arriving === p) arriving = null;
@@ -80,9 +85,12 @@ export function loadLaterComponents(): Promise<void> {
   return arriving;
 }
 
-/** Settles once every name is registered, or once the later components have arrived (null: at once). */
-export function componentsReady(names: Iterable<string>): Promise<void> | null {
-  if (!later) return null;
-  for (const name of names) if (!byName.has(name)) return loadLaterComponents();
+/**
+ * Settles once every name is registered, or once the later components have arrived (null: at once).
+ * The names are asked for only while some code is still to come.
+ */
+export function componentsReady(names: () => Iterable<string>): Promise<void> | null {
+  if (!later || arrived) return null;
+  for (const name of names()) if (!byName.has(name)) return loadLaterComponents();
   return null;
 }

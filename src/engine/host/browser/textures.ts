@@ -99,17 +99,17 @@ export class TextureStore {
     const mime = imageMimeOf(source);
     try {
       const fromPack = this.packed?.(source);
-      if (fromPack) {
-        const data = await fromPack;
-        this.entries.delete(source);
-        await this.adopt(source, data, mime ?? "image/png");
-        return;
+      let data: ArrayBuffer;
+      let type: string | null = null;
+      if (fromPack) data = await fromPack;
+      else {
+        const res = await fetch(this.urlOf(source));
+        if (!res.ok) throw new Error(`${res.status}`);
+        data = await res.arrayBuffer();
+        type = res.headers.get("Content-Type");
       }
-      const res = await fetch(this.urlOf(source));
-      if (!res.ok) throw new Error(`${res.status}`);
-      const data = await res.arrayBuffer();
       this.entries.delete(source);
-      await this.adopt(source, data, mime ?? (res.headers.get("Content-Type") || "image/png"));
+      await this.adopt(source, data, mime ?? (type || "image/png"));
     } catch (e) {
       log.warn(`picture "${source}" could not be loaded`, e);
       this.entries.set(source, "missing");
